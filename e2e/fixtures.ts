@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { JournalEntry } from '../local_portal/journal';
+import { TEST_DOMAIN } from '../local_portal/ports';
+import type { Scenario } from '../local_portal/scenarios';
+import { startPortal, type Portal } from '../local_portal/server';
+
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH; no browser download. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
+}
+
+/** Each worker's portal binds its own loopback address, so workers never see each other. */
+function workerIp(index: number): string {
+  const net = process.env.PORTAL_NET ?? '127.0.0';
+  return `${net}.${10 + index}`;
+}
+
+export const APP_ORIGIN = `http://app.${TEST_DOMAIN}:18000`;
+
+/** What a test does with the app: open it, read what it sent to the host, drive the host. */
+export interface AppDriver {
+  open(path?: string): Promise<void>;
+  hostCalls(): Promise<HostCall[]>;
+  journal(role?: string): JournalEntry[];
+  scenario(s: Scenario): Promise<void>;
+}
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+export const test = base.extend<{ app: AppDriver }, { portal: Portal }>({
+  portal: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const portal = await startPortal({
+        ip: workerIp(workerInfo.workerIndex),
+        appDir: 'dist-e2e',
+        domain: TEST_DOMAIN,
+      });
+      await use(portal);
+      await portal.close();
+    },
+    { scope: 'worker' },
+  ],
+  browser: [
+    async ({ playwright }, use, workerInfo) => {
+      const ip = workerIp(workerInfo.workerIndex);
+      const browser = await playwright.chromium.launch({
+        executablePath: chromiumPath(),
+        args: [
+          `--host-resolver-rules=MAP *.${TEST_DOMAIN} ${ip}`,
+          `--unsafely-treat-insecure-origin-as-secure=${APP_ORIGIN}`,
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+        ],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, portal }, use) => {
+    await portal.reset();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(makeDriver(page, portal));
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+function makeDriver(page: Page, portal: Portal): AppDriver {
+  return {
+    async open(path = '/') {
+      await page.goto(APP_ORIGIN + path);
+    },
+    hostCalls: () => page.evaluate(() => window.__host?.calls() ?? []),
+    journal: (role) => portal.journal.list(role as never),
+    scenario: (s) => portal.addScenario(s),
+  };
+}
+
+export { expect };

@@ -1,0 +1,49 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Role } from './ports';
+import type { Store } from './store';
+
+/** What a handler sees of a request. `body` is the parsed JSON or form body (or {}). */
+export interface RequestContext {
+  role: Role;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  rawBody: string;
+  body: Record<string, unknown>;
+  store: Store;
+}
+
+/** A handler's answer: a JSON value sent with status 200, or a full reply. */
+export type Reply =
+  | { status?: number; json: unknown; headers?: Record<string, string> }
+  | { status?: number; text: string; contentType?: string; headers?: Record<string, string> }
+  | { status?: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> };
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+interface RouteEntry {
+  roles: Role[];
+  method: string;
+  path: string;
+  handler: Handler;
+}
+
+/** The endpoints of the stand-in servers; each area of the app adds its own in routes/. */
+export class RouteTable {
+  private _routes: RouteEntry[] = [];
+
+  add(roles: Role | Role[], method: string, path: string, handler: Handler): void {
+    this._routes.push({
+      roles: Array.isArray(roles) ? roles : [roles],
+      method: method.toUpperCase(),
+      path,
+      handler,
+    });
+  }
+
+  find(role: Role, method: string, path: string): Handler | undefined {
+    const m = method.toUpperCase();
+    return this._routes.find((r) => r.path === path && r.method === m && r.roles.includes(role))?.handler;
+  }
+}

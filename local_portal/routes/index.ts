@@ -1,0 +1,9 @@
+import { RouteTable } from '../router';
+import { addHealthRoutes } from './health';
+
+/** Every endpoint of the stand-in servers, registered once per portal instance. */
+export function buildRoutes(): RouteTable {
+  const table = new RouteTable();
+  addHealthRoutes(table);
+  return table;
+}

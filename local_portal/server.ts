@@ -1,0 +1,264 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { answerWithFault } from './faults';
+import { Journal } from './journal';
+import { PORTS, ROLES, roleHost, type Role } from './ports';
+import type { Reply } from './router';
+import { buildRoutes } from './routes';
+import { Scenarios, type Scenario } from './scenarios';
+import { Store } from './store';
+
+/** Request headers the app sends and browsers must be allowed to send cross-origin. */
+const ALLOWED_HEADERS = [
+  'token',
+  'Authorization',
+  'iversison',
+  'version',
+  'version-code',
+  'device-uuid',
+  'content-type',
+  'accept',
+].join(', ');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+export interface PortalOptions {
+  /** Loopback address every server binds. */
+  ip: string;
+  /** Built app to serve on the app port (SPA fallback to index.html); none when absent. */
+  appDir?: string;
+  /** Domain of the host names (`main.portal.test`); plain IP URLs when absent. */
+  domain?: string;
+}
+
+export interface Portal {
+  ip: string;
+  urls: Record<Role, string>;
+  journal: Journal;
+  scenarios: Scenarios;
+  store: Store;
+  addScenario(s: Scenario): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function cors(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  return origin
+    ? {
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+        'access-control-allow-headers': ALLOWED_HEADERS,
+        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+        'access-control-max-age': '600',
+        vary: 'Origin',
+      }
+    : {};
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function parseBody(raw: string, type: string | undefined): Record<string, unknown> {
+  if (!raw) return {};
+  try {
+    if (type?.includes('application/x-www-form-urlencoded')) {
+      return Object.fromEntries(new URLSearchParams(raw));
+    }
+    const v: unknown = JSON.parse(raw);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+  const status = reply.status ?? 200;
+  if ('json' in reply) {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...extra, ...reply.headers });
+    res.end(JSON.stringify(reply.json));
+  } else if ('text' in reply) {
+    res.writeHead(status, {
+      'content-type': reply.contentType ?? 'text/plain; charset=utf-8',
+      ...extra,
+      ...reply.headers,
+    });
+    res.end(reply.text);
+  } else {
+    res.writeHead(status, { 'content-type': reply.contentType, ...extra, ...reply.headers });
+    res.end(Buffer.from(reply.bytes));
+  }
+}
+
+function serveStatic(appDir: string, path: string, res: ServerResponse): void {
+  const root = resolve(appDir);
+  let file = normalize(join(root, decodeURIComponent(path)));
+  if (!file.startsWith(root)) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(404).end('no app build');
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}
+
+export async function startPortal(opts: PortalOptions): Promise<Portal> {
+  const journal = new Journal();
+  const scenarios = new Scenarios();
+  const store = new Store();
+  const routes = buildRoutes();
+  const servers = new Map<Role, Server>();
+  const urls = Object.fromEntries(
+    ROLES.map((r) => [r, `http://${roleHost(r, opts.domain, opts.ip)}:${PORTS[r]}`]),
+  ) as Record<Role, string>;
+
+  const control = async (req: IncomingMessage, url: URL, raw: string): Promise<Reply | undefined> => {
+    switch (url.pathname) {
+      case '/__portal/journal': {
+        const role = url.searchParams.get('role') as Role | null;
+        return { json: journal.list(role ?? undefined) };
+      }
+      case '/__portal/reset':
+        await portal.reset();
+        return { json: { ok: true } };
+      case '/__portal/scenario':
+        if (req.method === 'POST') await portal.addScenario(JSON.parse(raw) as Scenario);
+        return { json: scenarios.all() };
+      default:
+        return undefined;
+    }
+  };
+
+  const handle = async (role: Role, req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://portal');
+    const extra = cors(req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, extra).end();
+      return;
+    }
+    const raw = await readBody(req);
+    if (url.pathname.startsWith('/__portal/') && url.pathname !== '/__portal/health') {
+      const reply = await control(req, url, raw);
+      send(res, reply ?? { status: 404, json: { error: 'unknown control' } }, extra);
+      return;
+    }
+    const handler = routes.find(role, req.method ?? 'GET', url.pathname);
+    if (role === 'app' && !handler) {
+      if (opts.appDir) serveStatic(opts.appDir, url.pathname, res);
+      else res.writeHead(404).end('no app build');
+      return;
+    }
+    const headers = Object.fromEntries(
+      Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+    );
+    journal.add({
+      role,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: raw,
+    });
+    const fault = scenarios.take(role, url.pathname);
+    if (fault) {
+      await answerWithFault(fault, res, extra);
+      return;
+    }
+    if (!handler) {
+      send(res, { status: 404, json: { code: 404, msg: 'not found' } }, extra);
+      return;
+    }
+    const reply = await handler({
+      role,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      rawBody: raw,
+      body: parseBody(raw, req.headers['content-type']),
+      store,
+    });
+    send(res, reply, extra);
+  };
+
+  const listen = (role: Role): Promise<void> =>
+    new Promise((ok, fail) => {
+      const server = createServer((req, res) => {
+        handle(role, req, res).catch((e: unknown) => {
+          if (!res.headersSent) res.writeHead(500).end(String(e));
+        });
+      });
+      server.once('error', fail);
+      server.listen(PORTS[role], opts.ip, () => {
+        servers.set(role, server);
+        ok();
+      });
+    });
+
+  const stop = (role: Role): Promise<void> =>
+    new Promise((ok) => {
+      const server = servers.get(role);
+      if (!server) return ok();
+      servers.delete(role);
+      server.close(() => ok());
+      server.closeAllConnections();
+    });
+
+  /** Brings the set of listening servers in line with the 'refuse' scenarios. */
+  const syncListeners = async (): Promise<void> => {
+    for (const role of ROLES) {
+      const refused = scenarios.refused(role);
+      if (refused && servers.has(role)) await stop(role);
+      if (!refused && !servers.has(role)) await listen(role);
+    }
+  };
+
+  const portal: Portal = {
+    ip: opts.ip,
+    urls,
+    journal,
+    scenarios,
+    store,
+    async addScenario(s) {
+      scenarios.add(s);
+      await syncListeners();
+    },
+    async reset() {
+      journal.clear();
+      scenarios.clear();
+      store.reset();
+      await syncListeners();
+    },
+    async close() {
+      for (const role of ROLES) await stop(role);
+    },
+  };
+  await syncListeners();
+  return portal;
+}

@@ -1,0 +1,79 @@
+// `npm test`: type check, lint, unit tests, both builds, browser tests; then one closing line
+// `N passed, N failed` summed over Vitest and Playwright. Fails when a step fails or no test ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const REPORTS = '.test-reports';
+rmSync(REPORTS, { recursive: true, force: true });
+mkdirSync(REPORTS, { recursive: true });
+
+let ok = true;
+function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.log(`=== ${name}: FAILED`);
+    ok = false;
+    return false;
+  }
+  return true;
+}
+
+/** A production build must not carry the test-only host driver. */
+function checkNoDriver(dir: string): boolean {
+  const files = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
+  const hit = files.find((f) => readFileSync(join(dir, 'assets', f), 'utf8').includes('__host'));
+  if (hit) console.log(`=== production build contains the host driver (${hit})`);
+  return !hit;
+}
+
+step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${REPORTS}/vitest.json`,
+]);
+if (
+  step('production build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+    APP_CONFIG_ASSET: 'config/demo.env',
+  })
+) {
+  if (!checkNoDriver('dist')) ok = false;
+}
+if (
+  step('test build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
+    APP_CONFIG_ASSET: 'config/e2e.env',
+    APP_TEST_BUILD: '1',
+  })
+) {
+  step('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json`,
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const vitestFile = join(REPORTS, 'vitest.json');
+if (existsSync(vitestFile)) {
+  const v = JSON.parse(readFileSync(vitestFile, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
+  passed += v.numPassedTests;
+  failed += v.numFailedTests;
+}
+const pwFile = join(REPORTS, 'playwright.json');
+if (existsSync(pwFile)) {
+  const p = JSON.parse(readFileSync(pwFile, 'utf8')) as {
+    stats: { expected: number; unexpected: number; flaky: number };
+  };
+  passed += p.stats.expected + p.stats.flaky;
+  failed += p.stats.unexpected;
+}
+if (passed === 0) ok = false;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,10 @@
+/** True only in test builds: they carry the host driver on `window.__host`. */
+declare const __TEST_BUILD__: boolean;
+/** Version name and build number of this build (the web cannot read package information). */
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+declare module 'virtual:config-asset' {
+  const text: string;
+  export default text;
+}
