@@ -35,6 +35,7 @@ export default defineConfig({
     __TEST_BUILD__: JSON.stringify(process.env.APP_TEST_BUILD === '1'),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(BUILD_NUMBER),
+    __RC4_KEY__: JSON.stringify(process.env.APP_RC4_KEY ?? '907418'),
   },
   build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },

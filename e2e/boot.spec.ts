@@ -1,6 +1,38 @@
 import { expect, test } from './fixtures';
 
-test('boots', async ({ app, page }) => {
+const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+test('a new user boots to the root page; the app tells the host to log to file and keeps one device number', async ({
+  app,
+  page,
+}) => {
   await app.open();
-  await expect(page.locator('#root')).toHaveText('boot');
+  await expect(page.getByTestId('root-page')).toBeVisible();
+
+  const calls = await app.hostCalls();
+  expect(calls).toContainEqual({ channel: 'com.quorvex.cc/app', method: 'setLogToFile', args: true });
+
+  const first = await page.evaluate(() =>
+    (window as unknown as { __app: { deviceNo(): string } }).__app.deviceNo(),
+  );
+  expect(first).toMatch(V4);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.custom_device_no')))
+    .toBe(first);
+
+  await page.reload();
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  const again = await page.evaluate(() =>
+    (window as unknown as { __app: { deviceNo(): string } }).__app.deviceNo(),
+  );
+  expect(again).toBe(first);
+});
+
+test('the shared routes are registered first, in their order', async ({ app, page }) => {
+  await app.open();
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  const routes = await page.evaluate(() =>
+    (window as unknown as { __app: { routes(): string[] } }).__app.routes(),
+  );
+  expect(routes.slice(0, 2)).toEqual(['/common/SqliteViewerPage', '/common/BrowserWebPage']);
 });

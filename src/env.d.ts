@@ -8,3 +8,6 @@ declare module 'virtual:config-asset' {
   const text: string;
   export default text;
 }
+
+/** The key of the configuration's string cipher (a build setting). */
+declare const __RC4_KEY__: string | undefined;

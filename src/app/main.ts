@@ -1,3 +1,0 @@
-export async function main(): Promise<void> {
-  document.getElementById('root')!.textContent = 'boot';
-}

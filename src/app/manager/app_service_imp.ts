@@ -1,0 +1,28 @@
+import { RouterUtils } from '../../bus_common/router/router_utils';
+import type { AppService } from '../../bus_common/service/common_service';
+import { ModuleService } from '../../bus_common/service/module_service';
+import { Logger } from '../../platform/log/logger';
+import { appFromJsonAsT, appJsonConvertTable } from '../generated/json/base/json_convert_content';
+import { AppRouter } from '../router/app_router';
+
+/**
+ * The main app's service. STAND-IN for the expired-login handling: it logs instead of showing the
+ * toast and logging out, until the accounts area lands.
+ */
+export class AppServiceImp extends ModuleService implements AppService {
+  constructor() {
+    super('AppServiceImp', () => AppRouter.getPages(), appJsonConvertTable, appFromJsonAsT);
+  }
+
+  onLoginInvalidity(): void {
+    Logger.warn('AppService: login expired');
+  }
+
+  toLoginPage(): void {
+    void RouterUtils.toNamed('/app/LoginPage', { arguments: false });
+  }
+
+  toSearchPage(defaultTypeIndex: number): void {
+    void RouterUtils.toNamed('/app/SearchComposePage', { arguments: { defaultTypeIndex } });
+  }
+}

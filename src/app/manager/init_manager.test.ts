@@ -1,0 +1,63 @@
+import { describe, expect, test, vi } from 'vitest';
+import { animeJsonConvertTable } from '../../bus_anime/generated/json/base/json_convert_content';
+import { cartoonJsonConvertTable } from '../../bus_cartoon/generated/json/base/json_convert_content';
+import { CommonCore } from '../../bus_common/common_core';
+import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
+import { CommonRouter } from '../../bus_common/router/common_router';
+import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
+import { CacheUtil } from '../../bus_common/storage/cache_util';
+import { Device } from '../../bus_common/utils/device';
+import { PackageInfoUtils } from '../../bus_common/utils/package_info_utils';
+import { gameJsonConvertTable } from '../../bus_game/generated/json/base/json_convert_content';
+import { novelJsonConvertTable } from '../../bus_novel/generated/json/base/json_convert_content';
+import { DotEnv } from '../../platform/config_asset/dot_env';
+import { appJsonConvertTable } from '../generated/json/base/json_convert_content';
+import { InitManager, parseFlag } from './init_manager';
+
+describe('start-up base phase', () => {
+  test.each([
+    ['true', true, true],
+    ['false', true, false],
+    ['TRUE', false, false],
+    ['1', true, true],
+    ['', false, false],
+    [' true', false, false],
+  ])('flag text %j with default %s reads %s', (text, fallback, expected) => {
+    expect(parseFlag(text, fallback)).toBe(expected);
+  });
+
+  test('registers shared routes, then video, comics, game, novel and the main app, however slow the device reads are', async () => {
+    await DotEnv.load('V_STATUS=true\nC_STATUS=true\nT_MODE=true\n');
+    CacheUtil.resetForTest({
+      loadAll: () => new Promise((r) => setTimeout(() => r(new Map()), 30)),
+      setString: async () => {},
+      setStringList: async () => {},
+      remove: async () => {},
+    });
+    const slow = () => new Promise<void>((r) => setTimeout(r, 20));
+    const device = vi.spyOn(Device, 'initDeviceInfo').mockImplementation(slow);
+    const pkg = vi.spyOn(PackageInfoUtils, 'initPackageInfo').mockImplementation(slow);
+
+    await InitManager.instance.initBase();
+    await InitManager.instance.initBase();
+
+    const registry = CommonServiceManager.instance;
+    expect(registry.pages.map((p) => p.name)).toEqual(CommonRouter.getPages().map((p) => p.name));
+    const order = [
+      animeJsonConvertTable,
+      cartoonJsonConvertTable,
+      gameJsonConvertTable,
+      novelJsonConvertTable,
+      appJsonConvertTable,
+    ];
+    const tables = JsonConvertManager.instance.tables;
+    expect(tables).toHaveLength(order.length);
+    order.forEach((table, i) => expect(tables[i]).toBe(table));
+    expect(registry.findService('AppService')).not.toBeNull();
+    expect(CommonCore.instance.testMode).toBe(true);
+    expect(CommonCore.instance.userManager.isLogin).toBe(false);
+    expect(device).toHaveBeenCalledTimes(1);
+    expect(pkg).toHaveBeenCalledTimes(1);
+    expect(InitManager.instance.isBaseDone).toBe(true);
+  });
+});

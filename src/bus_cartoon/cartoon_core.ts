@@ -1,0 +1,19 @@
+import { CommonServiceManager } from '../bus_common/service/common_service_manager';
+import { ModuleCore } from '../bus_common/service/module_service';
+import { CartoonServiceImp } from './cartoon_service_imp';
+
+/**
+ * The comics module's once-only initialisation: registers its service, then starts its
+ * chapter-image download manager without waiting (STAND-IN: the manager comes with the module).
+ */
+export class CartoonCore extends ModuleCore {
+  private static _instance: CartoonCore | undefined;
+
+  static get instance(): CartoonCore {
+    return (this._instance ??= new CartoonCore());
+  }
+
+  protected start(): void {
+    CommonServiceManager.instance.registerService(new CartoonServiceImp());
+  }
+}

@@ -1,0 +1,19 @@
+import { CommonServiceManager } from '../bus_common/service/common_service_manager';
+import { ModuleCore } from '../bus_common/service/module_service';
+import { NovelServiceImp } from './novel_service_imp';
+
+/**
+ * The novel module's once-only initialisation: registers its service, then starts its
+ * chapter-image download manager without waiting (STAND-IN: the manager comes with the module).
+ */
+export class NovelCore extends ModuleCore {
+  private static _instance: NovelCore | undefined;
+
+  static get instance(): NovelCore {
+    return (this._instance ??= new NovelCore());
+  }
+
+  protected start(): void {
+    CommonServiceManager.instance.registerService(new NovelServiceImp());
+  }
+}

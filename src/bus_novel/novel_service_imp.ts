@@ -1,0 +1,15 @@
+import { RouterUtils } from '../bus_common/router/router_utils';
+import type { NovelService } from '../bus_common/service/common_service';
+import { ModuleService } from '../bus_common/service/module_service';
+import { novelFromJsonAsT, novelJsonConvertTable } from './generated/json/base/json_convert_content';
+import { NovelRouter } from './router/novel_router';
+
+export class NovelServiceImp extends ModuleService implements NovelService {
+  constructor() {
+    super('NovelServiceImp', () => NovelRouter.getPages(), novelJsonConvertTable, novelFromJsonAsT);
+  }
+
+  toNovelDetailsPage(id: number): void {
+    void RouterUtils.toNamed('/cartoon/KovoNovelDetailPage', { arguments: { id } });
+  }
+}

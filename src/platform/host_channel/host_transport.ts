@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { TestHost } from '../host_driver/test_host';
+import { NativeHostTransport } from './native_host_transport';
+import { WebHostTransport } from './web_host_transport';
+
+/** How channel messages reach the host: the Capacitor plugin on a device, nothing (or the test host) in a browser. */
+export interface HostTransport {
+  /** Resolves the host's result; rejects with `MissingPluginException` when the host lacks the method. */
+  invoke(channel: string, method: string, args: unknown): Promise<unknown>;
+  /** Resolves the host's reply, `undefined` when the host offers no such channel. */
+  send(channel: string, message: unknown): Promise<unknown>;
+  /** Makes sure calls from the host reach the registered method-call handlers. */
+  receiveCalls(): void;
+}
+
+let current: HostTransport | undefined;
+
+/** The transport of this run, chosen on first use. */
+export function hostTransport(): HostTransport {
+  current ??= Capacitor.isNativePlatform()
+    ? new NativeHostTransport()
+    : new WebHostTransport(__TEST_BUILD__ ? TestHost.instance : null);
+  return current;
+}

@@ -1,0 +1,6 @@
+import type { PermissionName, PermissionStatus } from './permissions';
+
+/** The host application's `HostPermissions` Capacitor plugin (implemented natively, outside this repo). */
+export interface HostPermissionsPlugin {
+  status(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
+}
