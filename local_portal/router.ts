@@ -12,6 +12,8 @@ export interface RequestContext {
   rawBody: string;
   body: Record<string, unknown>;
   store: Store;
+  /** The portal this request reached: its loopback address and each role's base URL. */
+  portal: { ip: string; urls: Record<Role, string>; domain: string | undefined };
 }
 
 /** A handler's answer: a JSON value sent with status 200, or a full reply. */

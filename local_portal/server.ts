@@ -203,6 +203,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       rawBody: raw,
       body: parseBody(raw, req.headers['content-type']),
       store,
+      portal: { ip: opts.ip, urls, domain: opts.domain },
     });
     send(res, reply, extra);
   };
