@@ -1,24 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { JournalEntry } from '../local_portal/journal';
 import { TEST_DOMAIN } from '../local_portal/ports';
 import type { Scenario } from '../local_portal/scenarios';
 import { startPortal, type Portal } from '../local_portal/server';
-
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH; no browser download. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './chromium_path';
 
 /** Each worker's portal binds its own loopback address, so workers never see each other. */
 function workerIp(index: number): string {
