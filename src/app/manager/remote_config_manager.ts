@@ -8,6 +8,7 @@ import { DohResponse } from '../models/doh_response';
 import { FunSwitchInfo } from '../models/fun_switch_info';
 import { RemoteConfigInfo } from '../models/remote_config_info';
 import {
+  createDiscoveryClient,
   DISCOVERY_CONNECT_TIMEOUT_MS,
   type DiscoveryClient,
   type DiscoveryRequest,
@@ -140,14 +141,9 @@ export class RemoteConfigManager {
     private readonly _timers: DiscoveryTimers = realTimers,
   ) {}
 
+  /** The one instance, created with its discovery client on first use. */
   static get instance(): RemoteConfigManager {
-    if (!this._instance) throw new Error('RemoteConfigManager.install must run first');
-    return this._instance;
-  }
-
-  /** Creates the one instance over its discovery client (the start-up does, on first need). */
-  static install(client: () => DiscoveryClient): RemoteConfigManager {
-    return (this._instance ??= new RemoteConfigManager(client()));
+    return (this._instance ??= new RemoteConfigManager(createDiscoveryClient()));
   }
 
   /** Runs the whole discovery. Fails only when the configuration asset lacks an entry it reads. */
