@@ -146,6 +146,11 @@ export class RemoteConfigManager {
     return (this._instance ??= new RemoteConfigManager(createDiscoveryClient()));
   }
 
+  /** Tests only. */
+  static resetForTest(manager?: RemoteConfigManager): void {
+    this._instance = manager;
+  }
+
   /** Runs the whole discovery. Fails only when the configuration asset lacks an entry it reads. */
   async init(): Promise<void> {
     // Every asset entry discovery may need is read here, so a missing one ends start-up
