@@ -69,6 +69,12 @@ function parseUrl(text: string): { host: string; path: string } {
 const decipher = (text: string | null | undefined): string => RC4.decrypt(text) ?? '';
 const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
+/** The "data" of a resolver answer's first entry of `type` (1 A, 5 CNAME); the answer must be a JSON object. */
+function firstAnswerData(data: unknown, type: number): string | null {
+  if (!isJsonObject(data)) throw new TypeError('the resolver answer is not a JSON object');
+  return DohResponse.fromJson(data).Answer?.find((a) => a.type === type)?.data ?? null;
+}
+
 /**
  * One backup host of the CNAME pair in the form of a configuration value: one trailing "."
  * dropped, "https://" in front unless it starts with "http", then enciphered (kept as it is when
@@ -212,8 +218,7 @@ export class RemoteConfigManager {
           responseType: 'json',
         });
         log('_getRealIpUrlByPublicDns responseData: ', data);
-        if (!isJsonObject(data)) throw new TypeError('the resolver answer is not a JSON object');
-        const realIp = DohResponse.fromJson(data).Answer?.find((a) => a.type === 1)?.data ?? null;
+        const realIp = firstAnswerData(data, 1);
         log('_getRealIpUrlByPublicDns realIp: ', realIp);
         if (realIp) {
           const realIpUrl = `http://${realIp}${this._launch.path}`;
@@ -270,8 +275,7 @@ export class RemoteConfigManager {
           this._send({ method: 'GET', path: '', query: { name: record, type: '5' }, responseType: 'json' }),
         );
         log('_getHostTwo responseData: ', data);
-        if (!isJsonObject(data)) throw new TypeError('the resolver answer is not a JSON object');
-        const realIp = DohResponse.fromJson(data).Answer?.find((a) => a.type === 5)?.data ?? null;
+        const realIp = firstAnswerData(data, 5);
         log('_getHostTwo realIp: ', realIp);
         if (!realIp) throw new Error('realIp == null || realIp == ');
         // On loopback the pieces carry "http://" and a port, so no "https://" is put in front.
