@@ -1,6 +1,7 @@
 import { cssFont, type FontMetrics, type TextFont, type TextMeasurer } from './text_measurer';
 
-type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+/** A 2D context with its `lang` (not yet in TypeScript's DOM types). */
+type Context2D = (OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) & { lang?: string };
 
 function newContext(): Context2D {
   if (typeof OffscreenCanvas !== 'undefined') {
@@ -17,9 +18,15 @@ function newContext(): Context2D {
  * measure with the same machinery and give the same widths for the same font string.
  */
 export class CanvasTextMeasurer implements TextMeasurer {
-  private readonly ctx: Context2D = newContext();
+  private context: Context2D | undefined;
   private currentFont = '';
+  private currentLang = '';
   private readonly metrics = new Map<string, FontMetrics>();
+
+  private get ctx(): Context2D {
+    this.context ??= newContext();
+    return this.context;
+  }
 
   private use(font: TextFont): string {
     const css = cssFont(font);
@@ -27,7 +34,11 @@ export class CanvasTextMeasurer implements TextMeasurer {
       this.ctx.font = css;
       this.currentFont = css;
     }
-    return css;
+    if (font.lang !== this.currentLang) {
+      this.ctx.lang = font.lang;
+      this.currentLang = font.lang;
+    }
+    return `${font.lang} ${css}`;
   }
 
   measureWidth(text: string, font: TextFont): number {

@@ -4,6 +4,11 @@ export interface TextFont {
   family: string;
   size: number;
   weight: number;
+  /**
+   * Language of the text (a BCP 47 tag): it picks locale-dependent glyphs, digits among them. A
+   * worker's canvas otherwise takes the browser's language where the page's takes the document's.
+   */
+  lang: string;
 }
 
 /** Ascent and descent of a font's primary face, in logical pixels. */

@@ -29,8 +29,11 @@ export function fontFamilyList(fontFamily: string | undefined): string {
   return [...names.map(quoteFamily), 'sans-serif'].join(', ');
 }
 
+/** The language the reader lays text out in: it picks Chinese glyph forms, digits included. */
+export const READER_TEXT_LANG = 'zh-CN';
+
 export function textFontOf(style: TextStyle): TextFont {
-  return { family: fontFamilyList(style.fontFamily), size: style.fontSize, weight: style.fontWeight };
+  return { family: fontFamilyList(style.fontFamily), size: style.fontSize, weight: style.fontWeight, lang: READER_TEXT_LANG };
 }
 
 /** One laid-out line of a paragraph. */
@@ -76,7 +79,7 @@ export class TextLayout {
 
   private widthsOf(style: TextStyle): { font: TextFont; cache: Map<string, number> } {
     const font = textFontOf(style);
-    const key = `${font.weight}|${font.size}|${font.family}`;
+    const key = `${font.lang}|${font.weight}|${font.size}|${font.family}`;
     let cache = this.widthCache.get(key);
     if (!cache) {
       cache = new Map();
