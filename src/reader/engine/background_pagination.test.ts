@@ -37,8 +37,12 @@ function setUp(behaviour: Behaviour = async (job) =>
   });
   const engine = newEngine();
   const onUiLoop = vi.spyOn(engine, 'paginate');
-  const pagination = new BackgroundPagination({ engine, workers, fonts: [], ready: Promise.resolve(), log });
-  return { pagination, workers, jobs, log, onUiLoop };
+  const yields = { count: 0 };
+  const yieldToLoop = async () => {
+    yields.count++;
+  };
+  const pagination = new BackgroundPagination({ engine, workers, fonts: [], ready: Promise.resolve(), log, yieldToLoop });
+  return { pagination, workers, jobs, log, onUiLoop, yields };
 }
 
 describe('BackgroundPagination', () => {
@@ -50,6 +54,15 @@ describe('BackgroundPagination', () => {
     expect(onUiLoop).not.toHaveBeenCalled();
     expect(pages).toEqual(newEngine().paginate(text, true, size, settings));
     expect(pages.some((p) => p.isEmpty)).toBe(true);
+  });
+
+  it('hands a long chapter over in slices, letting the UI loop run between them', async () => {
+    const { pagination, yields } = setUp();
+    const text = chapter(12_000);
+    const pages = await pagination.paginate(text, true, size, settings);
+    expect(pages).toEqual(newEngine().paginate(text, true, size, settings));
+    expect(pages.length).toBeGreaterThan(100);
+    expect(yields.count).toBeGreaterThanOrEqual(3);
   });
 
   it('paginates shorter texts on the UI loop', async () => {

@@ -4,7 +4,7 @@ import { encodeReadingSettings, type JsonObject } from '../core/models/reading_s
 import { ReaderLog } from '../core/reader_log';
 import type { TextPage } from '../entities/text_page';
 import { createBrowserPaginationParts } from './browser_pagination';
-import { unpackPages, type PackedPages } from './packed_pages';
+import { unpackPageSlices, type PackedPages } from './packed_pages';
 import type { PageEngine, PageSize } from './page_engine';
 import { PoolClosedError, type WorkerPool } from './worker_pool';
 
@@ -35,7 +35,14 @@ export interface BackgroundPaginationParts {
   /** Settles once the UI thread's faces are loaded (or failed to). */
   ready: Promise<void>;
   log?: (line: string) => void;
+  /** Lets other UI-loop work run between slices of a worker's pages; the default is a zero-delay task. */
+  yieldToLoop?: () => Promise<void>;
 }
+
+/** Pages turned back into records per UI-loop task: a slice takes about a millisecond. */
+const PAGES_PER_SLICE = 24;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Pagination of long chapters in a small pool of workers. The first failure of a worker sets a
@@ -79,8 +86,9 @@ export class BackgroundPagination {
 
   /** The pages from a worker, or nothing when the call must run on the UI loop instead. */
   private async inWorker(workers: WorkerPool<PaginationWorkerApi>, job: PaginationJob): Promise<TextPage[] | undefined> {
+    let packed: PackedPages;
     try {
-      return unpackPages(await workers.run((w) => w.paginate(job)));
+      packed = await workers.run((w) => w.paginate(job));
     } catch (error) {
       if (error instanceof PoolClosedError) return undefined;
       this.fallback = true;
@@ -88,6 +96,13 @@ export class BackgroundPagination {
       (this.parts.log ?? ReaderLog.debug)(`[paginateInBackground] isolate 失败, 熔断→永久主线程: ${String(error)}`);
       return undefined;
     }
+    const pages: TextPage[] = [];
+    const yieldToLoop = this.parts.yieldToLoop ?? nextTask;
+    for (const slice of unpackPageSlices(packed, PAGES_PER_SLICE)) {
+      if (pages.length > 0) await yieldToLoop();
+      pages.push(...slice);
+    }
+    return pages;
   }
 
   private onUiLoop(text: string, hasTitle: boolean, pageSize: PageSize, settings: ReadingSettings): Promise<TextPage[]> {

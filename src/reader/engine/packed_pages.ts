@@ -75,10 +75,14 @@ export function packedBuffers(packed: PackedPages): ArrayBuffer[] {
   );
 }
 
-export function unpackPages(packed: PackedPages): TextPage[] {
+/**
+ * The pages again, a few at a time: each step yields the next `pagesPerSlice` pages, so that a
+ * caller on the UI loop can let other work run between slices of a long chapter.
+ */
+export function* unpackPageSlices(packed: PackedPages, pagesPerSlice: number): Generator<TextPage[]> {
   const texts = packed.texts.split('\n');
   const n = packed.lineNumbers;
-  const pages: TextPage[] = [];
+  let slice: TextPage[] = [];
   let l = 0;
   let c = 0;
   for (const count of packed.pageLines) {
@@ -113,7 +117,15 @@ export function unpackPages(packed: PackedPages): TextPage[] {
         }),
       );
     }
-    pages.push(new TextPage(lines));
+    slice.push(new TextPage(lines));
+    if (slice.length >= pagesPerSlice) {
+      yield slice;
+      slice = [];
+    }
   }
-  return pages;
+  if (slice.length > 0) yield slice;
+}
+
+export function unpackPages(packed: PackedPages): TextPage[] {
+  return [...unpackPageSlices(packed, Number.POSITIVE_INFINITY)].flat();
 }
