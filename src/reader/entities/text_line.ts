@@ -1,24 +1,10 @@
+import type { FieldsOf } from '../core/models/fields_of';
 import type { TextColumn } from './text_column';
 
-export interface TextLineFields {
-  text: string;
-  isTitle: boolean;
-  isParagraphEnd: boolean;
-  isChapterEnd: boolean;
-  isPageBreak: boolean;
-  height: number;
-  naturalHeight: number;
-  columns: TextColumn[];
-  indentWidth: number;
-  textIndent: number;
-  justifyOffset: number;
-  baseline: number;
-  lineBottom: number;
-  charOffset: number;
-}
+export type TextLineFields = Omit<FieldsOf<TextLine>, 'hasCharData'>;
 
 /** One laid-out line of a page: a text line, a spacer, a chapter-end filler or a page break. */
-export class TextLine implements TextLineFields {
+export class TextLine {
   /** The characters of the line, indent included; empty for spacers and markers. */
   text: string;
   isTitle: boolean;

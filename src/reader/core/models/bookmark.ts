@@ -1,43 +1,24 @@
+import type { FieldsOf } from './fields_of';
 import { toLocalIso8601 } from './local_date_time';
 
-export interface BookmarkFields {
+export class Bookmark {
   /** When the controller creates it: book id, chapter index and page index joined by "_". */
-  id: string;
-  bookId: string;
-  chapterIndex: number;
+  readonly id!: string;
+  readonly bookId!: string;
+  readonly chapterIndex!: number;
   /** Page index at creation (pages move when the layout changes). */
-  pageIndex: number;
+  readonly pageIndex!: number;
   /** The user's note; empty at creation. */
-  content: string;
-  createdAt: Date;
+  readonly content!: string;
+  readonly createdAt!: Date;
   /** Excerpt: the texts of the page's lines joined by "\n", trimmed. */
-  bookText: string;
+  readonly bookText!: string;
   /** Offset of the page's first text line in the chapter text: the stable position to jump back to. */
-  chapterCharOffset: number;
-  userId: string | undefined;
-}
+  readonly chapterCharOffset!: number;
+  readonly userId!: string | undefined;
 
-export class Bookmark implements BookmarkFields {
-  readonly id: string;
-  readonly bookId: string;
-  readonly chapterIndex: number;
-  readonly pageIndex: number;
-  readonly content: string;
-  readonly createdAt: Date;
-  readonly bookText: string;
-  readonly chapterCharOffset: number;
-  readonly userId: string | undefined;
-
-  constructor(init: BookmarkFields) {
-    this.id = init.id;
-    this.bookId = init.bookId;
-    this.chapterIndex = init.chapterIndex;
-    this.pageIndex = init.pageIndex;
-    this.content = init.content;
-    this.createdAt = init.createdAt;
-    this.bookText = init.bookText;
-    this.chapterCharOffset = init.chapterCharOffset;
-    this.userId = init.userId;
+  constructor(init: FieldsOf<Bookmark>) {
+    Object.assign(this, init);
   }
 
   /** Keys in a fixed order; `userId` is not written. */

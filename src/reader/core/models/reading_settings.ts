@@ -1,3 +1,5 @@
+import type { FieldsOf } from './fields_of';
+
 /** A colour as a 32-bit ARGB integer (alpha in the top byte). */
 export type ArgbColor = number;
 
@@ -81,24 +83,13 @@ export class HeaderFooterConfig {
   }
 }
 
-/** The ten paddings the padding dialog edits; `top`, `bottom` and `headerHeight` are kept as they are. */
-export interface ReaderPaddingEdit {
-  left: number;
-  right: number;
-  headerTop: number;
-  headerBottom: number;
-  headerLeft: number;
-  headerRight: number;
-  footerTop: number;
-  footerBottom: number;
-  footerLeft: number;
-  footerRight: number;
-}
+export type ReaderPaddingFields = FieldsOf<ReaderPadding>;
 
-export type ReaderPaddingFields = ReaderPaddingEdit & { top: number; bottom: number; headerHeight: number };
+/** The ten paddings the padding dialog edits; `top`, `bottom` and `headerHeight` are kept as they are. */
+export type ReaderPaddingEdit = Omit<ReaderPaddingFields, 'top' | 'bottom' | 'headerHeight'>;
 
 /** Paddings of the body and of the header and footer rows, in logical pixels. */
-export class ReaderPadding implements ReaderPaddingFields {
+export class ReaderPadding {
   readonly top: number;
   readonly bottom: number;
   readonly left: number;
@@ -134,20 +125,10 @@ export class ReaderPadding implements ReaderPaddingFields {
   }
 }
 
-export interface ClickRegionFields {
-  topLeft: ClickAction;
-  topCenter: ClickAction;
-  topRight: ClickAction;
-  middleLeft: ClickAction;
-  center: ClickAction;
-  middleRight: ClickAction;
-  bottomLeft: ClickAction;
-  bottomCenter: ClickAction;
-  bottomRight: ClickAction;
-}
+export type ClickRegionFields = FieldsOf<ClickRegionConfig>;
 
 /** The tap grid: the screen divided into thirds both ways. */
-export class ClickRegionConfig implements ClickRegionFields {
+export class ClickRegionConfig {
   readonly topLeft: ClickAction;
   readonly topCenter: ClickAction;
   readonly topRight: ClickAction;
@@ -172,45 +153,7 @@ export class ClickRegionConfig implements ClickRegionFields {
 }
 
 /** Every field of `ReadingSettings`; an absent colour or text is `undefined`. */
-export interface ReadingSettingsFields {
-  fontSize: number;
-  fontWeight: FontWeight;
-  lineHeight: number;
-  paragraphSpacing: number;
-  letterSpacing: number;
-  backgroundColor: ArgbColor;
-  textColor: ArgbColor;
-  textAccentColor: ArgbColor;
-  tipColor: ArgbColor;
-  tipDividerColor: ArgbColor | undefined;
-  nightBackgroundColor: ArgbColor;
-  nightTextColor: ArgbColor;
-  nightTextAccentColor: ArgbColor;
-  isNightTheme: boolean;
-  fontFamily: string | undefined;
-  backgroundImage: string | undefined;
-  headerConfig: HeaderFooterConfig;
-  footerConfig: HeaderFooterConfig;
-  padding: ReaderPadding;
-  clickConfig: ClickRegionConfig;
-  showHeaderDivider: boolean;
-  showFooterDivider: boolean;
-  textIndent: number;
-  keepScreenOn: boolean;
-  hideStatusBar: boolean;
-  hideNavigationBar: boolean;
-  textFullJustify: boolean;
-  textBottomJustify: boolean;
-  selectable: boolean;
-  showBrightnessView: boolean;
-  titleMode: number;
-  isMiddleTitle: boolean;
-  titleSize: number;
-  titleTopSpacing: number;
-  titleBottomSpacing: number;
-  pageAnimMode: PageAnimMode;
-  shareLayout: boolean;
-}
+export type ReadingSettingsFields = FieldsOf<ReadingSettings>;
 
 /** The fields in their fixed order (the order of the JSON object, too). */
 export const readingSettingsKeys = [
@@ -268,7 +211,7 @@ type CopyWithArgs = {
 } & { clearBackgroundImage?: boolean };
 
 /** How the reader lays out and shows text. Immutable: every change is a new record from `copyWith`. */
-export class ReadingSettings implements ReadingSettingsFields {
+export class ReadingSettings {
   readonly fontSize: number;
   readonly fontWeight: FontWeight;
   readonly lineHeight: number;

@@ -49,6 +49,13 @@ const clickKeys = [
   'bottomRight',
 ] as const satisfies readonly (keyof ClickRegionFields)[];
 
+/** An object of the given keys in their order, each value read by `value`. */
+function keyed<K extends string, V>(keys: readonly K[], value: (key: K) => V): Record<K, V> {
+  const out = {} as Record<K, V>;
+  for (const key of keys) out[key] = value(key);
+  return out;
+}
+
 // ---- encoding ----
 
 function _fontWeightToJson(weight: FontWeight): number {
@@ -64,15 +71,11 @@ function _headerFooterToJson(config: HeaderFooterConfig): JsonObject {
 }
 
 function _paddingToJson(padding: ReaderPadding): JsonObject {
-  const out: JsonObject = {};
-  for (const key of paddingKeys) out[key] = padding[key];
-  return out;
+  return keyed(paddingKeys, (key) => padding[key]);
 }
 
 function _clickConfigToJson(config: ClickRegionConfig): JsonObject {
-  const out: JsonObject = {};
-  for (const key of clickKeys) out[key] = config[key];
-  return out;
+  return keyed(clickKeys, (key) => config[key]);
 }
 
 /** The settings as one JSON object: "_version" 1, then the 37 fields in their fixed order. */
@@ -218,17 +221,13 @@ function _headerFooterFromJson(value: unknown): HeaderFooterConfig {
 function _paddingFromJson(value: unknown): ReaderPadding {
   const json = objectOf(value);
   const defaults = new ReaderPadding();
-  const fields = {} as ReaderPaddingFields;
-  for (const key of paddingKeys) fields[key] = _asDouble(json[key], defaults[key]);
-  return new ReaderPadding(fields);
+  return new ReaderPadding(keyed(paddingKeys, (key) => _asDouble(json[key], defaults[key])));
 }
 
 function _clickConfigFromJson(value: unknown): ClickRegionConfig {
   const json = objectOf(value);
   const defaults = new ClickRegionConfig();
-  const fields = {} as ClickRegionFields;
-  for (const key of clickKeys) fields[key] = _actionFromName(json[key], defaults[key]);
-  return new ClickRegionConfig(fields);
+  return new ClickRegionConfig(keyed(clickKeys, (key) => _actionFromName(json[key], defaults[key])));
 }
 
 /**

@@ -1,30 +1,17 @@
+import type { FieldsOf } from '../models/fields_of';
 import { toLocalIso8601 } from '../models/local_date_time';
 
-export interface ReadingProgressFields {
-  userId: string;
-  bookId: string;
-  chapterIndex: number;
-  chapterCharOffset: number;
-  pageIndex: number;
-  lastReadAt: Date;
-}
-
 /** Where a user stands in a book; read back by chapter index and character offset only. */
-export class ReadingProgress implements ReadingProgressFields {
-  readonly userId: string;
-  readonly bookId: string;
-  readonly chapterIndex: number;
-  readonly chapterCharOffset: number;
-  readonly pageIndex: number;
-  readonly lastReadAt: Date;
+export class ReadingProgress {
+  readonly userId!: string;
+  readonly bookId!: string;
+  readonly chapterIndex!: number;
+  readonly chapterCharOffset!: number;
+  readonly pageIndex!: number;
+  readonly lastReadAt!: Date;
 
-  constructor(init: ReadingProgressFields) {
-    this.userId = init.userId;
-    this.bookId = init.bookId;
-    this.chapterIndex = init.chapterIndex;
-    this.chapterCharOffset = init.chapterCharOffset;
-    this.pageIndex = init.pageIndex;
-    this.lastReadAt = init.lastReadAt;
+  constructor(init: FieldsOf<ReadingProgress>) {
+    Object.assign(this, init);
   }
 
   toJson(): Record<string, string | number> {
