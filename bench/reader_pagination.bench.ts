@@ -25,7 +25,8 @@ function chromiumPath(): string {
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const file = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    const path = file.startsWith(dir) && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
+    const path =
+      file.startsWith(dir) && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
     createReadStream(path).pipe(res);
   });
@@ -55,8 +56,20 @@ export async function run(): Promise<BenchResult[]> {
     const results: BenchResult[] = [];
     for (const s of report.sizes) {
       const name = `paginate ${s.units.toLocaleString('en')} units (${s.pages} pages)`;
-      results.push({ name, figure: s.engineMs, baseline: s.domMs, unit: 'ms', baselineName: 'DOM layout, each line measured' });
-      results.push({ name, figure: s.engineMs, baseline: s.libraryMs, unit: 'ms', baselineName: 'linebreak + measureText line layout' });
+      results.push({
+        name,
+        figure: s.engineMs,
+        baseline: s.domMs,
+        unit: 'ms',
+        baselineName: 'DOM layout, each line measured',
+      });
+      results.push({
+        name,
+        figure: s.engineMs,
+        baseline: s.libraryMs,
+        unit: 'ms',
+        baselineName: 'linebreak + measureText line layout',
+      });
     }
     results.push({
       name: 'longest UI task, 100,000 units in a worker',

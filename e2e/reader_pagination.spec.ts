@@ -32,11 +32,15 @@ test.describe('reader pagination in Chromium', () => {
     expect(firstDifference(run.workerPages, run.uiPages)).toBeUndefined();
   });
 
-  test('after a forced worker failure the same call and later ones paginate on the UI loop', async ({ page }) => {
+  test('after a forced worker failure the same call and later ones paginate on the UI loop', async ({
+    page,
+  }) => {
     const run = await page.evaluate(() => window.__readerHarness!.forcedFailure(3000));
     expect(run.usesFallback).toBe(true);
     expect(run.log).toHaveLength(1);
-    expect(run.log[0]).toMatch(/^\[paginateInBackground\] isolate 失败, 熔断→永久主线程: Error: worker error: .*forced failure/);
+    expect(run.log[0]).toMatch(
+      /^\[paginateInBackground\] isolate 失败, 熔断→永久主线程: Error: worker error: .*forced failure/,
+    );
     expect(firstDifference(run.pages, run.uiPages)).toBeUndefined();
     expect([run.workersStarted, run.workersStartedLater]).toEqual([1, 0]);
   });

@@ -53,7 +53,12 @@ function rawChapter(units: number): string {
 
 /** The cleaned chapter text of about `units` UTF-16 units, as the controller hands it to pagination. */
 function chapter(units: number): string {
-  const cleaned = ContentProcessor.getContent('书名', rawChapter(units), settings.textIndent, '第一章 开端').paragraphs.join('\n');
+  const cleaned = ContentProcessor.getContent(
+    '书名',
+    rawChapter(units),
+    settings.textIndent,
+    '第一章 开端',
+  ).paragraphs.join('\n');
   return cleaned.slice(0, units);
 }
 
@@ -135,7 +140,9 @@ async function run(): Promise<PaginationBenchReport> {
   box.lang = 'zh-CN';
   box.style.cssText = `font:${font};width:${bodyWidth}px;white-space:pre-wrap;overflow-wrap:anywhere;text-spacing-trim:space-all`;
   document.body.appendChild(box);
-  const ctx = new OffscreenCanvas(1, 1).getContext('2d')! as OffscreenCanvasRenderingContext2D & { lang: string };
+  const ctx = new OffscreenCanvas(1, 1).getContext('2d')! as OffscreenCanvasRenderingContext2D & {
+    lang: string;
+  };
   ctx.font = font;
   ctx.lang = 'zh-CN';
 

@@ -1,7 +1,10 @@
 // Test-build page for browser tests of the reader's pagination (reader_harness.html).
 import { ReadingSettings } from '../../src/reader/core/models/reading_settings';
 import { BackgroundPagination } from '../../src/reader/engine/background_pagination';
-import { createBrowserPaginationParts, type BrowserPaginationOptions } from '../../src/reader/engine/browser_pagination';
+import {
+  createBrowserPaginationParts,
+  type BrowserPaginationOptions,
+} from '../../src/reader/engine/browser_pagination';
 import type { ReaderHarness } from './reader_harness_types';
 
 /** A face whose Latin widths differ from the default family's, so a worker without it measures differently. */
@@ -18,7 +21,8 @@ function chapter(units: number): string {
     '　　《书名》第一卷，共计12345字，约合3.5小时阅读。',
   ];
   let text = '第一章 风起\n';
-  for (let i = 0; text.length < units; i++) text += (i % 23 === 22 ? '[newpage]' : parts[i % parts.length]!) + '\n';
+  for (let i = 0; text.length < units; i++)
+    text += (i % 23 === 22 ? '[newpage]' : parts[i % parts.length]!) + '\n';
   return text.slice(0, units);
 }
 

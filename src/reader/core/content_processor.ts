@@ -16,7 +16,8 @@ export interface _RemoveResult {
 const IDEOGRAPHIC_SPACE = '\u3000';
 
 /** Punctuation, controls, general and CJK punctuation, full-width forms and white space. */
-const LEADING_NOISE = '\\s\\u0000-\\u002F\\u003A-\\u0040\\u005B-\\u0060\\u007B-\\u007E\\u2000-\\u206F\\u3000-\\u303F\\uFF00-\\uFFEF';
+const LEADING_NOISE =
+  '\\s\\u0000-\\u002F\\u003A-\\u0040\\u005B-\\u0060\\u007B-\\u007E\\u2000-\\u206F\\u3000-\\u303F\\uFF00-\\uFFEF';
 
 /** Every character written as a code-point escape, so no name can change the pattern. */
 function escapeAll(text: string): string {
@@ -27,7 +28,12 @@ function escapeAll(text: string): string {
 
 /** Turns a chapter's raw text into indented paragraphs with the chapter title first. */
 export class ContentProcessor {
-  static getContent(bookName: string, content: string, textIndent: number, chapterTitle: string): BookContent {
+  static getContent(
+    bookName: string,
+    content: string,
+    textIndent: number,
+    chapterTitle: string,
+  ): BookContent {
     let text = content === 'null' ? '' : content;
     if (text !== '') text = ContentProcessor._removeDuplicateTitle(bookName, text, chapterTitle).text;
     const hasTitle = chapterTitle !== '';
@@ -49,7 +55,10 @@ export class ContentProcessor {
   static _removeDuplicateTitle(bookName: string, content: string, chapterTitle: string): _RemoveResult {
     if (chapterTitle === '') return { text: content, removed: false };
     try {
-      const pattern = new RegExp(`^[${LEADING_NOISE}${escapeAll(bookName)}]*${escapeAll(chapterTitle)}\\s*`, 'iu');
+      const pattern = new RegExp(
+        `^[${LEADING_NOISE}${escapeAll(bookName)}]*${escapeAll(chapterTitle)}\\s*`,
+        'iu',
+      );
       const match = pattern.exec(content);
       if (match && match[0] !== '') return { text: content.slice(match[0].length), removed: true };
     } catch {

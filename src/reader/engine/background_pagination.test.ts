@@ -8,22 +8,31 @@ import { TextLayout } from './text_layout';
 import { FixedWidthTextMeasurer } from './testing/fixed_width_text_measurer';
 import { WorkerPool } from './worker_pool';
 
-const settings = new ReadingSettings({ fontSize: 20, padding: new ReaderPadding({ left: 0, right: 0 }), fontFamily: 'Kai' });
+const settings = new ReadingSettings({
+  fontSize: 20,
+  padding: new ReaderPadding({ left: 0, right: 0 }),
+  fontFamily: 'Kai',
+});
 const size = { width: 200, height: 300 };
 const newEngine = () => new PageEngine(new TextLayout(new FixedWidthTextMeasurer()));
 
 /** A chapter of `units` UTF-16 units, with a title, paragraphs, an emoji and a page break. */
 function chapter(units: number): string {
   let text = '第一章 开始\n';
-  for (let i = 0; text.length < units; i++) text += i % 7 === 6 ? '[newpage]\n[newpage]\n' : `${'天地玄黄宇宙洪荒😀'.repeat(1 + (i % 5))}\n`;
+  for (let i = 0; text.length < units; i++)
+    text += i % 7 === 6 ? '[newpage]\n[newpage]\n' : `${'天地玄黄宇宙洪荒😀'.repeat(1 + (i % 5))}\n`;
   return text.slice(0, units);
 }
 
 type Behaviour = (job: PaginationJob) => Promise<ReturnType<typeof packPages>>;
 
 /** Workers that run in this process: each answers as `behaviour` says. */
-function setUp(behaviour: Behaviour = async (job) =>
-  packPages(newEngine().paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)))) {
+function setUp(
+  behaviour: Behaviour = async (job) =>
+    packPages(
+      newEngine().paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)),
+    ),
+) {
   const jobs: PaginationJob[] = [];
   const log = vi.fn<(line: string) => void>();
   const workers = new WorkerPool<PaginationWorkerApi>({
@@ -41,7 +50,14 @@ function setUp(behaviour: Behaviour = async (job) =>
   const yieldToLoop = async () => {
     yields.count++;
   };
-  const pagination = new BackgroundPagination({ engine, workers, fonts: [], ready: Promise.resolve(), log, yieldToLoop });
+  const pagination = new BackgroundPagination({
+    engine,
+    workers,
+    fonts: [],
+    ready: Promise.resolve(),
+    log,
+    yieldToLoop,
+  });
   return { pagination, workers, jobs, log, onUiLoop, yields };
 }
 
@@ -92,7 +108,14 @@ describe('BackgroundPagination', () => {
 
   it('paginates everything on the UI loop where no worker can be had', async () => {
     const engine = newEngine();
-    const pagination = new BackgroundPagination({ engine, workers: undefined, fonts: [], ready: Promise.resolve() });
-    expect(await pagination.paginate(chapter(4000), false, size, settings)).toEqual(engine.paginate(chapter(4000), false, size, settings));
+    const pagination = new BackgroundPagination({
+      engine,
+      workers: undefined,
+      fonts: [],
+      ready: Promise.resolve(),
+    });
+    expect(await pagination.paginate(chapter(4000), false, size, settings)).toEqual(
+      engine.paginate(chapter(4000), false, size, settings),
+    );
   });
 });

@@ -1,7 +1,7 @@
+import { Logger } from '../../platform/log/logger';
 import type { FontFaceSource } from '../../platform/text_layout/font_faces';
 import type { ReadingSettings } from '../core/models/reading_settings';
 import { encodeReadingSettings, type JsonObject } from '../core/models/reading_settings_codec';
-import { ReaderLog } from '../core/reader_log';
 import type { TextPage } from '../entities/text_page';
 import { createBrowserPaginationParts } from './browser_pagination';
 import { unpackPageSlices, type PackedPages } from './packed_pages';
@@ -74,18 +74,30 @@ export class BackgroundPagination {
     return this.fallback;
   }
 
-  paginate(text: string, hasTitle: boolean, pageSize: PageSize, settings: ReadingSettings): Promise<TextPage[]> {
+  paginate(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+  ): Promise<TextPage[]> {
     const workers = this.parts.workers;
     if (text.length >= BACKGROUND_PAGINATION_MIN_UNITS && !this.fallback && workers) {
-      return this.inWorker(workers, { text, hasTitle, pageSize, settings: encodeReadingSettings(settings), fonts: this.parts.fonts }).then(
-        (pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings),
-      );
+      return this.inWorker(workers, {
+        text,
+        hasTitle,
+        pageSize,
+        settings: encodeReadingSettings(settings),
+        fonts: this.parts.fonts,
+      }).then((pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings));
     }
     return this.onUiLoop(text, hasTitle, pageSize, settings);
   }
 
   /** The pages from a worker, or nothing when the call must run on the UI loop instead. */
-  private async inWorker(workers: WorkerPool<PaginationWorkerApi>, job: PaginationJob): Promise<TextPage[] | undefined> {
+  private async inWorker(
+    workers: WorkerPool<PaginationWorkerApi>,
+    job: PaginationJob,
+  ): Promise<TextPage[] | undefined> {
     let packed: PackedPages;
     try {
       packed = await workers.run((w) => w.paginate(job));
@@ -93,7 +105,8 @@ export class BackgroundPagination {
       if (error instanceof PoolClosedError) return undefined;
       this.fallback = true;
       workers.close();
-      (this.parts.log ?? ReaderLog.debug)(`[paginateInBackground] isolate 失败, 熔断→永久主线程: ${String(error)}`);
+      const log = this.parts.log ?? ((line: string) => Logger.debug(line));
+      log(`[paginateInBackground] isolate 失败, 熔断→永久主线程: ${String(error)}`);
       return undefined;
     }
     const pages: TextPage[] = [];
@@ -105,8 +118,14 @@ export class BackgroundPagination {
     return pages;
   }
 
-  private onUiLoop(text: string, hasTitle: boolean, pageSize: PageSize, settings: ReadingSettings): Promise<TextPage[]> {
-    if (this.fontsReady) return Promise.resolve(this.parts.engine.paginate(text, hasTitle, pageSize, settings));
+  private onUiLoop(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+  ): Promise<TextPage[]> {
+    if (this.fontsReady)
+      return Promise.resolve(this.parts.engine.paginate(text, hasTitle, pageSize, settings));
     return this.parts.ready.then(() => this.parts.engine.paginate(text, hasTitle, pageSize, settings));
   }
 }

@@ -1,7 +1,7 @@
+import { Logger } from '../../platform/log/logger';
 import { CanvasTextMeasurer } from '../../platform/text_layout/canvas_text_measurer';
 import { loadFontFaces, type FontFaceSource } from '../../platform/text_layout/font_faces';
 import { openWorkerChannel } from '../../platform/text_layout/worker_channel';
-import { ReaderLog } from '../core/reader_log';
 import type { BackgroundPaginationParts, PaginationWorkerApi } from './background_pagination';
 import { PageEngine } from './page_engine';
 import { TextLayout } from './text_layout';
@@ -29,10 +29,14 @@ function workersAvailable(): boolean {
 }
 
 /** The UI-thread engine and a pool of pagination workers, both measuring on a canvas in the same faces. */
-export function createBrowserPaginationParts(options: BrowserPaginationOptions = {}): BackgroundPaginationParts {
+export function createBrowserPaginationParts(
+  options: BrowserPaginationOptions = {},
+): BackgroundPaginationParts {
   const fonts = options.fonts ?? [];
-  const log = options.log ?? ((line: string) => ReaderLog.debug(line));
-  const ready = loadFontFaces(fonts).catch((error: unknown) => log(`[Reader] font faces failed to load: ${String(error)}`));
+  const log = options.log ?? ((line: string) => Logger.debug(line));
+  const ready = loadFontFaces(fonts).catch((error: unknown) =>
+    log(`[Reader] font faces failed to load: ${String(error)}`),
+  );
   const spawn = options.spawnWorker ?? spawnPaginationWorker;
   return {
     engine: new PageEngine(new TextLayout(new CanvasTextMeasurer())),

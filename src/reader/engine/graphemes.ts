@@ -1,5 +1,6 @@
 /** Anything in the Basic Multilingual Plane that can join units into one user-perceived character. */
-const JOINING = /[\p{M}\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2\u0D4E\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\r]|\u200C|\u200D/u;
+const JOINING =
+  /[\p{M}\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2\u0D4E\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\r]|\u200C|\u200D/u;
 const SURROGATE = /[\uD800-\uDFFF]/;
 
 let segmenter: Intl.Segmenter | undefined;

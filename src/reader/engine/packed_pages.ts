@@ -48,11 +48,23 @@ export function packPages(pages: readonly TextPage[]): PackedPages {
     packed.pageLines[p] = page.lines.length;
     for (const line of page.lines) {
       packed.lineNumbers.set(
-        [line.height, line.naturalHeight, line.indentWidth, line.textIndent, line.justifyOffset, line.baseline, line.lineBottom, line.charOffset],
+        [
+          line.height,
+          line.naturalHeight,
+          line.indentWidth,
+          line.textIndent,
+          line.justifyOffset,
+          line.baseline,
+          line.lineBottom,
+          line.charOffset,
+        ],
         l * NUMBERS,
       );
       packed.lineFlags[l] =
-        (line.isTitle ? 1 : 0) | (line.isParagraphEnd ? 2 : 0) | (line.isChapterEnd ? 4 : 0) | (line.isPageBreak ? 8 : 0);
+        (line.isTitle ? 1 : 0) |
+        (line.isParagraphEnd ? 2 : 0) |
+        (line.isChapterEnd ? 4 : 0) |
+        (line.isPageBreak ? 8 : 0);
       packed.lineColumns[l] = line.columns.length;
       texts.push(line.text);
       for (const column of line.columns) {
@@ -70,9 +82,14 @@ export function packPages(pages: readonly TextPage[]): PackedPages {
 
 /** The buffers to transfer with a packed result. */
 export function packedBuffers(packed: PackedPages): ArrayBuffer[] {
-  return [packed.pageLines, packed.lineNumbers, packed.lineFlags, packed.lineColumns, packed.columnXs, packed.columnUnits].map(
-    (a) => a.buffer as ArrayBuffer,
-  );
+  return [
+    packed.pageLines,
+    packed.lineNumbers,
+    packed.lineFlags,
+    packed.lineColumns,
+    packed.columnXs,
+    packed.columnUnits,
+  ].map((a) => a.buffer as ArrayBuffer);
 }
 
 /**
@@ -93,7 +110,9 @@ export function* unpackPageSlices(packed: PackedPages, pagesPerSlice: number): G
       let at = 0;
       for (let j = packed.lineColumns[l]!; j > 0; j--, c++) {
         const units = packed.columnUnits[c]!;
-        columns.push(new TextColumn(packed.columnXs[c * 2]!, packed.columnXs[c * 2 + 1]!, text.slice(at, at + units)));
+        columns.push(
+          new TextColumn(packed.columnXs[c * 2]!, packed.columnXs[c * 2 + 1]!, text.slice(at, at + units)),
+        );
         at += units;
       }
       const flags = packed.lineFlags[l]!;

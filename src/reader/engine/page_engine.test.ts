@@ -11,7 +11,11 @@ import { FixedWidthTextMeasurer } from './testing/fixed_width_text_measurer';
 const I = '\u3000';
 
 function settingsWith(overrides: Partial<ReadingSettingsFields> = {}): ReadingSettings {
-  return new ReadingSettings({ fontSize: 20, padding: new ReaderPadding({ left: 0, right: 0 }), ...overrides });
+  return new ReadingSettings({
+    fontSize: 20,
+    padding: new ReaderPadding({ left: 0, right: 0 }),
+    ...overrides,
+  });
 }
 
 function paginate(
@@ -29,7 +33,15 @@ function paginate(
 
 /** A compact view of a line: its kind, text and height. */
 function shape(line: TextLine): string {
-  const kind = line.isChapterEnd ? 'end' : line.text === '' ? (line.isParagraphEnd ? 'gap' : 'space') : line.isTitle ? 'title' : 'text';
+  const kind = line.isChapterEnd
+    ? 'end'
+    : line.text === ''
+      ? line.isParagraphEnd
+        ? 'gap'
+        : 'space'
+      : line.isTitle
+        ? 'title'
+        : 'text';
   return `${kind}:${line.text}:${+line.height.toFixed(2)}`;
 }
 
@@ -41,7 +53,11 @@ describe('PageEngine.paginate: what gives no pages', () => {
     ['an empty text', '', {}],
     ['a chapter of only a hidden title', '第一章 起', { hasTitle: true, titleMode: 2 }],
     ['a body area with no width', '正文', { width: 0 }],
-    ['paddings wider than the page', '正文', { width: 40, padding: new ReaderPadding({ left: 30, right: 30 }) }],
+    [
+      'paddings wider than the page',
+      '正文',
+      { width: 40, padding: new ReaderPadding({ left: 30, right: 30 }) },
+    ],
     ['a body area with no height', '正文', { height: 0 }],
     ['a body area of no number', '正文', { height: Number.NaN }],
   ] as const)('%s', (_name, text, opts) => {
@@ -61,15 +77,24 @@ describe('PageEngine.paginate: titles', () => {
   ])('first line %j (hasTitle %s) is a title: %s', (first, hasTitle, isTitle) => {
     const line = textLines(paginate(`${first}\n正文`, { hasTitle }))[0]!;
     expect(line.isTitle).toBe(isTitle);
-    if (isTitle) expect(line.columns[0]!.end - line.columns[0]!.start).toBe(first.charCodeAt(0) < 128 ? 11 : 22);
+    if (isTitle)
+      expect(line.columns[0]!.end - line.columns[0]!.start).toBe(first.charCodeAt(0) < 128 ? 11 : 22);
   });
 
   it('only the first line can be a title', () => {
-    expect(textLines(paginate('正文\n第二章 风起', { width: 1000 })).map((l) => l.isTitle)).toEqual([false, false]);
+    expect(textLines(paginate('正文\n第二章 风起', { width: 1000 })).map((l) => l.isTitle)).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('puts the title between its two spacers and body paragraphs after spacers of their own', () => {
-    const pages = paginate('序章\n一二\n\n三', { hasTitle: true, titleTopSpacing: 12, titleBottomSpacing: 8, paragraphSpacing: 10 });
+    const pages = paginate('序章\n一二\n\n三', {
+      hasTitle: true,
+      titleTopSpacing: 12,
+      titleBottomSpacing: 8,
+      paragraphSpacing: 10,
+    });
     expect(pages[0]!.lines.map(shape)).toEqual([
       'space::12',
       'title:序章:30.8',
@@ -87,7 +112,13 @@ describe('PageEngine.paginate: titles', () => {
     const { paragraphs } = ContentProcessor.getContent('书', '第一章 起\n正文', 2, '');
     const text = paragraphs.join('\n');
     const [title] = textLines(paginate(text));
-    expect(title).toMatchObject({ text: '第一章 起', isTitle: true, textIndent: 0, indentWidth: 0, charOffset: 2 });
+    expect(title).toMatchObject({
+      text: '第一章 起',
+      isTitle: true,
+      textIndent: 0,
+      indentWidth: 0,
+      charOffset: 2,
+    });
   });
 
   it('centres a title in title mode 1', () => {
@@ -115,7 +146,9 @@ describe('PageEngine.paginate: page breaks and the last page', () => {
 
   it('puts a line taller than the page alone on its page, and ends', () => {
     const pages = paginate('一\n二', { height: 10, paragraphSpacing: 0, textIndent: 0 });
-    expect(pages.map((p) => p.lines.filter((l) => l.text).map((l) => l.text)).filter((t) => t.length)).toEqual([['一'], ['二']]);
+    expect(
+      pages.map((p) => p.lines.filter((l) => l.text).map((l) => l.text)).filter((t) => t.length),
+    ).toEqual([['一'], ['二']]);
   });
 });
 
@@ -134,7 +167,11 @@ describe('PageEngine.paginate: bottom justification', () => {
   });
 
   it('spreads a full page so that its last line moves down by the whole gap, the last page not', () => {
-    const pages = paginate('一二三四五六七八九十一二三四五六七八九十一二三四五', { textIndent: 0, paragraphSpacing: 0, height: 94 });
+    const pages = paginate('一二三四五六七八九十一二三四五六七八九十一二三四五', {
+      textIndent: 0,
+      paragraphSpacing: 0,
+      height: 94,
+    });
     expect(pages[0]!.lines.map((l) => l.justifyOffset)).toEqual([0, 5, 10]);
     expect(pages[1]!.lines.map((l) => l.justifyOffset)).toEqual([0, 0, 0, 0]);
   });
@@ -155,7 +192,9 @@ describe('PageEngine.paginate: justification and columns', () => {
     expect(line!.text).toBe('ab cd ef gh ');
     const c = line!.columns;
     const gapAfter = (i: number) => c[i + 1]!.start - c[i]!.end;
-    expect([2, 5, 8].map((i) => +gapAfter(i).toFixed(6))).toEqual([5 / 3, 5 / 3, 5 / 3].map((g) => +g.toFixed(6)));
+    expect([2, 5, 8].map((i) => +gapAfter(i).toFixed(6))).toEqual(
+      [5 / 3, 5 / 3, 5 / 3].map((g) => +g.toFixed(6)),
+    );
     expect([0, 3, 4, 6, 7, 9].map(gapAfter)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(c[10]!.end).toBeCloseTo(100, 9);
   });
@@ -176,28 +215,43 @@ describe('PageEngine.paginate: justification and columns', () => {
   it('keeps a grapheme outside the Basic Multilingual Plane or with a combining mark in one column', () => {
     const text = 'a😀e\u0301b\n𠀋字';
     const lines = textLines(paginate(text, { textIndent: 0, width: 1000 }));
-    expect(lines.map((l) => l.columns.map((c) => c.charData))).toEqual([['a', '😀', 'e\u0301', 'b'], ['𠀋', '字']]);
+    expect(lines.map((l) => l.columns.map((c) => c.charData))).toEqual([
+      ['a', '😀', 'e\u0301', 'b'],
+      ['𠀋', '字'],
+    ]);
     expect(lines.map((l) => l.charOffset)).toEqual([0, 7]);
     expect(lines[0]!.columns.map((c) => c.end - c.start)).toEqual([10, 20, 10, 10]);
   });
 
   it('takes at least one character per line, however narrow the body', () => {
-    expect(textLines(paginate('一二三', { width: 5, textIndent: 0 })).map((l) => l.text)).toEqual(['一', '二', '三']);
+    expect(textLines(paginate('一二三', { width: 5, textIndent: 0 })).map((l) => l.text)).toEqual([
+      '一',
+      '二',
+      '三',
+    ]);
   });
 
   it('does not start a line with a closing mark nor end one with an opening mark', () => {
-    expect(textLines(paginate('一二三四五，六', { textIndent: 0 })).map((l) => l.text)).toEqual(['一二三四', '五，六']);
-    expect(textLines(paginate('一二三四《五》', { textIndent: 0 })).map((l) => l.text)).toEqual(['一二三四', '《五》']);
+    expect(textLines(paginate('一二三四五，六', { textIndent: 0 })).map((l) => l.text)).toEqual([
+      '一二三四',
+      '五，六',
+    ]);
+    expect(textLines(paginate('一二三四《五》', { textIndent: 0 })).map((l) => l.text)).toEqual([
+      '一二三四',
+      '《五》',
+    ]);
   });
 });
 
 describe('PageEngine.paginate: character offsets', () => {
   it('places every text line at its own characters of the chapter text', () => {
-    const raw = '《书》第一章 起\n天地玄黄，宇宙洪荒。日月盈昃，辰宿列张。\nHello brave new world of words\n\n寒来暑往，秋收冬藏😀。';
+    const raw =
+      '《书》第一章 起\n天地玄黄，宇宙洪荒。日月盈昃，辰宿列张。\nHello brave new world of words\n\n寒来暑往，秋收冬藏😀。';
     const text = ContentProcessor.getContent('书', raw, 2, '第一章 起').paragraphs.join('\n');
     const lines = textLines(paginate(text, { hasTitle: true, width: 130, height: 120 }));
     expect(lines.length).toBeGreaterThan(8);
-    for (const line of lines) expect(text.slice(line.charOffset, line.charOffset + line.text.length)).toBe(line.text);
+    for (const line of lines)
+      expect(text.slice(line.charOffset, line.charOffset + line.text.length)).toBe(line.text);
   });
 
   it('maps later lines of a paragraph whose own indent differs from the settings', () => {

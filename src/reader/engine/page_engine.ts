@@ -28,7 +28,12 @@ const LATIN_TITLE = /^Chapter\s+\d+/i;
 const LEADING_INDENT = /^[\s\u3000]+/;
 const WHITE_SPACE = /^\s+$/;
 
-function spacer(height: number, naturalHeight: number, charOffset: number, isParagraphEnd: boolean): TextLine {
+function spacer(
+  height: number,
+  naturalHeight: number,
+  charOffset: number,
+  isParagraphEnd: boolean,
+): TextLine {
   return new TextLine({ height, naturalHeight, lineBottom: height, charOffset, isParagraphEnd });
 }
 
@@ -61,7 +66,12 @@ export class PageEngine {
     let lastNaturalHeight = settings.fontSize;
     let titleTopAdded = false;
     const paragraphSpacer = (charOffset: number) =>
-      spacer(lastNaturalHeight * (settings.paragraphSpacing / 10) * LINE_SPACING, lastNaturalHeight, charOffset, true);
+      spacer(
+        lastNaturalHeight * (settings.paragraphSpacing / 10) * LINE_SPACING,
+        lastNaturalHeight,
+        charOffset,
+        true,
+      );
 
     text.split('\n').forEach((row, index) => {
       const lineOffset = offset;
@@ -142,7 +152,9 @@ export class PageEngine {
     }
     const metrics = this.textLayout.layout(displayed, style, width);
     if (metrics.length === 0) {
-      return [new TextLine({ text: displayed, height: style.fontSize * style.height, charOffset: lineOffset })];
+      return [
+        new TextLine({ text: displayed, height: style.fontSize * style.height, charOffset: lineOffset }),
+      ];
     }
     // A position in the displayed string, as an offset into the given line.
     const sourceOffset = (position: number): number =>
@@ -248,7 +260,9 @@ export class PageEngine {
     }
     if (current.length > 0) {
       if (pageHeight - used >= CHAPTER_END_HEIGHT) {
-        current.push(new TextLine({ isChapterEnd: true, height: CHAPTER_END_HEIGHT, lineBottom: CHAPTER_END_HEIGHT }));
+        current.push(
+          new TextLine({ isChapterEnd: true, height: CHAPTER_END_HEIGHT, lineBottom: CHAPTER_END_HEIGHT }),
+        );
       }
       pages.push(new TextPage(current));
     }
@@ -256,7 +270,12 @@ export class PageEngine {
   }
 
   /** Spreads the content lines of a full page so that the last one ends at the bottom edge. */
-  _applyBottomJustify(lines: readonly TextLine[], pageHeight: number, usedHeight: number, settings: ReadingSettings): void {
+  _applyBottomJustify(
+    lines: readonly TextLine[],
+    pageHeight: number,
+    usedHeight: number,
+    settings: ReadingSettings,
+  ): void {
     if (!settings.textBottomJustify || lines.length <= 1) return;
     const content = lines.filter(
       (l) => !(l.text === '' && l.isParagraphEnd) && !l.isChapterEnd && !l.isPageBreak,

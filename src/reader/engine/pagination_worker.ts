@@ -14,7 +14,9 @@ const engine = new PageEngine(new TextLayout(new CanvasTextMeasurer()));
 const api: PaginationWorkerApi = {
   async paginate(job: PaginationJob) {
     await loadFontFaces(job.fonts);
-    const packed = packPages(engine.paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)));
+    const packed = packPages(
+      engine.paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)),
+    );
     return withTransfer(packed, packedBuffers(packed));
   },
 };

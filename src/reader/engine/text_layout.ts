@@ -33,7 +33,12 @@ export function fontFamilyList(fontFamily: string | undefined): string {
 export const READER_TEXT_LANG = 'zh-CN';
 
 export function textFontOf(style: TextStyle): TextFont {
-  return { family: fontFamilyList(style.fontFamily), size: style.fontSize, weight: style.fontWeight, lang: READER_TEXT_LANG };
+  return {
+    family: fontFamilyList(style.fontFamily),
+    size: style.fontSize,
+    weight: style.fontWeight,
+    lang: READER_TEXT_LANG,
+  };
 }
 
 /** One laid-out line of a paragraph. */
@@ -111,7 +116,8 @@ export class TextLayout {
     const px = this.prefixWidths(text, bounds, style);
     const breaks = new Uint8Array(text.length + 1);
     const breaker = new LineBreaker(text);
-    for (let b = breaker.nextBreak(); b; b = breaker.nextBreak()) breaks[b.position] = b.required ? REQUIRED : ALLOWED;
+    for (let b = breaker.nextBreak(); b; b = breaker.nextBreak())
+      breaks[b.position] = b.required ? REQUIRED : ALLOWED;
 
     const lineHeight = style.fontSize * style.height;
     const fm = this.measurer.fontMetrics(textFontOf(style));

@@ -15,7 +15,12 @@ export class Book {
   readonly chapters: readonly BookChapter[];
   readonly chapterSource: ChapterSource | undefined;
 
-  constructor(init: { id: string; name: string; chapters?: readonly BookChapter[]; chapterSource?: ChapterSource }) {
+  constructor(init: {
+    id: string;
+    name: string;
+    chapters?: readonly BookChapter[];
+    chapterSource?: ChapterSource;
+  }) {
     this.id = init.id;
     this.name = init.name;
     this.chapters = init.chapters ?? [];

@@ -73,7 +73,12 @@ export class HeaderFooterConfig {
     this.hidden = init.hidden ?? false;
   }
 
-  copyWith(args: { left?: TipPosition; center?: TipPosition; right?: TipPosition; hidden?: boolean }): HeaderFooterConfig {
+  copyWith(args: {
+    left?: TipPosition;
+    center?: TipPosition;
+    right?: TipPosition;
+    hidden?: boolean;
+  }): HeaderFooterConfig {
     return new HeaderFooterConfig({
       left: args.left ?? this.left,
       center: args.center ?? this.center,
@@ -121,7 +126,12 @@ export class ReaderPadding {
   }
 
   copyWith(args: ReaderPaddingEdit): ReaderPadding {
-    return new ReaderPadding({ ...args, top: this.top, bottom: this.bottom, headerHeight: this.headerHeight });
+    return new ReaderPadding({
+      ...args,
+      top: this.top,
+      bottom: this.bottom,
+      headerHeight: this.headerHeight,
+    });
   }
 }
 
@@ -198,16 +208,18 @@ export const readingSettingsKeys = [
 
 /** The fields `copyWith` can replace; `null` or a missing argument keeps the current value. */
 type CopyWithArgs = {
-  [K in Exclude<
-    keyof ReadingSettingsFields,
-    | 'textAccentColor'
-    | 'nightBackgroundColor'
-    | 'nightTextColor'
-    | 'nightTextAccentColor'
-    | 'fontFamily'
-    | 'clickConfig'
-    | 'isMiddleTitle'
-  >]?: ReadingSettingsFields[K] | null;
+  [
+    K in Exclude<
+      keyof ReadingSettingsFields,
+      | 'textAccentColor'
+      | 'nightBackgroundColor'
+      | 'nightTextColor'
+      | 'nightTextAccentColor'
+      | 'fontFamily'
+      | 'clickConfig'
+      | 'isMiddleTitle'
+    >
+  ]?: ReadingSettingsFields[K] | null;
 } & { clearBackgroundImage?: boolean };
 
 /** How the reader lays out and shows text. Immutable: every change is a new record from `copyWith`. */
@@ -269,10 +281,18 @@ export class ReadingSettings {
     this.backgroundImage = init.backgroundImage;
     this.headerConfig =
       init.headerConfig ??
-      new HeaderFooterConfig({ left: TipPosition.time, center: TipPosition.none, right: TipPosition.battery });
+      new HeaderFooterConfig({
+        left: TipPosition.time,
+        center: TipPosition.none,
+        right: TipPosition.battery,
+      });
     this.footerConfig =
       init.footerConfig ??
-      new HeaderFooterConfig({ left: TipPosition.bookName, center: TipPosition.none, right: TipPosition.pageAndTotal });
+      new HeaderFooterConfig({
+        left: TipPosition.bookName,
+        center: TipPosition.none,
+        right: TipPosition.pageAndTotal,
+      });
     this.padding = init.padding ?? new ReaderPadding();
     this.clickConfig = init.clickConfig ?? new ClickRegionConfig();
     this.showHeaderDivider = init.showHeaderDivider ?? true;

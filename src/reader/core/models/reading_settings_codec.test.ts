@@ -127,11 +127,19 @@ describe('decodeReadingSettings', () => {
 
   const cases: [string, Record<string, unknown>, Partial<Record<keyof ReadingSettings, unknown>>][] = [
     ['a real number given as text', { fontSize: '18.5' }, { fontSize: 18.5 }],
-    ['an integer taken from a real number, toward zero', { textIndent: 3.9, titleMode: -1.7 }, { textIndent: 3, titleMode: -1 }],
+    [
+      'an integer taken from a real number, toward zero',
+      { textIndent: 3.9, titleMode: -1.7 },
+      { textIndent: 3, titleMode: -1 },
+    ],
     ['an integer given as text', { textIndent: ' 4 ' }, { textIndent: 4 }],
     ['a real text that is no integer', { textIndent: '3.9' }, { textIndent: 2 }],
     ['text that is no number', { fontSize: 'big', lineHeight: '' }, { fontSize: 24, lineHeight: 1 }],
-    ['a number that is not finite', { fontSize: Number.NaN, letterSpacing: Infinity, textIndent: -Infinity }, { fontSize: 24, letterSpacing: 0, textIndent: 2 }],
+    [
+      'a number that is not finite',
+      { fontSize: Number.NaN, letterSpacing: Infinity, textIndent: -Infinity },
+      { fontSize: 24, letterSpacing: 0, textIndent: 2 },
+    ],
     ['a weight given as text', { fontWeight: '700' }, { fontWeight: 700 }],
     ['a weight that is no step of 100', { fontWeight: 350 }, { fontWeight: 400 }],
     ['a weight out of range', { fontWeight: 1000 }, { fontWeight: 400 }],
@@ -145,14 +153,35 @@ describe('decodeReadingSettings', () => {
     ['a colour beyond 32 bits keeps its low bytes', { textColor: 0x1_ff00_00ff }, { textColor: 0xff0000ff }],
     ['a divider colour of null stays absent', { tipDividerColor: null }, { tipDividerColor: undefined }],
     ['an unreadable divider colour is transparent', { tipDividerColor: 'red' }, { tipDividerColor: 0 }],
-    ['a flag that is not a boolean', { isNightTheme: 'true', keepScreenOn: 0, selectable: null }, { isNightTheme: false, keepScreenOn: true, selectable: true }],
-    ['texts taken in their text form', { fontFamily: 12, backgroundImage: null }, { fontFamily: '12', backgroundImage: undefined }],
-    ['a nested record that is not an object', { padding: 'wide', clickConfig: [1, 2], headerConfig: 7 }, { padding: new ReaderPadding(), clickConfig: new ClickRegionConfig(), headerConfig: decodedRow }],
+    [
+      'a flag that is not a boolean',
+      { isNightTheme: 'true', keepScreenOn: 0, selectable: null },
+      { isNightTheme: false, keepScreenOn: true, selectable: true },
+    ],
+    [
+      'texts taken in their text form',
+      { fontFamily: 12, backgroundImage: null },
+      { fontFamily: '12', backgroundImage: undefined },
+    ],
+    [
+      'a nested record that is not an object',
+      { padding: 'wide', clickConfig: [1, 2], headerConfig: 7 },
+      { padding: new ReaderPadding(), clickConfig: new ClickRegionConfig(), headerConfig: decodedRow },
+    ],
     [
       'nested keys read one by one',
-      { headerConfig: { left: 'time', hidden: 'yes' }, padding: { left: '30', top: null }, clickConfig: { center: 'search', topLeft: 'nope' } },
       {
-        headerConfig: new HeaderFooterConfig({ left: 'time', center: 'none', right: 'pageNumber', hidden: false }),
+        headerConfig: { left: 'time', hidden: 'yes' },
+        padding: { left: '30', top: null },
+        clickConfig: { center: 'search', topLeft: 'nope' },
+      },
+      {
+        headerConfig: new HeaderFooterConfig({
+          left: 'time',
+          center: 'none',
+          right: 'pageNumber',
+          hidden: false,
+        }),
         padding: new ReaderPadding({ left: 30 }),
         clickConfig: new ClickRegionConfig({ center: 'search' }),
       },
@@ -177,7 +206,9 @@ describe('ReadingSettings.copyWith', () => {
   const base = new ReadingSettings({ backgroundImage: 'a.png', tipDividerColor: 0xff111111 });
 
   it('clearBackgroundImage wins over a given image name', () => {
-    expect(base.copyWith({ clearBackgroundImage: true, backgroundImage: 'b.png' }).backgroundImage).toBeUndefined();
+    expect(
+      base.copyWith({ clearBackgroundImage: true, backgroundImage: 'b.png' }).backgroundImage,
+    ).toBeUndefined();
     expect(base.copyWith({ backgroundImage: 'b.png' }).backgroundImage).toBe('b.png');
   });
 
@@ -202,8 +233,14 @@ describe('ReaderPadding.copyWith and HeaderFooterConfig.copyWith', () => {
       footerLeft: 18,
       footerRight: 19,
     });
-    expect([padding.top, padding.bottom, padding.headerHeight, padding.left, padding.footerRight]).toEqual([1, 2, 3, 10, 19]);
-    const row = new HeaderFooterConfig({ left: 'time', center: 'none', right: 'battery' }).copyWith({ hidden: true });
-    expect(row).toEqual(new HeaderFooterConfig({ left: 'time', center: 'none', right: 'battery', hidden: true }));
+    expect([padding.top, padding.bottom, padding.headerHeight, padding.left, padding.footerRight]).toEqual([
+      1, 2, 3, 10, 19,
+    ]);
+    const row = new HeaderFooterConfig({ left: 'time', center: 'none', right: 'battery' }).copyWith({
+      hidden: true,
+    });
+    expect(row).toEqual(
+      new HeaderFooterConfig({ left: 'time', center: 'none', right: 'battery', hidden: true }),
+    );
   });
 });
