@@ -8,11 +8,7 @@ const MARK = /[\p{M}\u200C\u200D]/u;
  * quarter, marks and joiners nothing, any other character half. Ascent 0.8 and descent 0.2 of the size.
  */
 export class FixedWidthTextMeasurer implements TextMeasurer {
-  /** How many times `measureWidth` was asked. */
-  calls = 0;
-
   measureWidth(text: string, font: TextFont): number {
-    this.calls++;
     let w = 0;
     for (const ch of text) {
       const cp = ch.codePointAt(0)!;
