@@ -35,7 +35,7 @@ function serve(dir: string): Promise<Server> {
 
 export async function run(): Promise<BenchResult[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc'] });
   let server: Server | undefined;
   try {
     await build({

@@ -162,10 +162,16 @@ async function run(): Promise<PaginationBenchReport> {
 
   const long = chapter(100_000);
   await pagination.paginate(long, true, pageSize, settings); // starts the worker and warms it up
+  // Each run starts on a collected heap, so that garbage of an earlier run is not counted.
+  const collect = () => (globalThis as { gc?: () => void }).gc?.();
   const inWorker: number[] = [];
   const onUi: number[] = [];
   for (let i = 0; i < 5; i++) {
+    collect();
     inWorker.push(await longestTask(() => pagination.paginate(long, true, pageSize, settings)));
+  }
+  for (let i = 0; i < 5; i++) {
+    collect();
     onUi.push(await longestTask(async () => parts.engine.paginate(long, true, pageSize, settings)));
   }
   return {
