@@ -32,6 +32,8 @@ function configAsset(): Plugin {
   };
 }
 
+const testBuild = process.env.APP_TEST_BUILD === '1';
+
 export default defineConfig({
   plugins: [react(), configAsset()],
   define: {
@@ -41,6 +43,13 @@ export default defineConfig({
     __RC4_KEY__: JSON.stringify(settings.rc4Key),
     __IMAGE_SIGN_SALT__: JSON.stringify(settings.imageSalt),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Test builds add pages that only browser tests open.
+    rolldownOptions: testBuild
+      ? { input: { main: resolve('index.html'), reader_harness: resolve('reader_harness.html') } }
+      : undefined,
+  },
   worker: { format: 'es' },
 });
