@@ -50,3 +50,9 @@ export class RefreshController {
     this.commands.emit({ type: 'callRefresh' });
   }
 }
+
+/** How a scroll container reacts to drags: it always scrolls (also short content), or never. */
+export type ScrollPhysics = 'alwaysScrollable' | 'neverScrollable';
+
+/** The physics of a pull-to-refresh list, for views inside it (always draggable). */
+export const refreshListPhysics: ScrollPhysics = 'alwaysScrollable';

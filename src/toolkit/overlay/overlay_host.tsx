@@ -13,9 +13,14 @@ export function OverlayHost({ manager = OverlayManager.instance }: { manager?: O
     (listener) => manager.subscribe(listener),
     () => manager.entries,
   );
+  // Toasts sit above every dialog.
+  const ordered = [
+    ...entries.filter((e) => e.kind !== 'toast'),
+    ...entries.filter((e) => e.kind === 'toast'),
+  ];
   return (
     <div className={styles.host} data-testid="overlay-host">
-      {entries.map((entry) => (
+      {ordered.map((entry) => (
         <OverlayEntryView key={entry.id} entry={entry} manager={manager} />
       ))}
     </div>
