@@ -70,7 +70,7 @@ export function PageView({
         const el = view.current;
         if (!el || target < 0 || target >= itemCount) return;
         setPage(target);
-        setInView((v) => (v.includes(target) ? v : [...v, target]));
+        setInView([target]);
         el.scrollTo({ left: target * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
       }),
     [controller, itemCount],

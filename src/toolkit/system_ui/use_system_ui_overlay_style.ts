@@ -11,12 +11,11 @@ interface Region {
 }
 
 const regions: Region[] = [];
-let applied: SystemUiOverlayStyle | undefined;
 
 function applyTop(): void {
   const top = regions[regions.length - 1];
+  const applied = SystemChrome.last.style;
   if (!top || (applied && sameOverlayStyle(applied, top.style))) return;
-  applied = top.style;
   void SystemChrome.setSystemUiOverlayStyle(top.style);
 }
 
