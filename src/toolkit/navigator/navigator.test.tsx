@@ -54,17 +54,21 @@ function recorder(): { log: string[]; observer: NavigatorObserver } {
   };
 }
 
+/** A stack over the test pages, starting at "/". */
+const stackOf = (observer?: NavigatorObserver) =>
+  new NavigatorState({
+    pages: () => pages,
+    initialRoute: '/',
+    observers: observer ? [observer] : [],
+    clock: new FakeClock(),
+  });
+
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? r.kind);
 
 describe('navigator stack', () => {
   test('push gives the popped result; duplicates are prevented only when asked; the first name wins', async () => {
     const { log, observer } = recorder();
-    const nav = new NavigatorState({
-      pages: () => pages,
-      initialRoute: '/',
-      observers: [observer],
-      clock: new FakeClock(),
-    });
+    const nav = stackOf(observer);
     const result = nav.pushNamed<string>('/a', { arguments: { id: 7 } });
     expect(await nav.pushNamed('/a', { preventDuplicates: true })).toBeUndefined();
     void nav.pushNamed('/a');
@@ -79,7 +83,7 @@ describe('navigator stack', () => {
   });
 
   test('the first route is never popped', () => {
-    const nav = new NavigatorState({ pages: () => pages, initialRoute: '/', clock: new FakeClock() });
+    const nav = stackOf();
     nav.pop();
     nav.popUntil(() => false);
     expect(names(nav)).toEqual(['/']);
@@ -88,12 +92,7 @@ describe('navigator stack', () => {
 
   test('pop-until, push-and-remove-until, replace and remove, with what observers hear and what removed routes give', async () => {
     const { log, observer } = recorder();
-    const nav = new NavigatorState({
-      pages: () => pages,
-      initialRoute: '/',
-      observers: [observer],
-      clock: new FakeClock(),
-    });
+    const nav = stackOf(observer);
     const a = nav.pushNamed('/a');
     void nav.pushNamed('/b');
     void nav.pushNamed('/a');
@@ -120,7 +119,7 @@ describe('navigator stack', () => {
   });
 
   test('a back request asks the page guard; the first route passes it on', async () => {
-    const nav = new NavigatorState({ pages: () => pages, initialRoute: '/', clock: new FakeClock() });
+    const nav = stackOf();
     expect(await nav.maybePop()).toBe(false);
     void nav.pushNamed('/a');
     const seen: boolean[] = [];
