@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from '../../toolkit/indicator/activity_indicator';
 import type { ScrollPhysics } from '../../toolkit/list/refresh_controller';
 import type { Size } from '../../toolkit/media_query/media_query';
+import { Colors } from '../../toolkit/theme/theme';
 import { CommonImageUtils } from '../utils/common_image_utils';
 import styles from './state_layout.module.css';
 
@@ -52,7 +53,7 @@ export function StateLayout({ type, showImage = true, hintText, size, physics, o
 
   let content;
   if (type === StateType.loading) {
-    content = <ActivityIndicator radius={16} color={0xff999999} />;
+    content = <ActivityIndicator radius={16} color={Colors.textHint} />;
   } else if (type === StateType.empty) {
     content = <span className={styles.text}>{hintText ?? '暂无数据'}</span>;
   } else {

@@ -1,8 +1,15 @@
 import { type Color, cssColor } from '../theme/color';
+import { Colors } from '../theme/theme';
 import styles from './activity_indicator.module.css';
 
 /** A spinning activity indicator of the given radius and colour. */
-export function ActivityIndicator({ radius = 10, color = 0xff999999 }: { radius?: number; color?: Color }) {
+export function ActivityIndicator({
+  radius = 10,
+  color = Colors.textHint,
+}: {
+  radius?: number;
+  color?: Color;
+}) {
   const size = radius * 2;
   return (
     <span

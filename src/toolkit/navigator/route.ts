@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Colors } from '../theme/theme';
 import type { NavigatorState } from './navigator_state';
 
 /** The name and the argument object a route was pushed with. */
@@ -63,7 +64,7 @@ export class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.kind = options.kind ?? 'page';
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 0x8a000000;
+    this.barrierColor = options.barrierColor ?? Colors.barrier;
     this.transitionDuration = options.transitionDuration;
     this.popped = new Promise<T | undefined>(
       (resolve) => (this._resolve = resolve as (value: unknown) => void),
