@@ -1,31 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CommonCore } from '../bus_common/common_core';
-import { CommonServiceManager } from '../bus_common/service/common_service_manager';
-import { Device } from '../bus_common/utils/device';
+import { ContextUtils } from '../bus_common/router/context_utils';
 import { DotEnv } from '../platform/config_asset/dot_env';
 import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
+import { SystemChrome } from '../platform/system_chrome/system_chrome';
+import { listenBackKey } from '../toolkit/back_key/back_key_dispatcher';
+import { installThemeVariables } from '../toolkit/theme/theme';
+import './main.css';
 import { InitManager } from './manager/init_manager';
-import { PlaceholderRootPage } from './page/root/placeholder_root_page';
-
-/** Test builds only: a few read-outs for the browser tests. */
-function installDiagnostics(): void {
-  if (!__TEST_BUILD__) return;
-  (window as unknown as { __app: unknown }).__app = {
-    deviceNo: () => Device.getDeviceNo(),
-    routes: () => CommonServiceManager.instance.pages.map((p) => p.name),
-    hosts: () => {
-      const core = CommonCore.instance;
-      return {
-        main: core.mainApiHost,
-        anime: core.animeApiHost,
-        pcGame: core.pcGameApiHost,
-        imageHosts: Object.fromEntries(core.imageHostMap),
-      };
-    },
-  };
-}
+import { PlaceholderApplication } from './placeholder_application';
+import { installTestHandle } from './testing/test_handle';
 
 /** STAND-IN: the app-wide state's initialisation (`GlobalState.initApp`) of the app shell. */
 async function initApp(_sdkLevel: number): Promise<void> {}
@@ -40,18 +25,26 @@ export async function main(): Promise<void> {
   await DotEnv.load();
   // STAND-IN: the global image cache is bounded at 2000 images and 400 MiB once the network
   // image loader brings its cache.
-  // STAND-IN: edge-to-edge mode with a transparent status bar and navigation-bar divider once the
-  // system UI module exists; a browser has no system bars.
+  // Edge to edge, with a transparent status bar and navigation-bar divider (nothing else of the
+  // style is set); a browser has no system bars, so there this changes nothing.
+  await SystemChrome.setEnabledSystemUiMode('edgeToEdge');
+  void SystemChrome.setSystemUiOverlayStyle({
+    statusBarColor: 0x00000000,
+    systemNavigationBarDividerColor: 0x00000000,
+  });
   // STAND-IN: the SDK level comes from `System.version` of the app shell; the web reports 0.
   const sdk = await DeviceInfoSource.sdkLevel();
   await Promise.all([initApp(sdk), InitManager.instance.initBase()]);
   await InitManager.instance.initBusiness();
-  installDiagnostics();
+  // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
+  if (__TEST_BUILD__) installTestHandle();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  installThemeVariables();
+  listenBackKey(ContextUtils.navigatorKey);
   createRoot(root).render(
     <StrictMode>
-      <PlaceholderRootPage />
+      <PlaceholderApplication />
     </StrictMode>,
   );
 }

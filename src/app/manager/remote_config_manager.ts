@@ -2,6 +2,7 @@ import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { WebLoadUtils } from '../../bus_common/utils/web_load_utils';
+import { systemClock, type Clock } from '../../platform/clock/clock';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
 import { DohResponse } from '../models/doh_response';
@@ -22,17 +23,6 @@ export const HEALTH_CHECK_PATH = '/Api/Home/showSwitch';
 const TAG = 'RemoteConfigManager: ';
 /** What stands in a log line for a value that must never be written. */
 const HIDDEN = '***';
-
-/** Timers of the watchdog; tests give fake ones. */
-export interface DiscoveryTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: DiscoveryTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof globalThis.setTimeout>),
-};
 
 type JsonObject = Record<string, unknown>;
 
@@ -144,7 +134,7 @@ export class RemoteConfigManager {
 
   constructor(
     private readonly _client: DiscoveryClient,
-    private readonly _timers: DiscoveryTimers = realTimers,
+    private readonly _clock: Clock = systemClock,
   ) {}
 
   /** The one instance, created with its discovery client on first use. */
@@ -393,7 +383,7 @@ export class RemoteConfigManager {
     const limit = (this._client.connectTimeoutMs ?? DISCOVERY_CONNECT_TIMEOUT_MS) + 2000;
     return new Promise<T>((resolve, reject) => {
       let done = false;
-      const timer = this._timers.setTimeout(() => {
+      const timer = this._clock.schedule(() => {
         if (done) return;
         done = true;
         log('_wrapTimeoutResponse 请求超时！');
@@ -403,14 +393,14 @@ export class RemoteConfigManager {
         (data) => {
           if (done) return;
           done = true;
-          this._timers.clearTimeout(timer);
+          this._clock.cancel(timer);
           log(`_wrapTimeoutResponse:${describe(data)}！`);
           resolve(data);
         },
         (error: unknown) => {
           if (done) return;
           done = true;
-          this._timers.clearTimeout(timer);
+          this._clock.cancel(timer);
           log(
             `_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
           );

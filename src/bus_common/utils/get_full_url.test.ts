@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { systemClock } from '../../platform/clock/clock';
 import { CommonCore } from '../common_core';
-import { IMAGE_SIGN_SALT, _urlInfoCache, getFullUrl, imageUrlClock } from './get_full_url';
+import { IMAGE_SIGN_SALT, _urlInfoCache, getFullUrl, imageUrlSigning } from './get_full_url';
 
 // Digests are worked out here with Node's own MD5, independently of the app's.
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -20,7 +21,7 @@ describe('getFullUrl', () => {
 
   beforeEach(() => {
     now = T0;
-    imageUrlClock.nowMs = () => now * 1000 + 999;
+    imageUrlSigning.clock = { ...systemClock, now: () => now * 1000 + 999 };
     _urlInfoCache.clear();
     map.clear();
   });

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../platform/clock/clock';
 import { CommonCore } from '../common_core';
 import { md5 } from './md5';
 
@@ -20,7 +21,7 @@ const REUSE_SECONDS = 180;
 export const IMAGE_SIGN_SALT: string = __IMAGE_SIGN_SALT__;
 
 /** The clock of the signature; tests replace it. */
-export const imageUrlClock = { nowMs: (): number => Date.now() };
+export const imageUrlSigning: { clock: Clock } = { clock: systemClock };
 
 /**
  * Image address → what `getFullUrl` last worked out for it. Kept in the order of working out, so
@@ -73,7 +74,7 @@ function parsedPath(w: string): string | undefined {
  * and salt. The same address gets the same signed URL for 180 seconds. Never throws.
  */
 export function getFullUrl(address: string): FullUrl {
-  const now = Math.floor(imageUrlClock.nowMs() / 1000);
+  const now = Math.floor(imageUrlSigning.clock.now() / 1000);
   const cached = _urlInfoCache.get(address);
   if (cached) {
     const t = signingTime(cached.url);
