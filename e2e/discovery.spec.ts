@@ -21,15 +21,7 @@ const lastOf = (app: AppDriver, path: string): JournalEntry | undefined =>
     .filter((e) => e.path === path)
     .at(-1);
 
-interface Hosts {
-  main: string;
-  anime: string;
-  pcGame: string;
-  imageHosts: Record<string, string>;
-}
-
-const hostsOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: { hosts(): Hosts } }).__app.hosts());
+const hostsOf = (page: Page) => page.evaluate(() => window.__app!.hosts());
 
 async function boot(app: AppDriver, page: Page): Promise<void> {
   await app.open();
