@@ -5,6 +5,8 @@ import { Device } from './utils/device';
 import { PackageInfoUtils } from './utils/package_info_utils';
 import { RC4 } from './utils/rc4';
 import type { UserManager } from './manager/user_manager';
+import { DioUtils, type Dio } from './net/dio_utils';
+import type { HostModule } from './net/host_module';
 
 type HostGetter = () => string | null | undefined;
 
@@ -67,6 +69,12 @@ export class CommonCore {
     } catch {
       // What was mapped so far stays; the rest of the image addresses are used as they come.
     }
+    return this;
+  }
+
+  /** Hands the HTTP clients of each host module to the request facade, which replaces its lists. */
+  setDioMap(map: ReadonlyMap<HostModule, readonly Dio[]>): CommonCore {
+    DioUtils.instance.dioMap = map;
     return this;
   }
 
