@@ -5,6 +5,7 @@ import { Device } from '../bus_common/utils/device';
 import { DotEnv } from '../platform/config_asset/dot_env';
 import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
+import { requestTestHooks } from './common/request_test_hooks';
 import { InitManager } from './manager/init_manager';
 import { PlaceholderRootPage } from './page/root/placeholder_root_page';
 
@@ -14,6 +15,7 @@ function installDiagnostics(): void {
   (window as unknown as { __app: unknown }).__app = {
     deviceNo: () => Device.getDeviceNo(),
     routes: () => CommonServiceManager.instance.pages.map((p) => p.name),
+    ...requestTestHooks(),
   };
 }
 
