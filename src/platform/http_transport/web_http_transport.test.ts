@@ -59,6 +59,20 @@ function track(p: Promise<unknown>) {
   return state;
 }
 
+/** One request through the web transport over a fake fetch. */
+function send(over: Partial<InternalAxiosRequestConfig> = {}) {
+  const f = fakeFetch();
+  return { f, r: track(createWebHttpAdapter({ fetch: f.fetch })(config(over))) };
+}
+
+/** One request whose answer has come, its body arriving as the test pushes it. */
+function sendStreamed(status = 200) {
+  const { f, r } = send();
+  const s = streamed(status);
+  f.answer(s.response);
+  return { r, s };
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -89,8 +103,7 @@ describe('the web transport', () => {
   });
 
   test('no HTTP answer at all is an unreachable network with a socket error inside', async () => {
-    const f = fakeFetch();
-    const r = track(createWebHttpAdapter({ fetch: f.fetch })(config()));
+    const { f, r } = send();
     f.fail(new TypeError('Failed to fetch'));
     await vi.runAllTimersAsync();
     const e = r.error as AxiosError;
@@ -99,8 +112,7 @@ describe('the web transport', () => {
   });
 
   test('headers must come within the connect plus the receive time-out', async () => {
-    const f = fakeFetch();
-    const r = track(createWebHttpAdapter({ fetch: f.fetch })(config()));
+    const { r } = send();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(r.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -108,10 +120,7 @@ describe('the web transport', () => {
   });
 
   test('after the headers each piece of the body must come within the receive time-out', async () => {
-    const f = fakeFetch();
-    const r = track(createWebHttpAdapter({ fetch: f.fetch })(config()));
-    const s = streamed();
-    f.answer(s.response);
+    const { r, s } = sendStreamed();
     s.push('{"a":');
     await vi.advanceTimersByTimeAsync(19_999);
     s.push('1');
@@ -122,10 +131,7 @@ describe('the web transport', () => {
   });
 
   test('a trickled body within the limits arrives whole, characters split across pieces included', async () => {
-    const f = fakeFetch();
-    const r = track(createWebHttpAdapter({ fetch: f.fetch })(config()));
-    const s = streamed();
-    f.answer(s.response);
+    const { r, s } = sendStreamed();
     const bytes = new TextEncoder().encode('{"t":"中文"}');
     for (const b of bytes) {
       s.push(new Uint8Array([b]));
@@ -150,10 +156,7 @@ describe('the web transport', () => {
       undefined,
     ],
   ])('%s', async (_n, finish, code, cause) => {
-    const f = fakeFetch();
-    const r = track(createWebHttpAdapter({ fetch: f.fetch })(config()));
-    const s = streamed(cause ? 200 : 404);
-    f.answer(s.response);
+    const { r, s } = sendStreamed(cause ? 200 : 404);
     s.push('partial');
     finish(s);
     await vi.runAllTimersAsync();
