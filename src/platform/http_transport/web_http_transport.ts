@@ -58,7 +58,7 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
  * - A request that gets no HTTP answer at all (status 0: refused, reset, unreachable, DNS, CORS)
  *   is an unreachable network, the case the request layer fails over on.
  * - The connection cannot be timed apart from the wait for the answer, so the answer's headers
- *   must come within the connect plus the receive time-out; after them, each piece of the body
+ *   must come within the connect plus the receive time-out; after them, each chunk of the body
  *   must come within the receive time-out. Both limits end in the receive time-out error.
  * - A connection that breaks in the middle of the body is an HTTP protocol error.
  */
