@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
+import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
 import { DISCOVERY, launchHostName } from '../local_portal/discovery';
-import { PORTS, TEST_DOMAIN } from '../local_portal/ports';
+import { TEST_DOMAIN } from '../local_portal/ports';
 import { startPortal, type Portal } from '../local_portal/server';
 import type { BenchResult } from './harness';
 
@@ -55,21 +55,13 @@ export async function run(): Promise<BenchResult[]> {
     env: { ...process.env, APP_CONFIG_ASSET: 'config/e2e.env', APP_TEST_BUILD: '0' },
   });
   if (build.status !== 0) throw new Error('the bench build failed');
-  const ip = `${process.env.PORTAL_NET ?? '127.0.0'}.240`;
+  const ip = portalIp(240);
   const portal = await startPortal({ ip, appDir: OUT, domain: TEST_DOMAIN });
   writeFileSync(join(OUT, 'blank.html'), blankPage(portal));
-  const appOrigin = `http://app.${TEST_DOMAIN}:${PORTS.app}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      `--host-resolver-rules=MAP *.${TEST_DOMAIN} ${ip}`,
-      '--disable-background-networking',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
   try {
-    const figure = await firstScreenMs(browser, portal, `${appOrigin}/`);
-    const baseline = await firstScreenMs(browser, portal, `${appOrigin}/blank.html`);
+    const figure = await firstScreenMs(browser, portal, `${APP_ORIGIN}/`);
+    const baseline = await firstScreenMs(browser, portal, `${APP_ORIGIN}/blank.html`);
     return [
       {
         name: 'start-up to the first screen, discovery way 1',

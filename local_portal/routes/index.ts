@@ -1,4 +1,5 @@
 import { RouteTable } from '../router';
+import { addCommonRoutes } from './common';
 import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
 
@@ -6,6 +7,7 @@ import { addHealthRoutes } from './health';
 export function buildRoutes(): RouteTable {
   const table = new RouteTable();
   addHealthRoutes(table);
+  addCommonRoutes(table);
   addDiscoveryRoutes(table);
   return table;
 }

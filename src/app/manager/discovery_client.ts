@@ -1,3 +1,6 @@
+import axios, { type AxiosAdapter } from 'axios';
+import { HttpTransport } from '../../platform/http_transport/http_transport';
+
 /** One request of host discovery. */
 export interface DiscoveryRequest {
   method: 'GET' | 'POST';
@@ -26,39 +29,50 @@ export interface DiscoveryClient {
 export const DISCOVERY_CONNECT_TIMEOUT_MS = 10_000;
 export const DISCOVERY_RECEIVE_TIMEOUT_MS = 10_000;
 
-/** Base URL and path joined as the request layer joins them; an absolute path stands alone. */
-export function joinUrl(baseUrl: string, path: string): string {
-  if (/^https?:/i.test(path)) return path;
-  if (!path) return baseUrl;
-  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
+const isJsonType = (contentType: unknown): boolean =>
+  typeof contentType === 'string' && /^application\/(?:[\w.+-]+\+)?json\b/i.test(contentType.trim());
 
 /**
- * STAND-IN: the discovery client over the browser's `fetch`, until the platform HTTP transport
- * serves it. A browser sends neither "Host" nor "User-Agent" of a page's choosing, so both are
- * left out here; only the time-out until the answer's headers is kept.
+ * The discovery client over the platform's HTTP transport, with none of the API clients'
+ * interceptors. A JSON answer (by its content type) comes decoded when asked for, and a body
+ * that does not decode fails the request, as any other transport error does.
+ *
+ * On the device the native transport sends "User-Agent" and "Host" as given and may reach a
+ * cleartext address. In a browser both headers are the browser's own (fetch leaves them out
+ * silently), and the page's origin decides what it may reach: the local portal on loopback.
  */
-export function createDiscoveryClient(): DiscoveryClient {
+export function createDiscoveryClient(
+  adapter: () => AxiosAdapter = () => HttpTransport.adapter(),
+): DiscoveryClient {
+  const dio = axios.create({
+    headers: { 'User-Agent': 'OkHttp' },
+    connectTimeout: DISCOVERY_CONNECT_TIMEOUT_MS,
+    receiveTimeout: DISCOVERY_RECEIVE_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    adapter: adapter(),
+  });
+  delete dio.defaults.headers.common.Accept;
   return {
-    baseUrl: '',
+    get baseUrl(): string {
+      return dio.defaults.baseURL ?? '';
+    },
+    set baseUrl(url: string) {
+      dio.defaults.baseURL = url;
+    },
     connectTimeoutMs: DISCOVERY_CONNECT_TIMEOUT_MS,
     async request(req: DiscoveryRequest): Promise<unknown> {
-      const url = new URL(joinUrl(this.baseUrl, req.path));
-      for (const [k, v] of Object.entries(req.query ?? {})) url.searchParams.set(k, v);
-      const abort = new AbortController();
-      const timer = setTimeout(
-        () => abort.abort(new Error('connection timeout')),
-        DISCOVERY_CONNECT_TIMEOUT_MS,
-      );
-      try {
-        const res = await fetch(url, { method: req.method, credentials: 'omit', signal: abort.signal });
-        if (res.status < 200 || res.status > 299) throw new Error(`bad response: ${res.status}`);
-        const text = await res.text();
-        const isJson = /[/+]json/.test(res.headers.get('content-type') ?? '');
-        return req.responseType === 'json' && isJson ? (JSON.parse(text) as unknown) : text;
-      } finally {
-        clearTimeout(timer);
+      const response = await dio.request<unknown>({
+        method: req.method,
+        url: req.path,
+        params: req.query,
+        headers: req.headers,
+      });
+      const text = typeof response.data === 'string' ? response.data : '';
+      if (req.responseType === 'json' && isJsonType(response.headers['content-type'])) {
+        return text ? (JSON.parse(text) as unknown) : null;
       }
+      return text;
     },
   };
 }

@@ -10,6 +10,7 @@ import { DotEnv } from '../../platform/config_asset/dot_env';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { App } from '../common/app_channel';
 import { AppServiceImp } from './app_service_imp';
+import { DioManager } from './dio_manager';
 import { RemoteConfigManager } from './remote_config_manager';
 import { UserInfoManager } from './user_info_manager';
 
@@ -117,11 +118,7 @@ export class InitManager {
       () => config?.vl_image_host_new ?? null,
       () => config?.vl_image_host_ori ?? null,
     );
-    // STAND-IN: hands the kovo host to `DioManager` and builds the clients once the request
-    // layer brings `DioManager.initDio`.
-    this._kovoHost = kovoHost;
+    DioManager.instance.kovoHost = kovoHost;
+    DioManager.instance.initDio();
   }
-
-  /** STAND-IN: the kovo host until `DioManager` keeps it. */
-  _kovoHost = '';
 }

@@ -3,6 +3,7 @@ import { CommonCore } from '../../bus_common/common_core';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { RemoteConfigInfo } from '../models/remote_config_info';
+import { DioManager } from './dio_manager';
 import { InitManager } from './init_manager';
 import { RemoteConfigManager } from './remote_config_manager';
 
@@ -38,6 +39,12 @@ function discovery(found: Partial<RemoteConfigManager>): RemoteConfigManager {
   return m;
 }
 
+/** The base URL of every client start-up built, by host module. */
+const clientHosts = () =>
+  Object.fromEntries(
+    [...DioManager.instance.dioMap].map(([m, dios]) => [m, dios.map((d) => d.defaults.baseURL)]),
+  );
+
 const hosts = () => {
   const core = CommonCore.instance;
   return [core.mainApiHost, core.animeApiHost, core.pcGameApiHost];
@@ -53,7 +60,12 @@ describe('start-up business phase', () => {
     await init.initBusiness();
     expect(hosts()).toEqual(['http://asset-main', 'http://asset-anime', 'http://asset-pc']);
     expect(CommonCore.instance.imageHostMap.size).toBe(0);
-    expect(init._kovoHost).toBe('http://kovo.plain');
+    expect(clientHosts()).toEqual({
+      main: ['http://asset-main'],
+      anime: ['http://asset-anime'],
+      pcGame: ['http://asset-pc'],
+      kovo: ['http://kovo.plain'],
+    });
     expect(init.isBusinessDone).toBe(true);
   });
 
@@ -64,6 +76,8 @@ describe('start-up business phase', () => {
     config.vl_image_host_ori = `${enc('http://img-a')},${enc('http://img-b')}`;
     const m = discovery({
       mainHost: 'http://found-main',
+      mainHostList: ['http://other-main'],
+      pcHostList: ['http://found-pc', 'http://pc-2'],
       animeHost: '',
       pcHost: 'http://found-pc',
       remoteConfigInfo: config,
@@ -77,7 +91,12 @@ describe('start-up business phase', () => {
       'http://img-a': 'http://img-new',
       'http://img-b': 'http://img-new',
     });
-    expect(init._kovoHost).toBe('http://kovo.enciphered');
+    expect(clientHosts()).toEqual({
+      main: ['http://found-main', 'http://other-main'],
+      anime: ['http://asset-anime'],
+      pcGame: ['http://found-pc', 'http://pc-2'],
+      kovo: ['http://kovo.enciphered'],
+    });
   });
 
   test('an asset without an entry the business phase reads ends start-up', async () => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
+import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
 import { _urlInfoCache } from '../../bus_common/utils/get_full_url';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
 import { WebPageText } from '../../platform/web_page_text/web_page_text';
+import { appFromJsonAsT, appJsonConvertTable } from '../generated/json/base/json_convert_content';
 import type { DiscoveryClient, DiscoveryRequest } from './discovery_client';
 import {
   BACKUP_PAGE_BEGIN,
@@ -107,6 +109,9 @@ const hosts = (m: RemoteConfigManager) => ({
   pcHost: m.pcHost,
   pcHostList: m.pcHostList,
 });
+
+// The main app's converter table is registered in the base phase, before discovery runs.
+JsonConvertManager.instance.addJsonConvert(appJsonConvertTable, appFromJsonAsT);
 
 let lines: string[] = [];
 let detach: () => void;

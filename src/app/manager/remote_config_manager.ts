@@ -1,3 +1,5 @@
+import { BaseEntity } from '../../bus_common/net/base_entity';
+import { isJsonObject, textForm } from '../../bus_common/utils/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { RC4 } from '../../bus_common/utils/rc4';
@@ -24,21 +26,22 @@ const TAG = 'RemoteConfigManager: ';
 /** What stands in a log line for a value that must never be written. */
 const HIDDEN = '***';
 
-type JsonObject = Record<string, unknown>;
+/** A copy of a decoded value with the customer-service token hidden, at any depth. */
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      k === 'custom_service_token' && v != null ? HIDDEN : withoutSecrets(v),
+    ]),
+  );
+}
 
-const isJsonObject = (v: unknown): v is JsonObject =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A value as a log line shows it; the customer-service token never appears. */
+/** A value as a log line shows it (the system's text form); the customer-service token never appears. */
 function shown(value: unknown): string {
   if (value instanceof Error) return String(value);
-  if (typeof value === 'string') return value;
-  if (value === undefined) return 'null';
-  try {
-    return JSON.stringify(value, (k, v: unknown) => (k === 'custom_service_token' && v != null ? HIDDEN : v));
-  } catch {
-    return String(value);
-  }
+  return textForm(withoutSecrets(value));
 }
 
 /** A debug line "RemoteConfigManager: ", the text, then the value when one is given. */
@@ -74,34 +77,6 @@ export function getFullHost(text: string): string {
   let host = text.endsWith('.') ? text.slice(0, -1) : text;
   if (!host.startsWith('http')) host = `https://${host}`;
   return RC4.encrypt(host) ?? host;
-}
-
-/**
- * STAND-IN: reads the health check's answer as a response envelope with `FunSwitchInfo` data
- * (success is code 0 or 200, or the status or message "success" in any case) until the request
- * layer's envelope serves it.
- */
-function healthCheckPasses(json: JsonObject): boolean {
-  const state = json.state;
-  const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  let code: number;
-  let status: string | undefined;
-  let message: string | undefined;
-  if (isJsonObject(state)) {
-    code = int(state.code) ?? -1;
-    message = text(state.msg);
-  } else {
-    code = int(json.error_code) ?? int(json.code) ?? -1;
-    status = text(json.status);
-    message = text(json.message) ?? text(json.msg);
-  }
-  const succeed =
-    code === 0 ||
-    code === 200 ||
-    (status ?? '').toLowerCase() === 'success' ||
-    (message ?? '').toLowerCase() === 'success';
-  return succeed && isJsonObject(json.data) && FunSwitchInfo.fromJson(json.data) !== undefined;
 }
 
 /**
@@ -353,7 +328,8 @@ export class RemoteConfigManager {
         log('showSwitch: data -> ', text);
         const json: unknown = JSON.parse(text);
         if (!isJsonObject(json)) throw new TypeError('the health check answer is not a JSON object');
-        if (healthCheckPasses(json)) {
+        const envelope = BaseEntity.fromJson<FunSwitchInfo>(json, 'FunSwitchInfo');
+        if (envelope.isSucceed && envelope.data !== undefined) {
           this.mainHost = host;
           const others: string[] = [];
           for (const c of candidates.map(decipher)) {

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { DohResponse } from './doh_response';
-import { FUN_SWITCH_INFO_KEYS, FunSwitchInfo } from './fun_switch_info';
-import { REMOTE_CONFIG_INFO_KEYS, RemoteConfigInfo } from './remote_config_info';
+import { FUN_SWITCH_INFO_KEYS } from '../generated/json/fun_switch_info.g';
+import { REMOTE_CONFIG_INFO_KEYS } from '../generated/json/remote_config_info.g';
+import { FunSwitchInfo } from './fun_switch_info';
+import { RemoteConfigInfo } from './remote_config_info';
 
 describe('discovery models', () => {
   test.each([

@@ -1,4 +1,10 @@
-import { readBool, readInt, readModelList, readText } from './json_field_readers';
+import type { JsonObject } from '../../bus_common/utils/json_value';
+import {
+  $DohResponseAnswerFromJson,
+  $DohResponseAnswerToJson,
+  $DohResponseFromJson,
+  $DohResponseToJson,
+} from '../generated/json/doh_response.g';
 
 /** One record of a DNS-over-HTTPS JSON answer; "type" 1 is an A record, 5 a CNAME record. */
 export class DohResponseAnswer {
@@ -7,17 +13,12 @@ export class DohResponseAnswer {
   TTL: number | null = null;
   data: string | null = null;
 
-  static fromJson(json: Record<string, unknown>): DohResponseAnswer {
-    const a = new DohResponseAnswer();
-    a.name = readText(json.name) ?? null;
-    a.type = readInt(json.type) ?? null;
-    a.TTL = readInt(json.TTL) ?? null;
-    a.data = readText(json.data) ?? null;
-    return a;
+  static fromJson(json: JsonObject): DohResponseAnswer {
+    return $DohResponseAnswerFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return { name: this.name, type: this.type, TTL: this.TTL, data: this.data };
+  toJson(): JsonObject {
+    return $DohResponseAnswerToJson(this);
   }
 }
 
@@ -31,27 +32,11 @@ export class DohResponse {
   CD: boolean | null = null;
   Answer: DohResponseAnswer[] | null = null;
 
-  static fromJson(json: Record<string, unknown>): DohResponse {
-    const r = new DohResponse();
-    r.Status = readInt(json.Status) ?? null;
-    r.TC = readBool(json.TC) ?? null;
-    r.RD = readBool(json.RD) ?? null;
-    r.RA = readBool(json.RA) ?? null;
-    r.AD = readBool(json.AD) ?? null;
-    r.CD = readBool(json.CD) ?? null;
-    r.Answer = readModelList(json.Answer, DohResponseAnswer.fromJson) ?? null;
-    return r;
+  static fromJson(json: JsonObject): DohResponse {
+    return $DohResponseFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      Status: this.Status,
-      TC: this.TC,
-      RD: this.RD,
-      RA: this.RA,
-      AD: this.AD,
-      CD: this.CD,
-      Answer: this.Answer?.map((a) => a.toJson()) ?? null,
-    };
+  toJson(): JsonObject {
+    return $DohResponseToJson(this);
   }
 }

@@ -1,33 +1,9 @@
-import { readText } from './json_field_readers';
-
-/** The keys of the main server's switches, in the order its writer puts them out. */
-export const FUN_SWITCH_INFO_KEYS = [
-  'ad',
-  'app_info_ad',
-  'daka_ad',
-  'dec_integral',
-  'down_app_model',
-  'gonggao_active_id',
-  'gonggao_content',
-  'gonggao_open',
-  'home_ad',
-  'home_list_ad',
-  'integral_invite',
-  'open_video',
-  'register_mode',
-  'share_desc',
-  'share_icon',
-  'share_title',
-  'share_url',
-  'signin_open',
-  'start_page_ad',
-  'task_video_ad',
-  'upload_page',
-  'video_url',
-  'customer_service_url',
-] as const;
-
-type FunSwitchInfoKey = (typeof FUN_SWITCH_INFO_KEYS)[number];
+import type { JsonObject } from '../../bus_common/utils/json_value';
+import {
+  $FunSwitchInfoFromJson,
+  $FunSwitchInfoToJson,
+  type FunSwitchInfoKey,
+} from '../generated/json/fun_switch_info.g';
 
 /** The data of the health check "/Api/Home/showSwitch": the main server's feature switches. */
 export class FunSwitchInfo implements Record<FunSwitchInfoKey, string | null> {
@@ -55,13 +31,11 @@ export class FunSwitchInfo implements Record<FunSwitchInfoKey, string | null> {
   video_url: string | null = null;
   customer_service_url: string | null = null;
 
-  static fromJson(json: Record<string, unknown>): FunSwitchInfo {
-    const info = new FunSwitchInfo();
-    for (const key of FUN_SWITCH_INFO_KEYS) info[key] = readText(json[key]) ?? null;
-    return info;
+  static fromJson(json: JsonObject): FunSwitchInfo {
+    return $FunSwitchInfoFromJson(json);
   }
 
-  toJson(): Record<string, string | null> {
-    return Object.fromEntries(FUN_SWITCH_INFO_KEYS.map((k) => [k, this[k]]));
+  toJson(): JsonObject {
+    return $FunSwitchInfoToJson(this);
   }
 }

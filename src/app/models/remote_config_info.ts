@@ -1,34 +1,9 @@
-import { readText } from './json_field_readers';
-
-/** The keys of the remote configuration, in the order its writer puts them out. */
-export const REMOTE_CONFIG_INFO_KEYS = [
-  'bb',
-  'API',
-  'download',
-  'newcontent',
-  'slide',
-  'user_api',
-  'user_api1',
-  'user_api2',
-  'ct_api',
-  'ct_api2',
-  'ct_api3',
-  'share_api',
-  'vl_video_share_api',
-  'vl_cartoon_share_api',
-  'vl_image_host_ori',
-  'vl_image_host_new',
-  'cartoon_support_url',
-  'cartoon_support_group',
-  'cartoon_support_mail',
-  'vl_pc_api1',
-  'vl_pc_api2',
-  'custom_service_host',
-  'custom_service_token',
-  'tu',
-] as const;
-
-type RemoteConfigInfoKey = (typeof REMOTE_CONFIG_INFO_KEYS)[number];
+import type { JsonObject } from '../../bus_common/utils/json_value';
+import {
+  $RemoteConfigInfoFromJson,
+  $RemoteConfigInfoToJson,
+  type RemoteConfigInfoKey,
+} from '../generated/json/remote_config_info.g';
 
 /**
  * The remote configuration that host discovery finds: texts only, each may be absent. Host
@@ -60,13 +35,11 @@ export class RemoteConfigInfo implements Record<RemoteConfigInfoKey, string | nu
   custom_service_token: string | null = null;
   tu: string | null = null;
 
-  static fromJson(json: Record<string, unknown>): RemoteConfigInfo {
-    const info = new RemoteConfigInfo();
-    for (const key of REMOTE_CONFIG_INFO_KEYS) info[key] = readText(json[key]) ?? null;
-    return info;
+  static fromJson(json: JsonObject): RemoteConfigInfo {
+    return $RemoteConfigInfoFromJson(json);
   }
 
-  toJson(): Record<string, string | null> {
-    return Object.fromEntries(REMOTE_CONFIG_INFO_KEYS.map((k) => [k, this[k]]));
+  toJson(): JsonObject {
+    return $RemoteConfigInfoToJson(this);
   }
 }

@@ -6,10 +6,11 @@ import { CommonServiceManager } from '../../bus_common/service/common_service_ma
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
+import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
-export interface AppTestHandle {
+export interface AppTestHandle extends RequestTestHooks {
   deviceNo(): string;
   /** The registered route names. */
   routes(): string[];
@@ -56,6 +57,7 @@ export function installTestHandle(): void {
         imageHosts: Object.fromEntries(core.imageHostMap),
       };
     },
+    ...requestTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;
 }

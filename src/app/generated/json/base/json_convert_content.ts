@@ -1,18 +1,22 @@
+import { JsonConvert } from '../../../../bus_common/generated/json/base/json_convert';
 import type {
   FromJsonAsT,
   JsonConvertClassCollection,
   JsonReader,
 } from '../../../../bus_common/generated/json/base/json_convert_manager';
-import { DohResponse, DohResponseAnswer } from '../../../models/doh_response';
-import { FunSwitchInfo } from '../../../models/fun_switch_info';
-import { RemoteConfigInfo } from '../../../models/remote_config_info';
+import { $DohResponseAnswerFromJson, $DohResponseFromJson } from '../doh_response.g';
+import { $FunSwitchInfoFromJson } from '../fun_switch_info.g';
+import { $RemoteConfigInfoFromJson } from '../remote_config_info.g';
 
-/** STAND-IN: the main app's converter table; its models add their readers here. */
+/** The main app's converter table: one line per model, `[name, reader]`, in the package's order. */
 export const appJsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([
-  ['DohResponse', DohResponse.fromJson],
-  ['DohResponseAnswer', DohResponseAnswer.fromJson],
-  ['FunSwitchInfo', FunSwitchInfo.fromJson],
-  ['RemoteConfigInfo', RemoteConfigInfo.fromJson],
+  ['DohResponse', $DohResponseFromJson],
+  ['DohResponseAnswer', $DohResponseAnswerFromJson],
+  ['FunSwitchInfo', $FunSwitchInfoFromJson],
+  ['RemoteConfigInfo', $RemoteConfigInfoFromJson],
 ]);
 
-export const appFromJsonAsT: FromJsonAsT = () => undefined;
+/** The main app's converter, used by its generated readers. */
+export const jsonConvert = new JsonConvert(appJsonConvertTable);
+
+export const appFromJsonAsT: FromJsonAsT = jsonConvert.decoder;
