@@ -23,6 +23,24 @@ const lastOf = (app: AppDriver, path: string): JournalEntry | undefined =>
 
 const hostsOf = (page: Page) => page.evaluate(() => window.__app!.hosts());
 
+const PROBE = '/api/discovery/probe';
+
+/**
+ * One later request of each host module through the request layer; gives the host each reached
+ * (as "http://" and the "Host" header the portal saw).
+ */
+async function laterRequestHosts(app: AppDriver, page: Page): Promise<Record<string, string>> {
+  const reached: Record<string, string> = {};
+  for (const hostModule of ['main', 'anime', 'pcGame'] as const) {
+    await page.evaluate(([path, m]) => window.__app!.request('get', path, { hostModule: m }), [
+      PROBE,
+      hostModule,
+    ] as const);
+    reached[hostModule] = `http://${lastOf(app, PROBE)?.headers.host ?? ''}`;
+  }
+  return reached;
+}
+
 async function boot(app: AppDriver, page: Page): Promise<void> {
   await app.open();
   await expect(page.getByTestId('root-page')).toBeVisible();
@@ -71,6 +89,11 @@ test.describe('host discovery at start-up', () => {
         'http://oldimg2.portal.test': 'http://main.portal.test:18001',
       },
     });
+    expect(await laterRequestHosts(app, page)).toEqual({
+      main: 'http://main.portal.test:18001',
+      anime: 'http://anime.portal.test:18002',
+      pcGame: 'http://pcgame.portal.test:18003',
+    });
   });
 
   test('way 1 through the HTTP DNS service when both resolvers are down; a failing first candidate passes the choice on', async ({
@@ -101,6 +124,7 @@ test.describe('host discovery at start-up', () => {
     });
     expect(lastOf(app, DISCOVERY.healthCheckPath)?.headers.host).toBe('main1.portal.test:18001');
     expect((await hostsOf(page)).main).toBe('http://main1.portal.test:18001');
+    expect((await laterRequestHosts(app, page)).main).toBe('http://main1.portal.test:18001');
   });
 
   test('way 2: the backup record, when the launch server is down', async ({ app, page }) => {
@@ -120,6 +144,11 @@ test.describe('host discovery at start-up', () => {
       pcGame: ASSET_HOSTS.pcGame,
       imageHosts: {},
     });
+    expect(await laterRequestHosts(app, page)).toEqual({
+      main: 'http://main.portal.test:18001',
+      anime: 'http://anime.portal.test:18002',
+      pcGame: ASSET_HOSTS.pcGame,
+    });
   });
 
   test('way 3: the backup page, when the launch server and both resolvers fail', async ({ app, page }) => {
@@ -136,6 +165,11 @@ test.describe('host discovery at start-up', () => {
       'main POST /Api/Home/showSwitch',
     ]);
     expect((await hostsOf(page)).main).toBe('http://main.portal.test:18001');
+    expect(await laterRequestHosts(app, page)).toEqual({
+      main: 'http://main.portal.test:18001',
+      anime: 'http://anime.portal.test:18002',
+      pcGame: 'http://pcgame.portal.test:18003',
+    });
   });
 
   test('with every way failing, start-up completes on the asset hosts', async ({ app, page }) => {
@@ -146,5 +180,6 @@ test.describe('host discovery at start-up', () => {
 
     expect(discoverySequence(app)).toEqual(['backup GET /backup.html']);
     expect(await hostsOf(page)).toEqual({ ...ASSET_HOSTS, imageHosts: {} });
+    expect(await laterRequestHosts(app, page)).toEqual(ASSET_HOSTS);
   });
 });
