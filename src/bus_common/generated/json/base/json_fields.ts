@@ -7,7 +7,11 @@ import type { JsonConvert } from './json_convert';
  * "DateTime", "dynamic" (the raw value, never converted), a model's name, or "List<...>" of one
  * of these.
  */
-export type JsonField<M> = readonly [field: keyof M & string, type: string, key?: string];
+export type JsonField<M> = readonly [field: DataKey<M>, type: string, key?: string];
+
+/** The names of a record's data fields (its methods are no fields). */
+type DataKey<M> = { [K in keyof M]: M[K] extends (...args: never[]) => unknown ? never : K }[keyof M] &
+  string;
 
 const LIST = /^List<(.+)>$/;
 
