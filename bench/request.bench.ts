@@ -4,6 +4,7 @@ import { TEST_DOMAIN } from '../local_portal/ports';
 import { startPortal } from '../local_portal/server';
 import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
 import type { BenchResult } from './harness';
+import { longestTask } from './longest_task';
 
 const LARGE_PATH = '/bench/large';
 
@@ -57,8 +58,8 @@ function smallBody(page: Page, url: string): Promise<{ layer: number; bare: numb
 
 /**
  * The longest stretch the UI loop was blocked while a 1 MB answer came in and was decoded: by
- * the request layer (decoding in the worker) and by a fetch decoded inline with JSON.parse. A
- * message-channel heartbeat measures the gaps; each figure is the median of several runs.
+ * the request layer (decoding in the worker) and by a fetch decoded inline with JSON.parse, as
+ * `longestTask` measures it; each figure is the median of several runs.
  */
 function largeBody(page: Page, url: string): Promise<{ worker: number; inline: number }> {
   return page.evaluate(
@@ -66,23 +67,7 @@ function largeBody(page: Page, url: string): Promise<{ worker: number; inline: n
       const RUNS = 7;
       const app = window.__app!;
       const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-      async function longestGap(work: () => Promise<unknown>): Promise<number> {
-        const channel = new MessageChannel();
-        let last = performance.now();
-        let longest = 0;
-        let running = true;
-        channel.port1.onmessage = () => {
-          const now = performance.now();
-          longest = Math.max(longest, now - last);
-          last = now;
-          if (running) channel.port2.postMessage(0);
-        };
-        channel.port2.postMessage(0);
-        await work();
-        running = false;
-        channel.port1.close();
-        return longest;
-      }
+      const longestGap = (window as unknown as { __longestTask: typeof longestTask }).__longestTask;
       const viaLayer = () => app.request('get', path);
       const inline = () =>
         fetch(target)
@@ -111,7 +96,9 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const page = await browser.newPage();
     // tsx keeps function names through a helper that page functions would miss in the browser.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript({
+      content: `window.__name = (f) => f; window.__longestTask = ${longestTask.toString()};`,
+    });
     await page.goto(APP_ORIGIN);
     await page.getByTestId('root-page').waitFor();
     const { main } = portal.urls;

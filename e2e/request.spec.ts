@@ -52,7 +52,9 @@ test.describe('every fault ends in an envelope', () => {
   for (const [name, scenario, code, message] of FAULTS) {
     test(`${name}: ${code} ${message}`, async ({ app, page, portal }) => {
       const warnings: string[] = [];
+      const workers: string[] = [];
       page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+      page.on('worker', (w) => workers.push(w.url()));
       await ready(page, portal, () => app.open());
       await app.scenario(scenario);
       const envelope = await page.evaluate((path) => window.__app!.request('get', path), PROBE);
@@ -71,12 +73,14 @@ test.describe('every fault ends in an envelope', () => {
       if (scenario.kind === 'largeBody') {
         const data = envelope.data as { list: unknown[] };
         expect(data.list.length).toBeGreaterThan(8_000);
+        // Decoded off the UI loop, in the decoding worker.
+        expect(workers.some((url) => url.includes('parse_data_worker'))).toBe(true);
       }
     });
   }
 });
 
-test('a refused first client fails over to the next discovered one, which is then tried first', async ({
+test('a first client that resets fails over to the next discovered one, which is then tried first', async ({
   app,
   page,
   portal,
@@ -85,10 +89,13 @@ test('a refused first client fails over to the next discovered one, which is the
     main: portal.urls.pcGame,
     mainHostList: [portal.urls.pcGame, portal.urls.main],
   });
-  await app.scenario({ kind: 'refuse', role: 'pcGame' });
+  await app.scenario({ kind: 'reset', role: 'pcGame' });
   const first = await page.evaluate(() => window.__app!.request('get', '/__portal/health'));
   expect([first.code, first.isSucceed, first.data]).toEqual([200, true, undefined]);
+  const resets = app.journal('pcGame').length;
+  expect(resets).toBeGreaterThanOrEqual(1);
   await page.evaluate(() => window.__app!.request('get', '/__portal/health'));
+  expect(app.journal('pcGame')).toHaveLength(resets);
   expect(app.journal('main').filter((e) => e.path === '/__portal/health')).toHaveLength(2);
 });
 

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Logger } from '../../platform/log/logger';
-import { delay, systemTimers, type Timers } from '../../platform/timers/timers';
+import { delay, systemClock, type Clock } from '../../platform/clock/clock';
 import { Completer } from '../manager/async_task_manager';
 import type { AppService } from '../service/common_service';
 import { appService } from '../service/common_service_manager';
@@ -38,7 +38,7 @@ export interface RequestNetworkOptions {
 }
 
 export interface DioUtilsOptions {
-  timers?: Timers;
+  timers?: Clock;
   /** Decodes a long body off the UI loop. */
   compute?: (text: string) => Promise<unknown>;
   /** The main app's service, when registered. */
@@ -88,12 +88,12 @@ export class DioUtils {
   private static _singleton: DioUtils | undefined;
   private readonly _dioMap = new Map<HostModule, Dio[]>();
   private readonly _lastGoodDio = new Map<HostModule, Dio>();
-  private readonly _timers: Timers;
+  private readonly _timers: Clock;
   private readonly _compute: (text: string) => Promise<unknown>;
   private readonly _appService: () => AppService | null;
 
   constructor(options: DioUtilsOptions = {}) {
-    this._timers = options.timers ?? systemTimers;
+    this._timers = options.timers ?? systemClock;
     this._compute = options.compute ?? parseDataInWorker;
     this._appService = options.appService ?? appService;
   }
@@ -168,14 +168,14 @@ export class DioUtils {
     } catch (e) {
       handled = Promise.reject(e);
     }
-    const watchdog = this._timers.setTimeout(
+    const watchdog = this._timers.schedule(
       () => this._onWatchdog(attempt),
       (dio?.defaults.connectTimeout ?? DEFAULT_CONNECT_TIMEOUT) + WATCHDOG_EXTRA,
     );
     handled.then(
-      () => this._timers.clearTimeout(watchdog),
+      () => this._timers.cancel(watchdog),
       (e: unknown) => {
-        this._timers.clearTimeout(watchdog);
+        this._timers.cancel(watchdog);
         void this._handleError(attempt, e);
       },
     );

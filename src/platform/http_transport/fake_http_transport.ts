@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { systemTimers, type Timers } from '../timers/timers';
+import { systemClock, type Clock } from '../clock/clock';
 import {
   canceledError,
   closedWhileReceivingError,
@@ -60,7 +60,7 @@ export class FakeHttpTransport {
 
   constructor(
     private readonly _answer: (request: FakeRequest) => FakeReply,
-    private readonly _timers: Timers = systemTimers,
+    private readonly _timers: Clock = systemClock,
   ) {}
 
   readonly adapter: AxiosAdapter = (config) => {
@@ -86,7 +86,7 @@ export class FakeHttpTransport {
           reject(e);
         }
       };
-      if (reply.after) this._timers.setTimeout(go, reply.after);
+      if (reply.after) this._timers.schedule(go, reply.after);
       else go();
     });
   };

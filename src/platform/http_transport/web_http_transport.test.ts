@@ -119,7 +119,7 @@ describe('the web transport', () => {
     expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
   });
 
-  test('after the headers each piece of the body must come within the receive time-out', async () => {
+  test('after the headers each chunk of the body must come within the receive time-out', async () => {
     const { r, s } = sendStreamed();
     s.push('{"a":');
     await vi.advanceTimersByTimeAsync(19_999);
@@ -130,7 +130,7 @@ describe('the web transport', () => {
     expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
   });
 
-  test('a trickled body within the limits arrives whole, characters split across pieces included', async () => {
+  test('a trickled body within the limits arrives whole, characters split across chunks included', async () => {
     const { r, s } = sendStreamed();
     const bytes = new TextEncoder().encode('{"t":"中文"}');
     for (const b of bytes) {

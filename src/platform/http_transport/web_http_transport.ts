@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { systemTimers, type TimerHandle, type Timers } from '../timers/timers';
+import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
 import {
   canceledError,
   closedWhileReceivingError,
@@ -15,26 +15,21 @@ import {
 export interface WebHttpTransportOptions {
   /** The fetch to use; the browser's by default (looked up at each request). */
   fetch?: typeof fetch;
-  timers?: Timers;
+  timers?: Clock;
 }
 
 /** Rejects `p` with `onTimeout()` when it has not settled within `ms`; no limit when `ms` is absent. */
-function within<T>(
-  p: Promise<T>,
-  ms: number | undefined,
-  timers: Timers,
-  onTimeout: () => Error,
-): Promise<T> {
+function within<T>(p: Promise<T>, ms: number | undefined, timers: Clock, onTimeout: () => Error): Promise<T> {
   if (ms === undefined) return p;
   return new Promise<T>((resolve, reject) => {
-    const timer = timers.setTimeout(() => reject(onTimeout()), ms);
+    const timer = timers.schedule(() => reject(onTimeout()), ms);
     p.then(
       (v) => {
-        timers.clearTimeout(timer);
+        timers.cancel(timer);
         resolve(v);
       },
       (e: unknown) => {
-        timers.clearTimeout(timer);
+        timers.cancel(timer);
         reject(e);
       },
     );
@@ -58,12 +53,12 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
  * - A request that gets no HTTP answer at all (status 0: refused, reset, unreachable, DNS, CORS)
  *   is an unreachable network, the case the request layer fails over on.
  * - The connection cannot be timed apart from the wait for the answer, so the answer's headers
- *   must come within the connect plus the receive time-out; after them, each piece of the body
+ *   must come within the connect plus the receive time-out; after them, each chunk of the body
  *   must come within the receive time-out. Both limits end in the receive time-out error.
  * - A connection that breaks in the middle of the body is an HTTP protocol error.
  */
 export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): AxiosAdapter {
-  const timers = options.timers ?? systemTimers;
+  const timers = options.timers ?? systemClock;
   return async (config): Promise<AxiosResponse<string>> => {
     const url = requestUrl(config);
     const method = (config.method ?? 'get').toUpperCase();
@@ -89,7 +84,7 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
     let timedOut: number | undefined;
     let timer: TimerHandle | undefined;
     if (headerLimit !== undefined) {
-      timer = timers.setTimeout(() => {
+      timer = timers.schedule(() => {
         timedOut = headerLimit;
         abort.abort();
       }, headerLimit);
@@ -104,7 +99,7 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
       if (timedOut !== undefined) throw receiveTimeoutError(config, timedOut);
       throw unreachableError(config);
     } finally {
-      timers.clearTimeout(timer);
+      if (timer !== undefined) timers.cancel(timer);
     }
 
     let text = '';
