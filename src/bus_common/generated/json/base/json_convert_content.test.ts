@@ -62,17 +62,11 @@ const MODELS = SHARED_MODELS.map((name) => {
   return { name, type: empty.constructor, keys: Object.keys(empty.toJson()) };
 });
 
-let printed: string[] = [];
-let stop: () => void = () => {};
 beforeEach(() => {
-  // Debug lines go to the sink only; the console stays quiet through thousands of failures.
-  Logger.development = true;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  printed = [];
-  stop = Logger.addSink((e) => printed.push(e.message));
+  // Thousands of conversions fail on purpose below; their debug lines are not wanted.
+  Logger.development = false;
 });
 afterEach(() => {
-  stop();
   vi.restoreAllMocks();
 });
 
@@ -83,6 +77,10 @@ describe("the shared layer's converter table", () => {
   });
 
   test('a conversion that fails prints what kind of value failed, never the value', () => {
+    Logger.development = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const printed: string[] = [];
+    const stop = Logger.addSink((e) => printed.push(e.message));
     const registry = new JsonConvertManager();
     const secret = 'tok-5f3a9c';
     expect(registry.fromJsonAsT([{ token: secret }, secret], 'List<UserInfo>')).toBeUndefined();
@@ -90,6 +88,7 @@ describe("the shared layer's converter table", () => {
     expect(registry.fromJsonAsT({ ids: [secret] }, 'CommonSearchRsp')).toBeUndefined();
     expect(registry.fromJsonAsT(secret, 'double')).toBeUndefined();
     expect(printed.length).toBeGreaterThanOrEqual(4);
+    stop();
     expect(printed.join('\n')).not.toContain(secret);
   });
 });
