@@ -4,15 +4,46 @@ import type {
   JsonConvertClassCollection,
   JsonReader,
 } from '../../../../bus_common/generated/json/base/json_convert_manager';
+import { $AppVersionInfoFromJson } from '../app_version_info.g';
 import { $DohResponseAnswerFromJson, $DohResponseFromJson } from '../doh_response.g';
 import { $FunSwitchInfoFromJson } from '../fun_switch_info.g';
+import { $KovoActionResultDataFromJson } from '../kovo_action_result_data.g';
+import {
+  $KovoHomeBannerFromJson,
+  $KovoHomeCategoryFromJson,
+  $KovoHomeDataFromJson,
+  $KovoHomePostFromJson,
+  $KovoHomeTagFromJson,
+  $KovoHomeTextBlockFromJson,
+} from '../kovo_home_data.g';
+import { $KovoMemberIndexDataFromJson, $KovoMemberProfileFromJson } from '../kovo_member_index_data.g';
+import { $KovoMessageContactDataFromJson } from '../kovo_message_contact_data.g';
+import { $KovoSignHistoryDataFromJson } from '../kovo_sign_history_data.g';
+import { $KovoSpreadDataFromJson } from '../kovo_spread_data.g';
 import { $RemoteConfigInfoFromJson } from '../remote_config_info.g';
 
-/** The main app's converter table: one line per model, `[name, reader]`, in the package's order. */
+/**
+ * The main app's converter table: one line per model, `[name, reader]`, in the package's order.
+ * The accounts area adds its login, registration, collection, points-mall and settings records at
+ * their places in this order.
+ */
 export const appJsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([
+  ['AppVersionInfo', $AppVersionInfoFromJson],
   ['DohResponse', $DohResponseFromJson],
   ['DohResponseAnswer', $DohResponseAnswerFromJson],
   ['FunSwitchInfo', $FunSwitchInfoFromJson],
+  ['KovoHomeData', $KovoHomeDataFromJson],
+  ['KovoHomeBanner', $KovoHomeBannerFromJson],
+  ['KovoHomeCategory', $KovoHomeCategoryFromJson],
+  ['KovoHomeTextBlock', $KovoHomeTextBlockFromJson],
+  ['KovoHomePost', $KovoHomePostFromJson],
+  ['KovoHomeTag', $KovoHomeTagFromJson],
+  ['KovoMessageContactData', $KovoMessageContactDataFromJson],
+  ['KovoMemberIndexData', $KovoMemberIndexDataFromJson],
+  ['KovoMemberProfile', $KovoMemberProfileFromJson],
+  ['KovoSpreadData', $KovoSpreadDataFromJson],
+  ['KovoSignHistoryData', $KovoSignHistoryDataFromJson],
+  ['KovoActionResultData', $KovoActionResultDataFromJson],
   ['RemoteConfigInfo', $RemoteConfigInfoFromJson],
 ]);
 

@@ -1,0 +1,19 @@
+import { toast } from '../../bus_common/widget/toast';
+import { parseLaunchableUrl, UrlLauncher } from '../../platform/url_launcher/url_launcher';
+
+const OPEN_FAILED = '打开链接失败，请检查链接';
+
+/** STAND-IN: the main app's link opener, with what the upgrade dialog needs of it. */
+export class NavigatorUtils {
+  /**
+   * Hands `link` to the system to open, without waiting for the outcome. An empty link, one that
+   * does not parse, or one whose scheme could run script or reach local files shows a toast.
+   */
+  static openUrl(link: string | undefined | null): void {
+    if (!parseLaunchableUrl(link)) {
+      void toast(OPEN_FAILED);
+      return;
+    }
+    void UrlLauncher.launch(link);
+  }
+}

@@ -1,0 +1,2 @@
+/** The main page's state: it has no fields. */
+export class MainState {}
