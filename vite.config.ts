@@ -39,4 +39,6 @@ export default defineConfig({
   },
   build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },
+  // SQLite's WASM build finds its .wasm beside its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });
