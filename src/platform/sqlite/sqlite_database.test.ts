@@ -120,6 +120,15 @@ describe('typed queries through the proxy', () => {
   });
 });
 
+test('a statement with bound values must be a single statement, so nothing after it is silently dropped', async () => {
+  const { connection } = freshDb();
+  await expect(
+    connection.exec({ sql: 'INSERT INTO "items" ("name") VALUES (?); DELETE FROM "items"', params: ['a'] }),
+  ).rejects.toThrow(/single statement/);
+  await connection.exec({ sql: 'INSERT INTO "items" ("name") VALUES (?);  ', params: ['a'] });
+  expect((await connection.exec({ sql: 'SELECT count(*) FROM "items"' })).rows).toEqual([[1]]);
+});
+
 describe('table-change notifications', () => {
   test('each commit reports the tables it changed; an open transaction reports nothing until COMMIT; a rollback nothing at all', async () => {
     const { database, connection } = freshDb();

@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type {
   BatchResult,
   ExecResult,
@@ -31,11 +31,25 @@ export class StorageFailure extends Error {
   }
 }
 
+/** A statement kept prepared, with what it showed the authorizer when it was prepared. */
+interface CachedStatement {
+  stmt: PreparedStatement;
+  columns: string[];
+  writes: ReadonlySet<string>;
+}
+
 interface OpenFile {
   db: Database;
   /** Tables written since the last commit; reported once the transaction is durable. */
   pending: Set<string>;
+  /** Tables the authorizer sees while a statement for the cache is prepared. */
+  capture: Set<string> | undefined;
+  /** Prepared statements by SQL text, least recently used first. */
+  cache: Map<string, CachedStatement>;
 }
+
+/** Statements kept prepared per file; a DAO has a few dozen distinct ones at most. */
+const STATEMENT_CACHE_SIZE = 64;
 
 /** Any thrown value as the plain error the protocol carries. */
 export function toWorkerError(error: unknown): WorkerError {
@@ -56,6 +70,11 @@ const BATCH_SAVEPOINT = 'engine_batch';
  * including the whole-table DELETE that SQLite's update hook misses) and reported with the reply
  * of the statement that made them durable: at once outside a transaction, with the COMMIT inside
  * one; a rollback drops them.
+ *
+ * Statements with bound values are kept prepared (they are the ones repeated row after row); as
+ * the authorizer runs only while a statement is prepared, each cached statement remembers the
+ * tables it writes. Statements without values run through `exec`, which also takes a script of
+ * several statements; a statement with values must be a single one.
  */
 export class SqliteEngine implements SqliteWorkerApi {
   private readonly _files = new Map<string, OpenFile>();
@@ -126,7 +145,7 @@ export class SqliteEngine implements SqliteWorkerApi {
       throw new StorageFailure('noSuchFile', `no database file ${path}`);
     }
     const db = await this._storage.open(this._sqlite3, path);
-    const file: OpenFile = { db, pending: new Set() };
+    const file: OpenFile = { db, pending: new Set(), capture: undefined, cache: new Map() };
     this._watchWrites(file);
     this._files.set(path, file);
     return file;
@@ -140,7 +159,7 @@ export class SqliteEngine implements SqliteWorkerApi {
     capi.sqlite3_set_authorizer(
       pointer,
       (_ctx, action, table) => {
-        if (writes.has(action) && typeof table === 'string') file.pending.add(table);
+        if (writes.has(action) && typeof table === 'string') (file.capture ?? file.pending).add(table);
         return capi.SQLITE_OK;
       },
       0,
@@ -156,16 +175,63 @@ export class SqliteEngine implements SqliteWorkerApi {
   }
 
   private _run(file: OpenFile, statement: SqlStatement): StatementRows {
-    const columns: string[] = [];
     const params = statement.params;
-    const rows = file.db.exec({
-      sql: statement.sql,
-      bind: params && params.length > 0 ? [...params] : undefined,
-      rowMode: 'array',
-      returnValue: 'resultRows',
-      columnNames: columns,
-    }) as SqlValue[][];
-    return { columns, rows };
+    if (!params || params.length === 0) {
+      const columns: string[] = [];
+      const rows = file.db.exec({
+        sql: statement.sql,
+        rowMode: 'array',
+        returnValue: 'resultRows',
+        columnNames: columns,
+      }) as SqlValue[][];
+      return { columns, rows };
+    }
+    const cached = this._prepared(file, statement.sql);
+    for (const table of cached.writes) file.pending.add(table);
+    const { stmt } = cached;
+    const rows: SqlValue[][] = [];
+    try {
+      stmt.bind([...params]);
+      while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+    } finally {
+      // The step's own error is the one to report; a reset after it only repeats it.
+      stmt.resetNoThrow(true);
+    }
+    return { columns: cached.columns, rows };
+  }
+
+  private _prepared(file: OpenFile, sql: string): CachedStatement {
+    const hit = file.cache.get(sql);
+    if (hit) {
+      file.cache.delete(sql);
+      file.cache.set(sql, hit);
+      return hit;
+    }
+    const writes = new Set<string>();
+    file.capture = writes;
+    let stmt: PreparedStatement;
+    try {
+      stmt = file.db.prepare(sql);
+    } finally {
+      file.capture = undefined;
+    }
+    const compiled = this._sqlite3.capi.sqlite3_sql(stmt) ?? '';
+    if (!/^[\s;]*$/.test(sql.slice(compiled.length))) {
+      stmt.finalize();
+      throw new StorageFailure('sqlite', 'a statement with bound values must be a single statement');
+    }
+    // getColumnNames throws for a statement without result columns.
+    const columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];
+    const entry: CachedStatement = { stmt, columns, writes };
+    file.cache.set(sql, entry);
+    if (file.cache.size > STATEMENT_CACHE_SIZE) {
+      const [oldest] = file.cache;
+      if (oldest) {
+        file.cache.delete(oldest[0]);
+        oldest[1].stmt.finalize();
+      }
+    }
+    return entry;
   }
 
   private _autocommit(file: OpenFile): boolean {

@@ -1,4 +1,4 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite_engine';
 import { MemoryStorage } from './sqlite_memory_storage';
 import type { SqliteWorkerApi } from './sqlite_protocol';
@@ -7,9 +7,10 @@ import type { SqliteWorkerApi } from './sqlite_protocol';
  * The same engine and the same SQLite build as the worker, in this thread with files in memory:
  * what Node tests and benchmarks give `SqliteTransport.use`. Arguments and replies are cloned as
  * they would be on their way to and from a worker, so whatever cannot cross fails here too.
+ * A benchmark passes the SQLite instance it also calls directly.
  */
-export async function createMemoryTransport(): Promise<SqliteWorkerApi> {
-  const engine = new SqliteEngine(await sqlite3InitModule(), new MemoryStorage());
+export async function createMemoryTransport(sqlite3?: Sqlite3Static): Promise<SqliteWorkerApi> {
+  const engine = new SqliteEngine(sqlite3 ?? (await sqlite3InitModule()), new MemoryStorage());
   const crossing =
     <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> =>
