@@ -7,6 +7,8 @@ import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
 import { InitManager } from './manager/init_manager';
 import { PlaceholderRootPage } from './page/root/placeholder_root_page';
+import { dbDiagnostics } from './common/db_diagnostics';
+import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
 /** Test builds only: a few read-outs for the browser tests. */
 function installDiagnostics(): void {
@@ -14,6 +16,7 @@ function installDiagnostics(): void {
   (window as unknown as { __app: unknown }).__app = {
     deviceNo: () => Device.getDeviceNo(),
     routes: () => CommonServiceManager.instance.pages.map((p) => p.name),
+    db: dbDiagnostics(),
   };
 }
 
@@ -32,6 +35,7 @@ export async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <PlaceholderRootPage />
+      <StorageBusyBanner />
     </StrictMode>,
   );
 }

@@ -1,4 +1,6 @@
+import { Logger } from '../log/logger';
 import type { WorkerError, WorkerErrorKind, WorkerReply } from './sqlite_protocol';
+import { SqliteStatus } from './sqlite_status';
 
 /** A failed database operation: an SQL error (`code` is SQLite's result code) or a storage failure. */
 export class SqliteError extends Error {
@@ -30,8 +32,16 @@ export class SqliteError extends Error {
   }
 }
 
-/** The value of a reply, or its failure thrown as a `SqliteError`. */
+/** The value of a reply, or its failure thrown as a `SqliteError`; a busy storage is also announced. */
 export function unwrap<T>(reply: WorkerReply<T>): T {
   if (reply.ok) return reply.value;
-  throw new SqliteError(reply.error);
+  const error = new SqliteError(reply.error);
+  if (error.isStorageBusy) {
+    try {
+      SqliteStatus.storageBusy.emit(error.message);
+    } catch (e) {
+      Logger.warn('SQLite: a storage-busy listener failed', e);
+    }
+  }
+  throw error;
 }
