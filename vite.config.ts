@@ -29,6 +29,8 @@ function configAsset(): Plugin {
   };
 }
 
+const testBuild = process.env.APP_TEST_BUILD === '1';
+
 export default defineConfig({
   plugins: [react(), configAsset()],
   define: {
@@ -37,7 +39,14 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(BUILD_NUMBER),
     __RC4_KEY__: JSON.stringify(process.env.APP_RC4_KEY ?? '907418'),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Test builds add pages that only browser tests open.
+    rolldownOptions: testBuild
+      ? { input: { main: resolve('index.html'), reader_harness: resolve('reader_harness.html') } }
+      : undefined,
+  },
   worker: { format: 'es' },
   // SQLite's WASM build finds its .wasm beside its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReaderPadding, ReadingSettings } from '../core/models/reading_settings';
+import { decodeReadingSettings } from '../core/models/reading_settings_codec';
+import { BackgroundPagination, type PaginationJob, type PaginationWorkerApi } from './background_pagination';
+import { packPages } from './packed_pages';
+import { PageEngine } from './page_engine';
+import { TextLayout } from './text_layout';
+import { FixedWidthTextMeasurer } from './testing/fixed_width_text_measurer';
+import { WorkerPool } from './worker_pool';
+
+const settings = new ReadingSettings({
+  fontSize: 20,
+  padding: new ReaderPadding({ left: 0, right: 0 }),
+  fontFamily: 'Kai',
+});
+const size = { width: 200, height: 300 };
+const newEngine = () => new PageEngine(new TextLayout(new FixedWidthTextMeasurer()));
+
+/** A chapter of `units` UTF-16 units, with a title, paragraphs, an emoji and a page break. */
+function chapter(units: number): string {
+  let text = '第一章 开始\n';
+  for (let i = 0; text.length < units; i++)
+    text += i % 7 === 6 ? '[newpage]\n[newpage]\n' : `${'天地玄黄宇宙洪荒😀'.repeat(1 + (i % 5))}\n`;
+  return text.slice(0, units);
+}
+
+type Behaviour = (job: PaginationJob) => Promise<ReturnType<typeof packPages>>;
+
+/** Workers that run in this process: each answers as `behaviour` says. */
+function setUp(
+  behaviour: Behaviour = async (job) =>
+    packPages(
+      newEngine().paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)),
+    ),
+) {
+  const jobs: PaginationJob[] = [];
+  const log = vi.fn<(line: string) => void>();
+  const workers = new WorkerPool<PaginationWorkerApi>({
+    size: 3,
+    jobTimeoutMs: 10_000,
+    create: () => ({
+      remote: { paginate: (job) => (jobs.push(job), behaviour(job)) },
+      failure: new Promise<never>(() => undefined),
+      terminate: () => undefined,
+    }),
+  });
+  const engine = newEngine();
+  const onUiLoop = vi.spyOn(engine, 'paginate');
+  const yields = { count: 0 };
+  const yieldToLoop = async () => {
+    yields.count++;
+  };
+  const pagination = new BackgroundPagination({
+    engine,
+    workers,
+    fonts: [],
+    ready: Promise.resolve(),
+    log,
+    yieldToLoop,
+  });
+  return { pagination, workers, jobs, log, onUiLoop, yields };
+}
+
+describe('BackgroundPagination', () => {
+  it('paginates 2000 units or more in a worker, with the same pages as the UI loop gives', async () => {
+    const { pagination, jobs, onUiLoop } = setUp();
+    const text = chapter(2000);
+    const pages = await pagination.paginate(text, true, size, settings);
+    expect(jobs).toHaveLength(1);
+    expect(onUiLoop).not.toHaveBeenCalled();
+    expect(pages).toEqual(newEngine().paginate(text, true, size, settings));
+    expect(pages.some((p) => p.isEmpty)).toBe(true);
+  });
+
+  it('hands a long chapter over in slices, letting the UI loop run between them', async () => {
+    const { pagination, yields } = setUp();
+    const text = chapter(12_000);
+    const pages = await pagination.paginate(text, true, size, settings);
+    expect(pages).toEqual(newEngine().paginate(text, true, size, settings));
+    expect(pages.length).toBeGreaterThan(100);
+    expect(yields.count).toBeGreaterThanOrEqual(3);
+  });
+
+  it('paginates shorter texts on the UI loop', async () => {
+    const { pagination, jobs, onUiLoop } = setUp();
+    await pagination.paginate(chapter(1999), true, size, settings);
+    expect(jobs).toHaveLength(0);
+    expect(onUiLoop).toHaveBeenCalledTimes(1);
+  });
+
+  it('after the first worker failure logs once, answers the same call and every later one on the UI loop', async () => {
+    const { pagination, jobs, log, workers } = setUp(async (job) => {
+      if (job.text.length === 2500) throw new Error('boom');
+      return new Promise(() => undefined); // the other job is still running when the first fails
+    });
+    const [failed, running] = await Promise.all([
+      pagination.paginate(chapter(2500), true, size, settings),
+      pagination.paginate(chapter(3000), true, size, settings),
+    ]);
+    expect(log.mock.calls).toEqual([['[paginateInBackground] isolate 失败, 熔断→永久主线程: Error: boom']]);
+    expect(failed).toEqual(newEngine().paginate(chapter(2500), true, size, settings));
+    expect(running).toEqual(newEngine().paginate(chapter(3000), true, size, settings));
+    expect(pagination.usesFallback).toBe(true);
+    const started = workers.started;
+    await pagination.paginate(chapter(5000), true, size, settings);
+    expect([jobs.length, workers.started]).toEqual([2, started]);
+  });
+
+  it('paginates everything on the UI loop where no worker can be had', async () => {
+    const engine = newEngine();
+    const pagination = new BackgroundPagination({
+      engine,
+      workers: undefined,
+      fonts: [],
+      ready: Promise.resolve(),
+    });
+    expect(await pagination.paginate(chapter(4000), false, size, settings)).toEqual(
+      engine.paginate(chapter(4000), false, size, settings),
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { Logger } from '../../platform/log/logger';
+import type { FontFaceSource } from '../../platform/text_layout/font_faces';
+import type { ReadingSettings } from '../core/models/reading_settings';
+import { encodeReadingSettings, type JsonObject } from '../core/models/reading_settings_codec';
+import type { TextPage } from '../entities/text_page';
+import { createBrowserPaginationParts } from './browser_pagination';
+import { unpackPageSlices, type PackedPages } from './packed_pages';
+import type { PageEngine, PageSize } from './page_engine';
+import { PoolClosedError, type WorkerPool } from './worker_pool';
+
+/** Texts of at least this many UTF-16 units are paginated in a worker. */
+export const BACKGROUND_PAGINATION_MIN_UNITS = 2000;
+
+/** What a worker gets: copies of the text, the size and the settings (as their JSON), and the faces to load. */
+export interface PaginationJob {
+  text: string;
+  hasTitle: boolean;
+  pageSize: PageSize;
+  settings: JsonObject;
+  fonts: readonly FontFaceSource[];
+}
+
+/** What a pagination worker offers. */
+export interface PaginationWorkerApi {
+  paginate(job: PaginationJob): Promise<PackedPages>;
+}
+
+export interface BackgroundPaginationParts {
+  /** Paginates on the UI loop. */
+  engine: PageEngine;
+  /** Absent where no worker can be had: everything runs on the UI loop. */
+  workers: WorkerPool<PaginationWorkerApi> | undefined;
+  /** Faces that the UI thread and each worker load before measuring. */
+  fonts: readonly FontFaceSource[];
+  /** Settles once the UI thread's faces are loaded (or failed to). */
+  ready: Promise<void>;
+  log?: (line: string) => void;
+  /** Lets other UI-loop work run between slices of a worker's pages; the default is a zero-delay task. */
+  yieldToLoop?: () => Promise<void>;
+}
+
+/** Pages turned back into records per UI-loop task: a slice takes about a millisecond. */
+const PAGES_PER_SLICE = 24;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Pagination of long chapters in a small pool of workers. The first failure of a worker sets a
+ * fallback for the rest of the process: that call and every later one paginate on the UI loop.
+ */
+export class BackgroundPagination {
+  private static current: BackgroundPagination | undefined;
+  private fallback = false;
+  private fontsReady = false;
+
+  constructor(private readonly parts: BackgroundPaginationParts) {
+    void parts.ready.then(() => {
+      this.fontsReady = true;
+    });
+  }
+
+  /** The process-wide instance `paginateInBackground` uses; a host may set its own. */
+  static get instance(): BackgroundPagination {
+    BackgroundPagination.current ??= new BackgroundPagination(createBrowserPaginationParts());
+    return BackgroundPagination.current;
+  }
+
+  static set instance(value: BackgroundPagination) {
+    BackgroundPagination.current = value;
+  }
+
+  /** True once a worker has failed: all pagination of the process runs on the UI loop. */
+  get usesFallback(): boolean {
+    return this.fallback;
+  }
+
+  paginate(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+  ): Promise<TextPage[]> {
+    const workers = this.parts.workers;
+    if (text.length >= BACKGROUND_PAGINATION_MIN_UNITS && !this.fallback && workers) {
+      return this.inWorker(workers, {
+        text,
+        hasTitle,
+        pageSize,
+        settings: encodeReadingSettings(settings),
+        fonts: this.parts.fonts,
+      }).then((pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings));
+    }
+    return this.onUiLoop(text, hasTitle, pageSize, settings);
+  }
+
+  /** The pages from a worker, or nothing when the call must run on the UI loop instead. */
+  private async inWorker(
+    workers: WorkerPool<PaginationWorkerApi>,
+    job: PaginationJob,
+  ): Promise<TextPage[] | undefined> {
+    let packed: PackedPages;
+    try {
+      packed = await workers.run((w) => w.paginate(job));
+    } catch (error) {
+      if (error instanceof PoolClosedError) return undefined;
+      this.fallback = true;
+      workers.close();
+      const log = this.parts.log ?? ((line: string) => Logger.debug(line));
+      log(`[paginateInBackground] isolate 失败, 熔断→永久主线程: ${String(error)}`);
+      return undefined;
+    }
+    const pages: TextPage[] = [];
+    const yieldToLoop = this.parts.yieldToLoop ?? nextTask;
+    for (const slice of unpackPageSlices(packed, PAGES_PER_SLICE)) {
+      if (pages.length > 0) await yieldToLoop();
+      pages.push(...slice);
+    }
+    return pages;
+  }
+
+  private onUiLoop(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+  ): Promise<TextPage[]> {
+    if (this.fontsReady)
+      return Promise.resolve(this.parts.engine.paginate(text, hasTitle, pageSize, settings));
+    return this.parts.ready.then(() => this.parts.engine.paginate(text, hasTitle, pageSize, settings));
+  }
+}
+
+/**
+ * The pages of one cleaned chapter: in a worker when the text has 2000 UTF-16 units or more and no
+ * worker has failed yet, else on the UI loop.
+ */
+export function paginateInBackground(
+  text: string,
+  hasTitle: boolean,
+  pageSize: PageSize,
+  settings: ReadingSettings,
+): Promise<TextPage[]> {
+  return BackgroundPagination.instance.paginate(text, hasTitle, pageSize, settings);
+}
