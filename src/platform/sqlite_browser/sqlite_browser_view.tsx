@@ -140,11 +140,17 @@ function Rows({
   );
 }
 
+export interface SqliteBrowserViewProps {
+  browser?: SqliteBrowser;
+  /** Back from the list of files (leaving the browser); no back there when absent. */
+  onClose?: () => void;
+}
+
 /**
  * The database browser: the app's database files, then a file's tables, then a table's rows a
  * page at a time. It only reads.
  */
-export function SqliteBrowserView({ browser = defaultBrowser }: { browser?: SqliteBrowser }) {
+export function SqliteBrowserView({ browser = defaultBrowser, onClose }: SqliteBrowserViewProps) {
   const [path, setPath] = useState<string | undefined>(undefined);
   const [table, setTable] = useState<string | undefined>(undefined);
   const [offset, setOffset] = useState(0);
@@ -159,7 +165,7 @@ export function SqliteBrowserView({ browser = defaultBrowser }: { browser?: Sqli
   if (path === undefined) {
     body = (
       <>
-        <Header title="数据库文件" />
+        <Header title="数据库文件" onBack={onClose} />
         <Loaded load={files}>
           {(list) => <Choices items={list} label={baseName} onPick={setPath} empty="暂无数据库文件" />}
         </Loaded>
