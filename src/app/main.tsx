@@ -1,24 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CommonServiceManager } from '../bus_common/service/common_service_manager';
-import { Device } from '../bus_common/utils/device';
+import { ContextUtils } from '../bus_common/router/context_utils';
 import { DotEnv } from '../platform/config_asset/dot_env';
 import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
+import { listenBackKey } from '../toolkit/back_key/back_key_dispatcher';
+import { installThemeVariables } from '../toolkit/theme/theme';
+import './main.css';
 import { InitManager } from './manager/init_manager';
-import { PlaceholderRootPage } from './page/root/placeholder_root_page';
-import { dbDiagnostics } from './common/db_diagnostics';
+import { PlaceholderApplication } from './placeholder_application';
+import { installTestHandle } from './testing/test_handle';
 import { StorageBusyBanner } from './widgets/storage_busy_banner';
-
-/** Test builds only: a few read-outs for the browser tests. */
-function installDiagnostics(): void {
-  if (!__TEST_BUILD__) return;
-  (window as unknown as { __app: unknown }).__app = {
-    deviceNo: () => Device.getDeviceNo(),
-    routes: () => CommonServiceManager.instance.pages.map((p) => p.name),
-    db: dbDiagnostics(),
-  };
-}
 
 /** From process start to the first screen. */
 export async function main(): Promise<void> {
@@ -29,12 +21,15 @@ export async function main(): Promise<void> {
   void sdk;
   await InitManager.instance.initBase();
   await InitManager.instance.initBusiness();
-  installDiagnostics();
+  // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
+  if (__TEST_BUILD__) installTestHandle();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  installThemeVariables();
+  listenBackKey(ContextUtils.navigatorKey);
   createRoot(root).render(
     <StrictMode>
-      <PlaceholderRootPage />
+      <PlaceholderApplication />
       <StorageBusyBanner />
     </StrictMode>,
   );

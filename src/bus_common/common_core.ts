@@ -4,6 +4,7 @@ import { CacheUtil } from './storage/cache_util';
 import { Device } from './utils/device';
 import { PackageInfoUtils } from './utils/package_info_utils';
 import { RC4 } from './utils/rc4';
+import type { BuildContext } from '../toolkit/navigator/navigator_key';
 import type { UserManager } from './manager/user_manager';
 
 type HostGetter = () => string | null | undefined;
@@ -18,7 +19,7 @@ export class CommonCore {
   private _mainHost: HostGetter | undefined;
   private _animeHost: HostGetter | undefined;
   private _pcGameHost: HostGetter | undefined;
-  private _context: (() => unknown) | undefined;
+  private _context: (() => BuildContext | undefined) | undefined;
   private _userManager: UserManager | undefined;
   private _testMode = false;
   /** Former image host → new image host, read by the image URL signing. */
@@ -30,7 +31,7 @@ export class CommonCore {
 
   /** Runs once: keeps the getter and test mode, adds the shared routes, reads device, package and preferences. */
   async init(
-    context: () => unknown,
+    context: () => BuildContext | undefined,
     _cStatus: boolean,
     _vStatus: boolean,
     testMode: boolean,
@@ -82,7 +83,8 @@ export class CommonCore {
     return this._pcGameHost?.() ?? '';
   }
 
-  get context(): unknown {
+  /** The navigator's current context, or none before a getter is set or while no navigator is mounted. */
+  get context(): BuildContext | undefined {
     return this._context?.();
   }
 

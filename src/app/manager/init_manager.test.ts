@@ -12,6 +12,7 @@ import { gameJsonConvertTable } from '../../bus_game/generated/json/base/json_co
 import { novelJsonConvertTable } from '../../bus_novel/generated/json/base/json_convert_content';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { appJsonConvertTable } from '../generated/json/base/json_convert_content';
+import { AppRouter } from '../router/app_router';
 import { InitManager, parseFlag } from './init_manager';
 
 describe('start-up base phase', () => {
@@ -42,7 +43,9 @@ describe('start-up base phase', () => {
     await InitManager.instance.initBase();
 
     const registry = CommonServiceManager.instance;
-    expect(registry.pages.map((p) => p.name)).toEqual(CommonRouter.getPages().map((p) => p.name));
+    expect(registry.pages.map((p) => p.name)).toEqual(
+      [...CommonRouter.getPages(), ...AppRouter.getPages()].map((p) => p.name),
+    );
     const order = [
       animeJsonConvertTable,
       cartoonJsonConvertTable,

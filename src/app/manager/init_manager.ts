@@ -1,6 +1,7 @@
 import { AnimeCore } from '../../bus_anime/anime_core';
 import { CartoonCore } from '../../bus_cartoon/cartoon_core';
 import { CommonCore } from '../../bus_common/common_core';
+import { ContextUtils } from '../../bus_common/router/context_utils';
 import { EventReportManager } from '../../bus_common/manager/event_report_manager';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { GameCore } from '../../bus_game/game_core';
@@ -57,8 +58,12 @@ export class InitManager {
     const vStatus = parseFlag(DotEnv.get('V_STATUS'), true);
     const cStatus = parseFlag(DotEnv.get('C_STATUS'), true);
     const testMode = parseFlag(DotEnv.get('T_MODE'), false);
-    // STAND-IN context getter until the navigator exists.
-    await CommonCore.instance.init(() => undefined, cStatus, vStatus, testMode);
+    await CommonCore.instance.init(
+      () => ContextUtils.navigatorKey.currentContext,
+      cStatus,
+      vStatus,
+      testMode,
+    );
     CommonCore.instance.userManager = UserInfoManager.instance;
     CommonServiceManager.instance.registerService(new AppServiceImp());
   }

@@ -1,28 +1,34 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import { PlaceholderPage } from '../page/placeholder_page';
 
-/**
- * STAND-IN: the shared route table with its eight names in order; each page only names its
- * route until the page itself is built.
- */
+const placeholder = (name: string): RoutePage => ({
+  name,
+  page: () => createElement(PlaceholderPage, { route: name }),
+});
+
+/** The shared route table: every "/common/" route, in this order, built once. */
 export class CommonRouter {
-  static readonly names = [
-    '/common/SqliteViewerPage',
-    '/common/BrowserWebPage',
-    '/common/QRCodeScanPage',
-    '/common/KovoVipPage',
-    '/common/KovoPointsMallPage',
-    '/common/KovoRechargeHistoryPage',
-    '/common/KovoSpreadPage',
-    '/common/KovoMyCollectionPage',
-  ] as const;
-
   private static _pages: RoutePage[] | undefined;
 
   static getPages(): RoutePage[] {
-    return (this._pages ??= this.names.map((name) => ({
-      name,
-      page: () => createElement('div', { 'data-route': name }, name),
-    })));
+    return (CommonRouter._pages ??= [
+      // Placeholder until its page is built (the database viewer).
+      placeholder('/common/SqliteViewerPage'),
+      // Placeholder until its page is built (the in-app browser; argument: the address text).
+      placeholder('/common/BrowserWebPage'),
+      // Placeholder until its page is built (the QR scan page; argument: a QRCodeType).
+      placeholder('/common/QRCodeScanPage'),
+      // Placeholder until its page is built.
+      placeholder('/common/KovoVipPage'),
+      // Placeholder until its page is built.
+      placeholder('/common/KovoPointsMallPage'),
+      // Placeholder until its page is built.
+      placeholder('/common/KovoRechargeHistoryPage'),
+      // Placeholder until its page is built; each build of the route makes a new page.
+      placeholder('/common/KovoSpreadPage'),
+      // Placeholder until its page is built.
+      placeholder('/common/KovoMyCollectionPage'),
+    ]);
   }
 }

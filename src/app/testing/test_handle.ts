@@ -1,0 +1,53 @@
+import { ContextUtils } from '../../bus_common/router/context_utils';
+import { RouterManager } from '../../bus_common/router/router_manager';
+import { RouterUtils } from '../../bus_common/router/router_utils';
+import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
+import { Device } from '../../bus_common/utils/device';
+import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
+import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
+import { dbDiagnostics } from '../common/db_diagnostics';
+import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
+
+/** What the browser tests reach on `window.__app` of a test build. */
+export interface AppTestHandle {
+  deviceNo(): string;
+  /** The registered route names. */
+  routes(): string[];
+  /** The root navigator's stack (a dialog or sheet route by its kind). */
+  stack(): string[];
+  /** The route-stack record. */
+  routeRecord(): string[];
+  push(name: string, args?: unknown): void;
+  back(): void;
+  confirm(content: string, title: string, hasCancel: boolean): void;
+  confirmed(): number;
+  showLoading(): Promise<void>;
+  dismissLoading(): Promise<void>;
+  toast(text: string): void;
+  liveTestLogics(): number;
+  /** The shared database through the real worker. */
+  db: ReturnType<typeof dbDiagnostics>;
+}
+
+/** Registers the test routes and puts the handle on `window.__app` (test builds only). */
+export function installTestHandle(): void {
+  CommonServiceManager.instance.addRoutes(toolkitTestRoutes());
+  let confirmed = 0;
+  const handle: AppTestHandle = {
+    deviceNo: () => Device.getDeviceNo(),
+    routes: () => CommonServiceManager.instance.pages.map((p) => p.name),
+    stack: () => ContextUtils.navigatorKey.currentState?.routes.map((r) => r.name ?? r.kind) ?? [],
+    routeRecord: () => RouterManager.instance.routeQueue.map((r) => r.name ?? r.kind),
+    push: (name, args) => void RouterUtils.toNamed(name, { arguments: args, preventDuplicates: false }),
+    back: () => RouterUtils.back(),
+    confirm: (content, title, hasCancel) =>
+      showConfirmDialog(() => confirmed++, content, title, { hasCancel }),
+    confirmed: () => confirmed,
+    showLoading,
+    dismissLoading,
+    toast: (text) => void toast(text),
+    liveTestLogics: () => liveTestLogics.size,
+    db: dbDiagnostics(),
+  };
+  (window as unknown as { __app: AppTestHandle }).__app = handle;
+}

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { render, type Rendered, settle } from '../testing/render';
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+let view: Rendered | undefined;
+afterEach(async () => {
+  await view?.unmount();
+  view = undefined;
+});
+
+const header = () =>
+  view!.container.querySelector('[data-testid="refresh-list"] > div')!.getAttribute('data-state');
+const footer = () =>
+  view!.container.querySelector('[data-testid="refresh-footer"]')!.getAttribute('data-state');
+
+/** A list element that is 1000 high with a 400-high view, scrolled to `top`. */
+async function scrollTo(top: number) {
+  const el = view!.container.querySelector<HTMLElement>('[data-testid="refresh-list"]')!;
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+  el.scrollTop = top;
+  await settle(() => el.dispatchEvent(new Event('scroll')));
+}
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('pull-to-refresh', () => {
+  test('a drag past the trigger offset refreshes; the refresh ends with its promise', async () => {
+    const pending = deferred();
+    let refreshes = 0;
+    view = await render(
+      <RefreshList
+        onRefresh={() => {
+          refreshes++;
+          return pending.promise;
+        }}
+      >
+        <p>内容</p>
+      </RefreshList>,
+    );
+    const el = view.container.querySelector<HTMLElement>('[data-testid="refresh-list"]')!;
+    const touch = (type: string, y: number) =>
+      settle(() =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [{ clientY: y } as Touch],
+            cancelable: true,
+          }),
+        ),
+      );
+    // Short of the trigger (70 at half the drag): no refresh.
+    await touch('touchstart', 0);
+    await touch('touchmove', 100);
+    expect(header()).toBe('pulling');
+    await touch('touchend', 100);
+    expect(header()).toBe('idle');
+    await touch('touchstart', 0);
+    await touch('touchmove', 160);
+    expect(header()).toBe('armed');
+    await touch('touchend', 160);
+    expect(header()).toBe('refreshing');
+    await settle(() => pending.resolve());
+    expect(header()).toBe('idle');
+    expect(refreshes).toBe(1);
+  });
+
+  test('with a controller that finishes, the indicator waits for finishRefresh', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    view = await render(
+      <RefreshList controller={controller} onRefresh={async () => {}}>
+        <p />
+      </RefreshList>,
+    );
+    await settle(() => controller.callRefresh());
+    await settle();
+    expect(header()).toBe('refreshing');
+    await settle(() => controller.finishRefresh('fail'));
+    expect(header()).toBe('idle');
+  });
+});
+
+describe('load-more footer', () => {
+  test('idle, loading, no more until reset, failed with a retry after leaving the end', async () => {
+    const controller = new RefreshController({ controlFinishLoad: true });
+    let loads = 0;
+    view = await render(
+      <RefreshList controller={controller} onLoad={() => void loads++}>
+        <p />
+      </RefreshList>,
+    );
+    expect(footer()).toBe('idle');
+    await scrollTo(100);
+    expect(loads).toBe(0);
+    await scrollTo(560);
+    expect(footer()).toBe('loading');
+    await scrollTo(600);
+    expect(loads).toBe(1);
+    await settle(() => controller.finishLoad('noMore'));
+    await scrollTo(100);
+    await scrollTo(600);
+    expect([footer(), loads]).toEqual(['noMore', 1]);
+
+    await settle(() => controller.resetFooter());
+    await scrollTo(600);
+    expect(loads).toBe(2);
+    await settle(() => controller.finishLoad('fail'));
+    expect(footer()).toBe('failed');
+    await scrollTo(599);
+    expect(loads).toBe(2);
+    await scrollTo(100);
+    await scrollTo(600);
+    expect([footer(), loads]).toEqual(['loading', 3]);
+  });
+
+  test('a load action that rejects ends as failed; one that gives noMore ends so', async () => {
+    const results: Array<() => Promise<'noMore' | void>> = [
+      () => Promise.reject(new Error('x')),
+      async () => 'noMore',
+    ];
+    view = await render(
+      <RefreshList onLoad={() => results.shift()!()}>
+        <p />
+      </RefreshList>,
+    );
+    await scrollTo(600);
+    await settle();
+    expect(footer()).toBe('failed');
+    await scrollTo(0);
+    await scrollTo(600);
+    await settle();
+    expect(footer()).toBe('noMore');
+  });
+});

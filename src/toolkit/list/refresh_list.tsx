@@ -1,0 +1,236 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { FooterState, IndicatorResult, RefreshController } from './refresh_controller';
+import {
+  type FooterIndicator,
+  type HeaderIndicator,
+  type HeaderState,
+  RefreshDefaults,
+} from './refresh_defaults';
+import styles from './refresh_list.module.css';
+
+/** An action of the list; a promise that gives a result ends the indicator with it. */
+export type RefreshAction = () => void | IndicatorResult | Promise<void | IndicatorResult>;
+
+export interface RefreshListProps {
+  onRefresh?: RefreshAction;
+  onLoad?: RefreshAction;
+  controller?: RefreshController;
+  header?: HeaderIndicator;
+  footer?: FooterIndicator;
+  children: ReactNode;
+}
+
+/** How far the content follows the finger: half the drag. */
+const FRICTION = 0.5;
+
+/**
+ * A vertical list with pull-to-refresh (drag down at the top, release past the header's trigger
+ * offset) and load-more (scroll within the footer's trigger offset of the end). The list is always
+ * draggable, also when its content is shorter than the view, so a state view inside it can be
+ * pulled. A refresh or a load ends when its action's promise settles, or, with a controller that
+ * says so, when the caller calls `finishRefresh` / `finishLoad`. The footer is idle, loading, no
+ * more (no loads until `resetFooter`) or failed (the next scroll to the end tries again).
+ */
+export function RefreshList({
+  onRefresh,
+  onLoad,
+  controller,
+  header: ownHeader,
+  footer: ownFooter,
+  children,
+}: RefreshListProps) {
+  const header = ownHeader ?? RefreshDefaults.header();
+  const footer = ownFooter ?? RefreshDefaults.footer();
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [headerState, setHeaderState] = useState<HeaderState>('idle');
+  const [footerState, setFooterState] = useState<FooterState>('idle');
+  const live = useRef({
+    headerState,
+    footerState,
+    onRefresh,
+    onLoad,
+    controller,
+    header,
+    footer,
+    leftLoadZone: true,
+  });
+  Object.assign(live.current, { headerState, footerState, onRefresh, onLoad, controller, header, footer });
+
+  const endRefresh = (_result: IndicatorResult) => {
+    if (live.current.headerState !== 'refreshing') return;
+    live.current.headerState = 'idle';
+    setHeaderState('idle');
+    setOffset(0);
+  };
+
+  const endLoad = (result: IndicatorResult) => {
+    if (live.current.footerState !== 'loading') return;
+    const next: FooterState = result === 'noMore' ? 'noMore' : result === 'fail' ? 'failed' : 'idle';
+    live.current.footerState = next;
+    live.current.leftLoadZone = false;
+    setFooterState(next);
+  };
+
+  const startRefresh = () => {
+    const l = live.current;
+    if (!l.onRefresh || l.headerState === 'refreshing') return;
+    l.headerState = 'refreshing';
+    setHeaderState('refreshing');
+    setOffset(l.header.triggerOffset);
+    settle(l.onRefresh, l.controller?.controlFinishRefresh ?? false, endRefresh);
+  };
+
+  const startLoad = () => {
+    const l = live.current;
+    if (
+      !l.onLoad ||
+      l.footerState === 'loading' ||
+      l.footerState === 'noMore' ||
+      l.headerState === 'refreshing'
+    )
+      return;
+    l.footerState = 'loading';
+    setFooterState('loading');
+    settle(l.onLoad, l.controller?.controlFinishLoad ?? false, endLoad);
+  };
+
+  useEffect(
+    () =>
+      controller?.commands.listen((command) => {
+        switch (command.type) {
+          case 'finishRefresh':
+            return endRefresh(command.result);
+          case 'finishLoad':
+            return endLoad(command.result);
+          case 'resetFooter':
+            live.current.footerState = 'idle';
+            return setFooterState('idle');
+          case 'callRefresh':
+            list.current?.scrollTo({ top: 0 });
+            return startRefresh();
+        }
+      }),
+    // The handlers read everything through `live`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller],
+  );
+
+  // Touch drags at the top pull the header; non-passive so the page does not scroll meanwhile.
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    let startY: number | undefined;
+    let pulled = 0;
+    const onStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      startY = touch && el.scrollTop <= 0 && live.current.headerState === 'idle' ? touch.clientY : undefined;
+      pulled = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (startY === undefined || !touch || !live.current.onRefresh) return;
+      const dy = touch.clientY - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (pulled > 0) {
+          pulled = 0;
+          setOffset(0);
+          setHeaderState('idle');
+        }
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      pulled = dy * FRICTION;
+      setDragging(true);
+      setOffset(pulled);
+      const state: HeaderState = pulled >= live.current.header.triggerOffset ? 'armed' : 'pulling';
+      live.current.headerState = state;
+      setHeaderState(state);
+    };
+    const onEnd = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      setDragging(false);
+      if (live.current.headerState === 'armed') {
+        live.current.headerState = 'idle';
+        startRefresh();
+      } else if (live.current.headerState === 'pulling') {
+        live.current.headerState = 'idle';
+        setHeaderState('idle');
+        setOffset(0);
+      }
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = () => {
+    const el = list.current;
+    if (!el || !live.current.onLoad) return;
+    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
+    const inZone = el.scrollHeight > el.clientHeight && remaining <= live.current.footer.triggerOffset;
+    if (!inZone) {
+      live.current.leftLoadZone = true;
+      return;
+    }
+    if (live.current.footerState === 'failed' && !live.current.leftLoadZone) return;
+    startLoad();
+  };
+
+  return (
+    <div ref={list} className={styles.list} onScroll={onScroll} data-testid="refresh-list">
+      {onRefresh ? (
+        <div className={styles.header} data-state={headerState} style={{ height: offset }}>
+          {header.build(headerState, offset)}
+        </div>
+      ) : null}
+      <div
+        className={styles.body}
+        style={{
+          transform: `translateY(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        <div className={styles.content}>{children}</div>
+        {onLoad ? (
+          <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
+            {footer.build(footerState)}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Runs `action`; unless the caller finishes, its promise's outcome ends the indicator. */
+function settle(
+  action: RefreshAction,
+  callerFinishes: boolean,
+  end: (result: IndicatorResult) => void,
+): void {
+  let outcome: Promise<void | IndicatorResult>;
+  try {
+    outcome = Promise.resolve(action());
+  } catch (error) {
+    outcome = Promise.reject(error);
+  }
+  if (callerFinishes) {
+    // The caller ends it; a failing action still must not leave an unhandled rejection.
+    outcome.catch(() => {});
+    return;
+  }
+  outcome.then(
+    (result) => end(result ?? 'success'),
+    () => end('fail'),
+  );
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { describe, expect, test } from 'vitest';
+import { fakeIntersectionObserver } from '../testing/intersection';
+import { render, settle } from '../testing/render';
+import { VisibilityDetector } from '../visibility/visibility_detector';
+import { PageController } from './page_controller';
+import { KeepAlive, PageView } from './page_view';
+
+function Tab({ name, keep }: { name: string; keep: boolean }) {
+  const [n, setN] = useState(0);
+  return (
+    <KeepAlive keepAlive={keep}>
+      <button data-testid={name} onClick={() => setN(n + 1)}>
+        {name}:{n}
+      </button>
+    </KeepAlive>
+  );
+}
+
+describe('PageView', () => {
+  test('builds pages lazily; kept-alive pages keep their state when left, the others are rebuilt', async () => {
+    const controller = new PageController({ initialPage: 0 });
+    const builds: number[] = [];
+    const view = await render(
+      <PageView
+        controller={controller}
+        physics="never"
+        itemCount={3}
+        itemBuilder={(i) => {
+          builds.push(i);
+          return <Tab name={`t${i}`} keep={i !== 2} />;
+        }}
+      />,
+    );
+    const q = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    expect(q('t1')).toBeNull();
+    await settle(() => q('t0')!.click());
+    await settle(() => controller.jumpToPage(2));
+    await settle(() => q('t2')!.click());
+    expect(q('t2')!.textContent).toBe('t2:1');
+    await settle(() => controller.jumpToPage(0));
+    expect(q('t0')!.textContent).toBe('t0:1');
+    expect(q('t2')).toBeNull();
+    expect(q('t1')).toBeNull();
+    await settle(() => controller.jumpToPage(2));
+    expect(q('t2')!.textContent).toBe('t2:0');
+    expect(controller.page).toBe(2);
+    expect(builds).not.toContain(1);
+    await view.unmount();
+  });
+
+  test('only the shown page counts as visible to a visibility detector', async () => {
+    const restore = fakeIntersectionObserver();
+    const controller = new PageController();
+    const seen: string[] = [];
+    const view = await render(
+      <PageView
+        controller={controller}
+        physics="never"
+        itemCount={2}
+        itemBuilder={(i) => (
+          <KeepAlive>
+            <VisibilityDetector onVisibilityChanged={(v) => seen.push(`${i}:${v.visibleFraction}`)}>
+              <p>{i}</p>
+            </VisibilityDetector>
+          </KeepAlive>
+        )}
+      />,
+    );
+    const step = async (fn: () => void) => {
+      seen.length = 0;
+      await settle(fn);
+      return [...seen].sort();
+    };
+    expect(seen).toEqual(['0:1']);
+    expect(await step(() => controller.jumpToPage(1))).toEqual(['0:0', '1:1']);
+    expect(await step(() => controller.jumpToPage(0))).toEqual(['0:1', '1:0']);
+    await view.unmount();
+    restore();
+  });
+});

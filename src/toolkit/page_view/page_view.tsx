@@ -1,0 +1,153 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { PageVisibleContext } from '../visibility/visibility_detector';
+import { PageController } from './page_controller';
+import styles from './page_view.module.css';
+
+/** How a page view scrolls: by swiping page by page, or only through its controller. */
+export type PagePhysics = 'page' | 'never';
+
+export interface PageViewProps {
+  controller?: PageController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  physics?: PagePhysics;
+  onPageChanged?: (index: number) => void;
+}
+
+interface KeepAliveSlot {
+  setKeepAlive(on: boolean): void;
+}
+
+const KeepAliveSlotContext = createContext<KeepAliveSlot | undefined>(undefined);
+
+/**
+ * Horizontal pages, built lazily the first time they come into view. A page that leaves the view
+ * is unmounted unless something inside it asked to be kept alive (`KeepAlive`), in which case it
+ * stays mounted with its state and scroll positions.
+ */
+export function PageView({
+  controller: given,
+  itemCount,
+  itemBuilder,
+  physics = 'page',
+  onPageChanged,
+}: PageViewProps) {
+  const [own] = useState(() => new PageController());
+  const controller = given ?? own;
+  const view = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(() => Math.min(controller.page, Math.max(0, itemCount - 1)));
+  const [inView, setInView] = useState<readonly number[]>(() => [page]);
+  const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
+  const latestChanged = useRef(onPageChanged);
+  latestChanged.current = onPageChanged;
+  const pageRef = useRef(page);
+  pageRef.current = page;
+
+  useLayoutEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    const align = () => {
+      el.scrollLeft = pageRef.current * el.clientWidth;
+    };
+    align();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(align);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(
+    () =>
+      controller.requests.listen(({ page: target, animate }) => {
+        const el = view.current;
+        if (!el || target < 0 || target >= itemCount) return;
+        setPage(target);
+        setInView([target]);
+        el.scrollTo({ left: target * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
+      }),
+    [controller, itemCount],
+  );
+
+  const onScroll = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    const nearest = Math.round(position);
+    const near = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < itemCount);
+    setInView((v) => (near.every((i) => v.includes(i)) && v.length === near.length ? v : near));
+    if (nearest !== pageRef.current && nearest >= 0 && nearest < itemCount) {
+      controller.settle(nearest);
+      setPage(nearest);
+      latestChanged.current?.(nearest);
+    }
+  };
+
+  const slots: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    const mounted = i === page || inView.includes(i) || kept.has(i);
+    slots.push(
+      <div key={i} className={styles.page} data-page={i} aria-hidden={i !== page || undefined}>
+        {mounted ? (
+          <PageSlot
+            index={i}
+            visible={i === page}
+            onKeepAlive={(on) =>
+              setKept((k) => {
+                if (k.has(i) === on) return k;
+                const next = new Set(k);
+                if (on) next.add(i);
+                else next.delete(i);
+                return next;
+              })
+            }
+          >
+            {itemBuilder(i)}
+          </PageSlot>
+        ) : null}
+      </div>,
+    );
+  }
+  return (
+    <div ref={view} className={styles.view} data-physics={physics} onScroll={onScroll}>
+      {slots}
+    </div>
+  );
+}
+
+function PageSlot({
+  visible,
+  onKeepAlive,
+  children,
+}: {
+  index: number;
+  visible: boolean;
+  onKeepAlive: (on: boolean) => void;
+  children: ReactNode;
+}) {
+  const latest = useRef(onKeepAlive);
+  latest.current = onKeepAlive;
+  const [slot] = useState<KeepAliveSlot>(() => ({ setKeepAlive: (on) => latest.current(on) }));
+  return (
+    <KeepAliveSlotContext.Provider value={slot}>
+      <PageVisibleContext.Provider value={visible}>{children}</PageVisibleContext.Provider>
+    </KeepAliveSlotContext.Provider>
+  );
+}
+
+/** Asks the enclosing page view to keep this page mounted while it is out of view, as long as `keepAlive` holds. */
+export function KeepAlive({ keepAlive = true, children }: { keepAlive?: boolean; children: ReactNode }) {
+  const slot = useContext(KeepAliveSlotContext);
+  useLayoutEffect(() => {
+    if (!slot) return;
+    slot.setKeepAlive(keepAlive);
+  }, [slot, keepAlive]);
+  return <>{children}</>;
+}
