@@ -5,6 +5,7 @@ import { CommonServiceManager } from '../../bus_common/service/common_service_ma
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
+import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 
@@ -27,6 +28,8 @@ export interface AppTestHandle {
   liveTestLogics(): number;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
+  /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
+  openPaymentScan(): void;
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
@@ -48,6 +51,8 @@ export function installTestHandle(): void {
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
     db: dbDiagnostics(),
+    openPaymentScan: () =>
+      void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;
 }

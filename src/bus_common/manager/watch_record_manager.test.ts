@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
+import { FakeClock } from '../../toolkit/testing/fake_clock';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { CommonDatabase, commonSchema } from '../storage/database/common_database';
 import { watchRecord } from '../storage/database/common_tables';
@@ -11,10 +12,6 @@ let fileNo = 0;
 
 beforeAll(async () => {
   transport = await createMemoryTransport();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** Lets every pending promise (database replies included) run. */
@@ -33,7 +30,9 @@ function setUp(user: { uid: string | undefined; isLogin: boolean } = { uid: '7',
   const sent: unknown[][] = [];
   const answers: ((a: UploadAnswer) => void)[] = [];
   const reads = vi.fn((uid: string) => database.watchRecordDao.getUnLoadDataList(uid));
+  const clock = new FakeClock();
   const manager = new WatchRecordManager({
+    clock,
     dao: () => ({
       getUnLoadDataList: reads,
       setUploadStatus: (l) => database.watchRecordDao.setUploadStatus(l),
@@ -51,7 +50,12 @@ function setUp(user: { uid: string | undefined; isLogin: boolean } = { uid: '7',
     answers.shift()?.({ isSucceed });
     await settle();
   };
-  return { manager, sent, reads, add, unsent, answer };
+  /** Moves fake time on and lets the runs it started finish their reads. */
+  const advance = async (ms: number) => {
+    clock.advance(ms);
+    await settle();
+  };
+  return { manager, sent, reads, add, unsent, answer, advance };
 }
 
 describe('one upload run', () => {
@@ -138,31 +142,29 @@ describe('one upload run', () => {
 
 describe('the timer', () => {
   test('starts one run at once and one every 60 seconds; starting again adds a run but no second timer', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { manager, reads } = setUp();
+    const { manager, reads, advance } = setUp();
     manager._startDelay();
     await settle();
     expect(reads).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(59_999);
+    await advance(59_999);
     expect(reads).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(reads).toHaveBeenCalledTimes(2);
     manager._startDelay();
     await settle();
     expect(reads).toHaveBeenCalledTimes(3);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(reads).toHaveBeenCalledTimes(4);
+    await advance(60_000);
+    await advance(60_000);
+    expect(reads).toHaveBeenCalledTimes(5);
   });
 
   test('an error answer on one tick is sent again on the next', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { manager, sent, add, unsent, answer } = setUp();
+    const { manager, sent, add, unsent, answer, advance } = setUp();
     await add('{"target_type":"video","id":5}', '2024-05-01T10:00:00Z');
     manager._startDelay();
     await settle();
     await answer(false);
-    await vi.advanceTimersByTimeAsync(60_000);
-    await settle();
+    await advance(60_000);
     expect(sent).toHaveLength(2);
     await answer(true);
     expect(await unsent()).toEqual([]);

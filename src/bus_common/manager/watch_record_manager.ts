@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../platform/clock/clock';
 import { Logger } from '../../platform/log/logger';
 import { SqliteError } from '../../platform/sqlite/sqlite_error';
 import { CommonCore } from '../common_core';
@@ -13,18 +14,13 @@ export interface UploadAnswer {
   readonly isSucceed: boolean;
 }
 
-/** A periodic timer; it runs as long as it is active. */
-export interface PeriodicTimer {
-  readonly isActive: boolean;
-}
-
 export interface WatchRecordManagerDeps {
   dao: () => Pick<WatchRecordDao, 'getUnLoadDataList' | 'setUploadStatus'>;
   /** Sends the batch, a JSON array text; the answer is the response envelope. */
   send: (items: string) => Promise<UploadAnswer>;
   /** The current user's id and whether a user is logged in. */
   currentUser: () => { uid: string | undefined; isLogin: boolean };
-  periodic: (periodMs: number, tick: () => void) => PeriodicTimer;
+  clock: Clock;
 }
 
 /** The text of a JSON value as it goes into a target key; a missing value is "null". */
@@ -81,10 +77,7 @@ const defaultDeps: WatchRecordManagerDeps = {
     const manager = core.userManager;
     return { uid: manager.user.uid, isLogin: manager.isLogin };
   },
-  periodic: (periodMs, tick) => {
-    setInterval(tick, periodMs);
-    return { isActive: true };
-  },
+  clock: systemClock,
 };
 
 function describeError(error: unknown): string {
@@ -99,7 +92,8 @@ function describeError(error: unknown): string {
  */
 export class WatchRecordManager {
   private static _instance: WatchRecordManager | undefined;
-  private _timer: PeriodicTimer | undefined;
+  /** Set once the periodic timer runs; it is never cancelled. */
+  private _timerActive = false;
   private readonly _deps: WatchRecordManagerDeps;
 
   constructor(deps: Partial<WatchRecordManagerDeps> = {}) {
@@ -113,9 +107,14 @@ export class WatchRecordManager {
   /** One run at once, not waited for; and the 60-second timer unless it is already running. */
   _startDelay(): void {
     void this.uploadService();
-    if (!this._timer?.isActive) {
-      this._timer = this._deps.periodic(WATCH_RECORD_UPLOAD_PERIOD_MS, () => void this.uploadService());
-    }
+    if (this._timerActive) return;
+    this._timerActive = true;
+    const { clock } = this._deps;
+    const tick = () => {
+      clock.schedule(tick, WATCH_RECORD_UPLOAD_PERIOD_MS);
+      void this.uploadService();
+    };
+    clock.schedule(tick, WATCH_RECORD_UPLOAD_PERIOD_MS);
   }
 
   /** One run: read, collapse, send. Completes once sent, without waiting for the answer; never fails. */

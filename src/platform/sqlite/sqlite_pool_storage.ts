@@ -1,4 +1,5 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { delay } from '../clock/clock';
 import { StorageFailure, type SqliteStorage } from './sqlite_engine';
 
 /** Shown when another tab of this origin holds the database storage. */
@@ -19,8 +20,6 @@ const BUSY_RETRY_DELAYS_MS = [100, 200, 400, 800];
 
 export type Wait = (ms: number) => Promise<void>;
 
-const sleep: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
@@ -37,7 +36,7 @@ function errorName(error: unknown): string {
 export class PoolStorage implements SqliteStorage {
   private _pool: Promise<SAHPoolUtil> | undefined;
 
-  constructor(private readonly _wait: Wait = sleep) {}
+  constructor(private readonly _wait: Wait = (ms) => delay(ms)) {}
 
   async open(sqlite3: Sqlite3Static, path: string): Promise<Database> {
     const pool = await this._get(sqlite3);
