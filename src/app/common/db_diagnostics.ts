@@ -1,3 +1,4 @@
+import { WatchRecordManager } from '../../bus_common/manager/watch_record_manager';
 import { commonDb } from '../../bus_common/storage/database/common_database';
 import { watchRecord } from '../../bus_common/storage/database/common_tables';
 import { WatchRecordData } from '../../bus_common/storage/database/watch_record_data';
@@ -8,9 +9,24 @@ import { WatchRecordData } from '../../bus_common/storage/database/watch_record_
  */
 export function dbDiagnostics() {
   return {
-    async addWatchRecord(uid: string, targetType: string, params: string | null): Promise<void> {
-      await commonDb.db.insert(watchRecord).values({ uid, targetType, params });
+    /** A row as a feature that records what was watched writes it (`watchTime` in ms, default now). */
+    async addWatchRecord(
+      uid: string,
+      targetType: string,
+      params: string | null,
+      watchTime?: number,
+    ): Promise<void> {
+      await commonDb.db
+        .insert(watchRecord)
+        .values({
+          uid,
+          targetType,
+          params,
+          ...(watchTime === undefined ? {} : { watchTime: new Date(watchTime) }),
+        });
     },
+    /** One upload run, as the app going to the background starts it. */
+    uploadWatchRecords: () => WatchRecordManager.instance.uploadService(),
     async watchRecords(): Promise<Record<string, unknown>[]> {
       const rows = await commonDb.db.select().from(watchRecord);
       return rows.map((r) => WatchRecordData.fromRow(r).toJson());
