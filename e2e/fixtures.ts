@@ -1,32 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { JournalEntry } from '../local_portal/journal';
 import { TEST_DOMAIN } from '../local_portal/ports';
 import type { Scenario } from '../local_portal/scenarios';
 import { startPortal, type Portal } from '../local_portal/server';
-
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH; no browser download. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
-}
+import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from './browser';
 
 /** Each worker's portal binds its own loopback address, so workers never see each other. */
 function workerIp(index: number): string {
-  const net = process.env.PORTAL_NET ?? '127.0.0';
-  return `${net}.${10 + index}`;
+  return portalIp(10 + index);
 }
-
-export const APP_ORIGIN = `http://app.${TEST_DOMAIN}:18000`;
 
 /** What a test does with the app: open it, read what it sent to the host, drive the host. */
 export interface AppDriver {
@@ -61,14 +43,7 @@ export const test = base.extend<{ app: AppDriver }, { portal: Portal }>({
       const ip = workerIp(workerInfo.workerIndex);
       const browser = await playwright.chromium.launch({
         executablePath: chromiumPath(),
-        args: [
-          `--host-resolver-rules=MAP *.${TEST_DOMAIN} ${ip}`,
-          `--unsafely-treat-insecure-origin-as-secure=${APP_ORIGIN}`,
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
+        args: chromiumArgs(ip),
       });
       await use(browser);
       await browser.close();
@@ -95,4 +70,4 @@ function makeDriver(page: Page, portal: Portal): AppDriver {
   };
 }
 
-export { expect };
+export { APP_ORIGIN, expect };

@@ -9,6 +9,7 @@ export type FaultKind =
   | 'reset' // the connection is destroyed without an answer
   | 'slowHeaders' // the answer's headers come after `ms`
   | 'trickle' // headers at once, then the body one byte every `ms`
+  | 'stall' // headers and the start of a body (`body`) at once, then nothing until the client leaves
   | 'status' // an HTTP error status (`status`, default 500) with a short body
   | 'phpError' // the servers' PHP error page with `message`
   | 'invalidJson' // status 200 with a body that is not JSON

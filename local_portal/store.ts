@@ -7,10 +7,31 @@ export interface Account {
   account: string;
   password: string;
   token: string;
+  isVip: number;
+  points: number;
+}
+
+export interface RechargeOrder {
+  order_no: string;
+  plan_id: number;
+  price: string;
+  status: number;
+  create_time: number;
+}
+
+/** What one user has collected, seen and bought. */
+export interface UserState {
+  /** Favourite post ids by collection type ("1" games, "7" comics, "novel" novels). */
+  favourites: Map<string, number[]>;
+  comicHistory: number[];
+  orders: RechargeOrder[];
+  watchRecords: unknown[];
 }
 
 export class Store {
   accounts: Account[] = [];
+  users = new Map<string, UserState>();
+  private _orderSeq = 0;
 
   constructor() {
     this.reset();
@@ -18,12 +39,37 @@ export class Store {
 
   reset(): void {
     this.accounts = [
-      { uid: '10001', account: '测试用户', password: 'pass1234', token: 'tok-10001' },
-      { uid: '10002', account: '会员小明', password: 'pass5678', token: 'tok-10002' },
+      { uid: '10001', account: '测试用户', password: 'pass1234', token: 'tok-10001', isVip: 0, points: 120 },
+      { uid: '10002', account: '会员小明', password: 'pass5678', token: 'tok-10002', isVip: 1, points: 3000 },
     ];
+    this.users = new Map(
+      this.accounts.map((a, i) => [
+        a.uid,
+        {
+          favourites: new Map([
+            ['1', [2 + i, 5]],
+            ['7', [31, 33 + i]],
+            ['novel', [1001]],
+          ]),
+          comicHistory: [31, 32, 34],
+          orders: [],
+          watchRecords: [],
+        },
+      ]),
+    );
+    this._orderSeq = 0;
   }
 
   accountByToken(token: string | undefined): Account | undefined {
     return token ? this.accounts.find((a) => a.token === token) : undefined;
+  }
+
+  stateOf(account: Account): UserState {
+    return this.users.get(account.uid)!;
+  }
+
+  nextOrderNo(): string {
+    this._orderSeq += 1;
+    return `R${String(this._orderSeq).padStart(8, '0')}`;
   }
 }

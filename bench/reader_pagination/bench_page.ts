@@ -7,6 +7,7 @@ import { ReadingSettings } from '../../src/reader/core/models/reading_settings';
 import { BackgroundPagination } from '../../src/reader/engine/background_pagination';
 import { createBrowserPaginationParts } from '../../src/reader/engine/browser_pagination';
 import { textFontOf } from '../../src/reader/engine/text_layout';
+import { longestTask } from '../longest_task';
 import type { PaginationBenchReport, PaginationTimings } from './bench_page_types';
 
 const settings = new ReadingSettings();
@@ -109,26 +110,6 @@ function libraryLayout(text: string, ctx: OffscreenCanvasRenderingContext2D): nu
     }
   }
   return lines;
-}
-
-/** The longest gap between ticks of a message loop while `work` runs: the longest UI-loop task. */
-async function longestTask(work: () => Promise<unknown>): Promise<number> {
-  const channel = new MessageChannel();
-  let running = true;
-  let last = performance.now();
-  let longest = 0;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  await work();
-  running = false;
-  await new Promise((r) => setTimeout(r, 20));
-  channel.port1.close();
-  return longest;
 }
 
 async function run(): Promise<PaginationBenchReport> {

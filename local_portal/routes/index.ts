@@ -1,9 +1,11 @@
 import { RouteTable } from '../router';
+import { addCommonRoutes } from './common';
 import { addHealthRoutes } from './health';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
 export function buildRoutes(): RouteTable {
   const table = new RouteTable();
   addHealthRoutes(table);
+  addCommonRoutes(table);
   return table;
 }

@@ -6,6 +6,8 @@ import { PackageInfoUtils } from './utils/package_info_utils';
 import { RC4 } from './utils/rc4';
 import type { BuildContext } from '../toolkit/navigator/navigator_key';
 import type { UserManager } from './manager/user_manager';
+import { DioUtils, type Dio } from './net/dio_utils';
+import type { HostModule } from './net/host_module';
 
 type HostGetter = () => string | null | undefined;
 
@@ -68,6 +70,12 @@ export class CommonCore {
     } catch {
       // What was mapped so far stays; the rest of the image addresses are used as they come.
     }
+    return this;
+  }
+
+  /** Hands the HTTP clients of each host module to the request facade, which replaces its lists. */
+  setDioMap(map: ReadonlyMap<HostModule, readonly Dio[]>): CommonCore {
+    DioUtils.instance.dioMap = map;
     return this;
   }
 

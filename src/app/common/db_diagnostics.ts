@@ -16,14 +16,12 @@ export function dbDiagnostics() {
       params: string | null,
       watchTime?: number,
     ): Promise<void> {
-      await commonDb.db
-        .insert(watchRecord)
-        .values({
-          uid,
-          targetType,
-          params,
-          ...(watchTime === undefined ? {} : { watchTime: new Date(watchTime) }),
-        });
+      await commonDb.db.insert(watchRecord).values({
+        uid,
+        targetType,
+        params,
+        ...(watchTime === undefined ? {} : { watchTime: new Date(watchTime) }),
+      });
     },
     /** One upload run, as the app going to the background starts it. */
     uploadWatchRecords: () => WatchRecordManager.instance.uploadService(),

@@ -6,8 +6,8 @@ import { appFromJsonAsT, appJsonConvertTable } from '../generated/json/base/json
 import { AppRouter } from '../router/app_router';
 
 /**
- * The main app's service. STAND-IN for the expired-login handling: it logs instead of showing the
- * toast and logging out, until the accounts area lands.
+ * The main app's service. STAND-IN for the expired-login and disabled-account handling: both log
+ * instead of showing the toast and logging out, or the ban notice, until the accounts area lands.
  */
 export class AppServiceImp extends ModuleService implements AppService {
   constructor() {
@@ -16,6 +16,10 @@ export class AppServiceImp extends ModuleService implements AppService {
 
   onLoginInvalidity(): void {
     Logger.warn('AppService: login expired');
+  }
+
+  onAccountDisabled(): void {
+    Logger.warn('AppService: account disabled');
   }
 
   toLoginPage(): void {

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { animeJsonConvertTable } from '../../bus_anime/generated/json/base/json_convert_content';
 import { cartoonJsonConvertTable } from '../../bus_cartoon/generated/json/base/json_convert_content';
 import { CommonCore } from '../../bus_common/common_core';
+import { commonJsonConvertTable } from '../../bus_common/generated/json/base/json_convert_content';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
 import { CommonRouter } from '../../bus_common/router/common_router';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
@@ -47,6 +48,7 @@ describe('start-up base phase', () => {
       [...CommonRouter.getPages(), ...AppRouter.getPages()].map((p) => p.name),
     );
     const order = [
+      commonJsonConvertTable,
       animeJsonConvertTable,
       cartoonJsonConvertTable,
       gameJsonConvertTable,

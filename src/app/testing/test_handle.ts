@@ -7,10 +7,11 @@ import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
 import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
+import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
-export interface AppTestHandle {
+export interface AppTestHandle extends RequestTestHooks {
   deviceNo(): string;
   /** The registered route names. */
   routes(): string[];
@@ -53,6 +54,7 @@ export function installTestHandle(): void {
     db: dbDiagnostics(),
     openPaymentScan: () =>
       void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),
+    ...requestTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;
 }

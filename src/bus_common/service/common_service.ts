@@ -13,7 +13,10 @@ export interface CommonService {
 }
 
 export interface AppService extends CommonService {
+  /** An expired or missing login was reported by a request. */
   onLoginInvalidity(): void;
+  /** A request reported the account as disabled (code 401, "user disabled"). */
+  onAccountDisabled(): void;
   toLoginPage(): void;
   toSearchPage(defaultTypeIndex: number): void;
 }

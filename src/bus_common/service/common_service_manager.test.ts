@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { commonJsonConvertTable } from '../generated/json/base/json_convert_content';
 import { JsonConvertManager, type FromJsonAsT } from '../generated/json/base/json_convert_manager';
 import type { CartoonService, CommonService } from './common_service';
 import { CommonServiceManager } from './common_service_manager';
@@ -35,7 +36,11 @@ describe('CommonServiceManager', () => {
       '/cartoon/Same',
       '/cartoon/Same',
     ]);
-    expect(convert.tables).toEqual([cartoon.getJsonConvertFuncMap(), novel.getJsonConvertFuncMap()]);
+    expect(convert.tables).toEqual([
+      commonJsonConvertTable,
+      cartoon.getJsonConvertFuncMap(),
+      novel.getJsonConvertFuncMap(),
+    ]);
   });
 
   test('a second registration under a taken name is refused and changes nothing', () => {
@@ -45,8 +50,9 @@ describe('CommonServiceManager', () => {
     expect(registry.registerService(service('CartoonServiceImp', ['/cartoon/Y']))).toBe(false);
     expect(registry.findService('CartoonService')).toBe(first);
     expect(registry.pages.map((p) => p.name)).toEqual(['/cartoon/X']);
-    expect(convert.tables).toHaveLength(1);
-    expect(convert.decoders).toHaveLength(1);
+    // The shared layer's pair, then the first registration's.
+    expect(convert.tables).toHaveLength(2);
+    expect(convert.decoders).toHaveLength(2);
   });
 
   test.each([

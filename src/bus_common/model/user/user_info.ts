@@ -1,7 +1,7 @@
-/**
- * STAND-IN: the current user record with a tolerant reader and writer of its JSON form. The
- * shared models' generated readers replace the reader; the fields and keys stay as they are.
- */
+import { $UserInfoFromJson, $UserInfoToJson } from '../../generated/json/user_info.g';
+import type { JsonObject } from '../../utils/json_value';
+
+/** The current user, stored as JSON under the preference "user" in the same form as the server sends it. */
 export class UserInfo {
   uid: string | undefined;
   account: string | undefined;
@@ -24,40 +24,11 @@ export class UserInfo {
     return this.token;
   }
 
-  static fromJson(json: Record<string, unknown>): UserInfo {
-    const u = new UserInfo();
-    const text = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
-    const int = (v: unknown, d: number) => {
-      const n = Number.parseInt(String(v), 10);
-      return Number.isNaN(n) ? d : n;
-    };
-    u.uid = text(json.uid);
-    u.account = text(json.account);
-    u.head = text(json.head);
-    u.sex = text(json.sex);
-    u.is_vip = int(json.is_vip, 0);
-    u.vip_type = int(json.vip_type, 0);
-    u.integral = int(json.integral, 0);
-    u.age = text(json.age);
-    u.sign = text(json.sign);
-    u.token = text(json.token);
-    u.login_token = text(json.login_token);
-    return u;
+  static fromJson(json: JsonObject): UserInfo {
+    return $UserInfoFromJson(json);
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      uid: this.uid ?? null,
-      account: this.account ?? null,
-      head: this.head ?? null,
-      sex: this.sex ?? null,
-      is_vip: this.is_vip,
-      vip_type: this.vip_type,
-      integral: this.integral,
-      age: this.age ?? null,
-      sign: this.sign ?? null,
-      token: this.token ?? null,
-      login_token: this.login_token ?? null,
-    };
+  toJson(): JsonObject {
+    return $UserInfoToJson(this);
   }
 }

@@ -1,9 +1,14 @@
+import { JsonConvert } from '../../../../bus_common/generated/json/base/json_convert';
 import type {
   FromJsonAsT,
   JsonConvertClassCollection,
+  JsonReader,
 } from '../../../../bus_common/generated/json/base/json_convert_manager';
 
-/** STAND-IN: the main app's converter table; its models add their readers here. */
-export const appJsonConvertTable: JsonConvertClassCollection = new Map();
+/** The main app's converter table: one line per model, `[name, reader]`, in the package's order. */
+export const appJsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([]);
 
-export const appFromJsonAsT: FromJsonAsT = () => undefined;
+/** The main app's converter, used by its generated readers. */
+export const jsonConvert = new JsonConvert(appJsonConvertTable);
+
+export const appFromJsonAsT: FromJsonAsT = jsonConvert.decoder;

@@ -1,9 +1,14 @@
+import { JsonConvert } from '../../../../bus_common/generated/json/base/json_convert';
 import type {
   FromJsonAsT,
   JsonConvertClassCollection,
+  JsonReader,
 } from '../../../../bus_common/generated/json/base/json_convert_manager';
 
-/** STAND-IN: the module's converter table; its models add their readers here. */
-export const animeJsonConvertTable: JsonConvertClassCollection = new Map();
+/** The module's converter table: one line per model, `[name, reader]`, in the package's order. */
+export const animeJsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([]);
 
-export const animeFromJsonAsT: FromJsonAsT = () => undefined;
+/** The module's converter, used by its generated readers. */
+export const jsonConvert = new JsonConvert(animeJsonConvertTable);
+
+export const animeFromJsonAsT: FromJsonAsT = jsonConvert.decoder;

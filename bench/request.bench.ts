@@ -1,0 +1,130 @@
+import { spawnSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { TEST_DOMAIN } from '../local_portal/ports';
+import { startPortal } from '../local_portal/server';
+import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
+import type { BenchResult } from './harness';
+import { longestTask } from './longest_task';
+
+const LARGE_PATH = '/bench/large';
+
+/** Builds the test build the browser runs (the same one the browser tests use). */
+function buildTestApp(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_CONFIG_ASSET: 'config/e2e.env', APP_TEST_BUILD: '1' },
+  });
+  if (r.status !== 0) throw new Error('test build failed');
+}
+
+/**
+ * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
+ * same headers, each the median of batches, measured inside the page.
+ */
+function smallBody(page: Page, url: string): Promise<{ layer: number; bare: number }> {
+  return page.evaluate(async (target) => {
+    const N = 25;
+    const BATCHES = 15;
+    const app = window.__app!;
+    const headers = {
+      iversison: '100',
+      version: '1.0.0',
+      'version-code': '1',
+      'device-uuid': app.deviceNo(),
+    };
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    const batch = async (fn: () => Promise<unknown>) => {
+      const t0 = performance.now();
+      for (let i = 0; i < N; i++) await fn();
+      return (performance.now() - t0) / N;
+    };
+    const layer = () => app.request('get', '/__portal/health');
+    const bare = () =>
+      fetch(target, { headers })
+        .then((r) => r.text())
+        .then((t) => JSON.parse(t));
+    await batch(layer);
+    await batch(bare);
+    // Batches alternate, so that drift of the machine touches both alike.
+    const layerRuns: number[] = [];
+    const bareRuns: number[] = [];
+    for (let b = 0; b < BATCHES; b++) {
+      layerRuns.push(await batch(layer));
+      bareRuns.push(await batch(bare));
+    }
+    return { layer: median(layerRuns), bare: median(bareRuns) };
+  }, url);
+}
+
+/**
+ * The longest stretch the UI loop was blocked while a 1 MB answer came in and was decoded: by
+ * the request layer (decoding in the worker) and by a fetch decoded inline with JSON.parse, as
+ * `longestTask` measures it; each figure is the median of several runs.
+ */
+function largeBody(page: Page, url: string): Promise<{ worker: number; inline: number }> {
+  return page.evaluate(
+    async ({ target, path }) => {
+      const RUNS = 7;
+      const app = window.__app!;
+      const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+      const longestGap = (window as unknown as { __longestTask: typeof longestTask }).__longestTask;
+      const viaLayer = () => app.request('get', path);
+      const inline = () =>
+        fetch(target)
+          .then((r) => r.text())
+          .then((t) => JSON.parse(t));
+      await viaLayer();
+      await inline();
+      const worker: number[] = [];
+      const plain: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        worker.push(await longestGap(viaLayer));
+        plain.push(await longestGap(inline));
+      }
+      return { worker: median(worker), inline: median(plain) };
+    },
+    { target: url, path: LARGE_PATH },
+  );
+}
+
+/** The request layer against a bare request, and worker decoding against inline decoding, in Chromium. */
+export async function run(): Promise<BenchResult[]> {
+  buildTestApp();
+  const ip = portalIp(250);
+  const portal = await startPortal({ ip, appDir: 'dist-e2e', domain: TEST_DOMAIN });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
+  try {
+    const page = await browser.newPage();
+    // tsx keeps function names through a helper that page functions would miss in the browser.
+    await page.addInitScript({
+      content: `window.__name = (f) => f; window.__longestTask = ${longestTask.toString()};`,
+    });
+    await page.goto(APP_ORIGIN);
+    await page.getByTestId('root-page').waitFor();
+    const { main } = portal.urls;
+    await page.evaluate((hosts) => window.__app!.setHosts(hosts), { main });
+    await portal.addScenario({ kind: 'largeBody', role: 'main', path: LARGE_PATH, bytes: 1024 * 1024 });
+
+    const small = await smallBody(page, `${main}/__portal/health`);
+    const large = await largeBody(page, `${main}${LARGE_PATH}`);
+    return [
+      {
+        name: 'requestNetwork, small body, per request',
+        figure: small.layer,
+        baseline: small.bare,
+        unit: 'ms',
+        baselineName: 'bare fetch + JSON.parse',
+      },
+      {
+        name: 'longest UI-loop task, 1 MB body',
+        figure: large.worker,
+        baseline: large.inline,
+        unit: 'ms',
+        baselineName: 'inline JSON.parse',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await portal.close();
+  }
+}

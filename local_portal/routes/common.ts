@@ -1,0 +1,199 @@
+import type { Handler, Reply, RequestContext, RouteTable } from '../router';
+import type { Account } from '../store';
+
+/** The content servers' envelope: kovo answers with code 200 on success, the video server with 0. */
+const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code: 200, msg, data } });
+const kovoFail = (code: number, msg: string): Reply => ({ json: { code, msg, data: null } });
+const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
+
+const PAGE_SIZE = 10;
+const KINDS: Record<string, string> = { '1': '游戏', '7': '漫画', novel: '小说' };
+
+/** A seeded post (game, comic or novel) as the collection lists show it. */
+function post(id: number, type: string) {
+  const kind = KINDS[type] ?? '作品';
+  return {
+    id,
+    title: `第${id}号${kind}`,
+    author: `作者${(id % 7) + 1}`,
+    content: `${kind}简介：这是第${id}号${kind}的介绍。`,
+    img_src: [`/images/post/${id}.jpg`],
+    tags: [{ name: kind }, { name: id % 2 ? '热门' : '新作' }],
+  };
+}
+
+const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
+const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+
+/** A handler for signed-in users only; others get the kovo server's login answer. */
+function member(fn: (ctx: RequestContext, account: Account) => Reply): Handler {
+  return (ctx) => {
+    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
+    return account ? fn(ctx, account) : kovoFail(401, '请先登录');
+  };
+}
+
+/** Toggles `id` in the user's favourites of `type`. */
+function toggle(type: string): Handler {
+  return member((ctx, account) => {
+    const id = Number(ctx.body.id);
+    if (!Number.isInteger(id) || id <= 0) return kovoFail(400, '参数错误');
+    const favourites = ctx.store.stateOf(account).favourites;
+    const list = favourites.get(type) ?? [];
+    const at = list.indexOf(id);
+    if (at >= 0) list.splice(at, 1);
+    else list.unshift(id);
+    favourites.set(type, list);
+    return at >= 0 ? kovoOk({ status: 0 }, '取消收藏') : kovoOk({ status: 1 }, '收藏成功');
+  });
+}
+
+const PLANS = [
+  { id: 1, name: '月卡会员', price: '30.00', days: 30 },
+  { id: 2, name: '季卡会员', price: '78.00', days: 90 },
+  { id: 3, name: '年卡会员', price: '268.00', days: 365 },
+];
+
+const GOODS = [
+  { id: 1, name: '三天会员', points: 100, stock: 99 },
+  { id: 2, name: '七天会员', points: 200, stock: 50 },
+  { id: 3, name: '月卡会员', points: 800, stock: 10 },
+];
+
+/** The video server's searchable titles per target type. */
+const SEARCHABLE: Record<string, string[]> = {
+  cartoon_video: Array.from({ length: 45 }, (_, i) => `${i % 3 ? '星海' : '山河'}动漫第${i + 1}部`),
+  cartoon_image: Array.from({ length: 45 }, (_, i) => `${i % 3 ? '星海' : '山河'}漫画第${i + 1}卷`),
+};
+
+function search(ctx: RequestContext): Reply {
+  const targetType = String(ctx.body.target_type ?? '');
+  const keyword = typeof ctx.body.keyword === 'string' ? ctx.body.keyword : '';
+  const offset = Number(ctx.body.offset ?? 0) || 0;
+  const size = Number(ctx.body.size ?? 18) || 18;
+  const all = (SEARCHABLE[targetType] ?? [])
+    .map((name, i) => ({ name, id: (targetType === 'cartoon_video' ? 5000 : 6000) + i }))
+    .filter((t) => t.name.includes(keyword));
+  const hits = all.slice(offset, offset + size);
+  return animeOk({
+    keyword,
+    ids: hits.map((h) => h.id),
+    total: all.length,
+    size,
+    offset,
+    result: hits.map((h) => ({
+      name: h.name,
+      tag: '热门',
+      id: h.id,
+      target_id: h.id,
+      author: '佚名',
+      data: { pic: `/images/search/${h.id}.jpg`, pic_thumb: `/images/search/${h.id}_s.jpg` },
+    })),
+  });
+}
+
+/** The shared calls of the kovo and video servers: collections, favourites, search, watch records, member centre. */
+export function addCommonRoutes(table: RouteTable): void {
+  table.add(
+    'kovo',
+    'GET',
+    '/api/member/collect',
+    member((ctx, account) => {
+      const type = String(ctx.query.type ?? '');
+      const ids = ctx.store.stateOf(account).favourites.get(type) ?? [];
+      return kovoOk({ collect: slice(ids, page(ctx)).map((id) => post(id, type)) });
+    }),
+  );
+  table.add(
+    'kovo',
+    'GET',
+    '/api/member/history',
+    member((ctx, account) =>
+      kovoOk({ list: slice(ctx.store.stateOf(account).comicHistory, page(ctx)).map((id) => post(id, '7')) }),
+    ),
+  );
+  table.add('kovo', 'POST', '/api/game/favorite', toggle('1'));
+  table.add('kovo', 'POST', '/api/novel/favorite', toggle('novel'));
+  table.add(
+    'kovo',
+    'GET',
+    '/api/member/index',
+    member((_ctx, a) =>
+      kovoOk({
+        member: {
+          id: Number(a.uid),
+          account: a.account,
+          head: `/images/head/${a.uid}.png`,
+          is_vip: a.isVip,
+          vip_type: a.isVip,
+        },
+      }),
+    ),
+  );
+  table.add(
+    'kovo',
+    'GET',
+    '/api/member/spread',
+    member((_ctx, a) => kovoOk({ integral: a.points, invite_code: `INV${a.uid}`, invite_num: 0 })),
+  );
+  table.add(
+    'kovo',
+    'GET',
+    '/api/recharge/list',
+    member(() => kovoOk({ list: PLANS })),
+  );
+  table.add(
+    'kovo',
+    'POST',
+    '/api/recharge/createOrder',
+    member((ctx, account) => {
+      const plan = PLANS.find((p) => p.id === Number(ctx.body.id ?? ctx.body.plan_id));
+      if (!plan) return kovoFail(400, '套餐不存在');
+      const order = {
+        order_no: ctx.store.nextOrderNo(),
+        plan_id: plan.id,
+        price: plan.price,
+        status: 0,
+        create_time: 1_700_000_000 + ctx.store.stateOf(account).orders.length,
+      };
+      ctx.store.stateOf(account).orders.unshift(order);
+      return kovoOk({ order_no: order.order_no, pay_url: `http://pay.portal.test/pay/${order.order_no}` });
+    }),
+  );
+  table.add(
+    'kovo',
+    'POST',
+    '/api/recharge/getOrder',
+    member((ctx, account) => kovoOk({ list: ctx.store.stateOf(account).orders })),
+  );
+  table.add(
+    'kovo',
+    'GET',
+    '/api/store/index',
+    member(() => kovoOk({ list: GOODS })),
+  );
+  table.add(
+    'kovo',
+    'POST',
+    '/api/store/exchange',
+    member((ctx, account) => {
+      const goods = GOODS.find((g) => g.id === Number(ctx.body.id));
+      if (!goods) return kovoFail(400, '商品不存在');
+      if (account.points < goods.points) return kovoFail(400, '积分不足');
+      account.points -= goods.points;
+      return kovoOk({ integral: account.points }, '兑换成功');
+    }),
+  );
+  table.add('anime', 'POST', '/api/cartoon/search', search);
+  table.add('anime', 'POST', '/api/cartoon/watchBatch', (ctx) => {
+    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
+    let items: unknown;
+    try {
+      items = JSON.parse(String(ctx.body.items ?? ''));
+    } catch {
+      return { json: { code: 1, msg: 'items 格式错误', data: null } };
+    }
+    if (account && Array.isArray(items)) ctx.store.stateOf(account).watchRecords.push(...items);
+    return animeOk(null);
+  });
+}

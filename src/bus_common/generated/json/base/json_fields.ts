@@ -1,0 +1,72 @@
+import type { JsonObject } from '../../../utils/json_value';
+import type { JsonConvert } from './json_convert';
+
+/**
+ * One field of a generated record: the property, the type its value converts to, and the JSON
+ * key when it is not the property's own name. Types are "String", "int", "double", "bool",
+ * "DateTime", "dynamic" (the raw value, never converted), a model's name, or "List<...>" of one
+ * of these.
+ */
+export type JsonField<M> = readonly [field: keyof M & string, type: string, key?: string];
+
+const LIST = /^List<(.+)>$/;
+
+/** A list field's value: absent stays absent; anything but a list, or an element that does not convert, fails. */
+function readList(raw: unknown, elementType: string, convert: JsonConvert): unknown[] | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (!Array.isArray(raw)) throw new TypeError(`${typeof raw} is not a List<dynamic>`);
+  if (elementType === 'dynamic') return [...raw];
+  return raw.map((e: unknown) => {
+    const v = convert.convert(e, elementType);
+    if (v === undefined || v === null) throw new TypeError(`null is not a ${elementType}`);
+    return v;
+  });
+}
+
+/**
+ * The generated reader's rules: each field in table order takes the converted value of its key
+ * when the conversion gives one, else keeps its default. A failure in a list field (and only
+ * there: a single value or record that does not convert just stays at its default) throws, so
+ * the whole conversion that started the read gives nothing.
+ */
+export function readJsonFields<M extends object>(
+  model: M,
+  json: JsonObject,
+  fields: readonly JsonField<M>[],
+  convert: JsonConvert,
+): M {
+  const target = model as unknown as Record<string, unknown>;
+  for (const [field, type, key = field] of fields) {
+    const raw = json[key];
+    const element = LIST.exec(type)?.[1];
+    let value: unknown;
+    if (element !== undefined) value = readList(raw, element, convert);
+    else if (type === 'dynamic') value = raw;
+    else value = convert.convert(raw, type);
+    if (value !== undefined && value !== null) target[field] = value;
+  }
+  return model;
+}
+
+interface Writable {
+  toJson(): JsonObject;
+}
+
+function isWritable(v: unknown): v is Writable {
+  return typeof v === 'object' && v !== null && typeof (v as Partial<Writable>).toJson === 'function';
+}
+
+/** The generated writer's rules: every field under its key in table order, absent ones as null; records as their own JSON. */
+export function writeJsonFields<M extends object>(model: M, fields: readonly JsonField<M>[]): JsonObject {
+  const source = model as unknown as Record<string, unknown>;
+  const out: JsonObject = {};
+  for (const [field, , key = field] of fields) {
+    const v = source[field];
+    if (v === undefined || v === null) out[key] = null;
+    else if (isWritable(v)) out[key] = v.toJson();
+    else if (Array.isArray(v) && v.some(isWritable))
+      out[key] = v.map((e: unknown) => (isWritable(e) ? e.toJson() : e));
+    else out[key] = v;
+  }
+  return out;
+}

@@ -1,0 +1,283 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { Logger } from '../../platform/log/logger';
+import { delay, systemClock, type Clock } from '../../platform/clock/clock';
+import { Completer } from '../manager/async_task_manager';
+import type { AppService } from '../service/common_service';
+import { appService } from '../service/common_service_manager';
+import { isJsonObject, textForm } from '../utils/json_value';
+import { BaseEntity } from './base_entity';
+import { errorText, ExceptionHandle } from './exception_handle';
+import { HostModule } from './host_module';
+import { Method, methodValues } from './method';
+import { _parseData } from './parse_data';
+import { parseDataInWorker } from './parse_data_in_worker';
+
+/** An HTTP client of one host module (built by the main app's client builder). */
+export type Dio = AxiosInstance;
+
+/** The result of one send: code 0 when the server answered, with the decoded body. */
+export interface _DioCustomResponse {
+  code: number;
+  message?: string;
+  data?: unknown;
+}
+
+/** The per-request options of `_checkOptions`. */
+export interface _RequestOptions {
+  method: string;
+  headers?: Record<string, string>;
+}
+
+export interface RequestNetworkOptions {
+  hostModule?: HostModule;
+  /** The request body (callers pass maps). */
+  params?: unknown;
+  queryParameters?: Record<string, unknown>;
+  /** The name of the data type wanted ("UserInfo", "List<BannerInfo>", "int", ...); none keeps the decoded JSON. */
+  type?: string;
+}
+
+export interface DioUtilsOptions {
+  timers?: Clock;
+  /** Decodes a long body off the UI loop. */
+  compute?: (text: string) => Promise<unknown>;
+  /** The main app's service, when registered. */
+  appService?: () => AppService | null;
+}
+
+/** Bodies longer than this many characters are decoded in the background worker. */
+const INLINE_LIMIT = 10_240;
+const DEFAULT_CONNECT_TIMEOUT = 30_000;
+const WATCHDOG_EXTRA = 2_000;
+const FAIL_OVER_PAUSE = 100;
+
+/** One attempt of one request: its completion (exactly once) and the two flags that guard it. */
+class _Attempt {
+  readonly completion = new Completer<_DioCustomResponse>();
+  dio: Dio | undefined;
+  successInProgress = false;
+  failingOver = false;
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly hostModule: HostModule,
+    readonly params: unknown,
+    readonly queryParameters: Record<string, unknown> | undefined,
+    readonly useDioList: Dio[] | undefined,
+  ) {}
+
+  get isOpen(): boolean {
+    return !this.completion.isCompleted;
+  }
+
+  complete(result: _DioCustomResponse): void {
+    this.completion.complete(result);
+  }
+}
+
+/**
+ * The one request facade: every server call goes through `requestNetwork` and comes back as a
+ * response envelope, never as an exception. Around the single send it picks the client (the
+ * module's last good one first), adds the per-module headers, ends a hanging request with a
+ * watchdog of the client's connect time-out plus 2 seconds, and fails over to the module's next
+ * client when the network is unreachable or the connection was reset: with n clients, at most
+ * n + 1 sends, 100 ms apart. Expired or missing logins found in any answer go to the main app.
+ */
+export class DioUtils {
+  private static _singleton: DioUtils | undefined;
+  private readonly _dioMap = new Map<HostModule, Dio[]>();
+  private readonly _lastGoodDio = new Map<HostModule, Dio>();
+  private readonly _timers: Clock;
+  private readonly _compute: (text: string) => Promise<unknown>;
+  private readonly _appService: () => AppService | null;
+
+  constructor(options: DioUtilsOptions = {}) {
+    this._timers = options.timers ?? systemClock;
+    this._compute = options.compute ?? parseDataInWorker;
+    this._appService = options.appService ?? appService;
+  }
+
+  static get instance(): DioUtils {
+    return (this._singleton ??= new DioUtils());
+  }
+
+  /** Replaces the client lists wholesale; the last good clients stay as they are. */
+  set dioMap(map: ReadonlyMap<HostModule, readonly Dio[]>) {
+    this._dioMap.clear();
+    for (const [module, list] of map) this._dioMap.set(module, [...list]);
+  }
+
+  async requestNetwork<T = unknown>(
+    method: Method,
+    path: string,
+    { hostModule = HostModule.main, params, queryParameters, type }: RequestNetworkOptions = {},
+  ): Promise<BaseEntity<T>> {
+    try {
+      const result = await this._startRequest(
+        methodValues[method] ?? 'GET',
+        path,
+        hostModule,
+        params,
+        queryParameters,
+      );
+      let entity: BaseEntity<T>;
+      if (result.code !== 0) {
+        entity = new BaseEntity<T>(result.code, result.message);
+      } else if (isJsonObject(result.data)) {
+        entity = BaseEntity.fromJson<T>(result.data, type);
+      } else {
+        // An answer that decodes to a list, a text, a number or null is no envelope.
+        const error = ExceptionHandle.entry(1001);
+        entity = new BaseEntity<T>(error.code, error.message);
+      }
+      if (!entity.isSucceed) this._onError(entity.code, entity.message ?? '');
+      return entity;
+    } catch (e) {
+      Logger.error(`DioUtils: method=>${methodValues[method]} path=>${path} message=>${String(e)}`);
+      const error = ExceptionHandle.entry(9999);
+      return new BaseEntity<T>(error.code, error.message);
+    }
+  }
+
+  private _startRequest(
+    method: string,
+    path: string,
+    hostModule: HostModule,
+    params: unknown,
+    queryParameters: Record<string, unknown> | undefined,
+    useDioList?: Dio[],
+  ): Promise<_DioCustomResponse> {
+    const attempt = new _Attempt(method, path, hostModule, params, queryParameters, useDioList);
+    const dio = this._getDio(hostModule, useDioList);
+    attempt.dio = dio;
+    let handled: Promise<void>;
+    try {
+      if (!dio) throw new Error(`DioUtils: no client for ${hostModule}`);
+      const options = this._checkOptions(hostModule, method);
+      handled = dio
+        .request<string>({
+          url: path,
+          method: options.method,
+          headers: options.headers,
+          data: params,
+          params: queryParameters,
+          responseType: 'text',
+        })
+        .then((response) => this._onSuccess(attempt, response));
+    } catch (e) {
+      handled = Promise.reject(e);
+    }
+    const watchdog = this._timers.schedule(
+      () => this._onWatchdog(attempt),
+      (dio?.defaults.connectTimeout ?? DEFAULT_CONNECT_TIMEOUT) + WATCHDOG_EXTRA,
+    );
+    handled.then(
+      () => this._timers.cancel(watchdog),
+      (e: unknown) => {
+        this._timers.cancel(watchdog);
+        void this._handleError(attempt, e);
+      },
+    );
+    return attempt.completion.future;
+  }
+
+  /** The first client not yet tried in this chain; else the module's last good client, else its first. */
+  private _getDio(hostModule: HostModule, useDioList?: Dio[]): Dio | undefined {
+    const list = this._dioMap.get(hostModule) ?? [];
+    if (useDioList && useDioList.length > 0) {
+      const untried = list.find((dio) => !useDioList.includes(dio));
+      if (untried) return untried;
+    }
+    return this._lastGoodDio.get(hostModule) ?? list[0];
+  }
+
+  private _checkOptions(hostModule: HostModule, method: string): _RequestOptions {
+    if (hostModule === HostModule.kovo && method === 'POST') {
+      return { method, headers: { accept: 'application/json', 'content-type': 'application/json' } };
+    }
+    if (hostModule === HostModule.kovo || hostModule === HostModule.pcGame) {
+      return { method, headers: { accept: 'application/json' } };
+    }
+    return { method };
+  }
+
+  private async _onSuccess(attempt: _Attempt, response: AxiosResponse<string>): Promise<void> {
+    if (attempt.dio) this._lastGoodDio.set(attempt.hostModule, attempt.dio);
+    if (!attempt.isOpen) return;
+    attempt.successInProgress = true;
+    try {
+      const body = textForm(response.data ?? '');
+      const isCompute = body.length > INLINE_LIMIT;
+      const data = isCompute ? await this._compute(body) : _parseData(body);
+      Logger.debug(
+        `DioUtils: method=>${attempt.method} path=>${attempt.path} message=>isCompute:${isCompute}`,
+      );
+      if (isJsonObject(data) && !('code' in data) && !('state' in data)) data.code = response.status ?? 0;
+      if (attempt.isOpen) {
+        attempt.complete({ code: 0, message: '请求成功', data });
+        attempt.successInProgress = false;
+      }
+    } catch (e) {
+      attempt.successInProgress = false;
+      await this._handleError(attempt, e);
+    }
+  }
+
+  private _onWatchdog(attempt: _Attempt): void {
+    if (!attempt.isOpen || attempt.successInProgress || attempt.failingOver) return;
+    const error = ExceptionHandle.entry(1005);
+    attempt.complete({ code: error.code, message: error.message });
+    Logger.debug(`DioUtils: method=>${attempt.method} path=>${attempt.path} message=>触发额外的超时逻辑`);
+  }
+
+  /** The error path: fail over on an unreachable network or a reset connection, else the error table. */
+  private async _handleError(attempt: _Attempt, error: unknown): Promise<void> {
+    if (!attempt.isOpen || attempt.successInProgress) return;
+    const clients = this._dioMap.get(attempt.hostModule)?.length ?? 0;
+    const exhausted = attempt.useDioList !== undefined && attempt.useDioList.length >= clients;
+    if (
+      isAxiosError(error) &&
+      ExceptionHandle.isMineServiceUnConnectException(errorText(error)) &&
+      !exhausted
+    ) {
+      const useDioList = attempt.useDioList ?? [];
+      if (attempt.dio) useDioList.push(attempt.dio);
+      attempt.failingOver = true;
+      await delay(FAIL_OVER_PAUSE, this._timers);
+      const next = await this._startRequest(
+        attempt.method,
+        attempt.path,
+        attempt.hostModule,
+        attempt.params,
+        attempt.queryParameters,
+        useDioList,
+      );
+      if (attempt.isOpen && !attempt.successInProgress) {
+        attempt.complete(next);
+        attempt.failingOver = false;
+      }
+      return;
+    }
+    const netError = ExceptionHandle.handleException(error);
+    attempt.complete({ code: netError.code, message: netError.message });
+  }
+
+  /** The login-state handling of a failed envelope. */
+  private _onError(code: number | undefined, message: string): void {
+    if (code === undefined) {
+      code = 9999;
+      message = '未知异常';
+    }
+    const service = this._appService();
+    if (!service) return;
+    try {
+      if (code === 401 && message === 'user disabled') service.onAccountDisabled();
+      else if (code === 401 || code === 102 || message === 'access denied: no login')
+        service.onLoginInvalidity();
+    } catch (e) {
+      // The main app's handlers must not fail; if one does, the caller still gets its envelope.
+      Logger.error(`DioUtils: login-state handling failed: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { wrap, type Remote } from 'comlink';
+
+/** The worker itself failed (its script did not load, or it crashed); the call did not run there. */
+export class BackgroundWorkerError extends Error {
+  override name = 'BackgroundWorkerError';
+}
+
+/**
+ * A Web Worker started on first use and kept for the run; the functions it exposes with comlink
+ * are called through `run` and answer asynchronously, off the UI loop. Once the worker has
+ * failed, every call rejects with `BackgroundWorkerError` instead of waiting for ever.
+ */
+export class BackgroundWorker<T> {
+  private _remote: Remote<T> | undefined;
+  private _failed: Promise<never> | undefined;
+
+  /** `start` creates the worker; write it as `new Worker(new URL('./x.ts', import.meta.url), { type: 'module' })` so the bundler finds it. */
+  constructor(private readonly _start: () => Worker) {}
+
+  /** Whether this platform has workers at all. */
+  static get isSupported(): boolean {
+    return typeof Worker !== 'undefined';
+  }
+
+  run<R>(call: (remote: Remote<T>) => Promise<R>): Promise<R> {
+    if (!this._remote || !this._failed) {
+      const worker = this._start();
+      this._failed = new Promise<never>((_, reject) => {
+        worker.addEventListener(
+          'error',
+          (e) =>
+            reject(new BackgroundWorkerError((e as ErrorEvent).message || 'the background worker failed')),
+          { once: true },
+        );
+      });
+      this._failed.catch(() => {});
+      this._remote = wrap<T>(worker);
+    }
+    return Promise.race([call(this._remote), this._failed]);
+  }
+}

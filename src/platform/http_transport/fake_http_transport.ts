@@ -1,0 +1,93 @@
+import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { systemClock, type Clock } from '../clock/clock';
+import {
+  canceledError,
+  closedWhileReceivingError,
+  connectionError,
+  httpResponse,
+  plainHeaders,
+  receiveTimeoutError,
+  settle,
+  SocketException,
+  unreachableError,
+} from './http_errors';
+
+/** One request as the fake transport saw it. */
+export interface FakeRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body as the client encoded it (a text, or undefined). */
+  body: unknown;
+  /** When it was sent (`Date.now()`, so fake time in tests). */
+  time: number;
+  config: InternalAxiosRequestConfig;
+  /** A header's value by its name in any letter case. */
+  header(name: string): string | undefined;
+}
+
+export type FakeFailure = 'unreachable' | 'reset' | 'refused' | 'closed' | 'receiveTimeout' | 'cancel';
+
+/** What the fake server does with a request, after `after` milliseconds when given. */
+export type FakeReply =
+  | { status: number; body?: string; headers?: Record<string, string>; after?: number }
+  | { fail: FakeFailure; after?: number }
+  | { hang: true };
+
+function failure(kind: FakeFailure, config: InternalAxiosRequestConfig): Error {
+  switch (kind) {
+    case 'unreachable':
+      return unreachableError(config);
+    case 'reset':
+      return connectionError(config, new SocketException('Connection reset by peer'));
+    case 'refused':
+      return connectionError(config, new SocketException('Connection refused'));
+    case 'closed':
+      return closedWhileReceivingError(config);
+    case 'receiveTimeout':
+      return receiveTimeoutError(config, config.receiveTimeout ?? 0);
+    case 'cancel':
+      return canceledError(config);
+  }
+}
+
+/**
+ * A transport for tests: records every request and answers as the test scripts it, on the given
+ * timers. Answers go through the same status check as the real transports.
+ */
+export class FakeHttpTransport {
+  readonly requests: FakeRequest[] = [];
+
+  constructor(
+    private readonly _answer: (request: FakeRequest) => FakeReply,
+    private readonly _timers: Clock = systemClock,
+  ) {}
+
+  readonly adapter: AxiosAdapter = (config) => {
+    const headers = plainHeaders(config);
+    const request: FakeRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: axios.getUri(config),
+      headers,
+      body: config.data,
+      time: Date.now(),
+      config,
+      header: (name) => Object.entries(headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1],
+    };
+    this.requests.push(request);
+    const reply = this._answer(request);
+    return new Promise<AxiosResponse<string>>((resolve, reject) => {
+      if ('hang' in reply) return;
+      const go = () => {
+        try {
+          if ('fail' in reply) reject(failure(reply.fail, config));
+          else resolve(settle(httpResponse(config, reply.status, '', reply.headers ?? {}, reply.body ?? '')));
+        } catch (e) {
+          reject(e);
+        }
+      };
+      if (reply.after) this._timers.schedule(go, reply.after);
+      else go();
+    });
+  };
+}

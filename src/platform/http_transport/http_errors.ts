@@ -1,0 +1,158 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/** The two time-outs of a client, on top of axios' own options. */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** How long the connection may take, in milliseconds; no limit when absent. */
+    connectTimeout?: number;
+    /** How long to wait for the answer's next bytes, in milliseconds; no limit when absent. */
+    receiveTimeout?: number;
+  }
+}
+
+/** The socket broke: the network is unreachable, or the connection was refused or reset. */
+export class SocketException extends Error {
+  override name = 'SocketException';
+}
+
+/** The HTTP exchange broke off, for example when the connection closed in the middle of the body. */
+export class HttpException extends Error {
+  override name = 'HttpException';
+}
+
+/**
+ * Why a request failed. The order is fixed: the error table of the request layer looks the kind
+ * up by its position.
+ */
+export enum HttpErrorKind {
+  connectionTimeout,
+  sendTimeout,
+  receiveTimeout,
+  badCertificate,
+  badResponse,
+  cancel,
+  connectionError,
+  unknown,
+}
+
+/** The error codes our transports add to axios' own. */
+export const HttpErrorCode = {
+  connectTimeout: 'ERR_CONNECT_TIMEOUT',
+  sendTimeout: 'ERR_SEND_TIMEOUT',
+  receiveTimeout: 'ERR_RECEIVE_TIMEOUT',
+  badCertificate: 'ERR_BAD_CERTIFICATE',
+} as const;
+
+/** The kind of a request error, from its code. */
+export function httpErrorKind(error: AxiosError): HttpErrorKind {
+  switch (error.code) {
+    case HttpErrorCode.connectTimeout:
+      return HttpErrorKind.connectionTimeout;
+    case HttpErrorCode.sendTimeout:
+      return HttpErrorKind.sendTimeout;
+    case HttpErrorCode.receiveTimeout:
+      return HttpErrorKind.receiveTimeout;
+    case HttpErrorCode.badCertificate:
+      return HttpErrorKind.badCertificate;
+    case AxiosError.ERR_BAD_REQUEST:
+    case AxiosError.ERR_BAD_RESPONSE:
+      return error.response ? HttpErrorKind.badResponse : HttpErrorKind.unknown;
+    case AxiosError.ERR_CANCELED:
+      return HttpErrorKind.cancel;
+    case AxiosError.ERR_NETWORK:
+      return HttpErrorKind.connectionError;
+    default:
+      return HttpErrorKind.unknown;
+  }
+}
+
+/** A connection error whose cause says what broke (its text is kept in the message). */
+export function connectionError(
+  config: InternalAxiosRequestConfig,
+  cause: Error,
+  request?: unknown,
+): AxiosError {
+  const error = new AxiosError(cause.message, AxiosError.ERR_NETWORK, config, request);
+  error.cause = cause;
+  return error;
+}
+
+/**
+ * No HTTP answer came at all. A browser reports a refused port, a reset connection, a DNS failure
+ * and a missing network alike (status 0), so all of them count as an unreachable network.
+ */
+export function unreachableError(config: InternalAxiosRequestConfig, request?: unknown): AxiosError {
+  return connectionError(config, new SocketException('Network is unreachable'), request);
+}
+
+/** The connection closed after the answer's headers, before its body was complete. */
+export function closedWhileReceivingError(config: InternalAxiosRequestConfig, request?: unknown): AxiosError {
+  return connectionError(config, new HttpException('Connection closed while receiving data'), request);
+}
+
+export function receiveTimeoutError(
+  config: InternalAxiosRequestConfig,
+  ms: number,
+  request?: unknown,
+): AxiosError {
+  return new AxiosError(
+    `The request took longer than ${ms} ms to receive data. It was aborted.`,
+    HttpErrorCode.receiveTimeout,
+    config,
+    request,
+  );
+}
+
+export function canceledError(config: InternalAxiosRequestConfig, request?: unknown): CanceledError<unknown> {
+  return new CanceledError(undefined, config, request);
+}
+
+/** The absolute http(s) address of a request; a relative or other address is refused, as on a device. */
+export function requestUrl(config: InternalAxiosRequestConfig): string {
+  const url = axios.getUri(config);
+  if (!/^https?:\/\/[^/?#]/i.test(url)) {
+    throw new AxiosError(`No host specified in URI ${url}`, AxiosError.ERR_INVALID_URL, config);
+  }
+  return url;
+}
+
+/** The request's headers as plain texts; headers set to false or null are left out. */
+export function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  return { ...AxiosHeaders.from(config.headers).toJSON(true) };
+}
+
+export function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+/** Gives the answer when its status is accepted, else throws the bad-response error carrying it. */
+export function settle(response: AxiosResponse<string>): AxiosResponse<string> {
+  const accept = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+  if (accept(response.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
+/** An answer as axios hands it on. */
+export function httpResponse(
+  config: InternalAxiosRequestConfig,
+  status: number,
+  statusText: string,
+  headers: Record<string, string>,
+  body: string,
+  request?: unknown,
+): AxiosResponse<string> {
+  return { data: body, status, statusText, headers: AxiosHeaders.from(headers), config, request };
+}

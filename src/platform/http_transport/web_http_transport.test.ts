@@ -1,0 +1,182 @@
+import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HttpErrorCode, HttpException, SocketException } from './http_errors';
+import { createWebHttpAdapter } from './web_http_transport';
+
+/** A fetch whose answer the test releases, honouring abort like the browser's. */
+function fakeFetch() {
+  const calls: { url: string; init: RequestInit }[] = [];
+  let answer: (r: Response) => void = () => {};
+  let fail: (e: unknown) => void = () => {};
+  const fetch = vi.fn((url: string | URL | Request, init: RequestInit = {}) => {
+    calls.push({ url: String(url), init });
+    return new Promise<Response>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  });
+  return {
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    calls,
+    answer: (r: Response) => answer(r),
+    fail: (e: unknown) => fail(e),
+  };
+}
+
+/** An answer whose body arrives as the test pushes it. */
+function streamed(status = 200) {
+  let c!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (ctrl) => void (c = ctrl) });
+  return {
+    response: new Response(body, { status }),
+    push: (bytes: Uint8Array | string) =>
+      c.enqueue(typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes),
+    end: () => c.close(),
+    break: () => c.error(new TypeError('network error')),
+  };
+}
+
+function config(over: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosRequestConfig {
+  return {
+    baseURL: 'http://main.test',
+    url: '/api/x',
+    method: 'get',
+    headers: AxiosHeaders.from({ 'User-Agent': 'OkHttp', token: 't' }),
+    connectTimeout: 10_000,
+    receiveTimeout: 20_000,
+    ...over,
+  } as InternalAxiosRequestConfig;
+}
+
+/** The adapter's result, settled or not, without unhandled rejections. */
+function track(p: Promise<unknown>) {
+  const state: { value?: unknown; error?: unknown; done: boolean } = { done: false };
+  p.then(
+    (v) => Object.assign(state, { value: v, done: true }),
+    (e: unknown) => Object.assign(state, { error: e, done: true }),
+  );
+  return state;
+}
+
+/** One request through the web transport over a fake fetch. */
+function send(over: Partial<InternalAxiosRequestConfig> = {}) {
+  const f = fakeFetch();
+  return { f, r: track(createWebHttpAdapter({ fetch: f.fetch })(config(over))) };
+}
+
+/** One request whose answer has come, its body arriving as the test pushes it. */
+function sendStreamed(status = 200) {
+  const { f, r } = send();
+  const s = streamed(status);
+  f.answer(s.response);
+  return { r, s };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the web transport', () => {
+  test('leaves "User-Agent" to the browser and sends a text body without content type untyped', async () => {
+    const f = fakeFetch();
+    const adapter = createWebHttpAdapter({ fetch: f.fetch });
+    const plain = track(adapter(config({ method: 'post', data: '{"a":1}' })));
+    f.answer(new Response('{}'));
+    await vi.runAllTimersAsync();
+    const typed = track(
+      adapter(
+        config({
+          method: 'post',
+          data: '{"a":1}',
+          headers: AxiosHeaders.from({ 'content-type': 'application/json' }),
+        }),
+      ),
+    );
+    f.answer(new Response('{}'));
+    await vi.runAllTimersAsync();
+    expect(plain.done && typed.done).toBe(true);
+    const [first, second] = f.calls;
+    expect(first!.init.headers).toEqual({ token: 't' });
+    expect(first!.init.body).toBeInstanceOf(Blob);
+    expect((first!.init.body as Blob).type).toBe('');
+    expect(second!.init.body).toBe('{"a":1}');
+  });
+
+  test('no HTTP answer at all is an unreachable network with a socket error inside', async () => {
+    const { f, r } = send();
+    f.fail(new TypeError('Failed to fetch'));
+    await vi.runAllTimersAsync();
+    const e = r.error as AxiosError;
+    expect([e.code, e.message]).toEqual([AxiosError.ERR_NETWORK, 'Network is unreachable']);
+    expect(e.cause).toBeInstanceOf(SocketException);
+  });
+
+  test('headers must come within the connect plus the receive time-out', async () => {
+    const { r } = send();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(r.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
+  });
+
+  test('after the headers each chunk of the body must come within the receive time-out', async () => {
+    const { r, s } = sendStreamed();
+    s.push('{"a":');
+    await vi.advanceTimersByTimeAsync(19_999);
+    s.push('1');
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(r.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
+  });
+
+  test('a trickled body within the limits arrives whole, characters split across chunks included', async () => {
+    const { r, s } = sendStreamed();
+    const bytes = new TextEncoder().encode('{"t":"中文"}');
+    for (const b of bytes) {
+      s.push(new Uint8Array([b]));
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    s.end();
+    await vi.runAllTimersAsync();
+    expect(r.value).toMatchObject({ status: 200, data: '{"t":"中文"}' });
+  });
+
+  test.each([
+    [
+      'a connection that breaks mid-body',
+      (s: ReturnType<typeof streamed>) => s.break(),
+      AxiosError.ERR_NETWORK,
+      HttpException,
+    ],
+    [
+      'a status not accepted',
+      (s: ReturnType<typeof streamed>) => s.end(),
+      AxiosError.ERR_BAD_REQUEST,
+      undefined,
+    ],
+  ])('%s', async (_n, finish, code, cause) => {
+    const { r, s } = sendStreamed(cause ? 200 : 404);
+    s.push('partial');
+    finish(s);
+    await vi.runAllTimersAsync();
+    const e = r.error as AxiosError;
+    expect(e.code).toBe(code);
+    if (cause) expect(e.cause).toBeInstanceOf(cause);
+    else expect(e.response?.data).toBe('partial');
+  });
+
+  test('an empty base address fails before sending; a cancelled request is a cancel', async () => {
+    const f = fakeFetch();
+    const adapter = createWebHttpAdapter({ fetch: f.fetch });
+    await expect(adapter(config({ baseURL: '' }))).rejects.toMatchObject({
+      code: AxiosError.ERR_INVALID_URL,
+    });
+    const abort = new AbortController();
+    const r = track(adapter(config({ signal: abort.signal })));
+    abort.abort();
+    await vi.runAllTimersAsync();
+    expect(r.error).toBeInstanceOf(CanceledError);
+    expect(f.calls).toHaveLength(1);
+  });
+});

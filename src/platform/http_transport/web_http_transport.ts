@@ -1,0 +1,134 @@
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
+import {
+  canceledError,
+  closedWhileReceivingError,
+  hasHeader,
+  httpResponse,
+  plainHeaders,
+  receiveTimeoutError,
+  requestUrl,
+  settle,
+  unreachableError,
+} from './http_errors';
+
+export interface WebHttpTransportOptions {
+  /** The fetch to use; the browser's by default (looked up at each request). */
+  fetch?: typeof fetch;
+  timers?: Clock;
+}
+
+/** Rejects `p` with `onTimeout()` when it has not settled within `ms`; no limit when `ms` is absent. */
+function within<T>(p: Promise<T>, ms: number | undefined, timers: Clock, onTimeout: () => Error): Promise<T> {
+  if (ms === undefined) return p;
+  return new Promise<T>((resolve, reject) => {
+    const timer = timers.schedule(() => reject(onTimeout()), ms);
+    p.then(
+      (v) => {
+        timers.cancel(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        timers.cancel(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** A text body without a content type goes as an untyped blob: fetch would label a string "text/plain". */
+function requestBody(config: InternalAxiosRequestConfig, method: string, headers: Record<string, string>) {
+  if (method === 'GET' || method === 'HEAD') return undefined;
+  const data: unknown = config.data;
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return hasHeader(headers, 'content-type') ? data : new Blob([data]);
+  return data as BodyInit;
+}
+
+/**
+ * The browser's transport: an axios adapter over fetch that gives the body as text.
+ *
+ * What a browser allows differs from a device, and the mapping is:
+ * - "User-Agent" cannot be set; the browser sends its own.
+ * - A request that gets no HTTP answer at all (status 0: refused, reset, unreachable, DNS, CORS)
+ *   is an unreachable network, the case the request layer fails over on.
+ * - The connection cannot be timed apart from the wait for the answer, so the answer's headers
+ *   must come within the connect plus the receive time-out; after them, each chunk of the body
+ *   must come within the receive time-out. Both limits end in the receive time-out error.
+ * - A connection that breaks in the middle of the body is an HTTP protocol error.
+ */
+export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): AxiosAdapter {
+  const timers = options.timers ?? systemClock;
+  return async (config): Promise<AxiosResponse<string>> => {
+    const url = requestUrl(config);
+    const method = (config.method ?? 'get').toUpperCase();
+    const headers = plainHeaders(config);
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'user-agent') delete headers[name];
+    const body = requestBody(config, method, headers);
+
+    const abort = new AbortController();
+    let canceled = false;
+    const cancel = () => {
+      canceled = true;
+      abort.abort();
+    };
+    if (config.signal?.aborted) throw canceledError(config);
+    config.signal?.addEventListener?.('abort', cancel);
+    void config.cancelToken?.promise.then(cancel);
+
+    const { connectTimeout, receiveTimeout } = config;
+    const headerLimit =
+      connectTimeout === undefined && receiveTimeout === undefined
+        ? undefined
+        : (connectTimeout ?? 0) + (receiveTimeout ?? 0);
+    let timedOut: number | undefined;
+    let timer: TimerHandle | undefined;
+    if (headerLimit !== undefined) {
+      timer = timers.schedule(() => {
+        timedOut = headerLimit;
+        abort.abort();
+      }, headerLimit);
+    }
+
+    let response: Response;
+    try {
+      const doFetch = options.fetch ?? globalThis.fetch;
+      response = await doFetch(url, { method, headers, body, signal: abort.signal, redirect: 'follow' });
+    } catch {
+      if (canceled) throw canceledError(config);
+      if (timedOut !== undefined) throw receiveTimeoutError(config, timedOut);
+      throw unreachableError(config);
+    } finally {
+      if (timer !== undefined) timers.cancel(timer);
+    }
+
+    let text = '';
+    if (response.body) {
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      const idle = () => {
+        timedOut = receiveTimeout;
+        abort.abort();
+        return receiveTimeoutError(config, receiveTimeout ?? 0);
+      };
+      try {
+        for (;;) {
+          const chunk = await within(reader.read(), receiveTimeout, timers, idle);
+          if (chunk.done) break;
+          text += decoder.decode(chunk.value, { stream: true });
+        }
+        text += decoder.decode();
+      } catch (e) {
+        if (canceled) throw canceledError(config);
+        if (timedOut !== undefined) throw e;
+        throw closedWhileReceivingError(config);
+      } finally {
+        if (abort.signal.aborted) void reader.cancel().catch(() => {});
+      }
+    }
+    config.signal?.removeEventListener?.('abort', cancel);
+    return settle(
+      httpResponse(config, response.status, response.statusText, Object.fromEntries(response.headers), text),
+    );
+  };
+}
