@@ -3,6 +3,7 @@ import { CartoonCore } from '../../bus_cartoon/cartoon_core';
 import { CommonCore } from '../../bus_common/common_core';
 import { ContextUtils } from '../../bus_common/router/context_utils';
 import { EventReportManager } from '../../bus_common/manager/event_report_manager';
+import { WatchRecordManager } from '../../bus_common/manager/watch_record_manager';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { GameCore } from '../../bus_game/game_core';
 import { NovelCore } from '../../bus_novel/novel_core';
@@ -73,11 +74,14 @@ export class InitManager {
   }
 
   /**
-   * STAND-IN: the business phase sets its flag and creates the event reporter; host discovery,
-   * the watch-record upload and the HTTP clients join it as they are built.
+   * STAND-IN: the business phase starts the watch-record upload, creates the event reporter and
+   * sets its flag; host discovery (before the upload) and the HTTP clients (after it) join it as
+   * they are built. Until then the upload finds no client and sends nothing.
    */
   async initBusiness(): Promise<void> {
     if (this._business) return;
+    // Not waited for; its first request goes out only after its database read.
+    WatchRecordManager.instance._startDelay();
     void EventReportManager.instance;
     this._business = true;
   }

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '../../platform/clock/clock';
 import { Logger } from '../../platform/log/logger';
 import { SqliteError } from '../../platform/sqlite/sqlite_error';
 import { CommonCore } from '../common_core';
+import { CommonApi } from '../net/common_api';
 import { commonDb } from '../storage/database/common_database';
 import type { WatchRecordDao } from '../storage/database/watch_record_dao';
 import type { WatchRecordData } from '../storage/database/watch_record_data';
@@ -69,8 +70,7 @@ export function collapseWatchRecords(rows: readonly WatchRecordData[]): Map<stri
 
 const defaultDeps: WatchRecordManagerDeps = {
   dao: () => commonDb.watchRecordDao,
-  // STAND-IN: the batch goes through CommonApi.batchRecordWatchRecord once the request layer lands.
-  send: async () => ({ isSucceed: false }),
+  send: (items) => CommonApi.instance.batchRecordWatchRecord(items),
   currentUser: () => {
     const core = CommonCore.instance;
     if (!core.hasUserManager) return { uid: undefined, isLogin: false };
