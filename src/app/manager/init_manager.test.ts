@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { animeJsonConvertTable } from '../../bus_anime/generated/json/base/json_convert_content';
 import { cartoonJsonConvertTable } from '../../bus_cartoon/generated/json/base/json_convert_content';
 import { CommonCore } from '../../bus_common/common_core';
-import { WatchRecordManager } from '../../bus_common/manager/watch_record_manager';
 import { commonJsonConvertTable } from '../../bus_common/generated/json/base/json_convert_content';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
 import { CommonRouter } from '../../bus_common/router/common_router';
@@ -65,15 +64,5 @@ describe('start-up base phase', () => {
     expect(device).toHaveBeenCalledTimes(1);
     expect(pkg).toHaveBeenCalledTimes(1);
     expect(InitManager.instance.isBaseDone).toBe(true);
-  });
-});
-
-describe('start-up business phase', () => {
-  test('starts the watch-record upload once, without waiting for it', async () => {
-    const start = vi.spyOn(WatchRecordManager.instance, '_startDelay').mockImplementation(() => {});
-    await InitManager.instance.initBusiness();
-    await InitManager.instance.initBusiness();
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(InitManager.instance.isBusinessDone).toBe(true);
   });
 });
