@@ -1,0 +1,224 @@
+import { AnimeApi } from '../../../bus_anime/api/anime_api';
+import type { KovoVideoListData } from '../../../bus_anime/model/kovo_video_item';
+import { CartoonApi } from '../../../bus_cartoon/api/cartoon_api';
+import type { KovoCartoonListData } from '../../../bus_cartoon/model/kovo_cartoon_item';
+import { eventBus, LoginEvent, LogoutEvent, type EventSubscription } from '../../../bus_common/event/event_bus';
+import type { BaseEntity } from '../../../bus_common/net/base_entity';
+import { StateType } from '../../../bus_common/widget/state_layout';
+import { GameApi } from '../../../bus_game/api/game_api';
+import type { KovoGameRankListData } from '../../../bus_game/model/kovo_game_rank_item';
+import { NovelApi } from '../../../bus_novel/api/novel_api';
+import type { KovoNovelListData } from '../../../bus_novel/model/kovo_novel_item';
+import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
+import { Logger } from '../../../platform/log/logger';
+import { PageLogic } from '../../../toolkit/logic/page_logic';
+import { KovoAppApi } from '../../common/kovo_app_api';
+import type { KovoHomeData } from '../../models/kovo_home_data';
+import { KovoTabHomeState } from './kovo_tab_home_state';
+
+/** The five sources of the home tab; tests hand in fakes. */
+export interface KovoTabHomeSources {
+  homeData: () => Promise<BaseEntity<KovoHomeData>>;
+  gameRank: () => Promise<BaseEntity<KovoGameRankListData>>;
+  cartoons: () => Promise<BaseEntity<KovoCartoonListData>>;
+  novels: () => Promise<BaseEntity<KovoNovelListData>>;
+  games: (page: number) => Promise<BaseEntity<KovoVideoListData>>;
+}
+
+const defaultSources = (): KovoTabHomeSources => ({
+  homeData: () => KovoAppApi.instance.getHomeData(),
+  gameRank: () => GameApi.getKovoGameRank('total'),
+  cartoons: () => CartoonApi.getKovoCartoonList(1),
+  novels: () => NovelApi.getKovoNovelList({ page: 1 }),
+  games: (page) => AnimeApi.getKovoVideoList(page, 1),
+});
+
+/** A later page of the game list that did not come: the load failed, not the data ended. */
+class PageLoadFailure extends Error {}
+
+/** A load that a newer one replaced: what it brought is dropped. */
+class Superseded extends Error {}
+
+/**
+ * The home tab's logic: loads the five sources from page 1 (first show, reload, login, logout,
+ * pull-to-refresh) and further pages of the recommended games. The newest full load wins: a load
+ * that a newer one overtook writes nothing, and a further page is neither asked for during a full
+ * load nor kept when one started meanwhile.
+ */
+export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
+  private readonly _sources: KovoTabHomeSources;
+  private _subscriptions: EventSubscription[] = [];
+  /** Counts full loads; a load writes only while it is the newest. */
+  private _generation = 0;
+  private _fullLoads = 0;
+  private _loadingMore = false;
+
+  constructor(state: KovoTabHomeState = new KovoTabHomeState(), sources: Partial<KovoTabHomeSources> = {}) {
+    super(state);
+    this._sources = { ...defaultSources(), ...sources };
+  }
+
+  override onInit(): void {
+    const bus = eventBus();
+    this._subscriptions = [
+      bus.on(LoginEvent).listen(() => void this.loadData()),
+      bus.on(LogoutEvent).listen(() => void this.loadData()),
+    ];
+  }
+
+  override onClose(): void {
+    for (const s of this._subscriptions) s.cancel();
+    this._subscriptions = [];
+  }
+
+  /** Loads everything from page 1; a thrown failure shows the error state. */
+  async loadData(): Promise<void> {
+    try {
+      await this._fetchInitialData();
+    } catch (e) {
+      if (e instanceof Superseded) return;
+      Logger.warn(`KovoTabHomeLogic: home load failed (${String(e)})`);
+      this.state.pageState = StateType.error;
+      this.update();
+    }
+  }
+
+  /** Pull-to-refresh. */
+  async onRefresh(): Promise<void> {
+    const controller = this.state.refreshController;
+    try {
+      await this._fetchInitialData();
+      controller.finishRefresh('success');
+      controller.resetFooter();
+    } catch (e) {
+      if (e instanceof Superseded) {
+        controller.finishRefresh('success');
+        return;
+      }
+      Logger.warn(`KovoTabHomeLogic: refresh failed (${String(e)})`);
+      controller.finishRefresh('fail');
+      controller.finishLoad('fail');
+    }
+  }
+
+  /** The next page of the recommended games. */
+  async onLoadMore(): Promise<void> {
+    const s = this.state;
+    const controller = s.refreshController;
+    if (!s.hasMore) {
+      controller.finishLoad('noMore');
+      return;
+    }
+    // A full load replaces the list from page 1; a further page now would be stale.
+    if (this._fullLoads > 0 || this._loadingMore) {
+      controller.finishLoad('success');
+      return;
+    }
+    const generation = this._generation;
+    this._loadingMore = true;
+    s.page += 1;
+    try {
+      await this._loadGames(generation);
+      this._updatePageState();
+      this.update();
+      controller.finishLoad(s.hasMore ? 'success' : 'noMore');
+    } catch (e) {
+      if (e instanceof Superseded) {
+        controller.finishLoad('success');
+        return;
+      }
+      s.page = Math.max(1, s.page - 1);
+      controller.finishLoad('fail');
+    } finally {
+      this._loadingMore = false;
+    }
+  }
+
+  /** The first address of the item's pictures, or the empty text. */
+  videoCoverOf(item: KovoVideoItem): string {
+    return item.img_src?.[0] ?? '';
+  }
+
+  private async _fetchInitialData(): Promise<void> {
+    const generation = ++this._generation;
+    this._fullLoads += 1;
+    try {
+      this.state.page = 1;
+      await Promise.all([
+        this._loadHomeData(generation),
+        this._loadGameRankData(generation),
+        this._loadFeaturedCartoons(generation),
+        this._loadFeaturedNovels(generation),
+        this._loadGames(generation),
+      ]);
+      this._check(generation);
+      this._updatePageState();
+      this.update();
+    } finally {
+      this._fullLoads -= 1;
+    }
+  }
+
+  /** Throws when a newer full load has started since `generation`. */
+  private _check(generation: number): void {
+    if (generation !== this._generation) throw new Superseded();
+  }
+
+  private async _loadHomeData(generation: number): Promise<void> {
+    const entity = await this._sources.homeData();
+    this._check(generation);
+    const data = entity.data;
+    this.state.banners = data?.banner ?? [];
+    this.state.categories = data?.category ?? [];
+    this.state.posts = data?.game ?? [];
+  }
+
+  private async _loadGameRankData(generation: number): Promise<void> {
+    const entity = await this._sources.gameRank();
+    this._check(generation);
+    this.state.rankItems = entity.data?.game ?? [];
+  }
+
+  private async _loadFeaturedCartoons(generation: number): Promise<void> {
+    const entity = await this._sources.cartoons();
+    this._check(generation);
+    this.state.featuredCartoons = entity.data?.game ?? [];
+  }
+
+  private async _loadFeaturedNovels(generation: number): Promise<void> {
+    const entity = await this._sources.novels();
+    this._check(generation);
+    this.state.featuredNovels = entity.data?.novel ?? [];
+  }
+
+  /**
+   * One page of the recommended games. Page 1 replaces the list; a later page is appended, and a
+   * later page that comes back empty steps the page back. A later page whose request failed
+   * throws, so the caller marks the load as failed and "has more" stays as it was.
+   */
+  private async _loadGames(generation: number): Promise<void> {
+    const s = this.state;
+    const page = s.page;
+    const entity = await this._sources.games(page);
+    this._check(generation);
+    if (page > 1 && !entity.isSucceed) throw new PageLoadFailure(`page ${page}: ${entity.code ?? ''}`);
+    const items = entity.data?.game ?? [];
+    if (page === 1) s.games = items;
+    else if (items.length > 0) s.games = [...s.games, ...items];
+    else s.page = Math.max(1, s.page - 1);
+    s.hasMore = items.length >= s.pageSize;
+  }
+
+  private _updatePageState(): void {
+    const s = this.state;
+    const empty =
+      s.banners.length === 0 &&
+      s.categories.length === 0 &&
+      s.posts.length === 0 &&
+      s.featuredCartoons.length === 0 &&
+      s.featuredNovels.length === 0 &&
+      s.rankItems.length === 0 &&
+      s.games.length === 0;
+    s.pageState = empty ? StateType.empty : undefined;
+  }
+}
