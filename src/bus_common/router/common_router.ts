@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import { BrowserWebPage } from '../page/browser_web/browser_web_page';
 import { PlaceholderPage } from '../page/placeholder_page';
 
 const placeholder = (name: string): RoutePage => ({
@@ -15,8 +16,8 @@ export class CommonRouter {
     return (CommonRouter._pages ??= [
       // Placeholder until its page is built (the database viewer).
       placeholder('/common/SqliteViewerPage'),
-      // Placeholder until its page is built (the in-app browser; argument: the address text).
-      placeholder('/common/BrowserWebPage'),
+      // The in-app browser; argument: the address text.
+      { name: '/common/BrowserWebPage', page: (args) => createElement(BrowserWebPage, { args }) },
       // Placeholder until its page is built (the QR scan page; argument: a QRCodeType).
       placeholder('/common/QRCodeScanPage'),
       // Placeholder until its page is built.
