@@ -17,7 +17,7 @@ export function BrowserWebPage({ args }: { args: unknown }) {
   const { state } = logic;
   const loading = state.pageState === StateType.loading;
   return (
-    <PopScope canPop={false} onPopInvoked={() => void logic.back(false)}>
+    <PopScope canPop={false} onPopInvoked={(didPop) => didPop || void logic.back(false)}>
       <div className={styles.page} data-testid="browser-web-page">
         <MyAppBar title={state.title ?? ''} onBack={() => void logic.back(true)} />
         <div className={styles.body}>
