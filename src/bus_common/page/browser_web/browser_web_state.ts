@@ -15,7 +15,9 @@ export class BrowserWebState {
   url: string | undefined;
   /** Set once the address was loaded a second time (old Android web views). */
   isReload = false;
-  readonly bridge = new WebViewJSBridge();
 
-  constructor(readonly controller: WebViewController = createWebViewController()) {}
+  constructor(
+    readonly controller: WebViewController = createWebViewController(),
+    readonly bridge: WebViewJSBridge = new WebViewJSBridge(),
+  ) {}
 }
