@@ -7,6 +7,8 @@ import { SpManager } from '../../bus_common/storage/sp_manager';
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
+import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
+import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 
@@ -29,6 +31,10 @@ export interface AppTestHandle extends RequestTestHooks {
   liveTestLogics(): number;
   /** Stores a login token as a login would. */
   saveToken(token: string): Promise<void>;
+  /** The shared database through the real worker. */
+  db: ReturnType<typeof dbDiagnostics>;
+  /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
+  openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
   hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
 }
@@ -52,6 +58,9 @@ export function installTestHandle(): void {
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
     saveToken: (token) => SpManager.saveToken(token),
+    db: dbDiagnostics(),
+    openPaymentScan: () =>
+      void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),
     hosts: () => {
       const core = CommonCore.instance;
       return {
