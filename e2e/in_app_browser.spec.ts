@@ -54,6 +54,12 @@ test.describe('the token reaches only pages of the API servers', () => {
     await expect(frame(page).locator('#token')).toHaveText(`token:${TOKEN}`);
     await expect(frame(page).frameLocator('#inner').locator('#token[data-answered]')).toHaveText('token:');
   });
+
+  test('a foreign page that claims an API address in its report is not believed', async ({ app, page }) => {
+    await openBrowser(app, page, `${FOREIGN}/webview/spoof.html`);
+    await expect(frame(page).locator('#token[data-answered]')).toHaveText('token:');
+    await expect(title(page)).toHaveText('冒充页');
+  });
 });
 
 test('"jumpAppPage" for "mangaDetailsPage" with an id closes the browser and opens the comic detail page', async ({

@@ -86,6 +86,19 @@ export function addWebViewRoutes(table: RouteTable): void {
 <script src="${BRIDGE_SCRIPT_PATH}"></script></head>
 <body><output id="token"></output><script>${ASK_TOKEN}</script></body></html>`),
   );
+  // A page that, once loaded, claims to be a page of the main server, then asks for the token.
+  table.add(PAGE_ROLES, 'GET', '/webview/spoof.html', () =>
+    html(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>冒充页</title>
+<script src="${BRIDGE_SCRIPT_PATH}"></script></head>
+<body><output id="token"></output><script>
+  window.addEventListener('load', function () {
+    var claim = { webView: 'page', event: 'start', url: 'http://main.portal.test:18001/x', title: '伪造', canGoBack: true };
+    top.postMessage(claim, '*');
+    ${ASK_TOKEN}
+  });
+</script></body></html>`),
+  );
   // A page without the bridge script and without a title.
   table.add(PAGE_ROLES, 'GET', '/webview/plain.html', () =>
     html('<!doctype html><html><head><meta charset="utf-8"></head><body><p>没有桥接的页面</p></body></html>'),
