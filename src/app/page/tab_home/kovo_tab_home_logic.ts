@@ -2,7 +2,12 @@ import { AnimeApi } from '../../../bus_anime/api/anime_api';
 import type { KovoVideoListData } from '../../../bus_anime/model/kovo_video_item';
 import { CartoonApi } from '../../../bus_cartoon/api/cartoon_api';
 import type { KovoCartoonListData } from '../../../bus_cartoon/model/kovo_cartoon_item';
-import { eventBus, LoginEvent, LogoutEvent, type EventSubscription } from '../../../bus_common/event/event_bus';
+import {
+  eventBus,
+  LoginEvent,
+  LogoutEvent,
+  type EventSubscription,
+} from '../../../bus_common/event/event_bus';
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
 import { StateType } from '../../../bus_common/widget/state_layout';
 import { GameApi } from '../../../bus_game/api/game_api';

@@ -43,7 +43,11 @@ function _buildCoverImage(address: string, height: number, width: number, radius
   if (address === '') return grey;
   return (
     <div key={address} style={{ width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}>
-      {ImageLoadUtils.load(address, width, height, { fit: 'cover', placeholderColor: GREY, errorWidget: grey })}
+      {ImageLoadUtils.load(address, width, height, {
+        fit: 'cover',
+        placeholderColor: GREY,
+        errorWidget: grey,
+      })}
     </div>
   );
 }
@@ -51,7 +55,10 @@ function _buildCoverImage(address: string, height: number, width: number, radius
 /** A game's content as plain text: tags removed, "&nbsp;" as a space, trimmed. */
 export function _plainText(content: string | undefined): string {
   if (content === undefined) return '';
-  return content.replace(/<[^>]+>/g, '').replaceAll('&nbsp;', ' ').trim();
+  return content
+    .replace(/<[^>]+>/g, '')
+    .replaceAll('&nbsp;', ' ')
+    .trim();
 }
 
 function SectionHeader({
@@ -141,7 +148,11 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
       />
       <div className={styles.row} style={{ height: 130, gap: 10, marginTop: 12 }} data-row="rank">
         {shown.map((item, i) => (
-          <LazyBuild key={item.id} scrollArea="[data-row]" placeholderStyle={{ width: 100, height: 130, flex: 'none' }}>
+          <LazyBuild
+            key={item.id}
+            scrollArea="[data-row]"
+            placeholderStyle={{ width: 100, height: 130, flex: 'none' }}
+          >
             {() => (
               <div
                 className={styles.rankItem}
@@ -177,9 +188,17 @@ function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
         testId="home-cartoon-header"
         onTap={opener('/cartoon/KovoFeaturedCartoonPage')}
       />
-      <div className={`${styles.row} ${styles.boundary}`} style={{ height: 110, gap: 20, marginTop: 16 }} data-row="cartoon">
+      <div
+        className={`${styles.row} ${styles.boundary}`}
+        style={{ height: 110, gap: 20, marginTop: 16 }}
+        data-row="cartoon"
+      >
         {items.map((item) => (
-          <LazyBuild key={item.id} scrollArea="[data-row]" placeholderStyle={{ width: 200, height: 110, flex: 'none' }}>
+          <LazyBuild
+            key={item.id}
+            scrollArea="[data-row]"
+            placeholderStyle={{ width: 200, height: 110, flex: 'none' }}
+          >
             {() => (
               <div
                 className={styles.cartoonCard}
@@ -222,9 +241,17 @@ function NovelSection({ items }: { items: KovoNovelItem[] }) {
         testId="home-novel-header"
         onTap={opener('/cartoon/KovoFeaturedNovelPage')}
       />
-      <div className={`${styles.row} ${styles.boundary}`} style={{ height: 134, gap: 10, marginTop: 13 }} data-row="novel">
+      <div
+        className={`${styles.row} ${styles.boundary}`}
+        style={{ height: 134, gap: 10, marginTop: 13 }}
+        data-row="novel"
+      >
         {items.map((item) => (
-          <LazyBuild key={item.id} scrollArea="[data-row]" placeholderStyle={{ width: 80, height: 134, flex: 'none' }}>
+          <LazyBuild
+            key={item.id}
+            scrollArea="[data-row]"
+            placeholderStyle={{ width: 80, height: 134, flex: 'none' }}
+          >
             {() => (
               <div
                 className={styles.novelCard}
@@ -244,7 +271,11 @@ function NovelSection({ items }: { items: KovoNovelItem[] }) {
 
 function GameCard({ item, cover }: { item: KovoVideoItem; cover: string }) {
   return (
-    <div className={styles.gameCard} data-testid="home-game-item" onClick={opener('/game/KovoGameDetailPage', item.id)}>
+    <div
+      className={styles.gameCard}
+      data-testid="home-game-item"
+      onClick={opener('/game/KovoGameDetailPage', item.id)}
+    >
       {_buildCoverImage(cover, 143, 116, 5)}
       <div className={styles.gameInfo}>
         <div className={styles.oneLine + ' ' + styles.gameTitle}>{item.title ?? '-'}</div>
@@ -304,7 +335,13 @@ function HomeContent({ logic }: { logic: KovoTabHomeLogic }) {
       {novels.length > 0 ? <NovelSection items={novels} /> : null}
       {s.games.length > 0 ? (
         <section className={styles.section}>
-          <SectionHeader icon="title_game" iconWidth={26} iconHeight={27} title="推荐游戏" testId="home-game-header" />
+          <SectionHeader
+            icon="title_game"
+            iconWidth={26}
+            iconHeight={27}
+            title="推荐游戏"
+            testId="home-game-header"
+          />
           <GameList logic={logic} />
         </section>
       ) : null}
@@ -319,7 +356,8 @@ function HomeContent({ logic }: { logic: KovoTabHomeLogic }) {
  */
 export function TabHomePage() {
   const [logic] = useState(
-    () => LogicContainer.instance.find(KovoTabHomeLogic) ?? LogicContainer.instance.put(new KovoTabHomeLogic()),
+    () =>
+      LogicContainer.instance.find(KovoTabHomeLogic) ?? LogicContainer.instance.put(new KovoTabHomeLogic()),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);

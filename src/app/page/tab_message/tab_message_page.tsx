@@ -8,7 +8,17 @@ import styles from './tab_message_page.module.css';
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}assets/images/kovo/message/${name}.png`;
 
-function ContactCard({ image, title, onTap, testId }: { image: string; title: string; onTap: () => void; testId: string }) {
+function ContactCard({
+  image,
+  title,
+  onTap,
+  testId,
+}: {
+  image: string;
+  title: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" className={styles.card} data-testid={testId} onClick={onTap}>
       <img src={icon(image)} alt="" style={{ width: 52, height: 52 }} />
@@ -34,9 +44,24 @@ export function TabMessagePage() {
     body = (
       <RefreshList controller={s.refreshController} onRefresh={() => logic.loadData()}>
         <div className={styles.cards}>
-          <ContactCard image="icon_tg" title="TG客服" testId="contact-tg" onTap={() => void logic._openLink(data?.contact_us)} />
-          <ContactCard image="icon_qq" title="点击QQ联系" testId="contact-qq" onTap={() => void logic._openLink(logic.buildQqLink())} />
-          <ContactCard image="icon_pan" title="网盘合作" testId="contact-pan" onTap={() => void logic._openLink(data?.pan)} />
+          <ContactCard
+            image="icon_tg"
+            title="TG客服"
+            testId="contact-tg"
+            onTap={() => void logic._openLink(data?.contact_us)}
+          />
+          <ContactCard
+            image="icon_qq"
+            title="点击QQ联系"
+            testId="contact-qq"
+            onTap={() => void logic._openLink(logic.buildQqLink())}
+          />
+          <ContactCard
+            image="icon_pan"
+            title="网盘合作"
+            testId="contact-pan"
+            onTap={() => void logic._openLink(data?.pan)}
+          />
         </div>
       </RefreshList>
     );

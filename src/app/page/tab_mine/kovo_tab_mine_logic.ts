@@ -1,4 +1,9 @@
-import { eventBus, LoginEvent, LogoutEvent, type EventSubscription } from '../../../bus_common/event/event_bus';
+import {
+  eventBus,
+  LoginEvent,
+  LogoutEvent,
+  type EventSubscription,
+} from '../../../bus_common/event/event_bus';
 import type { UserInfo } from '../../../bus_common/model/user/user_info';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateType } from '../../../bus_common/widget/state_layout';

@@ -70,7 +70,11 @@ export function TabMinePage() {
               {signedIn ? (user?.account ?? '') : '去登录'}
             </div>
             <div data-testid="mine-member-badge" data-vip={vip}>
-              {ImageUtils.getImage(vip ? 'kovo/mine/badge_member_opened' : 'kovo/mine/badge_member_unopened', 78, 20)}
+              {ImageUtils.getImage(
+                vip ? 'kovo/mine/badge_member_opened' : 'kovo/mine/badge_member_unopened',
+                78,
+                20,
+              )}
             </div>
             <div className={styles.points} data-testid="mine-points">
               积分余额：{user?.integral ?? 0}
@@ -85,10 +89,21 @@ export function TabMinePage() {
         </div>
         <div className={styles.vipCard} data-testid="mine-vip-card">
           <div className={styles.vipText}>
-            {ImageUtils.getImage(vip ? 'kovo/mine/title_vip_opened' : 'kovo/mine/title_vip_unopened', vip ? 150 : 134, 19)}
-            <div className={styles.vipLine}>{vip ? '尊贵的大会员用户' : '享受全平台免费下载，低至 0.1 元每天'}</div>
+            {ImageUtils.getImage(
+              vip ? 'kovo/mine/title_vip_opened' : 'kovo/mine/title_vip_unopened',
+              vip ? 150 : 134,
+              19,
+            )}
+            <div className={styles.vipLine}>
+              {vip ? '尊贵的大会员用户' : '享受全平台免费下载，低至 0.1 元每天'}
+            </div>
           </div>
-          <button type="button" className={styles.vipButton} data-testid="mine-vip-button" onClick={openSignedIn('/common/KovoVipPage')}>
+          <button
+            type="button"
+            className={styles.vipButton}
+            data-testid="mine-vip-button"
+            onClick={openSignedIn('/common/KovoVipPage')}
+          >
             {vip ? '续费' : '开通会员'}
           </button>
         </div>
@@ -99,7 +114,11 @@ export function TabMinePage() {
               key={label}
               className={styles.menuRow}
               data-testid={`mine-menu-${icon}`}
-              onClick={route ? openSignedIn(route) : () => void UpgradeManager.instance.checkUpgrade({ isShowTips: true })}
+              onClick={
+                route
+                  ? openSignedIn(route)
+                  : () => void UpgradeManager.instance.checkUpgrade({ isShowTips: true })
+              }
             >
               <img src={image(`mine/${icon}`)} alt="" style={{ width: 16, height: 16 }} />
               <span className={styles.menuLabel}>{label}</span>
@@ -112,7 +131,11 @@ export function TabMinePage() {
   }
 
   return (
-    <VisibilityChangeWidget detectorKey="TabMinePage" isVisible onVisibilityChanged={() => void logic.loadData()}>
+    <VisibilityChangeWidget
+      detectorKey="TabMinePage"
+      isVisible
+      onVisibilityChanged={() => void logic.loadData()}
+    >
       <div className={styles.page} data-testid="tab-mine">
         {body}
       </div>
