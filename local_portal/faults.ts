@@ -73,6 +73,9 @@ export async function answerWithFault(
     case 'invalidJson':
       res.writeHead(200, json).end(s.body ?? '{"code":200,"msg":"success","data":');
       return;
+    case 'answer':
+      res.writeHead(200, json).end(s.body ?? '{}');
+      return;
     case 'nonObject':
       res.writeHead(200, json).end(s.body ?? '[1,2,3]');
       return;

@@ -14,7 +14,8 @@ export type FaultKind =
   | 'phpError' // the servers' PHP error page with `message`
   | 'invalidJson' // status 200 with a body that is not JSON
   | 'nonObject' // status 200 with a JSON array (or `body`) instead of an object
-  | 'largeBody'; // status 200 with an envelope of about `bytes` bytes (default 2 MB)
+  | 'largeBody' // status 200 with an envelope of about `bytes` bytes (default 2 MB)
+  | 'answer'; // status 200 with the JSON `body` in place of the endpoint's own answer
 
 export interface Scenario {
   kind: FaultKind;

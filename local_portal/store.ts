@@ -26,6 +26,8 @@ export interface UserState {
   comicHistory: number[];
   orders: RechargeOrder[];
   watchRecords: unknown[];
+  /** Checked in today (the daily check-in). */
+  signedToday: boolean;
 }
 
 export class Store {
@@ -54,6 +56,7 @@ export class Store {
           comicHistory: [31, 32, 34],
           orders: [],
           watchRecords: [],
+          signedToday: false,
         },
       ]),
     );

@@ -2,8 +2,8 @@ import type { Handler, Reply, RequestContext, RouteTable } from '../router';
 import type { Account } from '../store';
 
 /** The content servers' envelope: kovo answers with code 200 on success, the video server with 0. */
-const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code: 200, msg, data } });
-const kovoFail = (code: number, msg: string): Reply => ({ json: { code, msg, data: null } });
+export const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code: 200, msg, data } });
+export const kovoFail = (code: number, msg: string): Reply => ({ json: { code, msg, data: null } });
 const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
 
 const PAGE_SIZE = 10;
@@ -26,7 +26,7 @@ const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) ||
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 
 /** A handler for signed-in users only; others get the kovo server's login answer. */
-function member(fn: (ctx: RequestContext, account: Account) => Reply): Handler {
+export function member(fn: (ctx: RequestContext, account: Account) => Reply): Handler {
   return (ctx) => {
     const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
     return account ? fn(ctx, account) : kovoFail(401, '请先登录');
@@ -134,7 +134,9 @@ export function addCommonRoutes(table: RouteTable): void {
     'kovo',
     'GET',
     '/api/member/spread',
-    member((_ctx, a) => kovoOk({ integral: a.points, invite_code: `INV${a.uid}`, invite_num: 0 })),
+    member((_ctx, a) =>
+      kovoOk({ integral: a.points, score: a.points, invite_code: `INV${a.uid}`, invite_num: 0 }),
+    ),
   );
   table.add(
     'kovo',

@@ -1,7 +1,9 @@
 import { RouteTable } from '../router';
 import { addCommonRoutes } from './common';
+import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
+import { addMainAppRoutes } from './main_app';
 import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -9,6 +11,8 @@ export function buildRoutes(): RouteTable {
   const table = new RouteTable();
   addHealthRoutes(table);
   addCommonRoutes(table);
+  addMainAppRoutes(table);
+  addContentListRoutes(table);
   addDiscoveryRoutes(table);
   addWebViewRoutes(table);
   return table;
