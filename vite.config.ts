@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { imageSettings } from './config/image_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,6 +39,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(BUILD_NUMBER),
     __RC4_KEY__: JSON.stringify(process.env.APP_RC4_KEY ?? '907418'),
+    __IMAGE_SETTINGS__: JSON.stringify(imageSettings()),
   },
   build: {
     target: 'es2022',
