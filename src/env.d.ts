@@ -19,3 +19,6 @@ declare const __IMAGE_SETTINGS__: {
   marker: string;
   referer: string;
 };
+
+/** The salt of the image URL signature, shared with the image servers (a build setting). */
+declare const __IMAGE_SIGN_SALT__: string;

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5 } from '../bus_common/utils/md5';
 import { FileSystem, type LocalFile } from '../platform/file_system/file_system';
 import { uuidV4 } from '../platform/uuid/uuid_v4';
 
@@ -7,7 +7,7 @@ export const CACHE_IMAGE_FOLDER = 'cacheimage';
 
 /** The MD5 digest of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
 export function keyToMd5(text: string): string {
-  return SparkMD5.hash(text);
+  return md5(text);
 }
 
 export const cacheImagePath = (name: string) => `${CACHE_IMAGE_FOLDER}/${name}`;
