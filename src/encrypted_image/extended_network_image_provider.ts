@@ -16,6 +16,10 @@ const HEADERS = { 'User-Agent': 'OkHttp', Referer: __IMAGE_SETTINGS__.referer };
 const RETRIES = 3;
 const RETRY_PAUSE_MS = 100;
 
+/** The one client of all image loads, made on first use; and the clock of the retry pauses. */
+let sharedHttpClient: AxiosInstance | undefined;
+let clock: Clock = systemClock;
+
 /** Adding to the progress stream of a load after its network step ended. */
 export class ChunkEventsClosedError extends Error {
   override name = 'StateError';
@@ -30,10 +34,13 @@ class EmptyImageError extends Error {}
 /**
  * The progress stream of one load: one event per received chunk. Nothing reads the events; the
  * stream closes when the load's first network step ends, and a chunk after that is an error.
+ * It also holds the client and clock the load started with.
  */
 export class ImageChunkEvents {
   private _closed = false;
   count = 0;
+  readonly client = (sharedHttpClient ??= createClient(HttpTransport.adapter()));
+  readonly clock = clock;
 
   add(): void {
     if (this._closed) throw new ChunkEventsClosedError();
@@ -55,9 +62,6 @@ function afterHead(error: unknown): boolean {
     (error instanceof AxiosError && error.cause instanceof HttpException)
   );
 }
-
-let sharedHttpClient: AxiosInstance | undefined;
-let clock: Clock = systemClock;
 
 /**
  * The loader of every network picture. A load looks for the picture in the disk cache folder
@@ -209,7 +213,7 @@ export class ExtendedNetworkImageProvider extends ExtendedImageProvider<Extended
         return await this._getResponse(url, chunkEvents);
       } catch (error) {
         if (afterHead(error)) throw error;
-        if (attempt < RETRIES - 1) await delay(RETRY_PAUSE_MS, clock);
+        if (attempt < RETRIES - 1) await delay(RETRY_PAUSE_MS, chunkEvents.clock);
       }
     }
     return undefined;
@@ -217,7 +221,7 @@ export class ExtendedNetworkImageProvider extends ExtendedImageProvider<Extended
 
   /** A GET with the two image headers on the shared client; no time limit. */
   _getResponse(url: string, chunkEvents: ImageChunkEvents): Promise<AxiosResponse<ArrayBuffer>> {
-    return (sharedHttpClient ??= createClient(HttpTransport.adapter())).get<ArrayBuffer>(url, {
+    return chunkEvents.client.get<ArrayBuffer>(url, {
       headers: HEADERS,
       onDownloadProgress: () => chunkEvents.add(),
     });
