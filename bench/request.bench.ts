@@ -1,21 +1,11 @@
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { TEST_DOMAIN } from '../local_portal/ports';
 import { startPortal } from '../local_portal/server';
 import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
-import type { BenchResult } from './harness';
+import { buildTestApp, type BenchResult } from './harness';
 import { longestTask } from './longest_task';
 
 const LARGE_PATH = '/bench/large';
-
-/** Builds the test build the browser runs (the same one the browser tests use). */
-function buildTestApp(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_CONFIG_ASSET: 'config/e2e.env', APP_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('test build failed');
-}
 
 /**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the

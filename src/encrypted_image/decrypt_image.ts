@@ -57,17 +57,23 @@ export function _removeUselessBytes(bytes: Uint8Array): Uint8Array {
   if (bytes.length < m) return bytes;
   const out = new Uint8Array(bytes.length);
   const first = marker[0]!;
+  const len = bytes.length;
   let n = 0;
   let i = 0;
-  const len = bytes.length;
   while (i < len) {
-    const b = bytes[i]!;
-    if (b === first && i + m <= len && matchesAt(bytes, i, marker)) {
+    // Only a byte equal to the marker's first can start one: copy the run up to the next such byte.
+    const next = bytes.indexOf(first, i);
+    const end = next < 0 ? len : next;
+    out.set(bytes.subarray(i, end), n);
+    n += end - i;
+    i = end;
+    if (i >= len) break;
+    if (i + m <= len && matchesAt(bytes, i, marker)) {
       i += m;
-      continue;
+    } else {
+      out[n++] = bytes[i]!;
+      i++;
     }
-    out[n++] = b;
-    i++;
   }
   return n === len ? out : out.subarray(0, n);
 }
