@@ -1,5 +1,3 @@
-import { spawnSync } from 'node:child_process';
-
 /** One measured figure with the baseline measured in the same run. */
 export interface BenchResult {
   name: string;
@@ -36,13 +34,4 @@ export function formatResults(results: BenchResult[]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
-}
-
-/** Builds the test build the browser runs (the same one the browser tests use). */
-export function buildTestApp(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_CONFIG_ASSET: 'config/e2e.env', APP_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('test build failed');
 }

@@ -1,9 +1,6 @@
-import { chromium } from '@playwright/test';
-import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
-import { TEST_DOMAIN } from '../local_portal/ports';
 import { imagePath } from '../local_portal/routes/images';
-import { startPortal } from '../local_portal/server';
-import { buildTestApp, type BenchResult } from './harness';
+import type { BenchResult } from './harness';
+import { inTestApp } from './test_app';
 
 /** A picture of about 2 MB: 820 x 820 random pixels barely compress. */
 const BIG = '?w=820&h=820&noise=1';
@@ -14,15 +11,7 @@ const BIG = '?w=820&h=820&noise=1';
  * it from the disk cache against a load over the network on loopback (fetch, store, decode).
  */
 export async function run(): Promise<BenchResult[]> {
-  buildTestApp();
-  const ip = portalIp(251);
-  const portal = await startPortal({ ip, appDir: 'dist-e2e', domain: TEST_DOMAIN });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
-  try {
-    const page = await browser.newPage();
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(APP_ORIGIN);
-    await page.getByTestId('root-page').waitFor();
+  return inTestApp(251, '', async (page, portal) => {
     const host = portal.urls.main;
     const r = await page.evaluate(
       async ({ plain, xor, tagged, runs }) => {
@@ -46,7 +35,9 @@ export async function run(): Promise<BenchResult[]> {
         const p = await bytesOf(plain);
         const x = await bytesOf(xor);
         const t = await bytesOf(tagged);
-        const decode = await timed(p.bytes, async (b) => (await createImageBitmap(new Blob([b.buffer as ArrayBuffer]))).close());
+        const decode = await timed(p.bytes, async (b) =>
+          (await createImageBitmap(new Blob([b.buffer as ArrayBuffer]))).close(),
+        );
         const xorMs = await timed(x.bytes, (b) => images.decrypt(b, x.url));
         const taggedMs = await timed(t.bytes, (b) => images.decrypt(b, t.url));
 
@@ -98,8 +89,5 @@ export async function run(): Promise<BenchResult[]> {
         baselineName: 'network load on loopback',
       },
     ];
-  } finally {
-    await browser.close();
-    await portal.close();
-  }
+  });
 }

@@ -70,6 +70,13 @@ function samplePixels(page: Page, ids: string[], original: string) {
   );
 }
 
+async function expectAllCompleted(page: Page, items: ImageTestItem[]) {
+  for (const item of items) {
+    const view = page.getByTestId(item.id).locator('[role="img"]');
+    await expect(view).toHaveAttribute('data-load-state', 'completed');
+  }
+}
+
 const requestsOf = (portal: Portal, path: string) =>
   portal.journal.list('main').filter((e) => e.path === path);
 
@@ -80,13 +87,12 @@ test('a scrambled picture of each scheme shows the pixels of its plain original'
 }) => {
   await app.open();
   const items = schemes(portal, 4);
-  await showImages(page, items);
-  for (const item of items) {
-    await expect(page.getByTestId(item.id).locator('[role="img"]')).toHaveAttribute(
-      'data-load-state',
-      'completed',
-    );
-  }
+  // As wide as the page allows (its margins taken off) and as high as the picture's aspect ratio.
+  const wide = { id: 'wide', url: items[0]!.url, width: Infinity };
+  await showImages(page, [...items, wide]);
+  await expectAllCompleted(page, [...items, wide]);
+  const box = await page.getByTestId('wide').locator('canvas').boundingBox();
+  expect([box!.width, Math.round(box!.height)]).toEqual([374, Math.round((374 * H) / W)]);
   // Each was requested once, signed, with the browser's own "User-Agent".
   for (const item of items) {
     const [entry, ...more] = requestsOf(portal, new URL(item.url).pathname);
@@ -111,13 +117,8 @@ test('after a reload the pictures come from the disk cache: no second request', 
   await showImages(page, items);
   await page.reload();
   await showImages(page, items);
-  for (const item of items) {
-    await expect(page.getByTestId(item.id).locator('[role="img"]')).toHaveAttribute(
-      'data-load-state',
-      'completed',
-    );
-    expect(requestsOf(portal, new URL(item.url).pathname)).toHaveLength(1);
-  }
+  await expectAllCompleted(page, items);
+  for (const item of items) expect(requestsOf(portal, new URL(item.url).pathname)).toHaveLength(1);
   const { views } = await samplePixels(page, ['xor', 'tagged'], items[0]!.url);
   const expected = SAMPLES.map(([bx, by]) => [...blockColor(5, bx, by), 255]);
   expect(views).toEqual({ xor: expected, tagged: expected });
