@@ -3,6 +3,7 @@ import { addCommonRoutes } from './common';
 import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
+import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
 export function buildRoutes(): RouteTable {
@@ -11,5 +12,6 @@ export function buildRoutes(): RouteTable {
   addCommonRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
+  addWebViewRoutes(table);
   return table;
 }
