@@ -54,7 +54,10 @@ export interface ExtendedImageProps {
 
 /** Whether the system asks for inverted colours (an accessibility setting). */
 function useInvertColors(): boolean {
-  const query = typeof matchMedia === 'function' ? matchMedia('(inverted-colors: inverted)') : undefined;
+  const query = useMemo(
+    () => (typeof matchMedia === 'function' ? matchMedia('(inverted-colors: inverted)') : undefined),
+    [],
+  );
   const [inverted, setInverted] = useState(query?.matches ?? false);
   useEffect(() => {
     if (!query) return;
