@@ -1,5 +1,14 @@
 import type { RequestContext, RouteTable } from '../router';
 import { kovoOk as ok } from './common';
+import { imagePath } from './images';
+
+/** The address of generated picture `n` at `w` × `h` on the image host (the main server). */
+export type PictureUrl = (n: number, w: number, h: number) => string;
+
+export const pictureUrl =
+  (ctx: RequestContext): PictureUrl =>
+  (n, w, h) =>
+    `${ctx.portal.urls.main}${imagePath.plain(n)}?w=${w}&h=${h}`;
 
 const PAGE_SIZE = 20;
 
@@ -13,68 +22,75 @@ const matching = <T extends { title: string }>(list: T[], ctx: RequestContext) =
 const GAME_NAMES = ['星海', '山河', '长风', '云梦', '青石'];
 
 /** 50 game posts (post type 1): pages of 20, 20 and 10. */
-export const GAMES = Array.from({ length: 50 }, (_, i) => {
-  const id = 101 + i;
-  return {
-    id,
-    title: `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`,
-    author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
-    views: 1000 + i * 37,
-    comments: i * 3,
-    cate_id: 1,
-    content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
-    img_src: [`/images/game/${id}.jpg`],
-    tags: [
-      { id: 1, name: '角色扮演' },
-      { id: 2, name: i % 2 ? '热门' : '新作' },
-      { id: 3, name: '中文' },
-      { id: 4, name: '单机' },
-    ],
-    is_vip: '0',
-  };
-});
+export const games = (pic: PictureUrl) =>
+  Array.from({ length: 50 }, (_, i) => {
+    const id = 101 + i;
+    return {
+      id,
+      title: `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`,
+      author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
+      views: 1000 + i * 37,
+      comments: i * 3,
+      cate_id: 1,
+      content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
+      img_src: [pic(id, 232, 286)],
+      tags: [
+        { id: 1, name: '角色扮演' },
+        { id: 2, name: i % 2 ? '热门' : '新作' },
+        { id: 3, name: '中文' },
+        { id: 4, name: '单机' },
+      ],
+      is_vip: '0',
+    };
+  });
 
 /** 12 comic posts (post type 7). */
-export const COMICS = Array.from({ length: 12 }, (_, i) => ({
-  id: 701 + i,
-  title: `漫画精选第${i + 1}卷`,
-  author: i === 0 ? '' : `画师${i + 1}`,
-  views: 500 + i * 11,
-  comments: i,
-  content: `漫画第${i + 1}卷`,
-  img_src: [`/images/comic/${701 + i}.jpg`],
-  tags: [{ id: 7, name: '漫画' }],
-}));
+export const comics = (pic: PictureUrl) =>
+  Array.from({ length: 12 }, (_, i) => ({
+    id: 701 + i,
+    title: `漫画精选第${i + 1}卷`,
+    author: i === 0 ? '' : `画师${i + 1}`,
+    views: 500 + i * 11,
+    comments: i,
+    content: `漫画第${i + 1}卷`,
+    img_src: [pic(701 + i, 160, 220)],
+    tags: [{ id: 7, name: '漫画' }],
+  }));
 
 /** 10 novels. */
-export const NOVELS = Array.from({ length: 10 }, (_, i) => ({
-  id: 1001 + i,
-  title: `长篇小说第${i + 1}册`,
-  author: `作家${i + 1}`,
-  description: `第${i + 1}册的简介`,
-  thumb: `/images/novel/${1001 + i}.jpg`,
-  favorite: 0,
-}));
+export const novels = (pic: PictureUrl) =>
+  Array.from({ length: 10 }, (_, i) => ({
+    id: 1001 + i,
+    title: `长篇小说第${i + 1}册`,
+    author: `作家${i + 1}`,
+    description: `第${i + 1}册的简介`,
+    thumb: pic(1001 + i, 160, 220),
+    favorite: 0,
+  }));
 
 /** The whole game rank: eight entries. */
-export const RANK = GAMES.slice(0, 8).map((g, i) => ({
-  id: g.id,
-  title: g.title,
-  author: g.author,
-  favorite_count: 900 - i * 50,
-  img_src: g.img_src,
-  tags: g.tags,
-}));
+export const rank = (pic: PictureUrl) =>
+  games(pic)
+    .slice(0, 8)
+    .map((g, i) => ({
+      id: g.id,
+      title: g.title,
+      author: g.author,
+      favorite_count: 900 - i * 50,
+      img_src: g.img_src,
+      tags: g.tags,
+    }));
 
 /** The content lists the home tab shows: game and comic posts by type, the game rank, the novels. */
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
     const type = ctx.query.type ?? '1';
-    const list = type === '7' ? COMICS : type === '1' ? GAMES : [];
+    const pic = pictureUrl(ctx);
+    const list = type === '7' ? comics(pic) : type === '1' ? games(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
-  table.add('kovo', 'GET', '/api/game/rank', () => ok({ banner: [], game: RANK }));
+  table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));
   table.add('kovo', 'GET', '/api/novel/index', (ctx) =>
-    ok({ novel: pageOf(matching(NOVELS, ctx), page(ctx)) }),
+    ok({ novel: pageOf(matching(novels(pictureUrl(ctx)), ctx), page(ctx)) }),
   );
 }

@@ -3,6 +3,7 @@ import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
+import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
 import { addWebViewRoutes } from './webview';
 
@@ -14,6 +15,7 @@ export function buildRoutes(): RouteTable {
   addMainAppRoutes(table);
   addContentListRoutes(table);
   addDiscoveryRoutes(table);
+  addImageRoutes(table);
   addWebViewRoutes(table);
   return table;
 }

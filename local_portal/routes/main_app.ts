@@ -1,18 +1,19 @@
 import type { RouteTable } from '../router';
 import { kovoFail as fail, kovoOk as ok, member } from './common';
+import { type PictureUrl, pictureUrl } from './content_lists';
 
 /**
  * The home data. The pop-up notice is empty here, so that no start of the app opens it; tests
  * that want it answer with their own home data.
  */
-export const HOME_DATA = {
+export const homeData = (pic: PictureUrl) => ({
   banner: [
-    { id: 1, title: '新春福利活动开启', image_src: '/images/banner/1.jpg', url: 'https://portal.test/act/1' },
+    { id: 1, title: '新春福利活动开启', image_src: pic(1, 700, 296), url: 'https://portal.test/act/1' },
   ],
   category: [
-    { id: 1, name: '游戏', icon: '/images/category/1.png' },
-    { id: 7, name: '漫画', icon: '/images/category/7.png' },
-    { id: 9, name: '小说', icon: '/images/category/9.png' },
+    { id: 1, name: '游戏', icon: pic(2, 48, 48) },
+    { id: 7, name: '漫画', icon: pic(3, 48, 48) },
+    { id: 9, name: '小说', icon: pic(4, 48, 48) },
   ],
   game: [1, 2, 3, 4].map((id) => ({
     id,
@@ -21,12 +22,12 @@ export const HOME_DATA = {
     views: 100 * id,
     comments: id,
     content: `<p>首页推荐第${id}篇的简介</p>`,
-    img_src: [`/images/home/${id}.jpg`],
+    img_src: [pic(id, 232, 286)],
     tags: [{ id: 1, name: '推荐' }],
   })),
   notice: { title: '站内公告', content: '欢迎使用' },
   pop: { title: '', content: '' },
-};
+});
 
 /** The newest version offered: the build the tests run, so no start-up shows the upgrade dialog. */
 export const VERSION_RECORD = {
@@ -51,7 +52,7 @@ export const CONTACTS = {
 
 /** The main app's own calls: home data, contacts, check-in, version, active report, invitation code. */
 export function addMainAppRoutes(table: RouteTable): void {
-  table.add('kovo', 'GET', '/api/index/index', () => ok(HOME_DATA));
+  table.add('kovo', 'GET', '/api/index/index', (ctx) => ok(homeData(pictureUrl(ctx))));
   table.add('kovo', 'GET', '/api/message/contact', () => ok(CONTACTS));
   table.add('kovo', 'GET', '/api/index/update', () => ok(VERSION_RECORD));
   table.add(

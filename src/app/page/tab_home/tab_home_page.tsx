@@ -7,7 +7,7 @@ import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateLayout, StateType } from '../../../bus_common/widget/state_layout';
 import type { KovoGameRankItem } from '../../../bus_game/model/kovo_game_rank_item';
 import type { KovoNovelItem } from '../../../bus_novel/model/kovo_novel_item';
-import { ImageLoadUtils } from '../../../encrypted_image/image_load_utils';
+import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
 import { LogicContainer } from '../../../toolkit/logic/logic_container';

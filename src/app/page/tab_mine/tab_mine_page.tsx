@@ -3,7 +3,7 @@ import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateLayout } from '../../../bus_common/widget/state_layout';
 import { VisibilityChangeWidget } from '../../../bus_common/widget/visibility_change_widget';
-import { ImageLoadUtils } from '../../../encrypted_image/image_load_utils';
+import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { useLogic } from '../../../toolkit/logic/use_logic';
 import { ImageUtils } from '../../common/image_utils';
 import { useStartOnce } from '../../common/use_start_once';

@@ -58,7 +58,8 @@ export function UpgradeDialog({ versionInfo: given }: { versionInfo: AppVersionI
   };
 
   const browserDownload = async () => {
-    await Clipboard.setText(link);
+    // Where the system keeps the clipboard from the app, the link still goes to the browser.
+    await Clipboard.setText(link).catch(() => {});
     void toast(COPIED);
     NavigatorUtils.openUrl(link);
   };
