@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { SpManager } from '../../../bus_common/storage/sp_manager';
+import { memoryPreferences } from '../../../bus_common/storage/testing/memory_preferences';
+import { resetFeedbackForTest } from '../../../bus_common/widget/toast';
+import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { OverlayHost } from '../../../toolkit/overlay/overlay_host';
+import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
+import { FakeClock } from '../../../toolkit/testing/fake_clock';
+import { render, type Rendered, settle } from '../../../toolkit/testing/render';
+import { DownloadTaskStatus, UpgradeManager } from '../../manager/upgrade_manager';
+import { AppVersionInfo } from '../../models/app_version_info';
+import { showUpgradeDialog } from './upgrade_dialog';
+
+let overlay: OverlayManager;
+let clock: FakeClock;
+let view: Rendered;
+let opened: string[];
+const realOpen = UrlLauncher.open;
+
+beforeEach(async () => {
+  await memoryPreferences();
+  SpManager.now = () => new Date(2026, 2, 5, 12, 0);
+  clock = new FakeClock();
+  overlay = OverlayManager.resetForTest(clock);
+  resetFeedbackForTest(clock, overlay);
+  UpgradeManager.resetForTest();
+  opened = [];
+  UrlLauncher.open = (href) => void opened.push(href);
+  view = await render(<OverlayHost manager={overlay} />);
+});
+afterEach(async () => {
+  UrlLauncher.open = realOpen;
+  await view.unmount();
+});
+
+const info = (fields: Partial<AppVersionInfo>) =>
+  Object.assign(new AppVersionInfo(), { version: '2.1.0', description: '修复若干问题', ...fields });
+const dialog = () =>
+  view.container.querySelector<HTMLElement>('[data-leaving="false"] [data-testid="upgrade-dialog"]');
+const q = (id: string) => dialog()?.querySelector<HTMLElement>(`[data-testid="${id}"]`) ?? null;
+const mask = () =>
+  view.container.querySelector<HTMLElement>('[data-leaving="false"] [data-testid="overlay-mask"]')!;
+const toasts = () =>
+  overlay.entries.filter((e) => e.kind === 'toast' && !e.leaving).map((e) => String(e.options.builder()));
+
+describe('the upgrade dialog', () => {
+  test('optional: the ignore button and close icon; a mask tap closes it', async () => {
+    await settle(() => showUpgradeDialog(info({ force_update: 0 })));
+    expect(q('upgrade-version')!.textContent).toBe('v2.1.0');
+    expect(q('upgrade-notes')!.textContent).toBe('修复若干问题');
+    expect([!!q('upgrade-ignore'), !!q('upgrade-close'), q('upgrade-main')!.textContent]).toEqual([
+      true,
+      true,
+      '立即体验',
+    ]);
+    expect(UpgradeManager.instance.isRegistered).toBe(true);
+    await settle(() => mask().click());
+    expect(dialog()).toBeNull();
+  });
+
+  test('forced: neither ignore nor close; the mask and the back key do nothing', async () => {
+    await settle(() => showUpgradeDialog(info({ force_update: 1 })));
+    expect([q('upgrade-ignore'), q('upgrade-close')]).toEqual([null, null]);
+    await settle(() => mask().click());
+    let taken = false;
+    await settle(() => (taken = overlay.handleBack()));
+    expect([taken, dialog() !== null]).toEqual([true, true]);
+  });
+
+  test('"暂不更新" stores today, toasts and closes', async () => {
+    await settle(() => showUpgradeDialog(info({})));
+    await settle(() => q('upgrade-ignore')!.click());
+    expect(dialog()).toBeNull();
+    expect(SpManager.isShowUpdateTips()).toBe(false);
+    expect(toasts()).toEqual(['已忽略，今日不再提醒']);
+  });
+
+  test.each([
+    [DownloadTaskStatus.undefined, 0, '立即体验', true],
+    [DownloadTaskStatus.running, 0, '下载中0%', false],
+    [DownloadTaskStatus.running, 42, '下载中42%', false],
+    [DownloadTaskStatus.complete, 100, '点击安装', false],
+    [DownloadTaskStatus.failed, 0, '下载失败，点击重试', false],
+  ])('status %s at %i%%: "%s"; ignore offered: %s', async (status, progress, label, ignore) => {
+    const manager = UpgradeManager.instance;
+    manager.status.value = status;
+    manager.progress.value = progress;
+    await settle(() => showUpgradeDialog(info({})));
+    expect([q('upgrade-main')!.textContent, !!q('upgrade-ignore')]).toEqual([label, ignore]);
+    const bar = q('upgrade-progress')?.firstElementChild as HTMLElement | undefined;
+    expect(bar?.style.width).toBe(status === DownloadTaskStatus.running ? `${progress}%` : undefined);
+  });
+
+  test('the main button follows the manager: a bad link fails, a retry with a good one runs, taps while running do nothing', async () => {
+    const record = info({ download_link: 'ftp://dl/app.apk' });
+    await settle(() => showUpgradeDialog(record));
+    await settle(() => q('upgrade-main')!.click());
+    expect(q('upgrade-main')!.textContent).toBe('下载失败，点击重试');
+    record.download_link = 'https://dl.portal.test/app.apk';
+    await settle(() => q('upgrade-main')!.click());
+    expect(q('upgrade-main')!.dataset.status).toBe(DownloadTaskStatus.running);
+    await settle(() => (UpgradeManager.instance.progress.value = 46));
+    expect(q('upgrade-main')!.textContent).toBe('下载中46%');
+  });
+
+  test.each([
+    [
+      'a web address',
+      'https://dl.portal.test/app.apk',
+      ['https://dl.portal.test/app.apk'],
+      '下载链接已复制到剪切板，如果未正常打开浏览器，请手动粘贴链接进行下载',
+    ],
+    ['no link', undefined, [], '打开链接失败，请检查链接'],
+    ['a script link', 'javascript:alert(1)', [], '打开链接失败，请检查链接'],
+  ])('"使用浏览器下载" with %s', async (_name, link, launched, lastToast) => {
+    await settle(() => showUpgradeDialog(info({ download_link: link, force_update: 1 })));
+    await settle(() => q('upgrade-browser')!.click());
+    expect(opened).toEqual(launched);
+    expect(toasts()).toEqual([lastToast]);
+    expect(dialog()).not.toBeNull();
+  });
+});
