@@ -6,10 +6,11 @@ import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
+import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
-export interface AppTestHandle extends RequestTestHooks {
+export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   deviceNo(): string;
   /** The registered route names. */
   routes(): string[];
@@ -46,6 +47,7 @@ export function installTestHandle(): void {
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
     ...requestTestHooks(),
+    ...shellTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;
 }

@@ -70,12 +70,13 @@ describe('provider container', () => {
     stop();
     await microtask();
     await microtask();
-    expect([summary, parity, doubled, countProvider].map((p) => container.exists(p))).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    const alive = [
+      container.exists(summary),
+      container.exists(parity),
+      container.exists(doubled),
+      container.exists(countProvider),
+    ];
+    expect(alive).toEqual([false, false, false, false]);
   });
 
   test('updateShouldNotify decides what watchers hear; the value is replaced either way', () => {

@@ -74,7 +74,7 @@ export abstract class Notifier<T> {
 export class NotifierProvider<N extends Notifier<T>, T> extends ProviderListenable<T> {
   constructor(
     name: string,
-    readonly create: () => N,
+    readonly create: () => N & Notifier<T>,
   ) {
     super(name);
   }
@@ -247,7 +247,7 @@ export class ProviderContainer {
   }
 
   /** Whether `provider` currently has a value in this container (tests). */
-  exists(provider: ProviderListenable<unknown>): boolean {
+  exists<T>(provider: ProviderListenable<T>): boolean {
     return this._elements.has(provider);
   }
 
