@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ContextUtils } from '../bus_common/router/context_utils';
 import { DotEnv } from '../platform/config_asset/dot_env';
 import { installHostDriver } from '../platform/host_driver/host_driver';
+import { SystemChrome } from '../platform/system_chrome/system_chrome';
 import { listenBackKey } from '../toolkit/back_key/back_key_dispatcher';
 import { installThemeVariables } from '../toolkit/theme/theme';
 import './main.css';
@@ -13,13 +14,28 @@ import { GlobalState } from './common/global_state';
 import { System } from './common/system';
 import { InitManager } from './manager/init_manager';
 import { installTestHandle } from './testing/test_handle';
+import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
-/** From process start to the first screen. */
+/**
+ * From process start to the first screen: the configuration asset, the image cache bounds and
+ * system bars, the base phase side by side with the app-wide state, the business phase (host
+ * discovery, the hosts and HTTP clients), and only then the root view. Nothing is drawn before.
+ */
 export async function main(): Promise<void> {
   installHostDriver();
   await DotEnv.load();
+  // STAND-IN: the global image cache is bounded at 2000 images and 400 MiB once the network
+  // image loader brings its cache.
+  // Edge to edge, with a transparent status bar and navigation-bar divider (nothing else of the
+  // style is set); a browser has no system bars, so there this changes nothing.
+  await SystemChrome.setEnabledSystemUiMode('edgeToEdge');
+  void SystemChrome.setSystemUiOverlayStyle({
+    statusBarColor: 0x00000000,
+    systemNavigationBarDividerColor: 0x00000000,
+  });
+  // The Android SDK level (0 in a browser) feeds the app-wide state, which is built (with the
+  // persisted settings) side by side with the base phase.
   const sdk = await System.instance.version();
-  // The app-wide state (with the persisted settings) side by side with the base phase.
   await Promise.all([GlobalState.instance.initApp(sdk), InitManager.instance.initBase()]);
   await InitManager.instance.initBusiness();
   // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
@@ -36,6 +52,7 @@ export async function main(): Promise<void> {
       <ProviderScope>
         <Application />
       </ProviderScope>
+      <StorageBusyBanner />
     </StrictMode>,
   );
 }

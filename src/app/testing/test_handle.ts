@@ -1,3 +1,4 @@
+import { CommonCore } from '../../bus_common/common_core';
 import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
@@ -5,6 +6,8 @@ import { CommonServiceManager } from '../../bus_common/service/common_service_ma
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
+import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
+import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
@@ -26,6 +29,12 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   dismissLoading(): Promise<void>;
   toast(text: string): void;
   liveTestLogics(): number;
+  /** The shared database through the real worker. */
+  db: ReturnType<typeof dbDiagnostics>;
+  /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
+  openPaymentScan(): void;
+  /** The hosts start-up fixed and the image host map. */
+  hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
@@ -46,6 +55,18 @@ export function installTestHandle(): void {
     dismissLoading,
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
+    db: dbDiagnostics(),
+    openPaymentScan: () =>
+      void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),
+    hosts: () => {
+      const core = CommonCore.instance;
+      return {
+        main: core.mainApiHost,
+        anime: core.animeApiHost,
+        pcGame: core.pcGameApiHost,
+        imageHosts: Object.fromEntries(core.imageHostMap),
+      };
+    },
     ...requestTestHooks(),
     ...shellTestHooks(),
   };

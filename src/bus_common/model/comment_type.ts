@@ -1,6 +1,6 @@
 /**
- * STAND-IN: the content kinds the common search is keyed by, with what the request layer needs
- * (the server's target-type text and the label); the shared models add the rest.
+ * The content kinds the common search is keyed by, in this order: each with its label and the
+ * text the server knows it by, sent as "target_type".
  */
 export class CommentType {
   static readonly anime = new CommentType('anime', '动漫', 'cartoon_video');

@@ -24,3 +24,18 @@ export function textForm(value: unknown): string {
   }
   return String(value);
 }
+
+/**
+ * The kind of a decoded JSON value by the type names of the converters ("String", "int",
+ * "double", "bool", "Null", "List<dynamic>", "Map<String, dynamic>"). Failure messages name the
+ * kind instead of quoting the value, which may hold a login token.
+ */
+export function jsonKind(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (Array.isArray(value)) return 'List<dynamic>';
+  if (isJsonObject(value)) return 'Map<String, dynamic>';
+  return typeof value;
+}

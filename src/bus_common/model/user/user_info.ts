@@ -1,8 +1,12 @@
 import { $UserInfoFromJson, $UserInfoToJson } from '../../generated/json/user_info.g';
+import { JsonRecord } from '../../generated/json/base/json_fields';
 import type { JsonObject } from '../../utils/json_value';
 
-/** The current user, stored as JSON under the preference "user" in the same form as the server sends it. */
-export class UserInfo {
+/**
+ * The current user, stored as JSON under the preference "user" in the same form as the server
+ * sends it. Signed in means a non-empty "uid"; "is_vip" is 1 for a VIP member.
+ */
+export class UserInfo extends JsonRecord {
   uid: string | undefined;
   account: string | undefined;
   head: string | undefined;
@@ -28,7 +32,7 @@ export class UserInfo {
     return $UserInfoFromJson(json);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return $UserInfoToJson(this);
   }
 }

@@ -1,5 +1,5 @@
 import { Logger } from '../../../../platform/log/logger';
-import { isJsonObject, textForm, type JsonObject } from '../../../utils/json_value';
+import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../../utils/json_value';
 import type { FromJsonAsT, JsonConvertClassCollection, JsonReader } from './json_convert_manager';
 
 /** The type name of "no type given": any value, taken as it is. */
@@ -11,7 +11,7 @@ const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** A whole number in decimal or 0x-hexadecimal digits, with an optional sign; undefined otherwise. */
-function parseInteger(text: string): number | undefined {
+export function parseInteger(text: string): number | undefined {
   const t = text.trim();
   if (!INTEGER.test(t)) return undefined;
   const negative = t.startsWith('-');
@@ -79,29 +79,30 @@ export function asT(
       if (whole !== undefined) return whole;
       const decimal = parseDecimal(text);
       if (decimal === undefined) return undefined;
-      if (!Number.isFinite(decimal)) throw new RangeError(`${text} has no integer value`);
+      if (!Number.isFinite(decimal)) throw new RangeError(`${jsonKind(value)} has no integer value`);
       return Math.trunc(decimal);
     }
     case 'double': {
       const decimal = parseDecimal(text);
-      if (decimal === undefined) throw new SyntaxError(`Invalid double: ${text}`);
+      if (decimal === undefined) throw new SyntaxError(`Invalid double: a ${jsonKind(value)}`);
       return decimal;
     }
     case 'DateTime': {
       const date = parseDateTime(text);
-      if (!date || Number.isNaN(date.getTime())) throw new SyntaxError(`Invalid date format: ${text}`);
+      if (!date || Number.isNaN(date.getTime()))
+        throw new SyntaxError(`Invalid date format: a ${jsonKind(value)}`);
       return date;
     }
     case 'bool':
       return text === '0' || text === '1' ? text === '1' : text === 'true';
   }
   if (typeName === 'Map' || typeName.startsWith('Map<')) {
-    if (!isJsonObject(value)) throw new TypeError(`${text} is not a ${typeName}`);
+    if (!isJsonObject(value)) throw new TypeError(`${jsonKind(value)} is not a ${typeName}`);
     return value;
   }
   const reader = findReader(typeName);
   if (!reader) throw new Error(`${typeName}${unimplemented}`);
-  if (!isJsonObject(value)) throw new TypeError(`${text} is not a Map<String, dynamic>`);
+  if (!isJsonObject(value)) throw new TypeError(`${jsonKind(value)} is not a Map<String, dynamic>`);
   return reader({ ...value });
 }
 
@@ -136,7 +137,7 @@ export class JsonConvert {
     if (isOfType(typeName, value)) return value as M;
     if (Array.isArray(value)) {
       const list = value.map((e: unknown) => {
-        if (!isJsonObject(e)) throw new TypeError(`${textForm(e)} is not a Map<String, dynamic>`);
+        if (!isJsonObject(e)) throw new TypeError(`${jsonKind(e)} is not a Map<String, dynamic>`);
         return e;
       });
       return this._getListChildType<M>(list, typeName);

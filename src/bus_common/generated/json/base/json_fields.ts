@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../utils/json_value';
+import { jsonKind, type JsonObject } from '../../../utils/json_value';
 import type { JsonConvert } from './json_convert';
 
 /**
@@ -7,18 +7,22 @@ import type { JsonConvert } from './json_convert';
  * "DateTime", "dynamic" (the raw value, never converted), a model's name, or "List<...>" of one
  * of these.
  */
-export type JsonField<M> = readonly [field: keyof M & string, type: string, key?: string];
+export type JsonField<M> = readonly [field: DataKey<M>, type: string, key?: string];
+
+/** The names of a record's data fields (its methods are no fields). */
+type DataKey<M> = { [K in keyof M]: M[K] extends (...args: never[]) => unknown ? never : K }[keyof M] &
+  string;
 
 const LIST = /^List<(.+)>$/;
 
 /** A list field's value: absent stays absent; anything but a list, or an element that does not convert, fails. */
 function readList(raw: unknown, elementType: string, convert: JsonConvert): unknown[] | undefined {
   if (raw === undefined || raw === null) return undefined;
-  if (!Array.isArray(raw)) throw new TypeError(`${typeof raw} is not a List<dynamic>`);
+  if (!Array.isArray(raw)) throw new TypeError(`${jsonKind(raw)} is not a List<dynamic>`);
   if (elementType === 'dynamic') return [...raw];
   return raw.map((e: unknown) => {
     const v = convert.convert(e, elementType);
-    if (v === undefined || v === null) throw new TypeError(`null is not a ${elementType}`);
+    if (v === undefined || v === null) throw new TypeError(`${jsonKind(e)} is not a ${elementType}`);
     return v;
   });
 }
@@ -37,7 +41,8 @@ export function readJsonFields<M extends object>(
 ): M {
   const target = model as unknown as Record<string, unknown>;
   for (const [field, type, key = field] of fields) {
-    const raw = json[key];
+    // Only the object's own keys count: a missing "constructor" is not Object's constructor.
+    const raw = Object.hasOwn(json, key) ? json[key] : undefined;
     const element = LIST.exec(type)?.[1];
     let value: unknown;
     if (element !== undefined) value = readList(raw, element, convert);
@@ -50,6 +55,18 @@ export function readJsonFields<M extends object>(
 
 interface Writable {
   toJson(): JsonObject;
+}
+
+/**
+ * A record with a JSON writer. The standard JSON encoder calls `toJSON`, which writes the record
+ * through its own `toJson`, so `JSON.stringify(record)` gives the writer's map.
+ */
+export abstract class JsonRecord implements Writable {
+  abstract toJson(): JsonObject;
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
 }
 
 function isWritable(v: unknown): v is Writable {
