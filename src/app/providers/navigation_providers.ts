@@ -1,8 +1,13 @@
 import { Provider } from '../../toolkit/provider/provider_container';
 import { Navigation } from '../common/navigation';
-import { viewModeOf } from '../models/app_state';
+import { type PageLabel, viewModeOf } from '../models/app_state';
 import { Config } from '../models/config';
-import { NavigationItemsState, NavigationState, type NavigationItemMode } from '../models/navigation_state';
+import {
+  type NavigationItem,
+  NavigationItemsState,
+  type NavigationItemMode,
+  NavigationState,
+} from '../models/navigation_state';
 import { valueEquals } from '../models/value_record';
 import { currentPageLabelProvider, viewSizeProvider } from './app_providers';
 import { appSettingProvider, windowSettingProvider } from './config_providers';
@@ -46,15 +51,21 @@ export const currentNavigationItemsStateProvider = new Provider(
   byValue,
 );
 
+/** The last position of an item with `label`, or 0 when none carries it. */
+export function currentIndexOf(items: readonly NavigationItem[], label: PageLabel): number {
+  let index = 0;
+  items.forEach((item, i) => {
+    if (item.label === label) index = i;
+  });
+  return index;
+}
+
 export const navigationStateProvider = new Provider(
   'navigationStateProvider',
   (ref) => {
     const pageLabel = ref.watch(currentPageLabelProvider);
     const items = ref.watch(currentNavigationItemsStateProvider).value;
-    let currentIndex = 0;
-    items.forEach((item, i) => {
-      if (item.label === pageLabel) currentIndex = i;
-    });
+    const currentIndex = currentIndexOf(items, pageLabel);
     return new NavigationState(
       pageLabel,
       items,

@@ -8,6 +8,8 @@ export interface ShellTestHooks {
   shellState(): { pageLabel: PageLabel; viewWidth: number; sideWidth: number; isInit: boolean };
   /** The payloads in the log buffer, oldest first. */
   logPayloads(): string[];
+  /** The setting `minimizeOnExit` the app runs with. */
+  minimizeOnExit(): boolean;
   /** Changes `minimizeOnExit` through the app state, as a settings view would. */
   setMinimizeOnExit(value: boolean): void;
   toPage(label: PageLabel): Promise<void>;
@@ -31,6 +33,7 @@ export function shellTestHooks(): ShellTestHooks {
       };
     },
     logPayloads: () => GlobalState.instance.appState.logs.toArray().map((l) => l.payload),
+    minimizeOnExit: () => GlobalState.instance.config.appSetting.minimizeOnExit,
     setMinimizeOnExit: (value) => {
       const notifier = controller().ref.notifier(appSettingProvider);
       notifier.value = notifier.value.copyWith({ minimizeOnExit: value });
