@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { CommonCore } from '../../../bus_common/common_core';
 import { CommonServiceManager } from '../../../bus_common/service/common_service_manager';
 import { StateKt } from '../../../bus_common/utils/state_kt';
-import { useViewState } from '../../../toolkit/logic/view_state';
+import { useViewState, type ViewState } from '../../../toolkit/logic/view_state';
 import { Navigator, useBuildContext } from '../../../toolkit/navigator/navigator';
 import { NavigatorKey } from '../../../toolkit/navigator/navigator_key';
 import { NestedNavigators } from '../../../toolkit/navigator/nested_navigators';
@@ -52,6 +52,14 @@ export function nestedOnGenerateRoute(name: string): RoutePage | undefined {
   return nestedRoutePages().find((page) => page.name === name);
 }
 
+/** Runs start-up's business phase when it has not run yet, then draws the page again. */
+export async function checkInit(view: ViewState): Promise<void> {
+  const manager = InitManager.instance;
+  if (manager.isBusinessDone) return;
+  await manager.initBusiness();
+  await StateKt.setMyState(view);
+}
+
 /**
  * The page of "/": the splash view until start-up's business phase has finished (it runs that
  * phase itself if it finds it not done), then the main page: back handling, the side rail of the
@@ -62,11 +70,7 @@ export function RootPage() {
   const surface = useSurfaceColor();
   const [done] = useState(() => InitManager.instance.isBusinessDone);
   useEffect(() => {
-    if (done) return;
-    void (async () => {
-      await InitManager.instance.initBusiness();
-      await StateKt.setMyState(view);
-    })();
+    if (!done) void checkInit(view);
   }, [done, view]);
 
   if (!InitManager.instance.isBusinessDone) return <SplashView />;
