@@ -24,6 +24,8 @@ const pages = () => CommonServiceManager.instance.pages;
 const observers = [RouterManager.instance.observer];
 /** Milliseconds of every route transition. */
 const ROUTE_TRANSITION_MS = 300;
+/** The app's title (the browser's tab, the host's task list). */
+const APP_TITLE = 'Quorv';
 
 /** The shell's one-time initialisation after the first frame. */
 async function afterFirstFrame(container: ProviderContainer): Promise<void> {
@@ -57,6 +59,9 @@ export function Application({ frames = animationFrames }: { frames?: FrameSchedu
   });
   const started = useRef(false);
   const closing = useRef(false);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
   useEffect(() => {
     closing.current = false;
     if (!started.current) {
