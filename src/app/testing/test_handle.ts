@@ -10,6 +10,7 @@ import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toas
 import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
+import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 
@@ -38,11 +39,13 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
   hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
+  /** The image loading: signing, the loader, de-scrambling, the caches. */
+  images: ImageTestHooks;
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
 export function installTestHandle(): void {
-  CommonServiceManager.instance.addRoutes(toolkitTestRoutes());
+  CommonServiceManager.instance.addRoutes([...toolkitTestRoutes(), ...imageTestRoutes()]);
   let confirmed = 0;
   const handle: AppTestHandle = {
     deviceNo: () => Device.getDeviceNo(),
@@ -71,6 +74,7 @@ export function installTestHandle(): void {
         imageHosts: Object.fromEntries(core.imageHostMap),
       };
     },
+    images: imageTestHooks(),
     ...requestTestHooks(),
     ...shellTestHooks(),
   };
