@@ -1,13 +1,7 @@
 import { createElement } from 'react';
-import { PlaceholderPage } from '../../bus_common/page/placeholder_page';
+import { placeholderRoute as placeholder } from '../../bus_common/page/placeholder_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { RootPage } from '../page/root/root_page';
-
-/** A page that names its route until the page itself is built. */
-const placeholder = (name: string): RoutePage => ({
-  name,
-  page: () => createElement(PlaceholderPage, { route: name }),
-});
 
 /**
  * The main app's route table: the root page "/" and the six "/app/" pages, in this order. Each

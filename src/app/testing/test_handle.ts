@@ -23,6 +23,8 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   stack(): string[];
   /** The route-stack record. */
   routeRecord(): string[];
+  /** The argument object of the top route of the root navigator, as the browser can copy it. */
+  topArguments(): unknown;
   push(name: string, args?: unknown): void;
   back(): void;
   confirm(content: string, title: string, hasCancel: boolean): void;
@@ -52,6 +54,10 @@ export function installTestHandle(): void {
     routes: () => CommonServiceManager.instance.pages.map((p) => p.name),
     stack: () => ContextUtils.navigatorKey.currentState?.routes.map((r) => r.name ?? r.kind) ?? [],
     routeRecord: () => RouterManager.instance.routeQueue.map((r) => r.name ?? r.kind),
+    topArguments: () => {
+      const args = ContextUtils.navigatorKey.currentState?.current?.arguments;
+      return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as unknown);
+    },
     push: (name, args) => void RouterUtils.toNamed(name, { arguments: args, preventDuplicates: false }),
     back: () => RouterUtils.back(),
     confirm: (content, title, hasCancel) =>

@@ -1,10 +1,26 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { eventBus, LoginEvent } from '../../bus_common/event/event_bus';
+import { LogicContainer } from '../../toolkit/logic/logic_container';
+import { MainLogic } from '../page/main/main_logic';
+import { MainState } from '../page/main/main_state';
 
 /**
- * The host of the main page logic around the tab content. STAND-IN: the main page logic (its
- * start-up work and the invitation code posted after each login) comes with the tabs; until then
- * it shows its child only.
+ * The host of the main page logic around the tab content: it puts a `MainLogic` in the container
+ * when it is first created (which starts the start-up work), and posts a saved invitation code
+ * each time a login reaches the main page.
  */
 export function AppMainPage({ children }: { children: ReactNode }) {
+  const [logic] = useState(
+    () =>
+      LogicContainer.instance.find(MainLogic) ?? LogicContainer.instance.put(new MainLogic(new MainState())),
+  );
+
+  useEffect(() => {
+    const subscription = eventBus()
+      .on(LoginEvent)
+      .listen(() => void logic.setInviteCode());
+    return () => subscription.cancel();
+  }, [logic]);
+
   return <>{children}</>;
 }

@@ -1,16 +1,18 @@
-import { createElement } from 'react';
-import { PlaceholderPage } from '../../bus_common/page/placeholder_page';
+import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
-/** STAND-IN: the module's route table; its pages add their routes here. */
+/**
+ * STAND-IN: the module's route table, so far placeholders of the pages the home tab opens; the
+ * module's pages take their places.
+ */
 export class CartoonRouter {
+  private static _pages: RoutePage[] | undefined;
+
   static getPages(): RoutePage[] {
-    return [
-      // STAND-IN: the comic detail page (argument: the post id), until the comics module builds it.
-      {
-        name: '/cartoon/KovoCartoonDetailPage',
-        page: (args) => createElement(PlaceholderPage, { route: '/cartoon/KovoCartoonDetailPage', args }),
-      },
-    ];
+    return (CartoonRouter._pages ??= [
+      placeholderRoute('/cartoon/KovoCartoonPage'),
+      placeholderRoute('/cartoon/KovoFeaturedCartoonPage'),
+      placeholderRoute('/cartoon/KovoCartoonDetailPage'),
+    ]);
   }
 }

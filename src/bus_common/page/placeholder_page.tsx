@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { MyAppBar } from '../widget/my_app_bar';
 
 /** A page that only names its route (and its argument, when one was given), for routes whose page is built later. */
@@ -14,3 +16,9 @@ export function PlaceholderPage({ route, args }: { route: string; args?: unknown
     </div>
   );
 }
+
+/** A route whose page only names it, until the page itself is built. */
+export const placeholderRoute = (name: string): RoutePage => ({
+  name,
+  page: () => createElement(PlaceholderPage, { route: name }),
+});

@@ -1,14 +1,9 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { BrowserWebPage } from '../page/browser_web/browser_web_page';
-import { PlaceholderPage } from '../page/placeholder_page';
+import { placeholderRoute as placeholder } from '../page/placeholder_page';
 import { QRCodeScanPage } from '../page/qr_code_scan/qr_code_scan_page';
 import { SqliteViewerPage } from '../page/sqlite_viewer/sqlite_viewer_page';
-
-const placeholder = (name: string): RoutePage => ({
-  name,
-  page: () => createElement(PlaceholderPage, { route: name }),
-});
 
 /** The shared route table: every "/common/" route, in this order, built once. */
 export class CommonRouter {
