@@ -11,6 +11,16 @@ async function start(page: Page, open: () => Promise<void>): Promise<void> {
 }
 
 const tabItem = (page: Page, label: string) => page.getByTestId(`tab-item-${label}`);
+const homeList = (page: Page) => page.getByTestId('tab-home').getByTestId('refresh-list');
+const homeGames = (page: Page) => page.getByTestId('home-games');
+
+/** Gives the home tab state of its own: the second page of games, and a scroll position. */
+async function scrollHome(page: Page, top: number): Promise<void> {
+  await expect(homeGames(page)).toHaveAttribute('data-count', '20');
+  await homeList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(homeGames(page)).toHaveAttribute('data-count', '40');
+  await homeList(page).evaluate((el, y) => (el.scrollTop = y), top);
+}
 const hostCalls = (page: Page) => page.evaluate(() => window.__host!.calls());
 const logs = (page: Page) => page.evaluate(() => window.__app!.logPayloads());
 
@@ -49,14 +59,13 @@ test('the app starts on the home tab; the bar switches tabs, a swipe does not', 
 
 test('a tab keeps its state and scroll position when left and entered again', async ({ app, page }) => {
   await start(page, () => app.open());
-  await page.getByTestId('tab-home-count').click();
-  await page.getByTestId('tab-home-scroll').evaluate((el) => (el.scrollTop = 600));
+  await scrollHome(page, 600);
   await tabItem(page, 'message').click();
   await expect(page.getByTestId('tab-message')).toBeVisible();
   await tabItem(page, 'home').click();
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  await expect(page.getByTestId('tab-home-count')).toHaveText('计数 1');
-  expect(await page.getByTestId('tab-home-scroll').evaluate((el) => el.scrollTop)).toBe(600);
+  await expect(homeGames(page)).toHaveAttribute('data-count', '40');
+  expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(600);
 });
 
 test('past 600 wide the side rail takes the bar’s place and the tabs keep their state', async ({
@@ -64,9 +73,7 @@ test('past 600 wide the side rail takes the bar’s place and the tabs keep thei
   page,
 }) => {
   await start(page, () => app.open());
-  await page.getByTestId('tab-home-count').click();
-  await page.getByTestId('tab-home-count').click();
-  await page.getByTestId('tab-home-scroll').evaluate((el) => (el.scrollTop = 400));
+  await scrollHome(page, 400);
 
   await page.setViewportSize({ width: 600, height: 800 });
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
@@ -77,8 +84,8 @@ test('past 600 wide the side rail takes the bar’s place and the tabs keep thei
   await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
   await expect(page.getByTestId('side-rail')).toHaveText('首页消息我的');
   await expect.poll(() => page.evaluate(() => window.__app!.shellState().sideWidth)).toBe(208);
-  await expect(page.getByTestId('tab-home-count')).toHaveText('计数 2');
-  expect(await page.getByTestId('tab-home-scroll').evaluate((el) => el.scrollTop)).toBe(400);
+  await expect(homeGames(page)).toHaveAttribute('data-count', '40');
+  expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(400);
 
   // The rail switches tabs, and toPage waits for the tab's own navigator.
   await page.getByTestId('rail-item-mine').click();
@@ -91,8 +98,8 @@ test('past 600 wide the side rail takes the bar’s place and the tabs keep thei
   await expect(page.getByTestId('side-rail')).toHaveCount(0);
   await expect(tabItem(page, 'message')).toHaveAttribute('data-selected', 'true');
   await tabItem(page, 'home').click();
-  await expect(page.getByTestId('tab-home-count')).toHaveText('计数 2');
-  expect(await page.getByTestId('tab-home-scroll').evaluate((el) => el.scrollTop)).toBe(400);
+  await expect(homeGames(page)).toHaveAttribute('data-count', '40');
+  expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(400);
 });
 
 test('back at the root moves the app to the background and saves nothing; "exit" from the host changes nothing', async ({

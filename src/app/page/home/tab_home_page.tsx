@@ -308,7 +308,7 @@ function GameList({ logic }: { logic: KovoTabHomeLogic }) {
   const chunks: KovoVideoItem[][] = [];
   for (let i = 0; i < games.length; i += GAME_CHUNK) chunks.push(games.slice(i, i + GAME_CHUNK));
   return (
-    <div className={styles.games} data-testid="home-games">
+    <div className={styles.games} data-testid="home-games" data-count={games.length}>
       {chunks.map((chunk, i) => (
         <LazyBuild
           key={`${i}-${chunk[0]?.id ?? ''}`}
