@@ -68,26 +68,45 @@ export function PageView({
     () =>
       controller.requests.listen(({ page: target, animate }) => {
         const el = view.current;
-        if (!el || target < 0 || target >= itemCount) return;
-        setPage(target);
-        setInView([target]);
-        el.scrollTo({ left: target * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
+        if (!el || target < 0 || target > itemCount - 1) return;
+        const whole = Number.isInteger(target);
+        // A free position between two pages turns snapping off, or the browser would snap it away.
+        el.dataset.free = String(!whole);
+        setPage(Math.round(target));
+        showNear(target);
+        el.scrollTo({ left: target * el.clientWidth, behavior: animate && whole ? 'smooth' : 'instant' });
       }),
     [controller, itemCount],
   );
 
+  /** Mounts the pages on both sides of `position`. */
+  function showNear(position: number) {
+    const near = [Math.floor(position), Math.ceil(position)]
+      .filter((i, k, all) => i >= 0 && i < itemCount && all.indexOf(i) === k)
+      .sort((a, b) => a - b);
+    setInView((v) => (v.length === near.length && near.every((i, k) => v[k] === i) ? v : near));
+  }
+
+  const positionOf = (el: HTMLElement) => el.scrollLeft / el.clientWidth;
+
   const onScroll = () => {
     const el = view.current;
     if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
+    const position = positionOf(el);
     const nearest = Math.round(position);
-    const near = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < itemCount);
-    setInView((v) => (near.every((i) => v.includes(i)) && v.length === near.length ? v : near));
+    showNear(position);
     if (nearest !== pageRef.current && nearest >= 0 && nearest < itemCount) {
       controller.settle(nearest);
       setPage(nearest);
       latestChanged.current?.(nearest);
     }
+    controller.updatePosition(position);
+  };
+
+  const onScrollEnd = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    controller.endScroll(positionOf(el));
   };
 
   const slots: ReactNode[] = [];
@@ -116,7 +135,13 @@ export function PageView({
     );
   }
   return (
-    <div ref={view} className={styles.view} data-physics={physics} onScroll={onScroll}>
+    <div
+      ref={view}
+      className={styles.view}
+      data-physics={physics}
+      onScroll={onScroll}
+      onScrollEnd={onScrollEnd}
+    >
       {slots}
     </div>
   );
