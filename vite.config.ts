@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { buildSettings } from './scripts/build_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const settings = buildSettings();
 
 /** Build number of this release; the web build cannot ask the package manager for it. */
 const BUILD_NUMBER = '1';
@@ -37,7 +40,8 @@ export default defineConfig({
     __TEST_BUILD__: JSON.stringify(process.env.APP_TEST_BUILD === '1'),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(BUILD_NUMBER),
-    __RC4_KEY__: JSON.stringify(process.env.APP_RC4_KEY ?? '907418'),
+    __RC4_KEY__: JSON.stringify(settings.rc4Key),
+    __IMAGE_SIGN_SALT__: JSON.stringify(settings.imageSalt),
   },
   build: {
     target: 'es2022',

@@ -48,6 +48,8 @@ test('the back key closes a confirm dialog, is swallowed by the loading mask, an
   page,
 }) => {
   await app.open();
+  // The first screen, and the test handle with it, come once host discovery has ended.
+  await expect(page.getByTestId('root-page')).toBeVisible();
   await openDetail(page, 1);
 
   await page.evaluate(() => window.__app!.confirm('确定要退出登录吗？', '提示', true));
@@ -80,6 +82,8 @@ test('a confirm dialog without cancel ignores the back key and the mask; its but
   page,
 }) => {
   await app.open();
+  // The first screen, and the test handle with it, come once host discovery has ended.
+  await expect(page.getByTestId('root-page')).toBeVisible();
   await page.evaluate(() =>
     window.__app!.confirm('您的账号因为违规已被封禁，有问题请联系客服', '提示', false),
   );

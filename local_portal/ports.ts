@@ -8,6 +8,13 @@ export const PORTS = {
   anime: 18002,
   pcGame: 18003,
   kovo: 18004,
+  // Host discovery: the launch host's configuration, the two DNS-over-HTTPS JSON resolvers, the
+  // HTTP DNS service and the backup web page (routes/discovery.ts).
+  launch: 18010,
+  dohA: 18011,
+  dohT: 18012,
+  httpDns: 18013,
+  backup: 18014,
 } as const;
 
 export type Role = keyof typeof PORTS;

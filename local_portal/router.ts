@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Role } from './ports';
+import type { Portal } from './server';
 import type { Store } from './store';
 
 /** What a handler sees of a request. `body` is the parsed JSON or form body (or {}). */
@@ -12,6 +13,8 @@ export interface RequestContext {
   rawBody: string;
   body: Record<string, unknown>;
   store: Store;
+  /** The portal this request reached: its loopback address, domain and each role's base URL. */
+  portal: Pick<Portal, 'ip' | 'urls' | 'domain'>;
 }
 
 /** A handler's answer: a JSON value sent with status 200, or a full reply. */

@@ -46,6 +46,7 @@ export interface PortalOptions {
 
 export interface Portal {
   ip: string;
+  domain: string | undefined;
   urls: Record<Role, string>;
   journal: Journal;
   scenarios: Scenarios;
@@ -203,6 +204,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       rawBody: raw,
       body: parseBody(raw, req.headers['content-type']),
       store,
+      portal,
     });
     send(res, reply, extra);
   };
@@ -241,6 +243,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
 
   const portal: Portal = {
     ip: opts.ip,
+    domain: opts.domain,
     urls,
     journal,
     scenarios,

@@ -11,3 +11,6 @@ declare module 'virtual:config-asset' {
 
 /** The key of the configuration's string cipher (a build setting). */
 declare const __RC4_KEY__: string | undefined;
+
+/** The salt of the image URL signature, shared with the image servers (a build setting). */
+declare const __IMAGE_SIGN_SALT__: string;

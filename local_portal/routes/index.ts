@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
 import { addCommonRoutes } from './common';
+import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -7,5 +8,6 @@ export function buildRoutes(): RouteTable {
   const table = new RouteTable();
   addHealthRoutes(table);
   addCommonRoutes(table);
+  addDiscoveryRoutes(table);
   return table;
 }

@@ -4,6 +4,7 @@ import { ContextUtils } from '../bus_common/router/context_utils';
 import { DotEnv } from '../platform/config_asset/dot_env';
 import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
+import { SystemChrome } from '../platform/system_chrome/system_chrome';
 import { listenBackKey } from '../toolkit/back_key/back_key_dispatcher';
 import { installThemeVariables } from '../toolkit/theme/theme';
 import './main.css';
@@ -11,14 +12,29 @@ import { InitManager } from './manager/init_manager';
 import { PlaceholderApplication } from './placeholder_application';
 import { installTestHandle } from './testing/test_handle';
 
-/** From process start to the first screen. */
+/** STAND-IN: the app-wide state's initialisation (`GlobalState.initApp`) of the app shell. */
+async function initApp(_sdkLevel: number): Promise<void> {}
+
+/**
+ * From process start to the first screen: the configuration asset, the image cache bounds and
+ * system bars, the base phase side by side with the app-wide state, the business phase (host
+ * discovery, the hosts and HTTP clients), and only then the root view. Nothing is drawn before.
+ */
 export async function main(): Promise<void> {
   installHostDriver();
   await DotEnv.load();
-  // STAND-IN: the SDK level feeds the app-wide state once it exists.
+  // STAND-IN: the global image cache is bounded at 2000 images and 400 MiB once the network
+  // image loader brings its cache.
+  // Edge to edge, with a transparent status bar and navigation-bar divider (nothing else of the
+  // style is set); a browser has no system bars, so there this changes nothing.
+  await SystemChrome.setEnabledSystemUiMode('edgeToEdge');
+  void SystemChrome.setSystemUiOverlayStyle({
+    statusBarColor: 0x00000000,
+    systemNavigationBarDividerColor: 0x00000000,
+  });
+  // STAND-IN: the SDK level comes from `System.version` of the app shell; the web reports 0.
   const sdk = await DeviceInfoSource.sdkLevel();
-  void sdk;
-  await InitManager.instance.initBase();
+  await Promise.all([initApp(sdk), InitManager.instance.initBase()]);
   await InitManager.instance.initBusiness();
   // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
   if (__TEST_BUILD__) installTestHandle();

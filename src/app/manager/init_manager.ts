@@ -7,8 +7,11 @@ import { CommonServiceManager } from '../../bus_common/service/common_service_ma
 import { GameCore } from '../../bus_game/game_core';
 import { NovelCore } from '../../bus_novel/novel_core';
 import { DotEnv } from '../../platform/config_asset/dot_env';
+import { RC4 } from '../../bus_common/utils/rc4';
 import { App } from '../common/app_channel';
 import { AppServiceImp } from './app_service_imp';
+import { DioManager } from './dio_manager';
+import { RemoteConfigManager } from './remote_config_manager';
 import { UserInfoManager } from './user_info_manager';
 
 /** Exactly "true" or "false"; anything else gives the default. */
@@ -73,12 +76,49 @@ export class InitManager {
   }
 
   /**
-   * STAND-IN: the business phase sets its flag and creates the event reporter; host discovery,
-   * the watch-record upload and the HTTP clients join it as they are built.
+   * The business phase: host discovery (which handles its own failures), the watch-record
+   * upload, the host getters and the HTTP clients, the event reporter.
    */
   async initBusiness(): Promise<void> {
     if (this._business) return;
+    await RemoteConfigManager.instance.init();
+    // STAND-IN: the watch-record upload (`WatchRecordManager._startDelay`) starts here once the
+    // shared database brings it.
+    this.initNetConfig();
     void EventReportManager.instance;
     this._business = true;
+  }
+
+  /**
+   * Fixes the hosts for the run (discovery's, else the asset's, else empty), installs their
+   * getters and the image host getters in the shared core, and builds the HTTP clients.
+   */
+  initNetConfig(): void {
+    const remote = RemoteConfigManager.instance;
+    const fromAsset = (key: string) => RC4.decrypt(DotEnv.get(key)) ?? '';
+    const mainHost = remote.mainHost || fromAsset('MAIN_API_HOST');
+    const animeHost = remote.animeHost || fromAsset('ANIME_API_HOST');
+    const pcGameHost = remote.pcHost || fromAsset('GAME_API_HOST');
+    const kovoEntry = DotEnv.get('KOVO_API_HOST');
+    const kovoHost = RC4.decrypt(kovoEntry) ?? kovoEntry;
+    // Read at start-up like the rest of the asset; nothing uses them further.
+    for (const key of [
+      'CUSTOM_SERVICE_API',
+      'CUSTOM_SERVICE_TOKEN',
+      'ANIME_SHARE_API',
+      'CARTOON_SHARE_API',
+    ]) {
+      fromAsset(key);
+    }
+    const config = remote.remoteConfigInfo;
+    CommonCore.instance.setEnvironmentHostFunction(
+      () => mainHost,
+      () => animeHost,
+      () => pcGameHost,
+      () => config?.vl_image_host_new ?? null,
+      () => config?.vl_image_host_ori ?? null,
+    );
+    DioManager.instance.kovoHost = kovoHost;
+    DioManager.instance.initDio();
   }
 }

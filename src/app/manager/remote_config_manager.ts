@@ -1,10 +1,100 @@
+import { BaseEntity } from '../../bus_common/net/base_entity';
+import { isJsonObject, textForm } from '../../bus_common/utils/json_value';
+import { DESCrypto } from '../../bus_common/utils/des_crypto';
+import { getFullUrl } from '../../bus_common/utils/get_full_url';
+import { RC4 } from '../../bus_common/utils/rc4';
+import { WebLoadUtils } from '../../bus_common/utils/web_load_utils';
+import { systemClock, type Clock } from '../../platform/clock/clock';
+import { DotEnv } from '../../platform/config_asset/dot_env';
+import { Logger } from '../../platform/log/logger';
+import { DohResponse } from '../models/doh_response';
+import { FunSwitchInfo } from '../models/fun_switch_info';
+import { RemoteConfigInfo } from '../models/remote_config_info';
+import {
+  createDiscoveryClient,
+  DISCOVERY_CONNECT_TIMEOUT_MS,
+  type DiscoveryClient,
+  type DiscoveryRequest,
+} from './discovery_client';
+
+/** The markers around the enciphered block of the backup page, agreed with its publisher. */
+export const BACKUP_PAGE_BEGIN = '3c7a9e1f';
+export const BACKUP_PAGE_END = 'f1e9a7c3';
+
+export const HEALTH_CHECK_PATH = '/Api/Home/showSwitch';
+const TAG = 'RemoteConfigManager: ';
+/** What stands in a log line for a value that must never be written. */
+const HIDDEN = '***';
+
+/** A copy of a decoded value with the customer-service token hidden, at any depth. */
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      k === 'custom_service_token' && v != null ? HIDDEN : withoutSecrets(v),
+    ]),
+  );
+}
+
+/** A value as a log line shows it (the system's text form); the customer-service token never appears. */
+function shown(value: unknown): string {
+  if (value instanceof Error) return String(value);
+  return textForm(withoutSecrets(value));
+}
+
+/** A debug line "RemoteConfigManager: ", the text, then the value when one is given. */
+function log(text: string, ...value: [unknown?]): void {
+  Logger.debug(value.length ? `${TAG}${text}${shown(value[0])}` : `${TAG}${text}`);
+}
+
+/** The host and path of a URL; both empty when it does not parse. */
+function parseUrl(text: string): { host: string; path: string } {
+  try {
+    const url = new URL(text);
+    return { host: url.hostname, path: url.pathname };
+  } catch {
+    return { host: '', path: '' };
+  }
+}
+
+const decipher = (text: string | null | undefined): string => RC4.decrypt(text) ?? '';
+const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
+
+/** The "data" of a resolver answer's first entry of `type` (1 A, 5 CNAME); the answer must be a JSON object. */
+function firstAnswerData(data: unknown, type: number): string | null {
+  if (!isJsonObject(data)) throw new TypeError('the resolver answer is not a JSON object');
+  return DohResponse.fromJson(data).Answer?.find((a) => a.type === type)?.data ?? null;
+}
+
 /**
- * STAND-IN: what host discovery leaves for the client builder. Discovery itself comes later;
- * until then it finds nothing, so every field stays null and each module has only the address
- * start-up fixed. Test builds set the fields through the test hooks.
+ * One backup host of the CNAME pair in the form of a configuration value: one trailing "."
+ * dropped, "https://" in front unless it starts with "http", then enciphered (kept as it is when
+ * that fails).
+ */
+export function getFullHost(text: string): string {
+  let host = text.endsWith('.') ? text.slice(0, -1) : text;
+  if (!host.startsWith('http')) host = `https://${host}`;
+  return RC4.encrypt(host) ?? host;
+}
+
+/**
+ * Remote host discovery: before the first screen, finds the remote configuration in one of
+ * three ways, tried in order, and from it the main host (the first candidate that passes the
+ * health check) and the video and PC-game host lists. Nothing is stored; every failure is
+ * logged and leads to the next step, so discovery always finishes.
+ *
+ * On the device the discovery client is the native HTTP stack, which may send "Host" and reach
+ * a cleartext IP from anywhere. A browser may do neither: there the launch configuration is
+ * asked from the real address without the launch host's name in "Host", and the servers are
+ * reached over plain HTTP on loopback (the local portal), where the resolvers answer with an
+ * address that carries the launch server's port, since the real-address URL has none.
  */
 export class RemoteConfigManager {
   private static _instance: RemoteConfigManager | undefined;
+
+  remoteConfigInfo: RemoteConfigInfo | null = null;
   mainHost: string | null = null;
   mainHostList: string[] | null = null;
   animeHost: string | null = null;
@@ -12,7 +102,287 @@ export class RemoteConfigManager {
   pcHost: string | null = null;
   pcHostList: string[] | null = null;
 
+  private _launchUrl = '';
+  private _launch = { host: '', path: '' };
+  private _resolvers: string[] = [];
+  private _asset: Record<string, string> = {};
+
+  constructor(
+    private readonly _client: DiscoveryClient,
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  /** The one instance, created with its discovery client on first use. */
   static get instance(): RemoteConfigManager {
-    return (this._instance ??= new RemoteConfigManager());
+    return (this._instance ??= new RemoteConfigManager(createDiscoveryClient()));
+  }
+
+  /** Tests only. */
+  static resetForTest(manager?: RemoteConfigManager): void {
+    this._instance = manager;
+  }
+
+  /** Runs the whole discovery. Fails only when the configuration asset lacks an entry it reads. */
+  async init(): Promise<void> {
+    // Every asset entry discovery may need is read here, so a missing one ends start-up
+    // whichever way would have needed it.
+    for (const key of [
+      'LAUNCH_HOST',
+      'DOH_A',
+      'DOH_T',
+      'HD_HOST',
+      'HD_ID',
+      'HD_KEY',
+      'BACKUP_HOST1',
+      'BACKUP_HOST2',
+    ]) {
+      this._asset[key] = DotEnv.get(key);
+    }
+    this._launchUrl = decipher(this._asset.LAUNCH_HOST);
+    this._resolvers = [decipher(this._asset.DOH_A), decipher(this._asset.DOH_T)];
+    this._launch = parseUrl(this._launchUrl);
+    this._client.baseUrl = this._launchUrl;
+    await this._getHostOne();
+  }
+
+  /** Way 1: the launch host's configuration, asked from its real address. */
+  private async _getHostOne(): Promise<void> {
+    try {
+      let realIpUrl = await this._getRealIpUrlByPublicDns();
+      if (!realIpUrl) realIpUrl = await this._getRealIpUrlByPaidService();
+      this._client.baseUrl = realIpUrl ? realIpUrl : this._launchUrl;
+      log('', this._client.baseUrl);
+      const data = await this._wrapTimeoutResponse(
+        this._send({
+          method: 'GET',
+          path: '',
+          // A browser drops "Host" (and "User-Agent"); the device transport sends both.
+          headers: { 'User-Agent': 'OkHttp', Host: this._launch.host },
+          responseType: 'json',
+        }),
+      );
+      log('', data);
+      if (!isJsonObject(data)) throw new TypeError('the launch configuration is not a JSON object');
+      await this._onRequestHostSuccess(RemoteConfigInfo.fromJson(data));
+    } catch (e) {
+      log('通过gen.php获取host失败', e);
+      await this._getHostTwo();
+    }
+  }
+
+  /** The launch host's real-address URL through the public resolvers, or null. */
+  private async _getRealIpUrlByPublicDns(): Promise<string | null> {
+    for (const resolver of this._resolvers) {
+      try {
+        this._client.baseUrl = resolver;
+        // No watchdog here: the client's own time-outs bound the lookup.
+        const data = await this._send({
+          method: 'GET',
+          path: '',
+          query: { name: this._launch.host, type: '1' },
+          responseType: 'json',
+        });
+        log('_getRealIpUrlByPublicDns responseData: ', data);
+        const realIp = firstAnswerData(data, 1);
+        log('_getRealIpUrlByPublicDns realIp: ', realIp);
+        if (realIp) {
+          const realIpUrl = `http://${realIp}${this._launch.path}`;
+          log('_getRealIpUrlByPublicDns realIpUrl:', realIpUrl);
+          return realIpUrl;
+        }
+      } catch (e) {
+        log('_getRealIpUrlByPublicDns e: ', e);
+      }
+    }
+    return null;
+  }
+
+  /** The launch host's real-address URL through the HTTP DNS service, or null. */
+  private async _getRealIpUrlByPaidService(): Promise<string | null> {
+    try {
+      const host = decipher(this._asset.HD_HOST);
+      const id = decipher(this._asset.HD_ID);
+      const key = decipher(this._asset.HD_KEY);
+      if (!host || !id || !key) return null;
+      this._client.baseUrl = host;
+      const body = await this._wrapTimeoutResponse(
+        this._send({
+          method: 'GET',
+          path: '/d',
+          query: { dn: DESCrypto.encrypt(this._launch.host, key), alg: 'des', id },
+          responseType: 'text',
+        }),
+      );
+      const responseBody = body === null || body === undefined ? '' : String(body);
+      log('_getRealIpUrlByPaidService responseBody: ', responseBody);
+      const realResponseBody = DESCrypto.decrypt(responseBody, key);
+      log('_getRealIpUrlByPaidService realResponseBody: ', realResponseBody);
+      const realIp = realResponseBody.split(';')[0]!.split('-')[0]!;
+      log('_getRealIpUrlByPaidService realIp: ', realIp);
+      const realIpUrl = `http://${realIp}${this._launch.path}`;
+      log('_getRealIpUrlByPaidService realIpUrl: ', realIpUrl);
+      return realIpUrl;
+    } catch (e) {
+      log('_getRealIpUrlByPaidService e: ', e);
+      return null;
+    }
+  }
+
+  /** Way 2: the backup record's CNAME names a main and a video host. */
+  private async _getHostTwo(): Promise<void> {
+    const record = decipher(this._asset.BACKUP_HOST1);
+    let failure: unknown;
+    for (const resolver of this._resolvers) {
+      let info: RemoteConfigInfo;
+      try {
+        this._client.baseUrl = resolver;
+        const data = await this._wrapTimeoutResponse(
+          this._send({ method: 'GET', path: '', query: { name: record, type: '5' }, responseType: 'json' }),
+        );
+        log('_getHostTwo responseData: ', data);
+        const realIp = firstAnswerData(data, 5);
+        log('_getHostTwo realIp: ', realIp);
+        if (!realIp) throw new Error('realIp == null || realIp == ');
+        // On loopback the pieces carry "http://" and a port, so no "https://" is put in front.
+        const hosts = realIp.split('-');
+        if (hosts.length < 2) throw new Error('hosts.length < 2');
+        info = new RemoteConfigInfo();
+        info.user_api = getFullHost(hosts[0]!);
+        info.ct_api = getFullHost(hosts[1]!);
+      } catch (e) {
+        failure = e;
+        continue;
+      }
+      await this._onRequestHostSuccess(info);
+      return;
+    }
+    log(`通过域名${record}获取host获取host失败`, failure);
+    await this._getHostThree();
+  }
+
+  /** Way 3: the backup page carries the configuration between two markers. */
+  private async _getHostThree(): Promise<void> {
+    const pageUrl = decipher(this._asset.BACKUP_HOST2);
+    try {
+      // Bounded like every other step, so that start-up never hangs on the page.
+      const text = await this._wrapTimeoutResponse(
+        WebLoadUtils.loadWebText(pageUrl),
+        (t) => `${t.length} characters`,
+      );
+      const at = text.indexOf(BACKUP_PAGE_BEGIN);
+      if (at < 0) throw new Error('the backup page has no begin marker');
+      const start = at + BACKUP_PAGE_BEGIN.length;
+      const end = text.indexOf(BACKUP_PAGE_END, start);
+      if (end < 0) throw new Error('the backup page has no end marker');
+      const json: unknown = JSON.parse(decipher(text.slice(start, end)));
+      if (!isJsonObject(json)) throw new TypeError('the backup block is not a JSON object');
+      await this._onRequestHostSuccess(RemoteConfigInfo.fromJson(json));
+    } catch (e) {
+      log(`通过网页${pageUrl}获取host获取host失败`, e);
+    }
+  }
+
+  /** A configuration was found: keep it, sign its picture, pick the hosts. */
+  private async _onRequestHostSuccess(info: RemoteConfigInfo): Promise<void> {
+    this.remoteConfigInfo = info;
+    if (nonEmpty(info.tu)) getFullUrl(info.tu);
+    const candidates = [info.user_api, info.user_api1, info.user_api2].filter(nonEmpty);
+    await Promise.all([
+      this._getAvailableAnimeHost(info),
+      this._getAvailablePcHost(info),
+      this._getFunSwitch(candidates),
+    ]);
+  }
+
+  private async _getAvailableAnimeHost(info: RemoteConfigInfo): Promise<void> {
+    this.animeHostList = RemoteConfigManager._hostList([info.ct_api, info.ct_api2, info.ct_api3]);
+    this.animeHost = this.animeHostList?.[0] ?? null;
+  }
+
+  private async _getAvailablePcHost(info: RemoteConfigInfo): Promise<void> {
+    this.pcHostList = RemoteConfigManager._hostList([info.vl_pc_api1, info.vl_pc_api2]);
+    this.pcHost = this.pcHostList?.[0] ?? null;
+  }
+
+  /** The non-empty values, deciphered (empty when they do not decipher), without repeats; null when none. */
+  private static _hostList(values: (string | null)[]): string[] | null {
+    const list: string[] = [];
+    for (const v of values.filter(nonEmpty)) {
+      const host = decipher(v);
+      if (!list.includes(host)) list.push(host);
+    }
+    return list.length ? list : null;
+  }
+
+  /** The health check on the main candidates in order, until one passes. */
+  private async _getFunSwitch(candidates: string[]): Promise<void> {
+    for (const candidate of candidates) {
+      try {
+        const host = RC4.decrypt(candidate);
+        if (host === null) throw new Error('the main candidate does not decipher');
+        this._client.baseUrl = host;
+        const data = await this._wrapTimeoutResponse(
+          this._send({ method: 'POST', path: HEALTH_CHECK_PATH, responseType: 'json' }),
+        );
+        const text = JSON.stringify(data);
+        log('showSwitch: data -> ', text);
+        const json: unknown = JSON.parse(text);
+        if (!isJsonObject(json)) throw new TypeError('the health check answer is not a JSON object');
+        const envelope = BaseEntity.fromJson<FunSwitchInfo>(json, 'FunSwitchInfo');
+        if (envelope.isSucceed && envelope.data !== undefined) {
+          this.mainHost = host;
+          const others: string[] = [];
+          for (const c of candidates.map(decipher)) {
+            if (c !== host && !others.includes(c)) others.push(c);
+          }
+          this.mainHostList = others;
+          return;
+        }
+      } catch {
+        // The next candidate is tried.
+      }
+    }
+    this.mainHost = null;
+    this.mainHostList = null;
+  }
+
+  /** Sends with the base URL the client has when the request starts. */
+  private _send(req: DiscoveryRequest): Promise<unknown> {
+    return this._client.request(req);
+  }
+
+  /**
+   * The watchdog: the first of success, the limit (connect time-out + 2 s) and failure decides.
+   * A request that loses against the limit is not cancelled; its late outcome is ignored.
+   */
+  _wrapTimeoutResponse<T>(request: Promise<T>, describe: (data: T) => string = shown): Promise<T> {
+    const limit = (this._client.connectTimeoutMs ?? DISCOVERY_CONNECT_TIMEOUT_MS) + 2000;
+    return new Promise<T>((resolve, reject) => {
+      let done = false;
+      const timer = this._clock.schedule(() => {
+        if (done) return;
+        done = true;
+        log('_wrapTimeoutResponse 请求超时！');
+        reject(new Error('请求超时！'));
+      }, limit);
+      request.then(
+        (data) => {
+          if (done) return;
+          done = true;
+          this._clock.cancel(timer);
+          log(`_wrapTimeoutResponse:${describe(data)}！`);
+          resolve(data);
+        },
+        (error: unknown) => {
+          if (done) return;
+          done = true;
+          this._clock.cancel(timer);
+          log(
+            `_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
+          );
+          reject(error);
+        },
+      );
+    });
   }
 }

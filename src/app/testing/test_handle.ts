@@ -1,3 +1,4 @@
+import { CommonCore } from '../../bus_common/common_core';
 import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
@@ -25,6 +26,8 @@ export interface AppTestHandle extends RequestTestHooks {
   dismissLoading(): Promise<void>;
   toast(text: string): void;
   liveTestLogics(): number;
+  /** The hosts start-up fixed and the image host map. */
+  hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
@@ -45,6 +48,15 @@ export function installTestHandle(): void {
     dismissLoading,
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
+    hosts: () => {
+      const core = CommonCore.instance;
+      return {
+        main: core.mainApiHost,
+        anime: core.animeApiHost,
+        pcGame: core.pcGameApiHost,
+        imageHosts: Object.fromEntries(core.imageHostMap),
+      };
+    },
     ...requestTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;

@@ -1,0 +1,79 @@
+import { spawnSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
+import { DISCOVERY, launchHostName } from '../local_portal/discovery';
+import { TEST_DOMAIN } from '../local_portal/ports';
+import { startPortal, type Portal } from '../local_portal/server';
+import type { BenchResult } from './harness';
+
+const OUT = '.bench-build';
+const RUNS = 9;
+
+/**
+ * The baseline page: blank, from the same server, doing the same three round trips as discovery
+ * way 1 (resolver, launch configuration at the real address, health check), then showing the
+ * element the measurement waits for.
+ */
+function blankPage(portal: Portal): string {
+  const resolver = `${portal.urls.dohA}${DISCOVERY.dohAPath}?name=${launchHostName(portal)}&type=1`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><script type="module">
+const dns = await (await fetch(${JSON.stringify(resolver)})).json();
+const ip = dns.Answer.find((a) => a.type === 1).data;
+await (await fetch('http://' + ip + ${JSON.stringify(DISCOVERY.launchPath)})).json();
+await (await fetch(${JSON.stringify(`${portal.urls.main}${DISCOVERY.healthCheckPath}`)}, { method: 'POST' })).json();
+document.body.innerHTML = '<main data-testid="root-page">首页</main>';
+</script></body></html>`;
+}
+
+/** Milliseconds from navigation to the first screen, the median of fresh page loads. */
+async function firstScreenMs(browser: Browser, portal: Portal, url: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await portal.reset();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const t0 = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
+    if (i > 0) times.push(performance.now() - t0); // the first load only warms up
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/**
+ * Start-up to the first screen with discovery way 1 on loopback, against the blank page of the
+ * same build plus the same three round trips. Builds the app with the test asset (without the
+ * test driver) and serves it from a local portal of its own.
+ */
+export async function run(): Promise<BenchResult[]> {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_CONFIG_ASSET: 'config/e2e.env', APP_TEST_BUILD: '0' },
+  });
+  if (build.status !== 0) throw new Error('the bench build failed');
+  const ip = portalIp(240);
+  const portal = await startPortal({ ip, appDir: OUT, domain: TEST_DOMAIN });
+  writeFileSync(join(OUT, 'blank.html'), blankPage(portal));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
+  try {
+    const figure = await firstScreenMs(browser, portal, `${APP_ORIGIN}/`);
+    const baseline = await firstScreenMs(browser, portal, `${APP_ORIGIN}/blank.html`);
+    return [
+      {
+        name: 'start-up to the first screen, discovery way 1',
+        figure,
+        baseline,
+        unit: 'ms',
+        baselineName: 'blank page + 3 round trips',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await portal.close();
+    rmSync(OUT, { recursive: true, force: true });
+  }
+}
