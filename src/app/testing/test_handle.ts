@@ -8,6 +8,7 @@ import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
+import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
 export interface AppTestHandle extends RequestTestHooks {
@@ -28,11 +29,13 @@ export interface AppTestHandle extends RequestTestHooks {
   liveTestLogics(): number;
   /** The hosts start-up fixed and the image host map. */
   hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
+  /** What the shared widgets' test pages were told by their widgets. */
+  widgetCalls(): typeof widgetCalls;
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
 export function installTestHandle(): void {
-  CommonServiceManager.instance.addRoutes(toolkitTestRoutes());
+  CommonServiceManager.instance.addRoutes([...toolkitTestRoutes(), ...widgetTestRoutes()]);
   let confirmed = 0;
   const handle: AppTestHandle = {
     deviceNo: () => Device.getDeviceNo(),
@@ -57,6 +60,7 @@ export function installTestHandle(): void {
         imageHosts: Object.fromEntries(core.imageHostMap),
       };
     },
+    widgetCalls: () => widgetCalls,
     ...requestTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;

@@ -53,7 +53,8 @@ export const EdgeInsets = {
   },
   /** The text a diagnostic shows: "EdgeInsets.all(4.0)" or "EdgeInsets(22.0, 0.0, 22.0, 0.0)". */
   describe(i: EdgeInsets): string {
-    if (i.left === i.top && i.left === i.right && i.left === i.bottom) return `EdgeInsets.all(${fixed1(i.left)})`;
+    if (i.left === i.top && i.left === i.right && i.left === i.bottom)
+      return `EdgeInsets.all(${fixed1(i.left)})`;
     return `EdgeInsets(${fixed1(i.left)}, ${fixed1(i.top)}, ${fixed1(i.right)}, ${fixed1(i.bottom)})`;
   },
 };

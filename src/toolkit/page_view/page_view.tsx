@@ -73,19 +73,14 @@ export function PageView({
         // A free position between two pages turns snapping off, or the browser would snap it away.
         el.dataset.free = String(!whole);
         setPage(Math.round(target));
-        showNear(target);
+        setInView((v) => pagesNear(v, target, itemCount));
         el.scrollTo({ left: target * el.clientWidth, behavior: animate && whole ? 'smooth' : 'instant' });
       }),
     [controller, itemCount],
   );
 
   /** Mounts the pages on both sides of `position`. */
-  function showNear(position: number) {
-    const near = [Math.floor(position), Math.ceil(position)]
-      .filter((i, k, all) => i >= 0 && i < itemCount && all.indexOf(i) === k)
-      .sort((a, b) => a - b);
-    setInView((v) => (v.length === near.length && near.every((i, k) => v[k] === i) ? v : near));
-  }
+  const showNear = (position: number) => setInView((v) => pagesNear(v, position, itemCount));
 
   const positionOf = (el: HTMLElement) => el.scrollLeft / el.clientWidth;
 
@@ -145,6 +140,14 @@ export function PageView({
       {slots}
     </div>
   );
+}
+
+/** The pages on both sides of `position`, or `current` itself when it holds just those. */
+function pagesNear(current: readonly number[], position: number, itemCount: number): readonly number[] {
+  const near = [Math.floor(position), Math.ceil(position)].filter(
+    (i, k, all) => i >= 0 && i < itemCount && all.indexOf(i) === k,
+  );
+  return current.length === near.length && near.every((i, k) => current[k] === i) ? current : near;
 }
 
 function PageSlot({

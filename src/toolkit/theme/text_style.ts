@@ -22,7 +22,11 @@ export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle 
     x === undefined || y === undefined ? (t < 0.5 ? x : y) : x + (y - x) * t;
   const weight = lerpFontWeight(a.fontWeight ?? NORMAL_WEIGHT, b.fontWeight ?? NORMAL_WEIGHT, t);
   const color =
-    a.color === undefined || b.color === undefined ? (t < 0.5 ? a.color : b.color) : lerpColor(a.color, b.color, t);
+    a.color === undefined || b.color === undefined
+      ? t < 0.5
+        ? a.color
+        : b.color
+      : lerpColor(a.color, b.color, t);
   return {
     fontSize: num(a.fontSize, b.fontSize),
     fontWeight: weight,
@@ -35,6 +39,6 @@ export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle 
 
 /** The weight nearest to the blend of `a` and `b`, one of 100, 200, … 900. */
 export function lerpFontWeight(a: number, b: number, t: number): number {
-  const index = Math.round((a / 100 - 1) + (b / 100 - a / 100) * t);
+  const index = Math.round(a / 100 - 1 + (b / 100 - a / 100) * t);
   return (Math.min(8, Math.max(0, index)) + 1) * 100;
 }

@@ -101,7 +101,10 @@ export class CustomTabIndicatorPainter {
 
 function blend(a: CustomTabIndicator, b: CustomTabIndicator, t: number): CustomTabIndicator {
   return new CustomTabIndicator({
-    borderSide: { color: lerpColor(a.borderSide.color, b.borderSide.color, t), width: lerp(a.borderSide.width, b.borderSide.width, t) },
+    borderSide: {
+      color: lerpColor(a.borderSide.color, b.borderSide.color, t),
+      width: lerp(a.borderSide.width, b.borderSide.width, t),
+    },
     insets: EdgeInsets.lerp(a.insets, b.insets, t),
   });
 }

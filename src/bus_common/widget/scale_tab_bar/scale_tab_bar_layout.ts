@@ -57,7 +57,13 @@ export interface TabMoment {
  * together over the whole change; during a drag the current tab and its two neighbours follow the
  * page position. Every other tab keeps the unselected look.
  */
-export function tabAnimations({ length, index, previousIndex, value, indexIsChanging }: TabMoment): TabAnimation[] {
+export function tabAnimations({
+  length,
+  index,
+  previousIndex,
+  value,
+  indexIsChanging,
+}: TabMoment): TabAnimation[] {
   const out: TabAnimation[] = Array.from({ length }, () => ({ selected: false, t: 0 }));
   if (length === 0) return out;
   if (indexIsChanging) {

@@ -85,7 +85,11 @@ export class TabIndicatorPainter {
     const clamp = (j: number) => Math.min(max, Math.max(0, j));
     const from = clamp(index > value ? Math.floor(value) : Math.ceil(value));
     const to = clamp(index > value ? from + 1 : from - 1);
-    return Rects.lerp(this.indicatorRect(from, height), this.indicatorRect(to, height), Math.abs(value - from));
+    return Rects.lerp(
+      this.indicatorRect(from, height),
+      this.indicatorRect(to, height),
+      Math.abs(value - from),
+    );
   }
 
   /** The bar to draw in a bar `height` high, or none before the first layout. */

@@ -141,7 +141,13 @@ function CommentItem({
 /** The 24 × 24 comment icon of the game module's assets; an icon that does not load leaves the space empty. */
 function CommentIcon({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.icon} data-testid="comment-reply" aria-label="回复" onClick={onTap}>
+    <button
+      type="button"
+      className={styles.icon}
+      data-testid="comment-reply"
+      aria-label="回复"
+      onClick={onTap}
+    >
       <img
         src={CommonImageUtils.packageImageUrl('ui_game_detail/comment', 'bus_game')}
         alt=""
