@@ -128,10 +128,10 @@ function CommentTestPage() {
   );
 }
 
-/** Download links of every kind the sheet must handle. */
-export const FIXTURE_LINKS = [
-  'https://pan.example.test/s/first-link',
-  'https://pan.example.test/s/second-link',
+/** Download links of every kind the sheet must handle (the web ones on the app's own origin). */
+const fixtureLinks = () => [
+  `${origin()}/download/first-link.apk`,
+  `${origin()}/download/second-link.apk`,
   'javascript:alert(document.cookie)',
   '这不是链接',
 ];
@@ -150,7 +150,7 @@ function DownloadTestPage() {
   };
   const links = (): string[] => {
     const asked = new URLSearchParams(window.location.search).get('links');
-    return asked === null ? FIXTURE_LINKS : asked === '' ? [] : asked.split('|');
+    return asked === null ? fixtureLinks() : asked === '' ? [] : asked.split('|');
   };
   const openSheet = () => {
     const list = links();

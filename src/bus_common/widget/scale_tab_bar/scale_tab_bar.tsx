@@ -206,6 +206,8 @@ export function ScaleTabBar({
   return (
     <div ref={scroller} className={styles.bar} style={{ height: SCALE_TAB_BAR_HEIGHT }}>
       <div ref={strip} className={styles.strip} role="tablist">
+        {/* Painted first, so the labels are drawn over the bar. */}
+        {bar}
         {tabs.map((tab, j) => {
           const { selected, t } = animations[j] ?? { selected: false, t: 0 };
           const look = _buildStyledTab(labelStyles, selected, t);
@@ -240,7 +242,6 @@ export function ScaleTabBar({
             </div>
           );
         })}
-        {bar}
       </div>
     </div>
   );
