@@ -52,4 +52,6 @@ export default defineConfig({
       : undefined,
   },
   worker: { format: 'es' },
+  // SQLite's WASM build finds its .wasm beside its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -11,6 +11,7 @@ import './main.css';
 import { InitManager } from './manager/init_manager';
 import { PlaceholderApplication } from './placeholder_application';
 import { installTestHandle } from './testing/test_handle';
+import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
 /** STAND-IN: the app-wide state's initialisation (`GlobalState.initApp`) of the app shell. */
 async function initApp(_sdkLevel: number): Promise<void> {}
@@ -45,6 +46,7 @@ export async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <PlaceholderApplication />
+      <StorageBusyBanner />
     </StrictMode>,
   );
 }

@@ -3,6 +3,7 @@ import { CartoonCore } from '../../bus_cartoon/cartoon_core';
 import { CommonCore } from '../../bus_common/common_core';
 import { ContextUtils } from '../../bus_common/router/context_utils';
 import { EventReportManager } from '../../bus_common/manager/event_report_manager';
+import { WatchRecordManager } from '../../bus_common/manager/watch_record_manager';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { GameCore } from '../../bus_game/game_core';
 import { NovelCore } from '../../bus_novel/novel_core';
@@ -82,8 +83,9 @@ export class InitManager {
   async initBusiness(): Promise<void> {
     if (this._business) return;
     await RemoteConfigManager.instance.init();
-    // STAND-IN: the watch-record upload (`WatchRecordManager._startDelay`) starts here once the
-    // shared database brings it.
+    // Not waited for. Its first request goes out only after its database read, and the clients
+    // are built right below, in this same step.
+    WatchRecordManager.instance._startDelay();
     this.initNetConfig();
     void EventReportManager.instance;
     this._business = true;

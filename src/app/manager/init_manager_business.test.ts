@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonCore } from '../../bus_common/common_core';
+import { WatchRecordManager } from '../../bus_common/manager/watch_record_manager';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { RemoteConfigInfo } from '../models/remote_config_info';
@@ -97,6 +98,21 @@ describe('start-up business phase', () => {
       pcGame: ['http://found-pc', 'http://pc-2'],
       kovo: ['http://kovo.enciphered'],
     });
+  });
+
+  test('starts the watch-record upload once, after discovery and before the clients are built', async () => {
+    await loadAsset('http://kovo.plain');
+    const order: string[] = [];
+    vi.mocked(discovery({}).init).mockImplementation(async () => void order.push('discovery'));
+    const upload = vi
+      .spyOn(WatchRecordManager.instance, '_startDelay')
+      .mockImplementation(() => void order.push('upload'));
+    const init = new InitManager();
+    vi.spyOn(init, 'initNetConfig').mockImplementation(() => void order.push('clients'));
+    await init.initBusiness();
+    await init.initBusiness();
+    expect(order).toEqual(['discovery', 'upload', 'clients']);
+    upload.mockRestore();
   });
 
   test('an asset without an entry the business phase reads ends start-up', async () => {

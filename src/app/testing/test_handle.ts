@@ -6,6 +6,8 @@ import { CommonServiceManager } from '../../bus_common/service/common_service_ma
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
+import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
+import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
@@ -27,6 +29,10 @@ export interface AppTestHandle extends RequestTestHooks {
   dismissLoading(): Promise<void>;
   toast(text: string): void;
   liveTestLogics(): number;
+  /** The shared database through the real worker. */
+  db: ReturnType<typeof dbDiagnostics>;
+  /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
+  openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
   hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
   /** What the shared widgets' test pages were told by their widgets. */
@@ -51,6 +57,9 @@ export function installTestHandle(): void {
     dismissLoading,
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
+    db: dbDiagnostics(),
+    openPaymentScan: () =>
+      void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),
     hosts: () => {
       const core = CommonCore.instance;
       return {

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { PlaceholderPage } from '../page/placeholder_page';
+import { QRCodeScanPage } from '../page/qr_code_scan/qr_code_scan_page';
+import { SqliteViewerPage } from '../page/sqlite_viewer/sqlite_viewer_page';
 
 const placeholder = (name: string): RoutePage => ({
   name,
@@ -13,12 +15,11 @@ export class CommonRouter {
 
   static getPages(): RoutePage[] {
     return (CommonRouter._pages ??= [
-      // Placeholder until its page is built (the database viewer).
-      placeholder('/common/SqliteViewerPage'),
+      { name: '/common/SqliteViewerPage', page: () => createElement(SqliteViewerPage) },
       // Placeholder until its page is built (the in-app browser; argument: the address text).
       placeholder('/common/BrowserWebPage'),
-      // Placeholder until its page is built (the QR scan page; argument: a QRCodeType).
-      placeholder('/common/QRCodeScanPage'),
+      // argument: a QRCodeType (anything else leaves the scan type unset)
+      { name: '/common/QRCodeScanPage', page: (args) => createElement(QRCodeScanPage, { argument: args }) },
       // Placeholder until its page is built.
       placeholder('/common/KovoVipPage'),
       // Placeholder until its page is built.

@@ -21,8 +21,8 @@ export type LogSink = (entry: LogEntry) => void;
  * always printed and given to sinks. Never pass a token, password, verification code or cookie.
  */
 export class Logger {
-  /** Whether this is a development build; tests may flip it. */
-  static development: boolean = import.meta.env.DEV;
+  /** Whether this is a development build; tests may flip it. Outside Vite (benchmarks under tsx) there is no env. */
+  static development: boolean = import.meta.env?.DEV ?? false;
 
   private static readonly _sinks = new Emitter<LogEntry>();
 

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function ready(page: Page) {
+  await expect(page.getByTestId('root-page')).toBeVisible();
+}
+
+const addRecord = (page: Page, uid: string, params: string | null = null) =>
+  page.evaluate(([u, p]) => window.__app!.db.addWatchRecord(u!, 'video', p ?? null), [uid, params] as const);
+const records = (page: Page) => page.evaluate(() => window.__app!.db.watchRecords());
+
+test('a watch record written in the page survives a reload', async ({ app, page }) => {
+  await app.open();
+  await ready(page);
+  await addRecord(page, '10001', '{"target_type":"video","id":5}');
+  await page.reload();
+  await ready(page);
+  expect(await records(page)).toEqual([
+    expect.objectContaining({
+      id: 1,
+      uid: '10001',
+      isUpload: false,
+      params: '{"target_type":"video","id":5}',
+    }),
+  ]);
+});
+
+test('a page closed in the middle of a write transaction reopens with every committed row and none of the uncommitted ones', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.open();
+  await ready(page);
+  for (let i = 0; i < 3; i++) await addRecord(page, '10001');
+  // Enough data that SQLite spills the open transaction into the file, so the journal must undo it.
+  await page.evaluate(() => window.__app!.db.holdOpenTransaction(1500, 4000));
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto(page.url());
+  await ready(again);
+  expect((await records(again)).map((r) => [r.id, r.uid])).toEqual([
+    [1, '10001'],
+    [2, '10001'],
+    [3, '10001'],
+  ]);
+  // and the file takes new writes as before
+  await addRecord(again, '10001');
+  expect(await records(again)).toHaveLength(4);
+});
+
+test('a second tab says plainly that the first one holds the databases', async ({ app, page, context }) => {
+  await app.open();
+  await ready(page);
+  await addRecord(page, '10001');
+
+  const second = await context.newPage();
+  await second.goto(page.url());
+  await ready(second);
+  const failure = await second.evaluate(() =>
+    window.__app!.db.addWatchRecord('10001', 'video', null).then(
+      () => 'written',
+      (e: Error) => String(e.cause ?? e),
+    ),
+  );
+  expect(failure).toContain('另一个标签页');
+  await expect(second.getByTestId('storage-busy-banner')).toHaveText(
+    '应用已在另一个标签页中打开，本地数据库被占用。请关闭其他标签页后刷新本页。',
+  );
+  // the first tab carries on
+  expect(await records(page)).toHaveLength(1);
+});

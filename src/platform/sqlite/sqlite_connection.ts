@@ -1,0 +1,135 @@
+import { Emitter } from '../emitter/emitter';
+import { Logger } from '../log/logger';
+import { LiveQuery } from './live_query';
+import { unwrap } from './sqlite_error';
+import { migrate, type SqliteSchema } from './sqlite_migrator';
+import type {
+  BatchResult,
+  ExecResult,
+  SqlStatement,
+  SqliteWorkerApi,
+  StatementRows,
+} from './sqlite_protocol';
+import { SqliteTransport } from './sqlite_transport';
+
+/** What runs statements: a connection (each call queued) or the holder of its queue. */
+export interface SqliteExecutor {
+  exec(statement: SqlStatement): Promise<ExecResult>;
+  /** All the statements or, when one fails, none. */
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
+}
+
+/**
+ * The units of work on one file, one at a time. Keyed by path, so that every connection object
+ * of a file (its database and the database viewer) shares one queue.
+ */
+class FileQueue {
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const result = this._tail.then(work);
+    this._tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+const queues = new Map<string, FileQueue>();
+
+function queueOf(path: string): FileQueue {
+  let queue = queues.get(path);
+  if (!queue) {
+    queue = new FileQueue();
+    queues.set(path, queue);
+  }
+  return queue;
+}
+
+/**
+ * The UI thread's side of one database file. Nothing happens until the first statement: then
+ * the path is asked for, the file opened in the worker and brought to its schema version. A
+ * failed opening is kept: every later statement fails with the same error for the rest of the run.
+ *
+ * Writes never interleave: every statement, batch and held transaction is one unit of the file's
+ * queue, and a transaction keeps the queue for itself from BEGIN to COMMIT. Code holding the queue
+ * must run its statements through the executor it was given, never through the connection
+ * (that would wait for itself).
+ */
+export class SqliteConnection implements SqliteExecutor {
+  /** The tables changed by each commit, as the worker reports them. */
+  readonly tableUpdates = new Emitter<ReadonlySet<string>>();
+  private _ready: Promise<string> | undefined;
+
+  constructor(
+    private readonly _path: () => Promise<string>,
+    private readonly _schema?: SqliteSchema,
+    private readonly _transport: () => SqliteWorkerApi = () => SqliteTransport.api,
+  ) {}
+
+  exec(statement: SqlStatement): Promise<ExecResult> {
+    return this.hold((raw) => raw.exec(statement));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    return this.hold((raw) => raw.batch(statements));
+  }
+
+  /** A read that SQLite itself stops from writing, on a file that must already exist; opens no schema. */
+  async query(statement: SqlStatement): Promise<StatementRows> {
+    const path = await this._path();
+    return queueOf(path).run(async () => unwrap(await this._transport().query(path, statement)));
+  }
+
+  /** Runs `work` with the file's queue to itself; `work` runs its statements through `raw`. */
+  async hold<T>(work: (raw: SqliteExecutor) => Promise<T>): Promise<T> {
+    const path = await this._open();
+    return queueOf(path).run(() => work(this._raw(path)));
+  }
+
+  /** A query that runs again after every commit that changed one of `tables`. */
+  watch<T>(
+    tables: readonly string[],
+    read: () => Promise<T>,
+    equals?: (a: T, b: T) => boolean,
+  ): LiveQuery<T> {
+    return new LiveQuery(this.tableUpdates, tables, read, equals);
+  }
+
+  private _open(): Promise<string> {
+    this._ready ??= (async () => {
+      const path = await this._path();
+      const schema = this._schema;
+      if (schema) {
+        try {
+          const from = await queueOf(path).run(() => migrate(this._raw(path), schema));
+          if (from !== schema.version)
+            Logger.info(`SQLite: ${path} from version ${from} to ${schema.version}`);
+        } catch (error) {
+          Logger.warn(
+            `SQLite: opening ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          throw error;
+        }
+      }
+      return path;
+    })();
+    return this._ready;
+  }
+
+  private _raw(path: string): SqliteExecutor {
+    return {
+      exec: async (statement) => this._report(unwrap(await this._transport().exec(path, statement))),
+      batch: async (statements) => this._report(unwrap(await this._transport().batch(path, statements))),
+    };
+  }
+
+  private _report<R extends { changedTables: string[] }>(result: R): R {
+    if (result.changedTables.length > 0) {
+      try {
+        this.tableUpdates.emit(new Set(result.changedTables));
+      } catch (error) {
+        Logger.warn('SQLite: a table-change listener failed', error);
+      }
+    }
+    return result;
+  }
+}

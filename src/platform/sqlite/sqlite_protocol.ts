@@ -1,0 +1,60 @@
+/**
+ * What the UI thread and the SQLite worker say to each other. Everything here crosses a
+ * structured-clone boundary, so it is plain data: no classes, no functions, no thrown errors
+ * (a failure comes back as a value and the UI side turns it into an error).
+ */
+
+/** A value SQLite stores or gives back. Integers beyond 2^53 come back as bigint. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** One SQL statement with its bound values. Values are always bound, never spliced into the text. */
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** The rows of one statement, each row an array in column order. */
+export interface StatementRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+/** What a statement or a batch gives back, with the tables whose changes became durable with it. */
+export interface ExecResult extends StatementRows {
+  /** Tables written by the transaction that this statement committed (empty while one is open). */
+  changedTables: string[];
+}
+
+export interface BatchResult {
+  results: StatementRows[];
+  changedTables: string[];
+}
+
+/**
+ * Why the worker could not do something:
+ * - `storageBusy`: another tab of this origin holds the database storage;
+ * - `noStorage`: this browser offers no origin-private file system with sync access handles;
+ * - `noSuchFile`: a read-only look at a database file that does not exist;
+ * - `sqlite`: SQLite refused the statement (`code` is its result code).
+ */
+export type WorkerErrorKind = 'storageBusy' | 'noStorage' | 'noSuchFile' | 'sqlite';
+
+export interface WorkerError {
+  kind: WorkerErrorKind;
+  message: string;
+  code?: number;
+}
+
+export type WorkerReply<T> = { ok: true; value: T } | { ok: false; error: WorkerError };
+
+/** The worker's operations. Every file is named by its absolute path in the databases directory. */
+export interface SqliteWorkerApi {
+  /** Runs one statement (opening the file, created when missing, on first use). */
+  exec(path: string, statement: SqlStatement): Promise<WorkerReply<ExecResult>>;
+  /** Runs the statements as one unit: all of them or, when one fails, none. */
+  batch(path: string, statements: readonly SqlStatement[]): Promise<WorkerReply<BatchResult>>;
+  /** Runs one statement that may not change anything, on a file that must already exist. */
+  query(path: string, statement: SqlStatement): Promise<WorkerReply<StatementRows>>;
+  /** The database files that exist, by path, sorted. */
+  listFiles(): Promise<WorkerReply<string[]>>;
+}
