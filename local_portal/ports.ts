@@ -8,6 +8,8 @@ export const PORTS = {
   anime: 18002,
   pcGame: 18003,
   kovo: 18004,
+  // A site of none of the API servers, for the in-app browser's tests (routes/webview.ts).
+  foreign: 18005,
   // Host discovery: the launch host's configuration, the two DNS-over-HTTPS JSON resolvers, the
   // HTTP DNS service and the backup web page (routes/discovery.ts).
   launch: 18010,

@@ -2,6 +2,7 @@ import { RouteTable } from '../router';
 import { addCommonRoutes } from './common';
 import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
+import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
 export function buildRoutes(): RouteTable {
@@ -9,5 +10,6 @@ export function buildRoutes(): RouteTable {
   addHealthRoutes(table);
   addCommonRoutes(table);
   addDiscoveryRoutes(table);
+  addWebViewRoutes(table);
   return table;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { animeJsonConvertTable } from '../../bus_anime/generated/json/base/json_convert_content';
+import { AnimeRouter } from '../../bus_anime/router/anime_router';
 import { cartoonJsonConvertTable } from '../../bus_cartoon/generated/json/base/json_convert_content';
+import { CartoonRouter } from '../../bus_cartoon/router/cartoon_router';
 import { CommonCore } from '../../bus_common/common_core';
 import { commonJsonConvertTable } from '../../bus_common/generated/json/base/json_convert_content';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
@@ -10,7 +12,9 @@ import { CacheUtil } from '../../bus_common/storage/cache_util';
 import { Device } from '../../bus_common/utils/device';
 import { PackageInfoUtils } from '../../bus_common/utils/package_info_utils';
 import { gameJsonConvertTable } from '../../bus_game/generated/json/base/json_convert_content';
+import { GameRouter } from '../../bus_game/router/game_router';
 import { novelJsonConvertTable } from '../../bus_novel/generated/json/base/json_convert_content';
+import { NovelRouter } from '../../bus_novel/router/novel_router';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { appJsonConvertTable } from '../generated/json/base/json_convert_content';
 import { AppRouter } from '../router/app_router';
@@ -45,7 +49,14 @@ describe('start-up base phase', () => {
 
     const registry = CommonServiceManager.instance;
     expect(registry.pages.map((p) => p.name)).toEqual(
-      [...CommonRouter.getPages(), ...AppRouter.getPages()].map((p) => p.name),
+      [
+        ...CommonRouter.getPages(),
+        ...AnimeRouter.getPages(),
+        ...CartoonRouter.getPages(),
+        ...GameRouter.getPages(),
+        ...NovelRouter.getPages(),
+        ...AppRouter.getPages(),
+      ].map((p) => p.name),
     );
     const order = [
       commonJsonConvertTable,

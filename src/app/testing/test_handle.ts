@@ -3,6 +3,7 @@ import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
+import { SpManager } from '../../bus_common/storage/sp_manager';
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
@@ -29,6 +30,8 @@ export interface AppTestHandle extends RequestTestHooks {
   dismissLoading(): Promise<void>;
   toast(text: string): void;
   liveTestLogics(): number;
+  /** Stores a login token as a login would. */
+  saveToken(token: string): Promise<void>;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
   /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
@@ -57,6 +60,7 @@ export function installTestHandle(): void {
     dismissLoading,
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
+    saveToken: (token) => SpManager.saveToken(token),
     db: dbDiagnostics(),
     openPaymentScan: () =>
       void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),

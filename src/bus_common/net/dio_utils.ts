@@ -108,6 +108,11 @@ export class DioUtils {
     for (const [module, list] of map) this._dioMap.set(module, [...list]);
   }
 
+  /** The base address of every client of every host module (fail-over candidates included). */
+  get baseUrls(): string[] {
+    return [...this._dioMap.values()].flatMap((list) => list.map((dio) => dio.defaults.baseURL ?? ''));
+  }
+
   async requestNetwork<T = unknown>(
     method: Method,
     path: string,

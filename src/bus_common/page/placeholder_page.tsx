@@ -1,11 +1,16 @@
 import { MyAppBar } from '../widget/my_app_bar';
 
-/** A page that only names its route, for routes whose page is built later. */
-export function PlaceholderPage({ route }: { route: string }) {
+/** A page that only names its route (and its argument, when one was given), for routes whose page is built later. */
+export function PlaceholderPage({ route, args }: { route: string; args?: unknown }) {
   return (
     <div data-placeholder-route={route} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <MyAppBar title={route} />
       <p style={{ padding: 16, color: '#999', fontSize: 15 }}>{route}</p>
+      {args === undefined ? null : (
+        <p data-testid="placeholder-args" style={{ padding: '0 16px', color: '#999', fontSize: 15 }}>
+          {JSON.stringify(args)}
+        </p>
+      )}
     </div>
   );
 }

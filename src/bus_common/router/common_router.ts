@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import { BrowserWebPage } from '../page/browser_web/browser_web_page';
 import { PlaceholderPage } from '../page/placeholder_page';
 import { QRCodeScanPage } from '../page/qr_code_scan/qr_code_scan_page';
 import { SqliteViewerPage } from '../page/sqlite_viewer/sqlite_viewer_page';
@@ -16,8 +17,8 @@ export class CommonRouter {
   static getPages(): RoutePage[] {
     return (CommonRouter._pages ??= [
       { name: '/common/SqliteViewerPage', page: () => createElement(SqliteViewerPage) },
-      // Placeholder until its page is built (the in-app browser; argument: the address text).
-      placeholder('/common/BrowserWebPage'),
+      // The in-app browser; argument: the address text.
+      { name: '/common/BrowserWebPage', page: (args) => createElement(BrowserWebPage, { args }) },
       // argument: a QRCodeType (anything else leaves the scan type unset)
       { name: '/common/QRCodeScanPage', page: (args) => createElement(QRCodeScanPage, { argument: args }) },
       // Placeholder until its page is built.
