@@ -1,4 +1,4 @@
-import { ImageLoadUtils } from '../../encrypted_image/image_load_utils';
+import { ImageLoadUtils } from '../utils/image_load_utils';
 import { useRoute } from '../../toolkit/navigator/navigator';
 import { CommonCore } from '../common_core';
 import { CommonImageUtils } from '../utils/common_image_utils';

@@ -43,14 +43,7 @@ export const EdgeInsets = {
       bottom: rect.bottom - insets.bottom,
     };
   },
-  lerp(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
-    return {
-      left: lerp(a.left, b.left, t),
-      top: lerp(a.top, b.top, t),
-      right: lerp(a.right, b.right, t),
-      bottom: lerp(a.bottom, b.bottom, t),
-    };
-  },
+  lerp: (a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets => lerpSides(a, b, t),
   /** The text a diagnostic shows: "EdgeInsets.all(4.0)" or "EdgeInsets(22.0, 0.0, 22.0, 0.0)". */
   describe(i: EdgeInsets): string {
     if (i.left === i.top && i.left === i.right && i.left === i.bottom)
@@ -62,17 +55,20 @@ export const EdgeInsets = {
 export const Rect = {
   width: (r: Rect) => r.right - r.left,
   height: (r: Rect) => r.bottom - r.top,
-  lerp(a: Rect, b: Rect, t: number): Rect {
-    return {
-      left: lerp(a.left, b.left, t),
-      top: lerp(a.top, b.top, t),
-      right: lerp(a.right, b.right, t),
-      bottom: lerp(a.bottom, b.bottom, t),
-    };
-  },
+  lerp: (a: Rect, b: Rect, t: number): Rect => lerpSides(a, b, t),
   /** The text a diagnostic shows for the size of `r`: "Size(80.0, 48.0)". */
   describeSize: (r: Rect) => `Size(${fixed1(Rect.width(r))}, ${fixed1(Rect.height(r))})`,
 };
+
+/** Insets and boxes alike have four sides; each blends on its own. */
+function lerpSides<T extends EdgeInsets>(a: T, b: T, t: number): EdgeInsets {
+  return {
+    left: lerp(a.left, b.left, t),
+    top: lerp(a.top, b.top, t),
+    right: lerp(a.right, b.right, t),
+    bottom: lerp(a.bottom, b.bottom, t),
+  };
+}
 
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;

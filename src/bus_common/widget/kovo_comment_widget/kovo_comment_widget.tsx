@@ -1,6 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { type Clock, systemClock } from '../../../platform/clock/clock';
-import { ImageLoadUtils } from '../../../encrypted_image/image_load_utils';
+import { ImageLoadUtils } from '../../utils/image_load_utils';
 import { CommonCore } from '../../common_core';
 import { CommonImageUtils } from '../../utils/common_image_utils';
 import { _displayTime } from './display_time';

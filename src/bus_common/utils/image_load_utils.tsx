@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { getFullUrl } from '../bus_common/utils/get_full_url';
-import { CommonImageUtils } from '../bus_common/utils/common_image_utils';
-import { type Color, cssColor } from '../toolkit/theme/color';
+import { getFullUrl } from './get_full_url';
+import { CommonImageUtils } from './common_image_utils';
+import { type Color, cssColor } from '../../toolkit/theme/color';
 
 /**
  * STAND-IN: the smallest network image view the shared views need until the image view with its
