@@ -11,6 +11,11 @@ import { PageVisibleContext } from '../visibility/visibility_detector';
 import { PageController } from './page_controller';
 import styles from './page_view.module.css';
 
+/** Whether the browser reports the end of a scroll itself ("scrollend"). */
+const HAS_SCROLL_END = typeof window !== 'undefined' && 'onscrollend' in window;
+/** Without "scrollend": milliseconds without a scroll event after which a scroll counts as ended. */
+const SCROLL_REST_MS = 150;
+
 /** How a page view scrolls: by swiping page by page, or only through its controller. */
 export type PagePhysics = 'page' | 'never';
 
@@ -84,6 +89,9 @@ export function PageView({
 
   const positionOf = (el: HTMLElement) => el.scrollLeft / el.clientWidth;
 
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
   const onScroll = () => {
     const el = view.current;
     if (!el || el.clientWidth === 0) return;
@@ -96,6 +104,12 @@ export function PageView({
       latestChanged.current?.(nearest);
     }
     controller.updatePosition(position);
+    if (!HAS_SCROLL_END) {
+      // Web views without the scrollend event: a scroll has come to rest when no scroll event
+      // followed for a while.
+      if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(onScrollEnd, SCROLL_REST_MS);
+    }
   };
 
   const onScrollEnd = () => {
