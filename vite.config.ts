@@ -42,6 +42,7 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(BUILD_NUMBER),
     __RC4_KEY__: JSON.stringify(settings.rc4Key),
     __IMAGE_SIGN_SALT__: JSON.stringify(settings.imageSalt),
+    __IMAGE_SETTINGS__: JSON.stringify(settings.image),
   },
   build: {
     target: 'es2022',

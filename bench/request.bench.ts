@@ -1,21 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { TEST_DOMAIN } from '../local_portal/ports';
-import { startPortal } from '../local_portal/server';
-import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
+import type { Page } from '@playwright/test';
 import type { BenchResult } from './harness';
+import { inTestApp } from './test_app';
 import { longestTask } from './longest_task';
 
 const LARGE_PATH = '/bench/large';
-
-/** Builds the test build the browser runs (the same one the browser tests use). */
-function buildTestApp(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_CONFIG_ASSET: 'config/e2e.env', APP_TEST_BUILD: '1' },
-  });
-  if (r.status !== 0) throw new Error('test build failed');
-}
 
 /**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
@@ -89,18 +77,7 @@ function largeBody(page: Page, url: string): Promise<{ worker: number; inline: n
 
 /** The request layer against a bare request, and worker decoding against inline decoding, in Chromium. */
 export async function run(): Promise<BenchResult[]> {
-  buildTestApp();
-  const ip = portalIp(250);
-  const portal = await startPortal({ ip, appDir: 'dist-e2e', domain: TEST_DOMAIN });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
-  try {
-    const page = await browser.newPage();
-    // tsx keeps function names through a helper that page functions would miss in the browser.
-    await page.addInitScript({
-      content: `window.__name = (f) => f; window.__longestTask = ${longestTask.toString()};`,
-    });
-    await page.goto(APP_ORIGIN);
-    await page.getByTestId('root-page').waitFor();
+  return inTestApp(250, `window.__longestTask = ${longestTask.toString()};`, async (page, portal) => {
     const { main } = portal.urls;
     await page.evaluate((hosts) => window.__app!.setHosts(hosts), { main });
     await portal.addScenario({ kind: 'largeBody', role: 'main', path: LARGE_PATH, bytes: 1024 * 1024 });
@@ -123,8 +100,5 @@ export async function run(): Promise<BenchResult[]> {
         baselineName: 'inline JSON.parse',
       },
     ];
-  } finally {
-    await browser.close();
-    await portal.close();
-  }
+  });
 }

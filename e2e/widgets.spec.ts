@@ -112,7 +112,13 @@ test.describe('comment panel', () => {
     // Nobody signed in: the input row's avatar is "我"; an author without a name is 匿名用户 with "Q".
     await expect(widget.getByTestId('avatar-letter').first()).toHaveText('我');
     await expect(comments.nth(2)).toContainText('匿名用户');
+    // A picture that loads shows; one that is no picture gives way to the letter.
+    await expect(comments.nth(0).locator('[data-load-state]').first()).toHaveAttribute(
+      'data-load-state',
+      'completed',
+    );
     await expect(comments.nth(2).getByTestId('avatar-letter').first()).toHaveText('Q');
+    await expect(comments.nth(1).getByTestId('avatar-letter').first()).toHaveText('用');
     await expect(comments.nth(0)).toContainText('刚刚');
     await expect(comments.nth(1)).toContainText('1小时前');
 

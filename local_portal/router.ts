@@ -28,7 +28,8 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 interface RouteEntry {
   roles: Role[];
   method: string;
-  path: string;
+  /** The exact path, or a pattern the whole path must match. */
+  path: string | RegExp;
   handler: Handler;
 }
 
@@ -36,7 +37,7 @@ interface RouteEntry {
 export class RouteTable {
   private _routes: RouteEntry[] = [];
 
-  add(roles: Role | Role[], method: string, path: string, handler: Handler): void {
+  add(roles: Role | Role[], method: string, path: string | RegExp, handler: Handler): void {
     this._routes.push({
       roles: Array.isArray(roles) ? roles : [roles],
       method: method.toUpperCase(),
@@ -47,6 +48,7 @@ export class RouteTable {
 
   find(role: Role, method: string, path: string): Handler | undefined {
     const m = method.toUpperCase();
-    return this._routes.find((r) => r.path === path && r.method === m && r.roles.includes(role))?.handler;
+    const matches = (p: string | RegExp) => (typeof p === 'string' ? p === path : p.test(path));
+    return this._routes.find((r) => r.method === m && r.roles.includes(role) && matches(r.path))?.handler;
   }
 }

@@ -12,5 +12,13 @@ declare module 'virtual:config-asset' {
 /** The key of the configuration's string cipher (a build setting). */
 declare const __RC4_KEY__: string | undefined;
 
+/** The image servers' scrambling constants and the image requests' "Referer" (build settings). */
+declare const __IMAGE_SETTINGS__: {
+  xorKey: number;
+  tag: string;
+  marker: string;
+  referer: string;
+};
+
 /** The salt of the image URL signature, shared with the image servers (a build setting). */
 declare const __IMAGE_SIGN_SALT__: string;

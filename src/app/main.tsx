@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContextUtils } from '../bus_common/router/context_utils';
+import { getMemoryImageCache } from '../encrypted_image/extended_image_provider';
 import { DotEnv } from '../platform/config_asset/dot_env';
 import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
@@ -24,8 +25,9 @@ async function initApp(_sdkLevel: number): Promise<void> {}
 export async function main(): Promise<void> {
   installHostDriver();
   await DotEnv.load();
-  // STAND-IN: the global image cache is bounded at 2000 images and 400 MiB once the network
-  // image loader brings its cache.
+  const imageCache = getMemoryImageCache();
+  imageCache.maximumSize = 2000;
+  imageCache.maximumSizeBytes = 419_430_400;
   // Edge to edge, with a transparent status bar and navigation-bar divider (nothing else of the
   // style is set); a browser has no system bars, so there this changes nothing.
   await SystemChrome.setEnabledSystemUiMode('edgeToEdge');

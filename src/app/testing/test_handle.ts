@@ -10,6 +10,7 @@ import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toas
 import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
+import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
 
@@ -40,11 +41,17 @@ export interface AppTestHandle extends RequestTestHooks {
   hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
   /** What the shared widgets' test pages were told by their widgets. */
   widgetCalls(): typeof widgetCalls;
+  /** The image loading: signing, the loader, de-scrambling, the caches. */
+  images: ImageTestHooks;
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
 export function installTestHandle(): void {
-  CommonServiceManager.instance.addRoutes([...toolkitTestRoutes(), ...widgetTestRoutes()]);
+  CommonServiceManager.instance.addRoutes([
+    ...toolkitTestRoutes(),
+    ...imageTestRoutes(),
+    ...widgetTestRoutes(),
+  ]);
   let confirmed = 0;
   const handle: AppTestHandle = {
     deviceNo: () => Device.getDeviceNo(),
@@ -74,6 +81,7 @@ export function installTestHandle(): void {
       };
     },
     widgetCalls: () => widgetCalls,
+    images: imageTestHooks(),
     ...requestTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;

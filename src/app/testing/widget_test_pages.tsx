@@ -72,14 +72,12 @@ function TabBarTestPage() {
 
 const origin = () => window.location.origin;
 
-/** Nine comments (eight are shown), each with three replies; one has five, one has an avatar that fails. */
+/** Nine comments (eight are shown), each with three replies (one has five); avatars that load, none, and broken ones. */
 function fixtureComments(): KovoCommentItemData[] {
   const now = Date.now();
-  const avatars = [
-    `${origin()}/packages/bus_common/assets/images/ic_common_default_avatar.png`,
-    '',
-    `${origin()}/no-such-avatar.png`,
-  ];
+  // Pictures of the local portal's main host: one that loads and one that is no picture.
+  const host = CommonCore.instance.mainApiHost;
+  const avatars = [`${host}/images/plain/1.png?w=84&h=84`, '', `${host}/images/broken/2.png`];
   return Array.from({ length: 9 }, (_, i) => {
     const id = 100 + i;
     const replyCount = i === 1 ? 5 : 3;

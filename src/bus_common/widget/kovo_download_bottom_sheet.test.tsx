@@ -148,14 +148,13 @@ describe('KovoNonVipDialog', () => {
     ['', 0],
     ['https://img.test/head.png', 1],
   ])(
-    'an avatar address %j: the default avatar, over the network picture when there is one',
-    async (head, pictures) => {
+    'an avatar address %j: the default avatar, while a network picture loads when there is one',
+    async (head, views) => {
       CommonCore.instance.userManager = { user: Object.assign(new UserInfo(), { head }), isLogin: true };
       await settle(() => void showDialog(nav(), () => dialog()));
       const avatar = q('[data-testid="non-vip-avatar"]')[0]!;
-      const sources = [...avatar.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
-      expect(sources[0]).toMatch(/ic_common_default_avatar\.png$/);
-      expect(sources.filter((s) => s.startsWith('https://img.test/head.png'))).toHaveLength(pictures);
+      expect(avatar.querySelector('img')!.getAttribute('src')).toMatch(/ic_common_default_avatar\.png$/);
+      expect(avatar.querySelectorAll('[data-load-state]')).toHaveLength(views);
     },
   );
 });

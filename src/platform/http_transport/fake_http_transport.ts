@@ -7,9 +7,12 @@ import {
   httpResponse,
   plainHeaders,
   receiveTimeoutError,
+  reportChunk,
   settle,
   SocketException,
   unreachableError,
+  wantsBytes,
+  type ResponseBody,
 } from './http_errors';
 
 /** One request as the fake transport saw it. */
@@ -28,9 +31,12 @@ export interface FakeRequest {
 
 export type FakeFailure = 'unreachable' | 'reset' | 'refused' | 'closed' | 'receiveTimeout' | 'cancel';
 
-/** What the fake server does with a request, after `after` milliseconds when given. */
+/**
+ * What the fake server does with a request, after `after` milliseconds when given. A body given
+ * as bytes arrives as one chunk; a request for "arraybuffer" gets the bytes (a text as UTF-8).
+ */
 export type FakeReply =
-  | { status: number; body?: string; headers?: Record<string, string>; after?: number }
+  | { status: number; body?: string | Uint8Array; headers?: Record<string, string>; after?: number }
   | { fail: FakeFailure; after?: number }
   | { hang: true };
 
@@ -49,6 +55,14 @@ function failure(kind: FakeFailure, config: InternalAxiosRequestConfig): Error {
     case 'cancel':
       return canceledError(config);
   }
+}
+
+function body(given: string | Uint8Array | undefined, config: InternalAxiosRequestConfig): ResponseBody {
+  const raw = given ?? '';
+  const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
+  if (bytes.length > 0) reportChunk(config, bytes.length, bytes.length, bytes.length);
+  if (wantsBytes(config)) return bytes.slice().buffer;
+  return typeof raw === 'string' ? raw : new TextDecoder().decode(raw);
 }
 
 /**
@@ -76,12 +90,15 @@ export class FakeHttpTransport {
     };
     this.requests.push(request);
     const reply = this._answer(request);
-    return new Promise<AxiosResponse<string>>((resolve, reject) => {
+    return new Promise<AxiosResponse<ResponseBody>>((resolve, reject) => {
       if ('hang' in reply) return;
       const go = () => {
         try {
           if ('fail' in reply) reject(failure(reply.fail, config));
-          else resolve(settle(httpResponse(config, reply.status, '', reply.headers ?? {}, reply.body ?? '')));
+          else
+            resolve(
+              settle(httpResponse(config, reply.status, '', reply.headers ?? {}, body(reply.body, config))),
+            );
         } catch (e) {
           reject(e);
         }

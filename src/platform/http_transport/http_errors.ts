@@ -133,7 +133,7 @@ export function hasHeader(headers: Record<string, string>, name: string): boolea
 }
 
 /** Gives the answer when its status is accepted, else throws the bad-response error carrying it. */
-export function settle(response: AxiosResponse<string>): AxiosResponse<string> {
+export function settle<T extends ResponseBody>(response: AxiosResponse<T>): AxiosResponse<T> {
   const accept = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (accept(response.status)) return response;
   throw new AxiosError(
@@ -145,14 +145,38 @@ export function settle(response: AxiosResponse<string>): AxiosResponse<string> {
   );
 }
 
+/** A body as our transports give it: text, or the bytes when the request asked for "arraybuffer". */
+export type ResponseBody = string | ArrayBuffer;
+
+/** Whether the request wants the body as bytes (`responseType: 'arraybuffer'`) rather than text. */
+export function wantsBytes(config: InternalAxiosRequestConfig): boolean {
+  return config.responseType === 'arraybuffer';
+}
+
+/** Reports one received chunk to the request's `onDownloadProgress`; what the callback throws ends the body. */
+export function reportChunk(
+  config: InternalAxiosRequestConfig,
+  bytes: number,
+  loaded: number,
+  total?: number,
+): void {
+  config.onDownloadProgress?.({
+    loaded,
+    total,
+    bytes,
+    lengthComputable: total !== undefined,
+    download: true,
+  });
+}
+
 /** An answer as axios hands it on. */
-export function httpResponse(
+export function httpResponse<T extends ResponseBody>(
   config: InternalAxiosRequestConfig,
   status: number,
   statusText: string,
   headers: Record<string, string>,
-  body: string,
+  body: T,
   request?: unknown,
-): AxiosResponse<string> {
+): AxiosResponse<T> {
   return { data: body, status, statusText, headers: AxiosHeaders.from(headers), config, request };
 }

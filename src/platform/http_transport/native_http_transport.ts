@@ -6,10 +6,14 @@ import {
   HttpErrorCode,
   httpResponse,
   plainHeaders,
+  reportChunk,
   requestUrl,
   settle,
   SocketException,
+  wantsBytes,
+  type ResponseBody,
 } from './http_errors';
+import { base64ToBytes } from '../bytes/base64';
 
 /**
  * The native client's failure, by its message: the connect and read time-outs, a certificate the
@@ -33,11 +37,13 @@ function nativeFailure(error: unknown, config: InternalAxiosRequestConfig): Axio
  * The device's transport: an axios adapter over the host's native HTTP client, which may set
  * "User-Agent" and times the connection and each read on its own. The native client decodes
  * JSON answers itself; they are turned back into text, since the request layer decodes bodies.
+ * For `responseType: 'arraybuffer'` it hands the body over as Base64, turned back into bytes
+ * here and reported to `onDownloadProgress` as one chunk.
  */
 export function createNativeHttpAdapter(
   http: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp,
 ): AxiosAdapter {
-  return async (config): Promise<AxiosResponse<string>> => {
+  return async (config): Promise<AxiosResponse<ResponseBody>> => {
     const url = requestUrl(config);
     if (config.signal?.aborted) throw canceledError(config);
     let answer: HttpResponse;
@@ -49,12 +55,17 @@ export function createNativeHttpAdapter(
         data: config.data ?? undefined,
         connectTimeout: config.connectTimeout,
         readTimeout: config.receiveTimeout,
-        responseType: 'text',
+        responseType: wantsBytes(config) ? 'arraybuffer' : 'text',
       });
     } catch (e) {
       throw nativeFailure(e, config);
     }
     const raw: unknown = answer.data;
+    if (wantsBytes(config)) {
+      const bytes = typeof raw === 'string' && raw !== '' ? base64ToBytes(raw) : new Uint8Array(0);
+      if (bytes.length > 0) reportChunk(config, bytes.length, bytes.length, bytes.length);
+      return settle(httpResponse(config, answer.status, '', answer.headers, bytes.buffer as ArrayBuffer));
+    }
     const body = typeof raw === 'string' ? raw : raw === null || raw === undefined ? '' : JSON.stringify(raw);
     return settle(httpResponse(config, answer.status, '', answer.headers, body));
   };

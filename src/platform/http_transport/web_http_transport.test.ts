@@ -77,10 +77,18 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the web transport', () => {
-  test('leaves "User-Agent" to the browser and sends a text body without content type untyped', async () => {
+  test('leaves "User-Agent" and "Referer" to the browser and sends a text body without content type untyped', async () => {
     const f = fakeFetch();
     const adapter = createWebHttpAdapter({ fetch: f.fetch });
-    const plain = track(adapter(config({ method: 'post', data: '{"a":1}' })));
+    const plain = track(
+      adapter(
+        config({
+          method: 'post',
+          data: '{"a":1}',
+          headers: AxiosHeaders.from({ 'User-Agent': 'OkHttp', Referer: 'http://site.test/', token: 't' }),
+        }),
+      ),
+    );
     f.answer(new Response('{}'));
     await vi.runAllTimersAsync();
     const typed = track(
@@ -178,5 +186,42 @@ describe('the web transport', () => {
     await vi.runAllTimersAsync();
     expect(r.error).toBeInstanceOf(CanceledError);
     expect(f.calls).toHaveLength(1);
+  });
+
+  describe('a binary body ("arraybuffer")', () => {
+    /** A binary request whose answer has come; `progress` fails at the chunk `failAt` when given. */
+    function sendBinary(failAt?: number) {
+      const seen: number[] = [];
+      const { f, r } = send({
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+        onDownloadProgress: (e) => {
+          seen.push(e.bytes);
+          if (seen.length === failAt) throw new Error('progress closed');
+        },
+      });
+      const s = streamed(200);
+      f.answer(s.response);
+      return { r, s, seen };
+    }
+
+    test('comes whole as bytes, every chunk reported as it arrives', async () => {
+      const { r, s, seen } = sendBinary();
+      s.push(new Uint8Array([0x89, 0x50]));
+      s.push(new Uint8Array([0xff, 0x00, 0x80]));
+      s.end();
+      await vi.runAllTimersAsync();
+      const data = (r.value as { data: ArrayBuffer }).data;
+      expect([...new Uint8Array(data)]).toEqual([0x89, 0x50, 0xff, 0x00, 0x80]);
+      expect(seen).toEqual([2, 3]);
+    });
+
+    test('an error thrown while reporting a chunk ends the body with that error', async () => {
+      const { r, s } = sendBinary(1);
+      s.push(new Uint8Array([1, 2]));
+      s.push(new Uint8Array([3]));
+      await vi.runAllTimersAsync();
+      expect((r.error as Error).message).toBe('progress closed');
+    });
   });
 });

@@ -7,10 +7,27 @@ import {
   httpResponse,
   plainHeaders,
   receiveTimeoutError,
+  reportChunk,
   requestUrl,
   settle,
   unreachableError,
+  wantsBytes,
+  type ResponseBody,
 } from './http_errors';
+
+/** Headers a browser sets itself and refuses to take from a page. */
+const BROWSER_HEADERS = new Set(['user-agent', 'referer', 'host']);
+
+/** The chunks joined into one buffer. */
+function joined(chunks: Uint8Array[], length: number): ArrayBuffer {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out.buffer;
+}
 
 export interface WebHttpTransportOptions {
   /** The fetch to use; the browser's by default (looked up at each request). */
@@ -46,10 +63,11 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
 }
 
 /**
- * The browser's transport: an axios adapter over fetch that gives the body as text.
+ * The browser's transport: an axios adapter over fetch that gives the body as text, or as bytes
+ * for `responseType: 'arraybuffer'`; `onDownloadProgress` hears of every chunk.
  *
  * What a browser allows differs from a device, and the mapping is:
- * - "User-Agent" cannot be set; the browser sends its own.
+ * - "User-Agent", "Referer" and "Host" cannot be set; the browser sends its own.
  * - A request that gets no HTTP answer at all (status 0: refused, reset, unreachable, DNS, CORS)
  *   is an unreachable network, the case the request layer fails over on.
  * - The connection cannot be timed apart from the wait for the answer, so the answer's headers
@@ -59,11 +77,12 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
  */
 export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): AxiosAdapter {
   const timers = options.timers ?? systemClock;
-  return async (config): Promise<AxiosResponse<string>> => {
+  return async (config): Promise<AxiosResponse<ResponseBody>> => {
     const url = requestUrl(config);
     const method = (config.method ?? 'get').toUpperCase();
     const headers = plainHeaders(config);
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'user-agent') delete headers[name];
+    for (const name of Object.keys(headers))
+      if (BROWSER_HEADERS.has(name.toLowerCase())) delete headers[name];
     const body = requestBody(config, method, headers);
 
     const abort = new AbortController();
@@ -102,10 +121,15 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
       if (timer !== undefined) timers.cancel(timer);
     }
 
+    const binary = wantsBytes(config);
     let text = '';
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
     if (response.body) {
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
+      const length = Number(response.headers.get('content-length') ?? NaN);
+      const total = Number.isFinite(length) ? length : undefined;
       const idle = () => {
         timedOut = receiveTimeout;
         abort.abort();
@@ -113,22 +137,38 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
       };
       try {
         for (;;) {
-          const chunk = await within(reader.read(), receiveTimeout, timers, idle);
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await within(reader.read(), receiveTimeout, timers, idle);
+          } catch (e) {
+            if (canceled) throw canceledError(config);
+            if (timedOut !== undefined) throw e;
+            throw closedWhileReceivingError(config);
+          }
           if (chunk.done) break;
-          text += decoder.decode(chunk.value, { stream: true });
+          loaded += chunk.value.length;
+          if (binary) chunks.push(chunk.value);
+          else text += decoder.decode(chunk.value, { stream: true });
+          reportChunk(config, chunk.value.length, loaded, total);
         }
         text += decoder.decode();
       } catch (e) {
-        if (canceled) throw canceledError(config);
-        if (timedOut !== undefined) throw e;
-        throw closedWhileReceivingError(config);
+        abort.abort();
+        throw e;
       } finally {
         if (abort.signal.aborted) void reader.cancel().catch(() => {});
       }
     }
     config.signal?.removeEventListener?.('abort', cancel);
+    const received = binary ? joined(chunks, loaded) : text;
     return settle(
-      httpResponse(config, response.status, response.statusText, Object.fromEntries(response.headers), text),
+      httpResponse(
+        config,
+        response.status,
+        response.statusText,
+        Object.fromEntries(response.headers),
+        received,
+      ),
     );
   };
 }

@@ -1,0 +1,25 @@
+import { ImageCache } from '../toolkit/image/image_cache';
+import { ImageProvider, type ImageKey } from '../toolkit/image/image_provider';
+import type { DecodedImage } from '../toolkit/image/image_stream';
+import { PaintingBinding } from '../toolkit/image/painting_binding';
+
+/** The global in-memory image cache; start-up sets its bounds. */
+export function getMemoryImageCache(): ImageCache {
+  return PaintingBinding.instance.imageCache;
+}
+
+/**
+ * What the network image providers share: the in-memory cache resolution of the toolkit,
+ * eviction from it, and decoding with the standard decoder at the picture's own size.
+ */
+export abstract class ExtendedImageProvider<T extends ImageKey> extends ImageProvider<T> {
+  /** Decodes the whole byte list at the picture's own size (no resizing). */
+  instantiateImageCodec(bytes: Uint8Array): Promise<DecodedImage> {
+    return PaintingBinding.instance.instantiateImageCodec(bytes);
+  }
+
+  /** Drops this provider's picture from memory, in use or not; the disk file stays. */
+  async evict(): Promise<boolean> {
+    return getMemoryImageCache().evict(this.obtainKey({}).identity);
+  }
+}

@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef } from 'react';
+import { applyBoxFit, type BoxFit } from '../toolkit/image/box_fit';
+import type { ImageInfo } from '../toolkit/image/image_stream';
+
+export interface ExtendedRawImageProps {
+  image: ImageInfo;
+  /** The box's width; infinity: as wide as the parent allows. */
+  width: number;
+  /** The box's height; absent: as high as the picture's aspect ratio makes it at that width. */
+  height?: number;
+  fit: BoxFit;
+  invertColors: boolean;
+}
+
+/**
+ * Paints one decoded picture into a box (`ExtendedRenderImage`): the picture's size (pixels over
+ * its scale) fitted into the box by the fit mode, centred, drawn from a centred source region,
+ * with low filter quality, inverted when asked.
+ */
+export function paintExtendedRenderImage(
+  canvas: HTMLCanvasElement,
+  box: { width: number; height: number },
+  image: ImageInfo,
+  fit: BoxFit,
+  invertColors: boolean,
+): void {
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = Math.round(box.width * ratio);
+  canvas.height = Math.round(box.height * ratio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx || box.width <= 0 || box.height <= 0) return;
+  const { width, height, source: pixels } = image.image;
+  const input = { width: width / image.scale, height: height / image.scale };
+  const { source, destination } = applyBoxFit(fit, input, box);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.filter = invertColors ? 'invert(1)' : 'none';
+  const sw = source.width * image.scale;
+  const sh = source.height * image.scale;
+  ctx.drawImage(
+    pixels,
+    (width - sw) / 2,
+    (height - sh) / 2,
+    sw,
+    sh,
+    (box.width - destination.width) / 2,
+    (box.height - destination.height) / 2,
+    destination.width,
+    destination.height,
+  );
+}
+
+/**
+ * The leaf view of a decoded picture (`ExtendedRawImage`). Its box is the given width (or the
+ * parent's) and the given height, or, without one, the height that keeps the picture's aspect ratio.
+ */
+export function ExtendedRawImage({ image, width, height, fit, invertColors }: ExtendedRawImageProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const paint = () => {
+      const rect = canvas.getBoundingClientRect();
+      paintExtendedRenderImage(canvas, { width: rect.width, height: rect.height }, image, fit, invertColors);
+    };
+    paint();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(paint);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [image, fit, invertColors]);
+  const { width: w, height: h } = image.image;
+  return (
+    <canvas
+      ref={ref}
+      data-debug-label={image.debugLabel}
+      style={{
+        display: 'block',
+        width: Number.isFinite(width) ? width : '100%',
+        maxWidth: '100%',
+        height: height ?? 'auto',
+        aspectRatio: height === undefined && w > 0 && h > 0 ? `${w} / ${h}` : undefined,
+      }}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+import type { ImageStreamCompleter } from './image_stream';
+
+interface CachedImage {
+  completer: ImageStreamCompleter;
+  sizeBytes: number;
+}
+
+/** What a decoded picture takes in memory: four bytes a pixel. */
+function sizeOf(completer: ImageStreamCompleter): number {
+  const image = completer.currentImage?.image;
+  return image ? image.width * image.height * 4 : 0;
+}
+
+/**
+ * The in-memory cache of loads, keyed by the key text of their image provider. A load is kept
+ * from its start (so that equal keys share one load) and, once it has a picture, held in
+ * least-recently-used order within `maximumSize` pictures and `maximumSizeBytes` bytes. A load
+ * that failed stays until it is evicted.
+ */
+export class ImageCache {
+  private _maximumSize = 1000;
+  private _maximumSizeBytes = 100 << 20;
+  private readonly _pending = new Map<string, ImageStreamCompleter>();
+  private readonly _cache = new Map<string, CachedImage>();
+  private _currentSizeBytes = 0;
+
+  get maximumSize(): number {
+    return this._maximumSize;
+  }
+
+  set maximumSize(value: number) {
+    this._maximumSize = value;
+    this._trim();
+  }
+
+  get maximumSizeBytes(): number {
+    return this._maximumSizeBytes;
+  }
+
+  set maximumSizeBytes(value: number) {
+    this._maximumSizeBytes = value;
+    this._trim();
+  }
+
+  /** Pictures held (loads still running not counted). */
+  get currentSize(): number {
+    return this._cache.size;
+  }
+
+  get currentSizeBytes(): number {
+    return this._currentSizeBytes;
+  }
+
+  containsKey(key: string): boolean {
+    return this._pending.has(key) || this._cache.has(key);
+  }
+
+  /**
+   * The load held under `key` (made the most recently used), else a new one from `loader`. A
+   * loader that throws reports to `onError` and gives nothing.
+   */
+  putIfAbsent(
+    key: string,
+    loader: () => ImageStreamCompleter,
+    onError?: (error: unknown) => void,
+  ): ImageStreamCompleter | undefined {
+    const pending = this._pending.get(key);
+    if (pending) return pending;
+    const cached = this._cache.get(key);
+    if (cached) {
+      this._cache.delete(key);
+      this._cache.set(key, cached);
+      return cached.completer;
+    }
+    let completer: ImageStreamCompleter;
+    try {
+      completer = loader();
+    } catch (error) {
+      if (!onError) throw error;
+      onError(error);
+      return undefined;
+    }
+    this._pending.set(key, completer);
+    completer.addListener({
+      onImage: () => {
+        if (this._pending.get(key) !== completer) return;
+        this._pending.delete(key);
+        const sizeBytes = sizeOf(completer);
+        if (this._maximumSize <= 0 || sizeBytes > this._maximumSizeBytes) return;
+        this._cache.set(key, { completer, sizeBytes });
+        this._currentSizeBytes += sizeBytes;
+        this._trim();
+      },
+      onError: () => {},
+    });
+    return completer;
+  }
+
+  /** Drops `key`, a running or failed load included; true when something was held. */
+  evict(key: string): boolean {
+    if (this._pending.delete(key)) return true;
+    const cached = this._cache.get(key);
+    if (!cached) return false;
+    this._cache.delete(key);
+    this._currentSizeBytes -= cached.sizeBytes;
+    return true;
+  }
+
+  clear(): void {
+    this._pending.clear();
+    this._cache.clear();
+    this._currentSizeBytes = 0;
+  }
+
+  private _trim(): void {
+    while (this._cache.size > this._maximumSize || this._currentSizeBytes > this._maximumSizeBytes) {
+      const oldest = this._cache.keys().next();
+      if (oldest.done) break;
+      this.evict(oldest.value);
+    }
+  }
+}
