@@ -10,7 +10,11 @@ test('a new user boots to the root page; the app tells the host to log to file a
   await expect(page.getByTestId('root-page')).toBeVisible();
 
   const calls = await app.hostCalls();
-  expect(calls).toContainEqual({ channel: 'com.quorvex.cc/app', method: 'setLogToFile', args: true });
+  expect(calls).toContainEqual({
+    channel: 'com.quorvex.cc/app',
+    method: 'setLogToFile',
+    args: { value: true },
+  });
 
   const first = await page.evaluate(() =>
     (window as unknown as { __app: { deviceNo(): string } }).__app.deviceNo(),

@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 const DETAIL = '/test/DetailTestPage';
 
 async function openDetail(page: Page, n: number): Promise<void> {
+  // The root navigator must be up before anything is pushed on it.
+  await expect(page.getByTestId('root-page')).toBeVisible();
   await page.evaluate(([name, arg]) => window.__app!.push(name, arg), [DETAIL, n] as const);
   await expect(page.getByTestId(`detail-${n}`)).toBeVisible();
 }

@@ -3,19 +3,19 @@ import { createRoot } from 'react-dom/client';
 import { ContextUtils } from '../bus_common/router/context_utils';
 import { getMemoryImageCache } from '../encrypted_image/extended_image_provider';
 import { DotEnv } from '../platform/config_asset/dot_env';
-import { DeviceInfoSource } from '../platform/device_info/device_info_source';
 import { installHostDriver } from '../platform/host_driver/host_driver';
 import { SystemChrome } from '../platform/system_chrome/system_chrome';
 import { listenBackKey } from '../toolkit/back_key/back_key_dispatcher';
 import { installThemeVariables } from '../toolkit/theme/theme';
 import './main.css';
+import { UiErrorHandler } from '../toolkit/errors/ui_error_handler';
+import { ProviderScope } from '../toolkit/provider/provider_scope';
+import { Application } from './application';
+import { GlobalState } from './common/global_state';
+import { System } from './common/system';
 import { InitManager } from './manager/init_manager';
-import { PlaceholderApplication } from './placeholder_application';
 import { installTestHandle } from './testing/test_handle';
 import { StorageBusyBanner } from './widgets/storage_busy_banner';
-
-/** STAND-IN: the app-wide state's initialisation (`GlobalState.initApp`) of the app shell. */
-async function initApp(_sdkLevel: number): Promise<void> {}
 
 /**
  * From process start to the first screen: the configuration asset, the image cache bounds and
@@ -35,9 +35,10 @@ export async function main(): Promise<void> {
     statusBarColor: 0x00000000,
     systemNavigationBarDividerColor: 0x00000000,
   });
-  // STAND-IN: the SDK level comes from `System.version` of the app shell; the web reports 0.
-  const sdk = await DeviceInfoSource.sdkLevel();
-  await Promise.all([initApp(sdk), InitManager.instance.initBase()]);
+  // The Android SDK level (0 in a browser) feeds the app-wide state, which is built (with the
+  // persisted settings) side by side with the base phase.
+  const sdk = await System.instance.version();
+  await Promise.all([GlobalState.instance.initApp(sdk), InitManager.instance.initBase()]);
   await InitManager.instance.initBusiness();
   // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
   if (__TEST_BUILD__) installTestHandle();
@@ -45,9 +46,14 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   installThemeVariables();
   listenBackKey(ContextUtils.navigatorKey);
-  createRoot(root).render(
+  createRoot(root, {
+    onUncaughtError: (error, info) => UiErrorHandler.report(error, info.componentStack),
+    onCaughtError: (error, info) => UiErrorHandler.report(error, info.componentStack),
+  }).render(
     <StrictMode>
-      <PlaceholderApplication />
+      <ProviderScope>
+        <Application />
+      </ProviderScope>
       <StorageBusyBanner />
     </StrictMode>,
   );

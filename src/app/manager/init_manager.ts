@@ -72,8 +72,9 @@ export class InitManager {
     CommonServiceManager.instance.registerService(new AppServiceImp());
   }
 
+  /** Not waited for: a host without the method does not stop start-up. */
   private async _initAppConfig(): Promise<void> {
-    App.setLogToFile(true);
+    App.instance.setLogToFile().catch(() => {});
   }
 
   /**

@@ -11,11 +11,12 @@ import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
+import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
-export interface AppTestHandle extends RequestTestHooks {
+export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   deviceNo(): string;
   /** The registered route names. */
   routes(): string[];
@@ -83,6 +84,7 @@ export function installTestHandle(): void {
     widgetCalls: () => widgetCalls,
     images: imageTestHooks(),
     ...requestTestHooks(),
+    ...shellTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;
 }

@@ -61,6 +61,11 @@ export class CacheUtil {
     return this._ready;
   }
 
+  /** Whether the store opened (false before loading has finished). */
+  static get isAvailable(): boolean {
+    return this._ready && !this._unavailable;
+  }
+
   static getString(key: string): string {
     const v = this._values.get(key);
     return typeof v === 'string' ? v : '';
@@ -82,6 +87,17 @@ export class CacheUtil {
 
   static remove(key: string): Promise<void> {
     return this._write(key, undefined);
+  }
+
+  /**
+   * Like `setString` once the store is loaded, and tells whether the store took the value: false
+   * when it did not open (nothing is kept then) or when the write failed.
+   */
+  static async trySetString(key: string, value: string): Promise<boolean> {
+    await this.init();
+    if (this._unavailable) return false;
+    this._values.set(key, value);
+    return this._persist(key, value);
   }
 
   /** The stored user as a JSON object, or undefined when nothing (or no object) is stored. */
@@ -115,10 +131,11 @@ export class CacheUtil {
       this._pending.push({ key, value });
       return (this._init ?? Promise.resolve()).then(() => this._chain);
     }
-    return this._persist(key, value);
+    return this._persist(key, value).then(() => undefined);
   }
 
-  private static _persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+  /** Queues the write; resolves whether it reached the store (never rejects). */
+  private static _persist(key: string, value: PreferenceValue | undefined): Promise<boolean> {
     const run = async () => {
       if (value === undefined) await this._backend.remove(key);
       else if (typeof value === 'string') await this._backend.setString(key, value);
@@ -128,7 +145,10 @@ export class CacheUtil {
     this._chain = done.catch((e: unknown) => {
       Logger.warn(`CacheUtil: could not write preference "${key}" (${String(e)})`);
     });
-    return this._chain;
+    return done.then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Tests only: a fresh, unloaded store over `backend`. */

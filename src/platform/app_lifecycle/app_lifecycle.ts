@@ -32,7 +32,9 @@ export class TestHostAppLifecycle implements AppLifecyclePlatform {
     return this._base.onDeepLink(listener);
   }
 
+  /** Recorded as the call "exitApp" of the plugin "App", so that a test sees the app close. */
   exitApp(): Promise<void> {
+    this._host.record({ channel: 'App', method: 'exitApp', args: undefined });
     return this._base.exitApp();
   }
 }

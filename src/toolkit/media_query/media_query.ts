@@ -47,10 +47,16 @@ function px(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** Whether the system is set to dark or light; light where nobody can tell. */
+export function platformBrightness(): 'light' | 'dark' {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches
+    ? 'dark'
+    : 'light';
+}
+
 /** The media settings of the window now. */
 export function readMediaQuery(): MediaQueryData {
   const style = getComputedStyle(safeAreaProbe());
-  const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
   return {
     size: { width: window.innerWidth, height: window.innerHeight },
     padding: {
@@ -60,6 +66,6 @@ export function readMediaQuery(): MediaQueryData {
       left: px(style.paddingLeft),
     },
     textScaleFactor: 1,
-    platformBrightness: dark ? 'dark' : 'light',
+    platformBrightness: platformBrightness(),
   };
 }

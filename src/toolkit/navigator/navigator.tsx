@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type Clock, systemClock } from '../../platform/clock/clock';
+import { type MediaQueryData, readMediaQuery } from '../media_query/media_query';
 import { cssColor } from '../theme/color';
 import { lightTheme, type ThemeData } from '../theme/theme';
 import { CommonPageTransition, type PageTransitionProps } from './common_page_transition';
@@ -43,10 +44,14 @@ export interface NavigatorProps {
   /** The page table, read at each push. */
   pages: () => readonly RoutePage[];
   initialRoute?: string;
+  /** Instead of `initialRoute`: this view as the one unnamed first page. */
+  initialPage?: () => ReactNode;
   observers?: readonly NavigatorObserver[];
   /** Milliseconds of a page transition. */
   transitionDuration?: number;
   theme?: ThemeData;
+  /** The media settings its context gives (default: the window's as they are). */
+  mediaQuery?: () => MediaQueryData;
   textDirection?: 'ltr' | 'rtl';
   /** The transition of page routes. */
   pageTransition?: ComponentType<PageTransitionProps>;
@@ -64,6 +69,7 @@ export function Navigator(props: NavigatorProps) {
   key.state ??= new NavigatorState({
     pages: props.pages,
     initialRoute: props.initialRoute,
+    initialPage: props.initialPage,
     observers: props.observers,
     transitionDuration: props.transitionDuration,
     clock,
@@ -71,7 +77,17 @@ export function Navigator(props: NavigatorProps) {
   const state = key.state;
   const theme = useRef(props.theme ?? lightTheme);
   theme.current = props.theme ?? lightTheme;
-  const context = useMemo(() => new NavigatorContext(state, () => theme.current), [state]);
+  const mediaQuery = useRef(props.mediaQuery);
+  mediaQuery.current = props.mediaQuery;
+  const context = useMemo(
+    () =>
+      new NavigatorContext(
+        state,
+        () => theme.current,
+        () => (mediaQuery.current ?? readMediaQuery)(),
+      ),
+    [state],
+  );
   useLayoutEffect(() => {
     context.mounted = true;
     key.attach(context);

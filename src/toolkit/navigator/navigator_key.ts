@@ -22,10 +22,11 @@ export class NavigatorContext implements BuildContext {
   constructor(
     readonly navigator: NavigatorState,
     private readonly _theme: () => ThemeData = () => lightTheme,
+    private readonly _mediaQuery: () => MediaQueryData = readMediaQuery,
   ) {}
 
   get mediaQuery(): MediaQueryData {
-    return readMediaQuery();
+    return this._mediaQuery();
   }
 
   get theme(): ThemeData {

@@ -17,6 +17,8 @@ export interface NavigatorOptions {
   pages: () => readonly RoutePage[];
   /** The route the stack starts with, shown without a transition. */
   initialRoute?: string;
+  /** Instead of a named first route: this view as the one unnamed first page. */
+  initialPage?: () => ReactNode;
   observers?: readonly NavigatorObserver[];
   /** Milliseconds of a page transition. */
   transitionDuration?: number;
@@ -49,7 +51,11 @@ export class NavigatorState {
     this.observers = options.observers ?? [];
     this.transitionDuration = options.transitionDuration ?? Durations.route;
     this._clock = options.clock ?? systemClock;
-    if (options.initialRoute !== undefined) {
+    if (options.initialPage) {
+      const route = new Route(options.initialPage);
+      route.animateIn = false;
+      void this.push(route);
+    } else if (options.initialRoute !== undefined) {
       const route = this._routeFor(options.initialRoute, undefined);
       if (route) {
         route.animateIn = false;

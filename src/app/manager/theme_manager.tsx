@@ -1,0 +1,101 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SystemChrome } from '../../platform/system_chrome/system_chrome';
+import {
+  sameOverlayStyle,
+  type SystemUiOverlayStyle,
+} from '../../platform/system_chrome/system_ui_overlay_style';
+import { type MediaQueryData, readMediaQuery } from '../../toolkit/media_query/media_query';
+import { useSystemUiOverlayStyle } from '../../toolkit/system_ui/use_system_ui_overlay_style';
+import { cssColor } from '../../toolkit/theme/color';
+import { Colors } from '../../toolkit/theme/theme';
+import type { AppTheme } from '../common/app_theme';
+import { GlobalState } from '../common/global_state';
+import styles from './theme_manager.module.css';
+
+/** The platform's text scale clamped to 0.8 … 1.4. */
+export function clampTextScale(factor: number): number {
+  return Math.min(1.4, Math.max(0.8, factor));
+}
+
+/** A top inset over 0.3 of the screen height is a fault of the platform: 20 is used instead. */
+export function adjustTopInset(top: number, screenHeight: number): number {
+  return top > 0.3 * screenHeight ? 20 : top;
+}
+
+let textScale: number | undefined;
+
+/** The text scale of the run: read once, at its first use. */
+function runTextScale(raw: () => number): number {
+  return (textScale ??= clampTextScale(raw()));
+}
+
+/** The media settings below the theme wrapper: the run's text scale and a sound top inset. */
+export function themedMediaQuery(raw: MediaQueryData = readMediaQuery()): MediaQueryData {
+  return {
+    ...raw,
+    textScaleFactor: runTextScale(() => raw.textScaleFactor),
+    padding: { ...raw.padding, top: adjustTopInset(raw.padding.top, raw.size.height) },
+  };
+}
+
+/** The system-bar style built from the theme: its surface colour under the navigation bar, dark icons. */
+export function themeSystemUiStyle(theme: AppTheme): SystemUiOverlayStyle {
+  return {
+    systemNavigationBarColor: theme.surfaceColor,
+    systemNavigationBarDividerColor: Colors.transparent,
+    systemNavigationBarIconBrightness: 'dark',
+    statusBarColor: Colors.transparent,
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'dark',
+  };
+}
+
+/**
+ * The outermost wrapper of the app: it applies the text scale, the top inset and the theme's
+ * colours to everything below, reports the area available to the app at every layout, and keeps
+ * the system bars in the theme's style (edge to edge).
+ */
+export function ThemeManager({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  const [media, setMedia] = useState(() => themedMediaQuery());
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const report = () => {
+      const box = el.getBoundingClientRect();
+      GlobalState.instance.appController?.updateViewSize({ width: box.width, height: box.height });
+      setMedia(themedMediaQuery());
+    };
+    report();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(report);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const style = themeSystemUiStyle(theme);
+  useLayoutEffect(() => {
+    // The record is replaced directly: nobody is told of this field.
+    const global = GlobalState.instance;
+    if (!sameOverlayStyle(global.appState.systemUiOverlayStyle, style)) {
+      global.appState = global.appState.copyWith({ systemUiOverlayStyle: style });
+    }
+  });
+  useSystemUiOverlayStyle(style);
+  useEffect(() => {
+    void SystemChrome.setEnabledSystemUiMode('edgeToEdge');
+  }, []);
+
+  const vars = {
+    '--text-scale': String(media.textScaleFactor),
+    '--safe-area-top': `${media.padding.top}px`,
+    '--color-page-background': cssColor(theme.scaffoldBackgroundColor),
+    color: cssColor(theme.textColor),
+  } as CSSProperties;
+  return (
+    <div ref={element} className={styles.root} style={vars} data-testid="theme-manager">
+      {children}
+    </div>
+  );
+}
