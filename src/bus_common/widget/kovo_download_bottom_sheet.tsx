@@ -1,7 +1,7 @@
 import { Logger } from '../../platform/log/logger';
 import { parseUrl, UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { useRoute } from '../../toolkit/navigator/navigator';
-import { CloseIcon } from './close_icon';
+import { CloseButton } from './close_button';
 import styles from './kovo_download_bottom_sheet.module.css';
 import { popOwnRoute } from './pop_own_route';
 
@@ -40,15 +40,7 @@ export function KovoDownloadBottomSheet({ links, onCopy }: KovoDownloadBottomShe
     <div className={styles.sheet} data-testid="download-sheet">
       <div className={styles.header}>
         <div className={styles.title}>查看下载链接</div>
-        <button
-          type="button"
-          className={styles.close}
-          data-testid="download-close"
-          aria-label="关闭"
-          onClick={close}
-        >
-          <CloseIcon />
-        </button>
+        <CloseButton className={styles.close} testId="download-close" onTap={close} />
       </div>
       <div className={styles.list}>
         {links.map((link, i) => (

@@ -2,7 +2,7 @@ import { ImageLoadUtils } from '../utils/image_load_utils';
 import { useRoute } from '../../toolkit/navigator/navigator';
 import { CommonCore } from '../common_core';
 import { CommonImageUtils } from '../utils/common_image_utils';
-import { CloseIcon } from './close_icon';
+import { CloseButton } from './close_button';
 import styles from './kovo_non_vip_dialog.module.css';
 import { popOwnRoute } from './pop_own_route';
 
@@ -39,15 +39,12 @@ export function KovoNonVipDialog({
   return (
     <div className={styles.dialog} data-testid="non-vip-dialog">
       <div className={styles.card}>
-        <button
-          type="button"
+        <CloseButton
           className={styles.close}
-          data-testid="non-vip-close"
-          aria-label="关闭"
-          onClick={() => popOwnRoute(route)}
-        >
-          <CloseIcon size={14} />
-        </button>
+          testId="non-vip-close"
+          size={14}
+          onTap={() => popOwnRoute(route)}
+        />
         <div className={styles.title}>{title}</div>
         <div className={styles.line}>{subtitle}</div>
         {tip !== undefined ? <div className={styles.line}>{tip}</div> : null}
