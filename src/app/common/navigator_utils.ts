@@ -1,5 +1,5 @@
 import { toast } from '../../bus_common/widget/toast';
-import { parseLaunchableUrl, UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { isUnsafeUrl, parseUrl, UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
 const OPEN_FAILED = '打开链接失败，请检查链接';
 
@@ -10,10 +10,11 @@ export class NavigatorUtils {
    * does not parse, or one whose scheme could run script or reach local files shows a toast.
    */
   static openUrl(link: string | undefined | null): void {
-    if (!parseLaunchableUrl(link)) {
+    const url = link ? parseUrl(link) : undefined;
+    if (!url || isUnsafeUrl(url)) {
       void toast(OPEN_FAILED);
       return;
     }
-    void UrlLauncher.launch(link);
+    void UrlLauncher.launchUrl(url);
   }
 }

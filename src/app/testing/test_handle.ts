@@ -13,6 +13,7 @@ import { requestTestHooks, type RequestTestHooks } from '../common/request_test_
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
+import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
 export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
@@ -41,13 +42,19 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
   hosts(): { main: string; anime: string; pcGame: string; imageHosts: Record<string, string> };
+  /** What the shared widgets' test pages were told by their widgets. */
+  widgetCalls(): typeof widgetCalls;
   /** The image loading: signing, the loader, de-scrambling, the caches. */
   images: ImageTestHooks;
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
 export function installTestHandle(): void {
-  CommonServiceManager.instance.addRoutes([...toolkitTestRoutes(), ...imageTestRoutes()]);
+  CommonServiceManager.instance.addRoutes([
+    ...toolkitTestRoutes(),
+    ...imageTestRoutes(),
+    ...widgetTestRoutes(),
+  ]);
   let confirmed = 0;
   const handle: AppTestHandle = {
     deviceNo: () => Device.getDeviceNo(),
@@ -80,6 +87,7 @@ export function installTestHandle(): void {
         imageHosts: Object.fromEntries(core.imageHostMap),
       };
     },
+    widgetCalls: () => widgetCalls,
     images: imageTestHooks(),
     ...requestTestHooks(),
     ...shellTestHooks(),

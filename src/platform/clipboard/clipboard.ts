@@ -1,8 +1,12 @@
-/** The system clipboard. The host's web view offers the browser's clipboard in its secure origin. */
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+
+/**
+ * The system clipboard: on a device through the host's clipboard, in a browser through the
+ * asynchronous Clipboard API (which needs a secure page). A failed write rejects.
+ */
 export class Clipboard {
-  /** Puts `text` on the clipboard; rejects where the clipboard is not available. */
+  /** Puts `text` on the clipboard. */
   static async setText(text: string): Promise<void> {
-    if (!navigator.clipboard) throw new Error('no clipboard');
-    await navigator.clipboard.writeText(text);
+    await CapacitorClipboard.write({ string: text });
   }
 }

@@ -1,44 +1,56 @@
-/**
- * Schemes that can run script or reach local files when opened. Links that come from a server
- * never open with one of them.
- */
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 
-/** The link as an absolute address that may be handed out, or undefined. */
-export function parseLaunchableUrl(link: string | undefined | null): URL | undefined {
-  const text = (link ?? '').trim();
-  if (text === '') return undefined;
-  let url: URL;
+/** Where a link opens: as the platform likes, or always in another application (the browser). */
+export type LaunchMode = 'platformDefault' | 'externalApplication';
+
+/**
+ * Schemes that run script or reach local files when opened. No link of these is ever handed on:
+ * it counts as a link that nothing can open.
+ */
+const UNSAFE_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
+
+/** The link `text` as an absolute URL, or none when it is not one. */
+export function parseUrl(text: string): URL | undefined {
   try {
-    url = new URL(text);
+    return new URL(text);
   } catch {
     return undefined;
   }
-  return REFUSED_SCHEMES.has(url.protocol.toLowerCase()) ? undefined : url;
 }
 
-/**
- * Opens links outside the app: web addresses in the system browser, other schemes (a messenger's
- * chat link) in the application that handles them. In the Android host the web view hands every
- * address that is not the app's own to the system, so one implementation serves the device and
- * the browser.
- */
+/** Whether `url` has a scheme that may run script or read local files. */
+export function isUnsafeUrl(url: URL): boolean {
+  return UNSAFE_SCHEMES.has(url.protocol.toLowerCase());
+}
+
+/** Opening links in other applications: on a device through the host's app launcher, in a browser as a new tab. */
 export class UrlLauncher {
-  /** Where links go; tests replace it. */
-  static open: (href: string) => void = (href) => {
-    window.open(href, '_blank', 'noopener,noreferrer');
-  };
+  /** Whether some application can open `url`; never for the unsafe schemes. */
+  static async canLaunchUrl(url: URL): Promise<boolean> {
+    if (isUnsafeUrl(url)) return false;
+    if (!Capacitor.isNativePlatform()) return true;
+    try {
+      const { value } = await AppLauncher.canOpenUrl({ url: url.href });
+      return value;
+    } catch {
+      return false;
+    }
+  }
 
   /**
-   * Opens `link` in an outside application. False (and nothing opened) when it is empty, does not
-   * parse as an absolute address, has a refused scheme, or the system would not take it.
+   * Hands `url` to the system to open. Gives whether it was handed on; the unsafe schemes never
+   * are. In a browser both modes open a new tab that cannot reach back into the app.
    */
-  static async launch(link: string | undefined | null): Promise<boolean> {
-    const url = parseLaunchableUrl(link);
-    if (!url) return false;
-    try {
-      UrlLauncher.open(url.href);
+  static async launchUrl(url: URL, _mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+    if (isUnsafeUrl(url)) return false;
+    if (!Capacitor.isNativePlatform()) {
+      window.open(url.href, '_blank', 'noopener,noreferrer');
       return true;
+    }
+    try {
+      const { completed } = await AppLauncher.openUrl({ url: url.href });
+      return completed;
     } catch {
       return false;
     }

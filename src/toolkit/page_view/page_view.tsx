@@ -11,6 +11,11 @@ import { PageVisibleContext } from '../visibility/visibility_detector';
 import { PageController } from './page_controller';
 import styles from './page_view.module.css';
 
+/** Whether the browser reports the end of a scroll itself ("scrollend"). */
+const HAS_SCROLL_END = typeof window !== 'undefined' && 'onscrollend' in window;
+/** Without "scrollend": milliseconds without a scroll event after which a scroll counts as ended. */
+const SCROLL_REST_MS = 150;
+
 /** How a page view scrolls: by swiping page by page, or only through its controller. */
 export type PagePhysics = 'page' | 'never';
 
@@ -68,26 +73,49 @@ export function PageView({
     () =>
       controller.requests.listen(({ page: target, animate }) => {
         const el = view.current;
-        if (!el || target < 0 || target >= itemCount) return;
-        setPage(target);
-        setInView([target]);
-        el.scrollTo({ left: target * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
+        if (!el || target < 0 || target > itemCount - 1) return;
+        const whole = Number.isInteger(target);
+        // A free position between two pages turns snapping off, or the browser would snap it away.
+        el.dataset.free = String(!whole);
+        setPage(Math.round(target));
+        setInView((v) => pagesNear(v, target, itemCount));
+        el.scrollTo({ left: target * el.clientWidth, behavior: animate && whole ? 'smooth' : 'instant' });
       }),
     [controller, itemCount],
   );
 
+  /** Mounts the pages on both sides of `position`. */
+  const showNear = (position: number) => setInView((v) => pagesNear(v, position, itemCount));
+
+  const positionOf = (el: HTMLElement) => el.scrollLeft / el.clientWidth;
+
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
   const onScroll = () => {
     const el = view.current;
     if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
+    const position = positionOf(el);
     const nearest = Math.round(position);
-    const near = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < itemCount);
-    setInView((v) => (near.every((i) => v.includes(i)) && v.length === near.length ? v : near));
+    showNear(position);
     if (nearest !== pageRef.current && nearest >= 0 && nearest < itemCount) {
       controller.settle(nearest);
       setPage(nearest);
       latestChanged.current?.(nearest);
     }
+    controller.updatePosition(position);
+    if (!HAS_SCROLL_END) {
+      // Web views without the scrollend event: a scroll has come to rest when no scroll event
+      // followed for a while.
+      if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(onScrollEnd, SCROLL_REST_MS);
+    }
+  };
+
+  const onScrollEnd = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    controller.endScroll(positionOf(el));
   };
 
   const slots: ReactNode[] = [];
@@ -116,10 +144,24 @@ export function PageView({
     );
   }
   return (
-    <div ref={view} className={styles.view} data-physics={physics} onScroll={onScroll}>
+    <div
+      ref={view}
+      className={styles.view}
+      data-physics={physics}
+      onScroll={onScroll}
+      onScrollEnd={onScrollEnd}
+    >
       {slots}
     </div>
   );
+}
+
+/** The pages on both sides of `position`, or `current` itself when it holds just those. */
+function pagesNear(current: readonly number[], position: number, itemCount: number): readonly number[] {
+  const near = [Math.floor(position), Math.ceil(position)].filter(
+    (i, k, all) => i >= 0 && i < itemCount && all.indexOf(i) === k,
+  );
+  return current.length === near.length && near.every((i, k) => current[k] === i) ? current : near;
 }
 
 function PageSlot({

@@ -31,3 +31,13 @@ export function isDarkColor(argb: Color): boolean {
   const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
   return (luminance + 0.05) * (luminance + 0.05) <= 0.15;
 }
+
+/** The colour between `a` (t = 0) and `b` (t = 1), blending each channel, alpha included. */
+export function lerpColor(a: Color, b: Color, t: number): Color {
+  const channel = (shift: number) => {
+    const x = (a >>> shift) & 0xff;
+    const y = (b >>> shift) & 0xff;
+    return Math.min(255, Math.max(0, Math.trunc(x + (y - x) * t)));
+  };
+  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}

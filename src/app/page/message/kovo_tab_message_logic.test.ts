@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BaseEntity } from '../../../bus_common/net/base_entity';
 import { StateType } from '../../../bus_common/widget/state_layout';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
@@ -10,9 +10,8 @@ const contacts = (fields: Partial<KovoMessageContactData>) =>
     data: Object.assign(new KovoMessageContactData(), fields),
   });
 
-const realOpen = UrlLauncher.open;
 afterEach(() => {
-  UrlLauncher.open = realOpen;
+  vi.restoreAllMocks();
 });
 
 describe('KovoTabMessageLogic', () => {
@@ -50,7 +49,7 @@ describe('KovoTabMessageLogic', () => {
     ['', undefined],
   ])('a card link %s', async (link, opened) => {
     const seen: string[] = [];
-    UrlLauncher.open = (href) => void seen.push(href);
+    vi.spyOn(UrlLauncher, 'launchUrl').mockImplementation(async (url) => (seen.push(url.href), true));
     const logic = new KovoTabMessageLogic(undefined, async () => contacts({}));
     await logic._openLink(link);
     expect(seen).toEqual(opened === undefined ? [] : [opened]);

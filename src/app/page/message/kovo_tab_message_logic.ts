@@ -1,7 +1,7 @@
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
 import { StateType } from '../../../bus_common/widget/state_layout';
 import { Logger } from '../../../platform/log/logger';
-import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { isUnsafeUrl, parseUrl, UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { KovoAppApi } from '../../common/kovo_app_api';
 import type { KovoMessageContactData } from '../../models/kovo_message_contact_data';
@@ -47,8 +47,12 @@ export class KovoTabMessageLogic extends PageLogic<KovoTabMessageState> {
     return `mqq://im/chat?chat_type=wpa&uin=${encodeURIComponent(qq)}`;
   }
 
-  /** Opens a card's link in an outside application; an empty or unusable link does nothing. */
+  /**
+   * Opens a card's link in an outside application. An empty link, one that does not parse, or one
+   * that could run script or reach local files does nothing.
+   */
   async _openLink(link: string | undefined): Promise<void> {
-    await UrlLauncher.launch(link);
+    const url = link ? parseUrl(link) : undefined;
+    if (url && !isUnsafeUrl(url)) await UrlLauncher.launchUrl(url, 'externalApplication');
   }
 }

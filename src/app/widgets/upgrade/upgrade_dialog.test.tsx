@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { memoryPreferences } from '../../../bus_common/storage/testing/memory_preferences';
 import { resetFeedbackForTest } from '../../../bus_common/widget/toast';
@@ -15,7 +15,6 @@ let overlay: OverlayManager;
 let clock: FakeClock;
 let view: Rendered;
 let opened: string[];
-const realOpen = UrlLauncher.open;
 
 beforeEach(async () => {
   await memoryPreferences();
@@ -25,11 +24,11 @@ beforeEach(async () => {
   resetFeedbackForTest(clock, overlay);
   UpgradeManager.resetForTest();
   opened = [];
-  UrlLauncher.open = (href) => void opened.push(href);
+  vi.spyOn(UrlLauncher, 'launchUrl').mockImplementation(async (url) => (opened.push(url.href), true));
   view = await render(<OverlayHost manager={overlay} />);
 });
 afterEach(async () => {
-  UrlLauncher.open = realOpen;
+  vi.restoreAllMocks();
   await view.unmount();
 });
 
