@@ -12,6 +12,7 @@ export class CartoonRouter {
     return (CartoonRouter._pages ??= [
       placeholderRoute('/cartoon/KovoCartoonPage'),
       placeholderRoute('/cartoon/KovoFeaturedCartoonPage'),
+      // The comic detail page (argument: the post id).
       placeholderRoute('/cartoon/KovoCartoonDetailPage'),
     ]);
   }

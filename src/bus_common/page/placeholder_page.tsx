@@ -17,8 +17,8 @@ export function PlaceholderPage({ route, args }: { route: string; args?: unknown
   );
 }
 
-/** A route whose page only names it, until the page itself is built. */
+/** A route whose page only names it (and its argument), until the page itself is built. */
 export const placeholderRoute = (name: string): RoutePage => ({
   name,
-  page: () => createElement(PlaceholderPage, { route: name }),
+  page: (args) => createElement(PlaceholderPage, { route: name, args }),
 });

@@ -2,12 +2,7 @@ import { AnimeApi } from '../../../bus_anime/api/anime_api';
 import type { KovoVideoListData } from '../../../bus_anime/model/kovo_video_item';
 import { CartoonApi } from '../../../bus_cartoon/api/cartoon_api';
 import type { KovoCartoonListData } from '../../../bus_cartoon/model/kovo_cartoon_item';
-import {
-  eventBus,
-  LoginEvent,
-  LogoutEvent,
-  type EventSubscription,
-} from '../../../bus_common/event/event_bus';
+import type { EventSubscription } from '../../../bus_common/event/event_bus';
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
 import { StateType } from '../../../bus_common/widget/state_layout';
 import { GameApi } from '../../../bus_game/api/game_api';
@@ -16,6 +11,7 @@ import { NovelApi } from '../../../bus_novel/api/novel_api';
 import type { KovoNovelListData } from '../../../bus_novel/model/kovo_novel_item';
 import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
 import { Logger } from '../../../platform/log/logger';
+import { cancelAll, listenLoginEvents } from '../../common/login_events';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { KovoAppApi } from '../../common/kovo_app_api';
 import type { KovoHomeData } from '../../models/kovo_home_data';
@@ -64,16 +60,14 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
   }
 
   override onInit(): void {
-    const bus = eventBus();
-    this._subscriptions = [
-      bus.on(LoginEvent).listen(() => void this.loadData()),
-      bus.on(LogoutEvent).listen(() => void this.loadData()),
-    ];
+    this._subscriptions = listenLoginEvents(
+      () => void this.loadData(),
+      () => void this.loadData(),
+    );
   }
 
   override onClose(): void {
-    for (const s of this._subscriptions) s.cancel();
-    this._subscriptions = [];
+    this._subscriptions = cancelAll(this._subscriptions);
   }
 
   /** Loads everything from page 1; a thrown failure shows the error state. */

@@ -134,8 +134,59 @@ function EntryCards() {
   );
 }
 
+/** A horizontal row of cards, each built once it comes near the row's view. */
+function LazyRow<T extends { id: number }>({
+  name,
+  items,
+  width,
+  height,
+  gap,
+  marginTop,
+  boundary,
+  children,
+}: {
+  name: string;
+  items: T[];
+  width: number;
+  height: number;
+  gap: number;
+  marginTop: number;
+  /** The row repaints on its own while scrolled. */
+  boundary?: boolean;
+  children: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <div
+      className={boundary ? `${styles.row} ${styles.boundary}` : styles.row}
+      style={{ height, gap, marginTop }}
+      data-row={name}
+    >
+      {items.map((item, i) => (
+        <LazyBuild key={item.id} scrollArea="[data-row]" placeholderStyle={{ width, height, flex: 'none' }}>
+          {() => children(item, i)}
+        </LazyBuild>
+      ))}
+    </div>
+  );
+}
+
+/** Seen by, and the number of comments. */
+function Stats({ views, comments, className }: { views: number; comments: number; className?: string }) {
+  return (
+    <div className={className}>
+      <span>
+        <img src={asset('info_seen')} alt="" style={{ width: 12, height: 8.5 }} />
+        {views}人看过
+      </span>
+      <span className={styles.right}>
+        <img src={asset('info_comment')} alt="" style={{ width: 10, height: 9.5 }} />
+        {comments}
+      </span>
+    </div>
+  );
+}
+
 function RankSection({ items }: { items: KovoGameRankItem[] }) {
-  const shown = items.slice(0, 6);
   return (
     <section className={styles.section} style={{ marginTop: 17 }} data-testid="home-rank">
       <SectionHeader
@@ -146,29 +197,21 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
         testId="home-rank-header"
         onTap={opener('/game/KovoGameRankPage')}
       />
-      <div className={styles.row} style={{ height: 130, gap: 10, marginTop: 12 }} data-row="rank">
-        {shown.map((item, i) => (
-          <LazyBuild
-            key={item.id}
-            scrollArea="[data-row]"
-            placeholderStyle={{ width: 100, height: 130, flex: 'none' }}
+      <LazyRow name="rank" items={items.slice(0, 6)} width={100} height={130} gap={10} marginTop={12}>
+        {(item, i) => (
+          <div
+            className={styles.rankItem}
+            data-testid="home-rank-item"
+            onClick={opener('/game/KovoGameDetailPage', item.id)}
           >
-            {() => (
-              <div
-                className={styles.rankItem}
-                data-testid="home-rank-item"
-                onClick={opener('/game/KovoGameDetailPage', item.id)}
-              >
-                {_buildCoverImage(item.img_src?.[0] ?? '', 130, 100, 6)}
-                <div className={styles.rankShade}>
-                  <span className={styles.rankBadge}>No.{i + 1}</span>
-                  <span className={styles.rankTitle}>{item.title}</span>
-                </div>
-              </div>
-            )}
-          </LazyBuild>
-        ))}
-      </div>
+            {_buildCoverImage(item.img_src?.[0] ?? '', 130, 100, 6)}
+            <div className={styles.rankShade}>
+              <span className={styles.rankBadge}>No.{i + 1}</span>
+              <span className={styles.rankTitle}>{item.title}</span>
+            </div>
+          </div>
+        )}
+      </LazyRow>
       <button type="button" className={styles.rankButton} onClick={opener('/game/KovoGameRankPage')}>
         查看完整榜单
       </button>
@@ -188,43 +231,22 @@ function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
         testId="home-cartoon-header"
         onTap={opener('/cartoon/KovoFeaturedCartoonPage')}
       />
-      <div
-        className={`${styles.row} ${styles.boundary}`}
-        style={{ height: 110, gap: 20, marginTop: 16 }}
-        data-row="cartoon"
-      >
-        {items.map((item) => (
-          <LazyBuild
-            key={item.id}
-            scrollArea="[data-row]"
-            placeholderStyle={{ width: 200, height: 110, flex: 'none' }}
+      <LazyRow name="cartoon" items={items} width={200} height={110} gap={20} marginTop={16} boundary>
+        {(item) => (
+          <div
+            className={styles.cartoonCard}
+            data-testid="home-cartoon-item"
+            onClick={opener('/cartoon/KovoCartoonDetailPage', item.id)}
           >
-            {() => (
-              <div
-                className={styles.cartoonCard}
-                data-testid="home-cartoon-item"
-                onClick={opener('/cartoon/KovoCartoonDetailPage', item.id)}
-              >
-                {_buildCoverImage(item.img_src?.[0] ?? '', 110, 80, 8)}
-                <div className={styles.cartoonInfo}>
-                  <div className={styles.twoLines}>{item.title ?? '-'}</div>
-                  <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
-                  <div className={styles.stats}>
-                    <span>
-                      <img src={asset('info_seen')} alt="" style={{ width: 12, height: 8.5 }} />
-                      {item.views}人看过
-                    </span>
-                    <span>
-                      <img src={asset('info_comment')} alt="" style={{ width: 10, height: 9.5 }} />
-                      {item.comments}
-                    </span>
-                  </div>
-                </div>
-              </div>
-            )}
-          </LazyBuild>
-        ))}
-      </div>
+            {_buildCoverImage(item.img_src?.[0] ?? '', 110, 80, 8)}
+            <div className={styles.cartoonInfo}>
+              <div className={styles.twoLines}>{item.title ?? '-'}</div>
+              <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
+              <Stats views={item.views} comments={item.comments} className={styles.stats} />
+            </div>
+          </div>
+        )}
+      </LazyRow>
     </section>
   );
 }
@@ -241,30 +263,18 @@ function NovelSection({ items }: { items: KovoNovelItem[] }) {
         testId="home-novel-header"
         onTap={opener('/cartoon/KovoFeaturedNovelPage')}
       />
-      <div
-        className={`${styles.row} ${styles.boundary}`}
-        style={{ height: 134, gap: 10, marginTop: 13 }}
-        data-row="novel"
-      >
-        {items.map((item) => (
-          <LazyBuild
-            key={item.id}
-            scrollArea="[data-row]"
-            placeholderStyle={{ width: 80, height: 134, flex: 'none' }}
+      <LazyRow name="novel" items={items} width={80} height={134} gap={10} marginTop={13} boundary>
+        {(item) => (
+          <div
+            className={styles.novelCard}
+            data-testid="home-novel-item"
+            onClick={opener('/cartoon/KovoNovelDetailPage', { id: item.id, item })}
           >
-            {() => (
-              <div
-                className={styles.novelCard}
-                data-testid="home-novel-item"
-                onClick={opener('/cartoon/KovoNovelDetailPage', { id: item.id, item })}
-              >
-                {_buildCoverImage(item.coverUrl, 110, 80, 8)}
-                <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>
-              </div>
-            )}
-          </LazyBuild>
-        ))}
-      </div>
+            {_buildCoverImage(item.coverUrl, 110, 80, 8)}
+            <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>
+          </div>
+        )}
+      </LazyRow>
     </section>
   );
 }
@@ -288,16 +298,7 @@ function GameCard({ item, cover }: { item: KovoVideoItem; cover: string }) {
           ))}
         </div>
         <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv精选'}</div>
-        <div className={styles.gameStats}>
-          <span>
-            <img src={asset('info_seen')} alt="" style={{ width: 12, height: 8.5 }} />
-            {item.views}人看过
-          </span>
-          <span className={styles.right}>
-            <img src={asset('info_comment')} alt="" style={{ width: 10, height: 9.5 }} />
-            {item.comments}
-          </span>
-        </div>
+        <Stats views={item.views} comments={item.comments} className={styles.gameStats} />
       </div>
     </div>
   );

@@ -1,13 +1,9 @@
-import {
-  eventBus,
-  LoginEvent,
-  LogoutEvent,
-  type EventSubscription,
-} from '../../../bus_common/event/event_bus';
+import type { EventSubscription } from '../../../bus_common/event/event_bus';
 import type { UserInfo } from '../../../bus_common/model/user/user_info';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateType } from '../../../bus_common/widget/state_layout';
 import { Logger } from '../../../platform/log/logger';
+import { cancelAll, listenLoginEvents } from '../../common/login_events';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { UserInfoManager } from '../../manager/user_info_manager';
 import { KovoTabMineState } from './kovo_tab_mine_state';
@@ -40,16 +36,14 @@ export class KovoTabMineLogic extends PageLogic<KovoTabMineState> {
   }
 
   override onInit(): void {
-    const bus = eventBus();
-    this._subscriptions = [
-      bus.on(LoginEvent).listen(() => void this.loadData()),
-      bus.on(LogoutEvent).listen(() => this._clear()),
-    ];
+    this._subscriptions = listenLoginEvents(
+      () => void this.loadData(),
+      () => this._clear(),
+    );
   }
 
   override onClose(): void {
-    for (const s of this._subscriptions) s.cancel();
-    this._subscriptions = [];
+    this._subscriptions = cancelAll(this._subscriptions);
   }
 
   async loadData(): Promise<void> {

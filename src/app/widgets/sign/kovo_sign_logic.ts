@@ -1,14 +1,10 @@
-import {
-  eventBus,
-  LoginEvent,
-  LogoutEvent,
-  type EventSubscription,
-} from '../../../bus_common/event/event_bus';
+import type { EventSubscription } from '../../../bus_common/event/event_bus';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { toast } from '../../../bus_common/widget/toast';
 import { Logger } from '../../../platform/log/logger';
 import { LogicContainer } from '../../../toolkit/logic/logic_container';
+import { cancelAll, listenLoginEvents } from '../../common/login_events';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { KovoAppApi } from '../../common/kovo_app_api';
 
@@ -33,20 +29,18 @@ export class KovoSignLogic extends PageLogic<void> {
   }
 
   override onInit(): void {
-    const bus = eventBus();
-    this._subscriptions = [
-      bus.on(LoginEvent).listen(() => void this.fetchSignInfo()),
-      bus.on(LogoutEvent).listen(() => {
+    this._subscriptions = listenLoginEvents(
+      () => void this.fetchSignInfo(),
+      () => {
         this.isSigned = false;
         this.update();
-      }),
-    ];
+      },
+    );
     void this.fetchSignInfo();
   }
 
   override onClose(): void {
-    for (const s of this._subscriptions) s.cancel();
-    this._subscriptions = [];
+    this._subscriptions = cancelAll(this._subscriptions);
   }
 
   /** Sets the flag from the server's history (a failed request reads as not signed). */
