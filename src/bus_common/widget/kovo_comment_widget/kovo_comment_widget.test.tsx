@@ -138,6 +138,8 @@ test.each([
   ['abc', 'A'],
   ['张三', '张'],
   ['9号', '9'],
+  ['😀小明', '😀'],
+  ['𠀀字', '𠀀'],
 ])('_avatarLetter(%j) is %s', (name, letter) => {
   expect(_avatarLetter(name)).toBe(letter);
 });

@@ -29,9 +29,14 @@ export interface KovoCommentWidgetProps {
   clock?: Clock;
 }
 
-/** The letter of a fallback avatar: the name's first UTF-16 unit in upper case, "Q" for no name. */
+/**
+ * The letter of a fallback avatar: the name's first character in upper case, "Q" for no name. A
+ * character outside the Basic Multilingual Plane (an emoji, a rare CJK letter) is taken whole, so
+ * the avatar never shows half of a surrogate pair.
+ */
 export function _avatarLetter(name: string): string {
-  return name === '' ? 'Q' : name.charAt(0).toUpperCase();
+  const first = name.codePointAt(0);
+  return first === undefined ? 'Q' : String.fromCodePoint(first).toUpperCase();
 }
 
 /**
