@@ -26,11 +26,20 @@ const MENU: [icon: string, label: string, route: string | undefined][] = [
   ['icon_update', '更新APP', undefined],
 ];
 
-/** The letter shown when there is no avatar: the first character of the account, else "Q". */
+/**
+ * The letter shown when there is no avatar: the first character of the account, else "Q". A
+ * character outside the Basic Multilingual Plane (an emoji, a rare CJK letter) is taken whole, so
+ * the avatar never shows half of a surrogate pair.
+ */
+export function _avatarLetter(account: string | undefined): string {
+  const first = account?.codePointAt(0);
+  return first === undefined ? 'Q' : String.fromCodePoint(first);
+}
+
 function AvatarFallback({ account }: { account: string | undefined }) {
   return (
     <div className={styles.fallback} data-testid="mine-avatar-letter">
-      {account ? account.charAt(0) : 'Q'}
+      {_avatarLetter(account)}
     </div>
   );
 }
