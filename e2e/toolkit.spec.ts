@@ -107,12 +107,21 @@ test('the page transition slides the new page in and moves the page below by a t
   await expect(page.getByTestId('root-page')).toBeVisible();
   await page.evaluate((name) => window.__app!.push(name, 1), DETAIL);
   const entering = page.locator(`[data-route="${DETAIL}"] [data-transition="primary"]`);
-  const running = await entering.evaluate((el) =>
-    el
-      .getAnimations()
-      .map((a) => ({ state: a.playState, property: (a as CSSTransition).transitionProperty })),
-  );
-  expect(running).toContainEqual({ state: 'running', property: 'transform' });
+  // The transition starts on the frame after the push; look for it often so a busy machine
+  // neither misses its start nor its 300 ms run.
+  await expect
+    .poll(
+      () =>
+        entering.evaluate((el) =>
+          el
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && (a as CSSTransition).transitionProperty === 'transform',
+            ),
+        ),
+      { intervals: [5] },
+    )
+    .toBe(true);
 
   const below = page.locator('[data-route="/"] [data-transition="secondary"]');
   await expect
