@@ -1,5 +1,6 @@
 import type { Handler, Reply, RequestContext, RouteTable } from '../router';
 import type { Account } from '../store';
+import { pictureUrl, type PictureUrl } from './images';
 
 /** The content servers' envelope: kovo answers with code 200 on success, the video server with 0. */
 export const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code: 200, msg, data } });
@@ -10,14 +11,14 @@ const PAGE_SIZE = 10;
 const KINDS: Record<string, string> = { '1': '游戏', '7': '漫画', novel: '小说' };
 
 /** A seeded post (game, comic or novel) as the collection lists show it. */
-function post(id: number, type: string) {
+function post(id: number, type: string, pic: PictureUrl) {
   const kind = KINDS[type] ?? '作品';
   return {
     id,
     title: `第${id}号${kind}`,
     author: `作者${(id % 7) + 1}`,
     content: `${kind}简介：这是第${id}号${kind}的介绍。`,
-    img_src: [`/images/post/${id}.jpg`],
+    img_src: [pic(id, 232, 286)],
     tags: [{ name: kind }, { name: id % 2 ? '热门' : '新作' }],
   };
 }
@@ -101,7 +102,7 @@ export function addCommonRoutes(table: RouteTable): void {
     member((ctx, account) => {
       const type = String(ctx.query.type ?? '');
       const ids = ctx.store.stateOf(account).favourites.get(type) ?? [];
-      return kovoOk({ collect: slice(ids, page(ctx)).map((id) => post(id, type)) });
+      return kovoOk({ collect: slice(ids, page(ctx)).map((id) => post(id, type, pictureUrl(ctx))) });
     }),
   );
   table.add(
@@ -109,7 +110,11 @@ export function addCommonRoutes(table: RouteTable): void {
     'GET',
     '/api/member/history',
     member((ctx, account) =>
-      kovoOk({ list: slice(ctx.store.stateOf(account).comicHistory, page(ctx)).map((id) => post(id, '7')) }),
+      kovoOk({
+        list: slice(ctx.store.stateOf(account).comicHistory, page(ctx)).map((id) =>
+          post(id, '7', pictureUrl(ctx)),
+        ),
+      }),
     ),
   );
   table.add('kovo', 'POST', '/api/game/favorite', toggle('1'));

@@ -1,14 +1,8 @@
 import type { RequestContext, RouteTable } from '../router';
 import { kovoOk as ok } from './common';
-import { imagePath } from './images';
+import { pictureUrl, type PictureUrl } from './images';
 
-/** The address of generated picture `n` at `w` × `h` on the image host (the main server). */
-export type PictureUrl = (n: number, w: number, h: number) => string;
-
-export const pictureUrl =
-  (ctx: RequestContext): PictureUrl =>
-  (n, w, h) =>
-    `${ctx.portal.urls.main}${imagePath.plain(n)}?w=${w}&h=${h}`;
+export { pictureUrl, type PictureUrl } from './images';
 
 const PAGE_SIZE = 20;
 

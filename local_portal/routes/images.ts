@@ -22,6 +22,14 @@ export const imagePath = {
 };
 
 /** The side of the flat colour blocks of a generated picture, in pixels. */
+/** The address of generated picture `n` at `w` × `h` on the image host (the main server). */
+export type PictureUrl = (n: number, w: number, h: number) => string;
+
+export const pictureUrl =
+  (ctx: RequestContext): PictureUrl =>
+  (n, w, h) =>
+    `${ctx.portal.urls.main}${imagePath.plain(n)}?w=${w}&h=${h}`;
+
 export const IMAGE_BLOCK = 10;
 
 /** The colour of block (bx, by) of picture `n`: what the browser tests expect to see. */
