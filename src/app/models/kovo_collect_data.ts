@@ -1,0 +1,64 @@
+import { parseInteger } from '../../bus_common/generated/json/base/json_convert';
+import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
+import { textForm, type JsonObject } from '../../bus_common/utils/json_value';
+import {
+  $KovoCollectDataFromJson,
+  $KovoCollectDataToJson,
+  $KovoCollectItemFromJson,
+  $KovoCollectItemToJson,
+} from '../generated/json/kovo_collect_data.g';
+
+/**
+ * A page of the member's collection as the main app's converter reads it. The member-centre pages
+ * read the collection with the shared layer's own records, which take more key names.
+ */
+export class KovoCollectData extends JsonRecord {
+  collect: KovoCollectItem[] | undefined;
+
+  static fromJson(json: JsonObject): KovoCollectData {
+    return $KovoCollectDataFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoCollectDataToJson(this);
+  }
+}
+
+/** A collected game post. */
+export class KovoCollectItem extends JsonRecord {
+  game_id = 0;
+  game_title: string | undefined;
+  author: string | undefined;
+  content: string | undefined;
+  game_views = 0;
+  game_comments = 0;
+  game_img_src: string[] | undefined;
+  tags: KovoTagItem[] | undefined;
+
+  static fromJson(json: JsonObject): KovoCollectItem {
+    return $KovoCollectItemFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoCollectItemToJson(this);
+  }
+}
+
+/** A tag of a collected post, read by hand: an id given as text is parsed, a missing one is 0. */
+export class KovoTagItem extends JsonRecord {
+  id = 0;
+  name: string | undefined;
+
+  static fromJson(json: JsonObject): KovoTagItem {
+    const item = new KovoTagItem();
+    const id = Object.hasOwn(json, 'id') ? json.id : undefined;
+    item.id = Number.isInteger(id) ? (id as number) : (parseInteger(id == null ? '0' : textForm(id)) ?? 0);
+    const name = Object.hasOwn(json, 'name') ? json.name : undefined;
+    item.name = name === undefined ? undefined : textForm(name);
+    return item;
+  }
+
+  override toJson(): JsonObject {
+    return { id: this.id, name: this.name ?? null };
+  }
+}
