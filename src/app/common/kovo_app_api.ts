@@ -62,7 +62,11 @@ export class KovoAppApi {
   }
 
   /** Creates an account; there is no invitation code, so the fixed text "无" goes instead. */
-  register(username: string, password: string, confirmPassword: string): Promise<BaseEntity<KovoRegisterData>> {
+  register(
+    username: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<BaseEntity<KovoRegisterData>> {
     return this._post(
       '/api/login/register',
       { username, password, confirmPassword, inviteCode: '无' },

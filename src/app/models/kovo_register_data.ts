@@ -1,9 +1,6 @@
 import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
 import type { JsonObject } from '../../bus_common/utils/json_value';
-import {
-  $KovoRegisterDataFromJson,
-  $KovoRegisterDataToJson,
-} from '../generated/json/kovo_register_data.g';
+import { $KovoRegisterDataFromJson, $KovoRegisterDataToJson } from '../generated/json/kovo_register_data.g';
 
 /** The answer of the registration: the server's message. */
 export class KovoRegisterData extends JsonRecord {

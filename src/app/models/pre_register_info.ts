@@ -1,9 +1,6 @@
 import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
 import type { JsonObject } from '../../bus_common/utils/json_value';
-import {
-  $PreRegisterInfoFromJson,
-  $PreRegisterInfoToJson,
-} from '../generated/json/pre_register_info.g';
+import { $PreRegisterInfoFromJson, $PreRegisterInfoToJson } from '../generated/json/pre_register_info.g';
 
 /** The credentials of a user registered ahead for a device. */
 export class PreRegisterInfo extends JsonRecord {

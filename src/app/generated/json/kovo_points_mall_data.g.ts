@@ -7,9 +7,7 @@ import type { JsonObject } from '../../../bus_common/utils/json_value';
 import { KovoPointsMallData, KovoStoreItem } from '../../models/kovo_points_mall_data';
 import { jsonConvert } from './base/json_convert_content';
 
-const kovoPointsMallDataFields: readonly JsonField<KovoPointsMallData>[] = [
-  ['store', 'List<KovoStoreItem>'],
-];
+const kovoPointsMallDataFields: readonly JsonField<KovoPointsMallData>[] = [['store', 'List<KovoStoreItem>']];
 
 const kovoStoreItemFields: readonly JsonField<KovoStoreItem>[] = [
   ['id', 'int'],

@@ -7,9 +7,7 @@ import type { JsonObject } from '../../../bus_common/utils/json_value';
 import { KovoRegisterData } from '../../models/kovo_register_data';
 import { jsonConvert } from './base/json_convert_content';
 
-const kovoRegisterDataFields: readonly JsonField<KovoRegisterData>[] = [
-  ['msg', 'String'],
-];
+const kovoRegisterDataFields: readonly JsonField<KovoRegisterData>[] = [['msg', 'String']];
 
 export function $KovoRegisterDataFromJson(json: JsonObject): KovoRegisterData {
   return readJsonFields(new KovoRegisterData(), json, kovoRegisterDataFields, jsonConvert);

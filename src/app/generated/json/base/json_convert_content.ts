@@ -9,7 +9,11 @@ import { $DeviceRegisterInfoFromJson } from '../device_register_info.g';
 import { $DohResponseAnswerFromJson, $DohResponseFromJson } from '../doh_response.g';
 import { $FunSwitchInfoFromJson } from '../fun_switch_info.g';
 import { $KovoActionResultDataFromJson } from '../kovo_action_result_data.g';
-import { $KovoCollectDataFromJson, $KovoCollectItemFromJson, $KovoTagItemFromJson } from '../kovo_collect_data.g';
+import {
+  $KovoCollectDataFromJson,
+  $KovoCollectItemFromJson,
+  $KovoTagItemFromJson,
+} from '../kovo_collect_data.g';
 import {
   $KovoHomeBannerFromJson,
   $KovoHomeCategoryFromJson,
