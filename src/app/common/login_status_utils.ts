@@ -4,14 +4,13 @@ import type { UserInfo } from '../../bus_common/model/user/user_info';
 import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
+import { Routes } from '../../bus_common/router/routes';
 import { SpManager } from '../../bus_common/storage/sp_manager';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { Logger } from '../../platform/log/logger';
 import { isFirstRoute } from '../../toolkit/navigator/route';
 import { UserInfoManager } from '../manager/user_info_manager';
 import { globalState } from './global_state';
-
-export const LOGIN_PAGE = '/app/LoginPage';
 
 /** What a change of the sign-in state does to the navigation; tests hand in a fake. */
 export interface LoginNavigation {
@@ -42,9 +41,9 @@ const appNavigation: LoginNavigation = {
   },
   hasRootPage: () => RouterManager.containPage(),
   firstIsLoginPage: () => RouterManager.firstPage(),
-  topIsLoginPage: () => ContextUtils.navigatorKey.currentState?.current?.name === LOGIN_PAGE,
+  topIsLoginPage: () => ContextUtils.navigatorKey.currentState?.current?.name === Routes.app.LoginPage,
   popToFirst: () => RouterUtils.until(isFirstRoute),
-  openLoginAboveFirst: () => void RouterUtils.offNamedUntil(LOGIN_PAGE, isFirstRoute),
+  openLoginAboveFirst: () => void RouterUtils.offNamedUntil(Routes.app.LoginPage, isFirstRoute),
   back: () => RouterUtils.back(),
 };
 

@@ -1,9 +1,10 @@
 import { RouterUtils } from '../../bus_common/router/router_utils';
+import { Routes } from '../../bus_common/router/routes';
 import type { AppService } from '../../bus_common/service/common_service';
 import { ModuleService } from '../../bus_common/service/module_service';
 import { toast } from '../../bus_common/widget/toast';
 import { Logger } from '../../platform/log/logger';
-import { LOGIN_PAGE, LoginStatusUtils } from '../common/login_status_utils';
+import { LoginStatusUtils } from '../common/login_status_utils';
 import { appFromJsonAsT, appJsonConvertTable } from '../generated/json/base/json_convert_content';
 import { AppRouter } from '../router/app_router';
 
@@ -34,10 +35,10 @@ export class AppServiceImp extends ModuleService implements AppService {
 
   /** Opens the login page, which goes back to the caller after a successful login. */
   toLoginPage(): void {
-    void RouterUtils.toNamed(LOGIN_PAGE, { arguments: false });
+    void RouterUtils.toNamed(Routes.app.LoginPage, { arguments: false });
   }
 
   toSearchPage(defaultTypeIndex: number): void {
-    void RouterUtils.toNamed('/app/SearchComposePage', { arguments: { defaultTypeIndex } });
+    void RouterUtils.toNamed(Routes.app.SearchComposePage, { arguments: { defaultTypeIndex } });
   }
 }

@@ -1,5 +1,5 @@
 import { BaseEntity } from '../../bus_common/net/base_entity';
-import { isJsonObject, textForm } from '../../bus_common/utils/json_value';
+import { isJsonObject, textForm } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { RC4 } from '../../bus_common/utils/rc4';

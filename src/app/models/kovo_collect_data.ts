@@ -1,11 +1,12 @@
-import { parseInteger } from '../../bus_common/generated/json/base/json_convert';
 import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
-import { textForm, type JsonObject } from '../../bus_common/utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 import {
   $KovoCollectDataFromJson,
   $KovoCollectDataToJson,
   $KovoCollectItemFromJson,
   $KovoCollectItemToJson,
+  $KovoTagItemFromJson,
+  $KovoTagItemToJson,
 } from '../generated/json/kovo_collect_data.g';
 
 /**
@@ -50,15 +51,10 @@ export class KovoTagItem extends JsonRecord {
   name: string | undefined;
 
   static fromJson(json: JsonObject): KovoTagItem {
-    const item = new KovoTagItem();
-    const id = Object.hasOwn(json, 'id') ? json.id : undefined;
-    item.id = Number.isInteger(id) ? (id as number) : (parseInteger(id == null ? '0' : textForm(id)) ?? 0);
-    const name = Object.hasOwn(json, 'name') ? json.name : undefined;
-    item.name = name === undefined ? undefined : textForm(name);
-    return item;
+    return $KovoTagItemFromJson(json);
   }
 
   override toJson(): JsonObject {
-    return { id: this.id, name: this.name ?? null };
+    return $KovoTagItemToJson(this);
   }
 }

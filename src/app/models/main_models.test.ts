@@ -67,6 +67,7 @@ describe('the main app converter table', () => {
     [{ id: 9 }, 9, undefined],
     [{ name: 'x' }, 0, 'x'],
     [{ id: 'abc' }, 0, undefined],
+    [{ id: null, name: null }, 0, undefined],
   ])('KovoTagItem from %j reads id %s and name %s', (json, id, name) => {
     const tag = KovoTagItem.fromJson(json);
     expect([tag.id, tag.name]).toEqual([id, name]);

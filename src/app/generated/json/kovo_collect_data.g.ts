@@ -3,7 +3,8 @@ import {
   writeJsonFields,
   type JsonField,
 } from '../../../bus_common/generated/json/base/json_fields';
-import type { JsonObject } from '../../../bus_common/utils/json_value';
+import { parseInteger } from '../../../bus_common/generated/json/base/json_convert';
+import { textForm, type JsonObject } from '../../../platform/json/json_value';
 import { KovoCollectData, KovoCollectItem, KovoTagItem } from '../../models/kovo_collect_data';
 import { jsonConvert } from './base/json_convert_content';
 
@@ -36,7 +37,21 @@ export function $KovoCollectItemToJson(entity: KovoCollectItem): JsonObject {
   return writeJsonFields(entity, kovoCollectItemFields);
 }
 
-/** The tag's reader is written by hand (its id may come as text). */
+/** The tag's fields are taken raw and then read by hand: its id may come as text, its name as any value. */
+const kovoTagItemFields: readonly JsonField<KovoTagItem>[] = [
+  ['id', 'dynamic'],
+  ['name', 'dynamic'],
+];
+
 export function $KovoTagItemFromJson(json: JsonObject): KovoTagItem {
-  return KovoTagItem.fromJson(json);
+  const item = readJsonFields(new KovoTagItem(), json, kovoTagItemFields, jsonConvert);
+  const id: unknown = Object.hasOwn(json, 'id') ? json.id : undefined;
+  item.id = Number.isInteger(id) ? (id as number) : (parseInteger(id == null ? '0' : textForm(id)) ?? 0);
+  const name: unknown = Object.hasOwn(json, 'name') ? json.name : undefined;
+  item.name = name == null ? undefined : textForm(name);
+  return item;
+}
+
+export function $KovoTagItemToJson(entity: KovoTagItem): JsonObject {
+  return writeJsonFields(entity, kovoTagItemFields);
 }

@@ -1,5 +1,6 @@
 import type { EventSubscription } from '../../../bus_common/event/event_bus';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
+import { Routes } from '../../../bus_common/router/routes';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { toast } from '../../../bus_common/widget/toast';
 import { Logger } from '../../../platform/log/logger';
@@ -65,7 +66,7 @@ export class KovoSignLogic extends PageLogic<void> {
    */
   async signToday(): Promise<string | undefined> {
     if (SpManager.getMyUserId() === '') {
-      void RouterUtils.toNamed('/app/LoginPage');
+      void RouterUtils.toNamed(Routes.app.LoginPage);
       return undefined;
     }
     if (this._signing) return undefined;
