@@ -1,26 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { RequestContext } from '../router';
 import { Store } from '../store';
-import { buildRoutes } from '.';
-
-const routes = buildRoutes();
-
-async function ask(store: Store, method: string, path: string, opts: Partial<RequestContext> = {}) {
-  const handler = routes.find('kovo', method, path)!;
-  const reply = await handler({
-    role: 'kovo',
-    method,
-    path,
-    query: {},
-    headers: {},
-    rawBody: '',
-    body: {},
-    store,
-    portal: { ip: '127.0.0.1', domain: undefined, urls: {} as RequestContext['portal']['urls'] },
-    ...opts,
-  });
-  return (reply as { json: { code: number; msg: string; data: Record<string, unknown> | null } }).json;
-}
+import { ask } from '../testing/ask';
 
 const profile = (store: Store, token: string) =>
   ask(store, 'GET', '/api/member/index', { headers: { token } });
