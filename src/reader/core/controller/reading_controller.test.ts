@@ -267,6 +267,7 @@ describe('settings', () => {
     expect(t.repository.argsOf('saveSettings')).toHaveLength(1);
     expect((t.repository.argsOf('saveSettings')[0]![0] as ReadingSettings).textColor).toBe(0xff000004);
     expect(t.controller.pages).toBe(pages);
+    expect(t.controller.paginateChapterPreferSync(1).length).toBeGreaterThan(0);
     expect(t.controller.pageIndex).toBe(3);
     expect(t.pagination.widths.length).toBe(widths);
   });
