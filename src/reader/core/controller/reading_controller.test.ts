@@ -166,6 +166,33 @@ describe('restoring the stored position', () => {
     expect(holds(t.controller.pages, t.controller.pageIndex, 5000)).toBe(true);
   });
 
+  it('drops a position and bookmarks that arrive after markExiting', async () => {
+    const t = setUp();
+    t.repository.progress = progressAt(6, 0);
+    t.repository.storedBookmarks = [
+      new Bookmark({
+        id: '7_6_0',
+        bookId: '7',
+        chapterIndex: 6,
+        pageIndex: 0,
+        content: '',
+        createdAt: new Date(0),
+        bookText: '',
+        chapterCharOffset: 0,
+        userId: 'u1',
+      }),
+    ];
+    t.repository.gate('getProgress').close();
+    await t.open();
+    t.controller.markExiting();
+    t.repository.gate('getProgress').open();
+    await settle();
+    expect(t.controller.chapterIndex).toBe(0);
+    expect(t.repository.methods).not.toContain('getBookmarks');
+    await t.controller.loadBookmarks();
+    expect(t.controller.bookmarks).toEqual([]);
+  });
+
   it('restores once per opened book: a later size change keeps where the reader went', async () => {
     const t = setUp();
     t.repository.progress = progressAt(3, 0);
