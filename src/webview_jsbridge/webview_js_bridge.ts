@@ -5,7 +5,7 @@ import type {
   WebFrame,
   WebViewController,
 } from '../platform/web_view/web_view_controller';
-import { Completer } from '../bus_common/manager/async_task_manager';
+import { type Completer } from '../bus_common/manager/async_task_manager';
 import { isJsonObject, textForm, type JsonObject } from '../bus_common/utils/json_value';
 
 /** The JavaScript channel the page's bridge script sends on. */

@@ -4,7 +4,7 @@ import {
   type PermissionName,
   type PermissionStatus,
 } from '../../platform/permissions/permissions';
-import { AsyncTaskManager, Completer } from './async_task_manager';
+import { AsyncTaskManager, type Completer } from './async_task_manager';
 
 /**
  * Permission queries, answered one at a time in the order asked, and the host's answer to the
