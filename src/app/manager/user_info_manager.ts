@@ -1,6 +1,7 @@
 import type { UserManager } from '../../bus_common/manager/user_manager';
 import { UserInfo } from '../../bus_common/model/user/user_info';
 import { SpManager } from '../../bus_common/storage/sp_manager';
+import { LatestRequest } from '../../toolkit/logic/latest_request';
 import { KovoAppApi } from '../common/kovo_app_api';
 
 /**
@@ -11,8 +12,8 @@ import { KovoAppApi } from '../common/kovo_app_api';
 export class UserInfoManager implements UserManager {
   private static _instance: UserInfoManager | undefined;
   private _user: UserInfo | undefined;
-  /** Counts the logouts (`clear`), so that a profile fetch that a logout overtook is dropped. */
-  private _epoch = 0;
+  /** Profile fetches share one ticket until a logout (`clear`) drops it. */
+  private readonly _profiles = new LatestRequest();
 
   constructor(private readonly _api: () => KovoAppApi = () => KovoAppApi.instance) {}
 
@@ -53,7 +54,7 @@ export class UserInfoManager implements UserManager {
   /** Forgets the held user; the stored keys are the logout's to remove. */
   clear(): void {
     this._user = undefined;
-    this._epoch += 1;
+    this._profiles.invalidate();
   }
 
   /**
@@ -67,10 +68,10 @@ export class UserInfoManager implements UserManager {
     const uid = SpManager.getMyUserId();
     if (uid === '') return undefined;
     const token = SpManager.getToken();
-    const epoch = this._epoch;
+    const ticket = this._profiles.current();
     const user = await this._api().getUserInfo();
     if (!user) return undefined;
-    if (this._epoch !== epoch || SpManager.getMyUserId() !== uid || SpManager.getToken() !== token) {
+    if (!ticket.isCurrent || SpManager.getMyUserId() !== uid || SpManager.getToken() !== token) {
       return undefined;
     }
     void this.setUserInfo(user);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../../toolkit/text_field/text_editing_controller';
 import { TextField } from '../../../toolkit/text_field/text_field';
 import styles from './account_widgets.module.css';
-import { EditInputType } from './edit_input_type';
+import { type EditInputType } from './edit_input_type';
 
 export interface EditInputWidgetProps {
   controller: TextEditingController;

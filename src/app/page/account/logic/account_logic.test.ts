@@ -5,6 +5,7 @@ import { BaseEntity } from '../../../../bus_common/net/base_entity';
 import type { DioUtils, RequestNetworkOptions } from '../../../../bus_common/net/dio_utils';
 import { SpManager } from '../../../../bus_common/storage/sp_manager';
 import { memoryPreferences } from '../../../../bus_common/storage/testing/memory_preferences';
+import { LogicContainer } from '../../../../toolkit/logic/logic_container';
 import { KovoAppApi } from '../../../common/kovo_app_api';
 import { appFromJsonAsT, appJsonConvertTable } from '../../../generated/json/base/json_convert_content';
 import { LoginState } from '../state/login_state';
@@ -228,5 +229,24 @@ describe('RegisterLogic.register', () => {
     expect(t.said).toEqual(['mask', 'unmask', `toast ${text}`]);
     expect(t.backs()).toBe(backs);
     expect(t.logic.state.passwordEditingController.text).toBe('123456');
+  });
+});
+
+describe('the account logics at close', () => {
+  test('release their text controllers when their route goes', () => {
+    const container = new LogicContainer();
+    const login = container.put(new LoginLogic(undefined));
+    const register = container.put(new RegisterLogic());
+    const controllers = [
+      login.state.usernameEditingController,
+      login.state.passwordEditingController,
+      register.state.usernameEditingController,
+      register.state.passwordEditingController,
+      register.state.confirmPasswordEditingController,
+    ];
+    expect(controllers.map((c) => c.isDisposed)).toEqual([false, false, false, false, false]);
+    container.delete(login);
+    container.delete(register);
+    expect(controllers.map((c) => c.isDisposed)).toEqual([true, true, true, true, true]);
   });
 });

@@ -49,11 +49,11 @@ export class LoginLogic extends PageLogic<LoginState> {
 
   override onInit(): void {
     if (typeof this._argument === 'boolean') this.state.jumpHome = this._argument;
-  }
-
-  override onClose(): void {
-    this.state.usernameEditingController.dispose();
-    this.state.passwordEditingController.dispose();
+    const { usernameEditingController, passwordEditingController } = this.state;
+    this.own(
+      () => usernameEditingController.dispose(),
+      () => passwordEditingController.dispose(),
+    );
   }
 
   /**

@@ -30,10 +30,13 @@ export class RegisterLogic extends PageLogic<RegisterState> {
     this._deps = { ...defaultDeps(), ...deps };
   }
 
-  override onClose(): void {
-    this.state.usernameEditingController.dispose();
-    this.state.passwordEditingController.dispose();
-    this.state.confirmPasswordEditingController.dispose();
+  override onInit(): void {
+    const s = this.state;
+    this.own(
+      () => s.usernameEditingController.dispose(),
+      () => s.passwordEditingController.dispose(),
+      () => s.confirmPasswordEditingController.dispose(),
+    );
   }
 
   /** Checks the fields and sends the registration; code 200 goes back, anything else is a toast. */
