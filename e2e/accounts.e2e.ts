@@ -33,6 +33,12 @@ test('a new user registers, logs in and sees the mine tab signed in', async ({ a
   await expect(page.getByTestId('mine-name')).toHaveText('去登录');
   await page.getByTestId('mine-menu-icon_integral').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-account').fill('星海');
+  // "去登录" goes back without a request; the login page keeps what was typed there.
+  await page.getByTestId('login-go-register').click();
+  await expect.poll(() => stack(page)).toEqual(['/', '/app/LoginPage', '/app/RegisterPage']);
+  await page.getByTestId('register-go-login').click();
+  await expect.poll(() => stack(page)).toEqual(['/', '/app/LoginPage']);
   await page.getByTestId('login-go-register').click();
   await expect.poll(() => stack(page)).toEqual(['/', '/app/LoginPage', '/app/RegisterPage']);
 
@@ -48,8 +54,10 @@ test('a new user registers, logs in and sees the mine tab signed in', async ({ a
   await form.getByTestId('register-button').click();
   await expect(toast(page, '注册成功')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/', '/app/LoginPage']);
-  const sent = app.journal('kovo').find((e) => e.path === '/api/login/register')!;
-  expect(JSON.parse(sent.body)).toEqual({
+  await expect(page.getByTestId('login-account')).toHaveValue('星海');
+  const registrations = app.journal('kovo').filter((e) => e.path === '/api/login/register');
+  expect(registrations).toHaveLength(1);
+  expect(JSON.parse(registrations[0]!.body)).toEqual({
     username: '星海旅人',
     password: 'secret1',
     confirmPassword: 'secret1',
