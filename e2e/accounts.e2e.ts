@@ -160,3 +160,19 @@ test('a disabled account sees the ban notice once; its button logs out locally',
   await page.getByTestId('tab-item-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('去登录');
 });
+
+test('a disabled account logging in for a content page: back on that page, the notice stays up', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.evaluate(() => window.__app!.push('/test/DetailTestPage'));
+  await page.evaluate(() => window.__app!.toLoginPage());
+  await logIn(page, '违规用户', 'pass0000');
+  await expect.poll(() => stack(page)).toEqual(['/', '/test/DetailTestPage']);
+  await expect(banNotices(page)).toHaveCount(1);
+  await banNotices(page).getByRole('button', { name: '我知道了' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/', '/app/LoginPage']);
+  expect(await isLogin(page)).toBe(false);
+});

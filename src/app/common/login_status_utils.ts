@@ -44,7 +44,16 @@ const appNavigation: LoginNavigation = {
   topIsLoginPage: () => ContextUtils.navigatorKey.currentState?.current?.name === Routes.app.LoginPage,
   popToFirst: () => RouterUtils.until(isFirstRoute),
   openLoginAboveFirst: () => void RouterUtils.offNamedUntil(Routes.app.LoginPage, isFirstRoute),
-  back: () => RouterUtils.back(),
+  back: () => {
+    // The disabled-account notice may have come up during the login (its profile request): the
+    // step back then leaves the notice, whose button alone logs out, and pops the login page.
+    if (LoginStatusUtils.isBanTipsShowing) {
+      const navigator = ContextUtils.navigatorKey.currentState;
+      if (navigator?.canPop()) navigator.pop();
+      return;
+    }
+    RouterUtils.back();
+  },
 };
 
 /** The changes of the sign-in state (login, logout) and the notice of a disabled account. */
