@@ -9,7 +9,14 @@ import { TipPosition } from '../core/models/reading_settings';
 import { READER_TEXT_LANG } from '../engine/text_layout';
 import type { TextPage } from '../entities/text_page';
 import { type Box, layoutPage, type PageLayout } from './page_layout';
-import { paintBackground, paintBody, paintDivider, paintTipRow, type TipData } from './page_painter';
+import {
+  _buildTip,
+  paintBackground,
+  paintBody,
+  paintDivider,
+  paintTipRow,
+  type TipData,
+} from './page_painter';
 import { clockText, msToNextMinute } from './page_texts';
 import { ReaderAssetImage } from './reader_asset_image';
 import { measureChromeContentHeight, tipMeasurer } from './tip_layout';
@@ -117,7 +124,7 @@ class _PagePainter implements CustomPainter {
   }
 }
 
-/** Paints one tip row; it repaints only when what its tips show changes. */
+/** Paints one tip row; it repaints only when what its own tips show changes. */
 class _TipRowPainter implements CustomPainter {
   readonly content: string;
 
@@ -127,17 +134,7 @@ class _TipRowPainter implements CustomPainter {
     readonly data: TipData,
     readonly measurer: TextMeasurer,
   ) {
-    const d = data;
-    this.content = [
-      d.pageIndex,
-      d.totalPages,
-      d.chapterIndex,
-      d.totalChapters,
-      d.chapterTitle,
-      d.bookName,
-      d.batteryLevel,
-      clockText(d.now),
-    ].join('\u0000');
+    this.content = JSON.stringify([config.left, config.center, config.right].map((p) => _buildTip(p, data)));
   }
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
