@@ -20,9 +20,9 @@ const PARAGRAPHS = [
 
 /** Chapter texts as a host would deliver them: the title repeated on the first line, then prose. */
 export const FIXTURE_CHAPTERS: readonly { title: string; content: string }[] = [
-  { title: '第一章 来信', repeat: 4 },
-  { title: '第二章 老槐树', repeat: 6 },
-  { title: '第三章 月圆之夜', repeat: 2 },
+  { title: '第一章 来信', repeat: 2 },
+  { title: '第二章 老槐树', repeat: 3 },
+  { title: '第三章 月圆之夜', repeat: 1 },
 ].map(({ title, repeat }, c) => {
   const body: string[] = [];
   for (let r = 0; r < repeat; r++)

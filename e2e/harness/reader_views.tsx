@@ -18,6 +18,7 @@ import { fontFamilyList } from '../../src/reader/engine/text_layout';
 import type { TextPage } from '../../src/reader/entities/text_page';
 import { layoutPage } from '../../src/reader/widgets/page_layout';
 import { PageView } from '../../src/reader/widgets/page_view';
+import { ReaderAssetImage } from '../../src/reader/widgets/reader_asset_image';
 import { ReaderIconBox, ReaderIcons } from '../../src/reader/widgets/reader_icons';
 import { measureChromeContentHeight, measureTipContentHeight } from '../../src/reader/widgets/tip_layout';
 import { fixtureBook, MemoryReaderRepository } from './fake_book';
@@ -92,6 +93,15 @@ async function paginateBook(settings: ReadingSettings) {
   return { book, chapters };
 }
 
+/** Resolves when the background picture has loaded or failed (the page view shares that load). */
+function backgroundLoaded(name: string): Promise<void> {
+  return new Promise((done) => {
+    const completer = new ReaderAssetImage(name).resolve({}, () => done());
+    if (!completer) return done();
+    completer.addListener({ onImage: () => done(), onError: () => done() });
+  });
+}
+
 /** The repository of the page, for later views that save progress and settings. */
 export const repository = new MemoryReaderRepository();
 
@@ -101,6 +111,7 @@ export async function showPage(options: PageOptions = {}): Promise<BookShown> {
   const c = options.chapter ?? 0;
   const pages = chapters[c]?.pages ?? [];
   const clock = options.time === undefined ? undefined : frozenClock(options.time);
+  if (settings.backgroundImage) await backgroundLoaded(settings.backgroundImage);
   await show(
     <div style={{ width: '100vw', height: '100vh' }}>
       <PageView
@@ -187,7 +198,7 @@ export async function showIcons(options: IconGalleryOptions = {}): Promise<void>
   );
   const translucent = 0xde000000;
   await show(
-    <div style={{ background: options.background ?? '#ffffff', width: '100vw', minHeight: '100vh' }}>
+    <div data-gallery-root style={{ background: options.background ?? '#ffffff', width: '100vw' }}>
       <div data-gallery="large" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
         {icons.map((node, i) => large(`l${i}`, node))}
       </div>
