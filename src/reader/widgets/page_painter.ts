@@ -1,5 +1,5 @@
 import { cssFont, type TextFont, type TextMeasurer } from '../../platform/text_layout/text_measurer';
-import type { CustomPainter, PaintSize } from '../../toolkit/custom_paint/custom_paint';
+import type { CustomPainter, PaintSize } from '../../toolkit/painting/custom_paint';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
 import type { ArgbColor, HeaderFooterConfig, ReadingSettings } from '../core/models/reading_settings';
 import { FontWeight, TipPosition } from '../core/models/reading_settings';

@@ -4,8 +4,11 @@ import { TextColumn } from '../entities/text_column';
 import { TextLine } from '../entities/text_line';
 import { TextPage } from '../entities/text_page';
 import { FakeClock } from '../../toolkit/testing/fake_clock';
-import { render } from '../../toolkit/testing/render';
+import { ImageStreamCompleter } from '../../toolkit/image/image_stream';
+import { PaintingBinding } from '../../toolkit/image/painting_binding';
+import { render, settle } from '../../toolkit/testing/render';
 import { PageView, type PageViewProps } from './page_view';
+import { readerAssetUrl } from './reader_asset_image';
 import { installRecordingCanvas } from './testing/recording_canvas';
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
@@ -84,6 +87,22 @@ describe('PageView', () => {
     await view.rerender(<PageView {...props(clock, { settings, pageIndex: 1 })} />);
     expect(canvas.calls(body!).length).toBe(bodyCalls);
     expect(texts(canvas.calls(footer!)).slice(-2)).toEqual(['书名', '2/3  33.3%']);
+    await view.unmount();
+  });
+
+  it('paints the background colour when the background picture cannot be loaded', async () => {
+    PaintingBinding.resetForTest();
+    const settings = new ReadingSettings({ backgroundImage: 'assets/missing.png' });
+    const url = readerAssetUrl('assets/missing.png')!;
+    PaintingBinding.instance.imageCache.putIfAbsent(
+      `asset:${url}`,
+      () => new ImageStreamCompleter(Promise.reject(new Error('HTTP 404'))),
+    );
+    const view = await render(<PageView {...props(new FakeClock(), { settings })} />);
+    await settle();
+    const [body] = Array.from(view.container.querySelectorAll('canvas'));
+    const fills = canvas.calls(body!).filter((c) => c.name === 'fillRect');
+    expect(fills[0]).toMatchObject({ args: [0, 0, 390, 844], fillStyle: 'rgba(192, 237, 198, 1)' });
     await view.unmount();
   });
 

@@ -1,7 +1,7 @@
 import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../platform/clock/clock';
 import type { TextMeasurer } from '../../platform/text_layout/text_measurer';
-import { CustomPaint, type CustomPainter, type PaintSize } from '../../toolkit/custom_paint/custom_paint';
+import { CustomPaint, type CustomPainter, type PaintSize } from '../../toolkit/painting/custom_paint';
 import type { DecodedImage, ImageStreamListener } from '../../toolkit/image/image_stream';
 import { readMediaQuery } from '../../toolkit/media_query/media_query';
 import type { HeaderFooterConfig, ReadingSettings } from '../core/models/reading_settings';

@@ -1,4 +1,4 @@
-import type { CustomPainter, PaintSize } from '../../toolkit/custom_paint/custom_paint';
+import type { CustomPainter, PaintSize } from '../../toolkit/painting/custom_paint';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ArgbColor } from '../core/models/reading_settings';
 

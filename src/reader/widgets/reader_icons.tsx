@@ -1,5 +1,5 @@
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
-import { CustomPaint } from '../../toolkit/custom_paint/custom_paint';
+import { CustomPaint } from '../../toolkit/painting/custom_paint';
 import type { ArgbColor } from '../core/models/reading_settings';
 import {
   _AddPainter,
