@@ -80,13 +80,16 @@ async function run(): Promise<PaintingBenchReport> {
   ctx.lang = READER_TEXT_LANG;
   const font = (size: number, weight: number) =>
     cssFont({ family: fontFamilyList(undefined), size, weight, lang: READER_TEXT_LANG });
+  const clear = () => {
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.fillStyle = cssColor(settings.backgroundColor);
+    ctx.fillRect(0, 0, WIDTH, HEIGHT);
+  };
   const lineCalls: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const page = pages[(i + 1) % 2]!;
     const t0 = performance.now();
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.fillStyle = cssColor(settings.backgroundColor);
-    ctx.fillRect(0, 0, WIDTH, HEIGHT);
+    clear();
     ctx.fillStyle = cssColor(settings.textColor);
     let y = 0;
     for (const line of page.lines) {
@@ -104,9 +107,7 @@ async function run(): Promise<PaintingBenchReport> {
   for (let i = 0; i < RUNS; i++) {
     const page = pages[(i + 1) % 2]!;
     const t0 = performance.now();
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.fillStyle = cssColor(settings.backgroundColor);
-    ctx.fillRect(0, 0, WIDTH, HEIGHT);
+    clear();
     paintBody(ctx, page, settings, { x: 0, y: 0, width: WIDTH, height: 780 }, undefined, tipMeasurer());
     readBack(canvas);
     direct.push(performance.now() - t0);

@@ -248,24 +248,16 @@ export function PageView(props: PageViewProps): ReactElement {
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
       )}
-      {size.width > 0 && layout.header && (
-        <TipRow
-          box={layout.header}
-          config={settings.headerConfig}
-          settings={settings}
-          data={data}
-          clock={clock}
-        />
-      )}
-      {size.width > 0 && layout.footer && (
-        <TipRow
-          box={layout.footer}
-          config={settings.footerConfig}
-          settings={settings}
-          data={data}
-          clock={clock}
-        />
-      )}
+      {size.width > 0 &&
+        (
+          [
+            [layout.header, settings.headerConfig],
+            [layout.footer, settings.footerConfig],
+          ] as const
+        ).map(
+          ([box, config], i) =>
+            box && <TipRow key={i} box={box} config={config} settings={settings} data={data} clock={clock} />,
+        )}
     </div>
   );
 }
