@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Clock } from '../../platform/clock/clock';
 import { ReadingSettings } from '../core/models/reading_settings';
 import { TextColumn } from '../entities/text_column';
 import { TextLine } from '../entities/text_line';
@@ -70,6 +71,23 @@ describe('PageView', () => {
 
     await view.unmount();
     expect(clock.pending).toBe(0);
+  });
+
+  it('keeps the clock going when its timer fires a little before the minute', async () => {
+    const fake = new FakeClock(new Date(2026, 11, 26, 9, 41, 50).getTime());
+    const early: Clock = {
+      ...fake,
+      now: () => fake.now(),
+      schedule: (fn, ms) => fake.schedule(fn, Math.max(0, ms - 5)),
+      cancel: (h) => fake.cancel(h),
+    };
+    const view = await render(<PageView {...props(fake, { clock: early })} />);
+    const header = view.container.querySelectorAll('canvas')[1]!;
+    const { act } = await import('react');
+    for (let i = 0; i < 4; i++) await act(async () => fake.advance(5));
+    await act(async () => fake.advance(10_000));
+    expect(texts(canvas.calls(header))).toEqual(['09:41', '09:42']);
+    await view.unmount();
   });
 
   it('repaints the tips, not the body, for a new battery level; a row without a clock sets no timer', async () => {

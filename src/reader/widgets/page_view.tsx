@@ -166,15 +166,16 @@ function TipRow({
   data: Omit<TipData, 'now'>;
   clock: Clock;
 }): ReactElement {
-  const [, setTick] = useState(0);
+  const [tick, setTick] = useState(0);
   const now = clock.now();
   const minute = clockText(now);
   const timed = showsTime(config);
+  // Armed again after every firing, so that a timer that fires a little early still meets the minute.
   useEffect(() => {
     if (!timed) return;
     const handle = clock.schedule(() => setTick((t) => t + 1), msToNextMinute(clock.now()));
     return () => clock.cancel(handle);
-  }, [clock, timed, minute]);
+  }, [clock, timed, minute, tick]);
   return (
     <CustomPaint
       painter={new _TipRowPainter(config, settings, { ...data, now }, tipMeasurer())}
