@@ -66,7 +66,7 @@ test('a second tab says plainly that the first one holds the databases', async (
   );
   expect(failure).toContain('另一个标签页');
   await expect(second.getByTestId('storage-busy-banner')).toHaveText(
-    '应用已在另一个标签页中打开，本地数据库被占用。请关闭其他标签页后刷新本页。',
+    '应用已在另一个标签页中打开，本地数据库被占用。关闭其他标签页后即可继续使用。',
   );
   // the first tab carries on
   expect(await records(page)).toHaveLength(1);

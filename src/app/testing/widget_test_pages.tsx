@@ -163,7 +163,7 @@ function DownloadTestPage() {
   const membersOnly = () =>
     void showDialog(navigator, () => (
       <KovoNonVipDialog
-        title="此为会员专享游戏"
+        title={new URLSearchParams(window.location.search).get('dialogTitle') ?? '此为会员专享游戏'}
         subtitle="开通会员即可免费查看所有链接"
         leftText="取消"
         onLeftTap={() => {
