@@ -71,3 +71,31 @@ test('a second tab says plainly that the first one holds the databases', async (
   // the first tab carries on
   expect(await records(page)).toHaveLength(1);
 });
+
+test('once the first tab closes, the second one’s next write opens the databases and the bar goes, without a reload', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.open();
+  await ready(page);
+  await addRecord(page, '10001');
+
+  const second = await context.newPage();
+  await second.goto(page.url());
+  await ready(second);
+  const write = () =>
+    second.evaluate(() =>
+      window.__app!.db.addWatchRecord('10002', 'video', null).then(
+        () => 'written',
+        (e: Error) => String(e.cause ?? e),
+      ),
+    );
+  expect(await write()).toContain('另一个标签页');
+  await expect(second.getByTestId('storage-busy-banner')).toBeVisible();
+
+  await page.close();
+  await expect.poll(write, { timeout: 15_000 }).toBe('written');
+  await expect(second.getByTestId('storage-busy-banner')).toHaveCount(0);
+  expect((await records(second)).map((r) => r.uid)).toEqual(['10001', '10002']);
+});
