@@ -22,7 +22,7 @@ function deepJson(depth: number): string {
   }
   return `${open}1${close}`;
 }
-const DEEP = deepJson(2000);
+const DEEP = deepJson(20_000);
 
 /** 5,000 characters of Chinese text and emoji. */
 const LONG = '系统消息🎉'.repeat(1000);
@@ -148,6 +148,8 @@ const records = (page: Page) => page.evaluate(() => window.__app!.db.watchRecord
 /** The dialog lies within the screen, and its button is wholly on screen and takes the tap. */
 async function expectTappable(page: Page, dialog: Locator, button: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
+  // Measured once it has come in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   const viewport = page.viewportSize()!;
   const box = (await dialog.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(0);
@@ -171,7 +173,7 @@ interface Case {
 }
 
 const deepAnswer = (role: Role, path: string): Case => ({
-  name: `a ${role} answer nested 2,000 levels deep`,
+  name: `a ${role} answer nested 20,000 levels deep`,
   async run(app, page) {
     await app.scenario({ kind: 'answer', role, path, body: DEEP });
     await firstScreen(app, page);
@@ -246,7 +248,7 @@ const CASES: Case[] = [
   deepAnswer('launch', DISCOVERY.launchPath),
   deepAnswer('main', DISCOVERY.healthCheckPath),
   {
-    name: 'both resolvers answering 2,000 levels deep',
+    name: 'both resolvers answering 20,000 levels deep',
     async run(app, page) {
       await app.scenario({ kind: 'answer', role: 'dohA', path: DISCOVERY.dohAPath, body: DEEP });
       await app.scenario({ kind: 'answer', role: 'dohT', path: DISCOVERY.dohTPath, body: DEEP });
