@@ -27,7 +27,14 @@ const DEEP = deepJson(20_000);
 /** 5,000 characters of Chinese text and emoji. */
 const LONG = '系统消息🎉'.repeat(1000);
 
-const ok = (data: unknown) => JSON.stringify({ code: 200, msg: 'success', data });
+/** The kovo server answers `path` with a success envelope of `data`. */
+const kovoAnswer = (app: AppDriver, path: string, data: unknown) =>
+  app.scenario({
+    kind: 'answer',
+    role: 'kovo',
+    path,
+    body: JSON.stringify({ code: 200, msg: 'success', data }),
+  });
 
 /** Stores a signed-in user with `token` before the app starts. */
 async function storeSignIn(page: Page, token: string): Promise<void> {
@@ -267,35 +274,25 @@ const CASES: Case[] = [
   damagedDb('a truncated file', 'truncate'),
   longDialog('check-in dialog', async (app, page) => {
     await storeSignIn(page, 'tok-10001');
-    await app.scenario({ kind: 'answer', role: 'kovo', path: '/api/sign/index', body: ok({ msg: LONG }) });
+    await kovoAnswer(app, '/api/sign/index', { msg: LONG });
     await firstScreen(app, page);
     await page.getByTestId('tab-home').getByTestId('sign-badge').click();
     await expect(page.getByTestId('sign-success-message')).toHaveText(LONG);
     await expectTappable(page, page.getByTestId('sign-success-dialog'), page.getByTestId('sign-success-ok'));
   }),
   longDialog('notice', async (app, page) => {
-    await app.scenario({
-      kind: 'answer',
-      role: 'kovo',
-      path: '/api/index/index',
-      body: ok({ banner: [], pop: { title: `<p>${LONG}</p>`, content: '' } }),
-    });
+    await kovoAnswer(app, '/api/index/index', { banner: [], pop: { title: `<p>${LONG}</p>`, content: '' } });
     await firstScreen(app, page);
     await expectTappable(page, page.getByTestId('notice-dialog'), page.getByTestId('notice-close'));
   }),
   longDialog('upgrade dialog', async (app, page) => {
-    await app.scenario({
-      kind: 'answer',
-      role: 'kovo',
-      path: '/api/index/update',
-      body: ok({
-        version: '1.1.0',
-        version_name: '1.1.0',
-        version_code: '2',
-        force_update: 0,
-        description: LONG,
-        download_link: 'http://dl.portal.test/velmo-1.1.0.apk',
-      }),
+    await kovoAnswer(app, '/api/index/update', {
+      version: '1.1.0',
+      version_name: '1.1.0',
+      version_code: '2',
+      force_update: 0,
+      description: LONG,
+      download_link: 'http://dl.portal.test/velmo-1.1.0.apk',
     });
     await firstScreen(app, page);
     await expect(page.getByTestId('upgrade-notes')).toHaveText(LONG);
