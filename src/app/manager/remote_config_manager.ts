@@ -1,5 +1,5 @@
 import { BaseEntity } from '../../bus_common/net/base_entity';
-import { isJsonObject } from '../../bus_common/utils/json_value';
+import { isJsonObject } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { isHttpHost } from '../../bus_common/utils/http_host';
@@ -10,7 +10,7 @@ import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
 import { logText } from '../../platform/log/log_text';
 import { DohResponse } from '../models/doh_response';
-import { FunSwitchInfo } from '../models/fun_switch_info';
+import { type FunSwitchInfo } from '../models/fun_switch_info';
 import { RemoteConfigInfo } from '../models/remote_config_info';
 import {
   createDiscoveryClient,
