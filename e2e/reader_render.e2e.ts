@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { encodePng } from '../local_portal/png';
 import './harness/reader_harness_types';
 import type { PageOptions } from './harness/reader_harness_types';
@@ -31,7 +32,7 @@ test.describe('reader page rendering', () => {
     await page.waitForFunction(() => window.__readerViews !== undefined);
   });
 
-  const show = (page: import('@playwright/test').Page, options: PageOptions) =>
+  const show = (page: Page, options: PageOptions) =>
     page.evaluate((o) => window.__readerViews!.showPage(o), options);
 
   test('a page in day colours', async ({ page }) => {
