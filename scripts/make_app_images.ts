@@ -194,6 +194,22 @@ const IMAGES: [string, number, number, Paint][] = [
   ['kovo/notice/bg_notice', 372, 587, inset(rounded(hex('#fff6ee'), WHITE, 0.08), 0.06, 0.12, 0.06, 0.06)],
   ['kovo/notice/title_notice', 100, 37, rounded(ACCENT, ORANGE, 0.5)],
   ['kovo/notice/ic_close', 20, 20, circle(WHITE, 0.15)],
+  [
+    'kovo/login/ic_login_bg',
+    156,
+    144,
+    layers(circle(hex('#ffd2c4')), inset(rounded(ACCENT, ORANGE, 0.3), 0.3, 0.3, 0.3, 0.3)),
+  ],
+  ['kovo/login/ic_login_title', 106, 22, rounded(hex('#1d2129'), DARK, 0.3)],
+  [
+    'kovo/login/ic_register_bg',
+    156,
+    144,
+    layers(circle(hex('#ffe4b8')), inset(rounded(ORANGE, GOLD, 0.3), 0.3, 0.3, 0.3, 0.3)),
+  ],
+  ['kovo/login/ic_register_title', 94, 22, rounded(hex('#1d2129'), DARK, 0.3)],
+  ['ic_login_bg', 351.68, 236.17, rounded(hex('#ff8a6f', 200), hex('#ffb199', 120), 0.1)],
+  ['ic_right_arrow_gray', 16, 16, inset(chevron(hex('#c9cdd4')), 0.35, 0.2, 0.3, 0.2)],
 ];
 
 const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
