@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { JsonConvertManager } from '../bus_common/generated/json/base/json_convert_manager';
-import { ContextUtils } from '../bus_common/router/context_utils';
+import { renderRootNavigator } from '../bus_common/router/testing/root_navigator';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
-import { Navigator } from '../toolkit/navigator/navigator';
 import type { NavigatorState } from '../toolkit/navigator/navigator_state';
-import { FakeClock } from '../toolkit/testing/fake_clock';
-import { render, type Rendered, settle } from '../toolkit/testing/render';
+import { type Rendered, settle } from '../toolkit/testing/render';
 import { KovoNovelChapterListData } from './model/kovo_novel_chapter_list_data';
 import { NovelCore } from './novel_core';
 import { NovelServiceImp } from './novel_service_imp';
@@ -55,16 +53,7 @@ describe('toNovelDetailsPage', () => {
   let nav: NavigatorState;
 
   beforeEach(async () => {
-    ContextUtils.resetForTest();
-    view = await render(
-      <Navigator
-        navigatorKey={ContextUtils.navigatorKey}
-        pages={() => [{ name: '/', page: () => <p>home</p> }, ...NovelRouter.getPages()]}
-        initialRoute="/"
-        clock={new FakeClock()}
-      />,
-    );
-    nav = ContextUtils.navigatorKey.currentState!;
+    ({ view, nav } = await renderRootNavigator(NovelRouter.getPages()));
   });
 
   afterEach(() => view.unmount());

@@ -57,4 +57,20 @@ export class CommonImageUtils {
       />
     );
   }
+
+  /**
+   * The picture getter of a package's own assets, "packages/<pkg>/assets/images/<name>.png":
+   * `getImage(name, width, height, color, fit)`, scaled down to fit by default.
+   */
+  static forPackage(pkg: string) {
+    return {
+      getImage: (
+        name: string,
+        width: number | undefined,
+        height?: number,
+        color?: Color,
+        fit: BoxFit = 'scaleDown',
+      ) => CommonImageUtils.getImage(name, width, height, { fit, color, package: pkg }),
+    };
+  }
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
 import type { BaseEntity } from '../../bus_common/net/base_entity';
-import { fakeDio, sent } from '../../bus_common/net/testing/fake_dio';
+import { fakeDio, requestsOf, sent } from '../../bus_common/net/testing/fake_dio';
 import type { FakeReply } from '../../platform/http_transport/fake_http_transport';
 import { novelFromJsonAsT, novelJsonConvertTable } from '../generated/json/base/json_convert_content';
 import { KovoNovelChapterInfoData } from '../model/kovo_novel_chapter_info_data';
@@ -73,9 +73,7 @@ describe('NovelApi', () => {
     ],
   ])('%s', async (_name, call, method, url, body) => {
     const { api: a, fake } = api();
-    await call(a);
-    expect(fake.requests).toHaveLength(1);
-    expect(sent(fake.requests[0])).toEqual({ method, url, body });
+    expect(await requestsOf(fake, () => call(a))).toEqual([{ method, url, body }]);
   });
 
   test('the chapter answer comes back converted, the favourites as decoded JSON', async () => {

@@ -111,80 +111,48 @@ const seriesClassifyInfoFields: readonly JsonField<SeriesClassifyInfo>[] = [
 /** The writer's keys are the reader's whatever the chapter-entry type. */
 const seriesDetailsInfoWriterFields = seriesDetailsInfoFields('dynamic');
 
-/** A base record's table as the table of one of its subclasses (they add no data field). */
-const fieldsOf = <M, B>(fields: readonly JsonField<B>[]) => fields as unknown as readonly JsonField<M>[];
+/**
+ * The reader of a base record's fields into one of its subclasses (they add no data field), with
+ * the module's converter.
+ */
+const readerOf =
+  <B extends object>(fields: readonly JsonField<B>[]) =>
+  <M extends B>(model: M, json: JsonObject, convert: JsonConvert): M =>
+    readJsonFields(model, json, fields as unknown as readonly JsonField<M>[], convert);
 
-export function $SeriesListInfoFromJson<M extends SeriesListInfo>(
-  model: M,
-  json: JsonObject,
-  convert: JsonConvert,
-): M {
-  return readJsonFields(model, json, fieldsOf<M, SeriesListInfo>(seriesListInfoFields), convert);
-}
+export const $SeriesListInfoFromJson = readerOf(seriesListInfoFields);
 
 export function $SeriesListInfoToJson(entity: SeriesListInfo): JsonObject {
   return writeJsonFields(entity, seriesListInfoFields);
 }
 
+/** The details' reader takes the name of the module's chapter-entry type too. */
 export function $SeriesDetailsInfoFromJson<M extends SeriesDetailsInfo>(
   model: M,
   json: JsonObject,
   convert: JsonConvert,
   plotsType: string,
 ): M {
-  return readJsonFields(
-    model,
-    json,
-    fieldsOf<M, SeriesDetailsInfo>(seriesDetailsInfoFields(plotsType)),
-    convert,
-  );
+  return readerOf(seriesDetailsInfoFields(plotsType))(model, json, convert);
 }
 
 export function $SeriesDetailsInfoToJson(entity: SeriesDetailsInfo): JsonObject {
   return writeJsonFields(entity, seriesDetailsInfoWriterFields);
 }
 
-export function $SeriesDetailsInfoPlotsFromJson<M extends SeriesDetailsInfoPlots>(
-  model: M,
-  json: JsonObject,
-  convert: JsonConvert,
-): M {
-  return readJsonFields(
-    model,
-    json,
-    fieldsOf<M, SeriesDetailsInfoPlots>(seriesDetailsInfoPlotsFields),
-    convert,
-  );
-}
+export const $SeriesDetailsInfoPlotsFromJson = readerOf(seriesDetailsInfoPlotsFields);
 
 export function $SeriesDetailsInfoPlotsToJson(entity: SeriesDetailsInfoPlots): JsonObject {
   return writeJsonFields(entity, seriesDetailsInfoPlotsFields);
 }
 
-export function $SeriesDetailsPlotInfoFromJson<M extends SeriesDetailsPlotInfo>(
-  model: M,
-  json: JsonObject,
-  convert: JsonConvert,
-): M {
-  return readJsonFields(
-    model,
-    json,
-    fieldsOf<M, SeriesDetailsPlotInfo>(seriesDetailsPlotInfoFields),
-    convert,
-  );
-}
+export const $SeriesDetailsPlotInfoFromJson = readerOf(seriesDetailsPlotInfoFields);
 
 export function $SeriesDetailsPlotInfoToJson(entity: SeriesDetailsPlotInfo): JsonObject {
   return writeJsonFields(entity, seriesDetailsPlotInfoFields);
 }
 
-export function $SeriesClassifyInfoFromJson<M extends SeriesClassifyInfo>(
-  model: M,
-  json: JsonObject,
-  convert: JsonConvert,
-): M {
-  return readJsonFields(model, json, fieldsOf<M, SeriesClassifyInfo>(seriesClassifyInfoFields), convert);
-}
+export const $SeriesClassifyInfoFromJson = readerOf(seriesClassifyInfoFields);
 
 export function $SeriesClassifyInfoToJson(entity: SeriesClassifyInfo): JsonObject {
   return writeJsonFields(entity, seriesClassifyInfoFields);

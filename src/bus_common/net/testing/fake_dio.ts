@@ -29,3 +29,9 @@ export function fakeDio(
 /** A request as a test compares it: method, full address with its query, and the body's text. */
 export const sent = (request: FakeRequest | undefined) =>
   request && { method: request.method, url: request.url, body: request.body };
+
+/** Runs `call` and gives the requests it sent, as `sent` shows them. */
+export async function requestsOf(fake: FakeHttpTransport, call: () => Promise<unknown>) {
+  await call();
+  return fake.requests.map(sent);
+}
