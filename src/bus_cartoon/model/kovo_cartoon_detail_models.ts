@@ -5,6 +5,7 @@ import {
   type FieldConverter,
   type JsonField,
 } from '../../bus_common/generated/json/base/json_fields';
+import { toIntOrZero } from '../../bus_common/utils/int_or_zero';
 import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../platform/json/json_value';
 
 /*
@@ -15,14 +16,8 @@ import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../platfor
  * as 2 (text form "2") and an "is_vip" of 1.0 has the text form "1".
  */
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** An integer as it is, another number truncated, else the text form parsed as a decimal integer, else 0. */
-export function _asInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = value === undefined || value === null ? '' : textForm(value);
-  return DECIMAL_INTEGER.test(text) ? Number(text) : 0;
-}
+/** The integer rule of the answer's fields (the shared rule of route ids, too). */
+export const _asInt = toIntOrZero;
 
 /**
  * Image addresses: a list's elements' text forms without the empty ones; otherwise the trimmed
