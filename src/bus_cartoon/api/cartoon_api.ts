@@ -5,7 +5,7 @@ import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
 import { searchSeries, type SearchHits } from '../../bus_common/net/series_search';
 import { CommentType } from '../../bus_common/model/comment_type';
-import { CartoonDetailsPlotInfo } from '../model/cartoon_details_plot_info';
+import { type CartoonDetailsPlotInfo } from '../model/cartoon_details_plot_info';
 import { CartoonListInfo } from '../model/cartoon_list_info';
 import type { KovoCartoonPostDetailData } from '../model/kovo_cartoon_detail_models';
 import type { KovoCartoonListData } from '../model/kovo_cartoon_item';

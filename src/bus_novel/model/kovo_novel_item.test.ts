@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
 import { novelFromJsonAsT, novelJsonConvertTable } from '../generated/json/base/json_convert_content';
 import { KovoNovelChapterItem } from './kovo_novel_chapter_list_data';
-import { KovoNovelItem, KovoNovelListData } from './kovo_novel_item';
+import { KovoNovelItem, type KovoNovelListData } from './kovo_novel_item';
 import { NovelListInfo } from './novel_list_info';
 
 function registry() {
