@@ -12,6 +12,7 @@ import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
+import { moduleDbTestHooks, type ModuleDbTestHooks } from './module_db_test_hooks';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
@@ -39,6 +40,8 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   saveToken(token: string): Promise<void>;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
+  /** The novel and comics databases: files placed before the app opens them, first statements. */
+  moduleDbs: ModuleDbTestHooks;
   /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
   openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
@@ -79,6 +82,7 @@ export function installTestHandle(): void {
     liveTestLogics: () => liveTestLogics.size,
     saveToken: (token) => SpManager.saveToken(token),
     db: dbDiagnostics(),
+    moduleDbs: moduleDbTestHooks(),
     openPaymentScan: () =>
       void RouterUtils.toNamed(Routes.common.QRCodeScanPage, { arguments: QRCodeType.payment }),
     hosts: () => {
