@@ -2,7 +2,7 @@ import { and, eq } from 'drizzle-orm';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { fileShape, memoryDatabaseFile, runAll } from '../../bus_common/storage/testing/memory_database';
-import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
+import { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { SqliteError } from '../../platform/sqlite/sqlite_error';
@@ -236,6 +236,31 @@ describe('the schema of novel_db.sqlite', () => {
     expect(await fileShape(raw)).toMatchObject({ version: 2 });
     expect(await columnsOf(raw, 'novel_history')).not.toContain('chapter_char_offset');
     expect((await raw.exec({ sql: 'SELECT count(*) FROM "novel_download_task"' })).rows).toEqual([[0]]);
+  });
+  test('without a databases directory the opening fails with "getDatabasesPath is null", once for the run', async () => {
+    let asked = 0;
+    const database = new NovelDataBase(
+      new SqliteConnection(
+        async () => {
+          asked++;
+          throw new Error('getDatabasesPath is null');
+        },
+        novelSchema,
+        () => memory,
+      ),
+    );
+    const cause = (query: Promise<unknown>) =>
+      query.then(
+        () => 'done',
+        (e: unknown) => String((e as Error).cause),
+      );
+    expect(await cause(database.db.select().from(database.novelHistory))).toBe(
+      'Error: getDatabasesPath is null',
+    );
+    expect(await cause(database.db.select().from(database.readerSettingsTable))).toBe(
+      'Error: getDatabasesPath is null',
+    );
+    expect(asked).toBe(1);
   });
 });
 
