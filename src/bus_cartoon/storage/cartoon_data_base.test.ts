@@ -1,12 +1,15 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { fileShape, memoryDatabaseFile, runAll } from '../../bus_common/storage/testing/memory_database';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { InvalidDataException } from '../../platform/sqlite/sqlite_row';
 import { Value } from '../../platform/sqlite/value';
 import { CartoonDataBase, cartoonSchema } from './cartoon_data_base';
-import { CartoonDownloadTaskCompanion, CartoonDownloadTaskData } from './tables/cartoon_download_task';
+import {
+  CartoonDownloadTaskCompanion,
+  CartoonDownloadTaskData,
+  DownloadStatus,
+} from './tables/cartoon_download_task';
 
 let memory: SqliteWorkerApi;
 let fileNo = 0;

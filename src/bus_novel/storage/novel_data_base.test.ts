@@ -1,6 +1,5 @@
 import { and, eq } from 'drizzle-orm';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { fileShape, memoryDatabaseFile, runAll } from '../../bus_common/storage/testing/memory_database';
 import { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
@@ -10,7 +9,11 @@ import { InvalidDataException } from '../../platform/sqlite/sqlite_row';
 import { Value } from '../../platform/sqlite/value';
 import { NovelDataBase, novelSchema } from './novel_data_base';
 import { columnCreationTime } from './tables/creation_time';
-import { NovelDownloadTaskCompanion, NovelDownloadTaskData } from './tables/novel_download_task';
+import {
+  NovelDownloadTaskCompanion,
+  NovelDownloadTaskData,
+  DownloadStatus,
+} from './tables/novel_download_task';
 import { NovelHistoryCompanion, NovelHistoryData } from './tables/novel_history';
 import { DriftReaderSettingsRow } from './tables/reader_settings_table';
 import { DriftStylePresetRow } from './tables/reading_style_presets';

@@ -67,7 +67,8 @@ export abstract class TableRow<S extends Fields, I extends Fields> {
   }
 
   get hashCode(): number {
-    return textHash(JSON.stringify(this.fieldEntries.map(([, v]) => jsonValue(v))));
+    const values = this.fieldEntries.map(([, v]) => (typeof v === 'bigint' ? `${v}n` : jsonValue(v)));
+    return textHash(JSON.stringify(values));
   }
 
   toString(): string {

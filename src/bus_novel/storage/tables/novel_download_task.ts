@@ -1,5 +1,8 @@
 import { downloadTask } from '../../../bus_common/storage/download_task/download_task_table';
 
+/** The states of a task, stored by member name. */
+export { DownloadStatus } from '../../../bus_common/storage/download_task/download_status';
+
 const novelDownloadTask = downloadTask({
   table: 'novel_download_task',
   rowClass: 'NovelDownloadTaskData',
