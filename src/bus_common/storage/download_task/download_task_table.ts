@@ -121,12 +121,10 @@ export function downloadTask<I extends string, N extends string, C extends strin
   type S = DownloadTaskFields<I, N, C>;
   type In = DownloadTaskInsert<I, N, C>;
   const table = downloadTaskTable(names);
-  const Data = rowClassOn<S, In, DownloadTaskRow<S, In>>(
+  const Data: RowClass<S, In, DownloadTaskRow<S, In>> = rowClassOn(
     rowShape(names.rowClass, table),
-    DownloadTaskRow as unknown as abstract new (
-      ...args: ConstructorParameters<typeof TableRow<S, In>>
-    ) => DownloadTaskRow<S, In>,
-  ) as RowClass<S, In, DownloadTaskRow<S, In>>;
+    DownloadTaskRow<S, In>,
+  );
   const Companion = companionClass(names.companionClass, table) as unknown as CompanionClass<In>;
   return { table, Data, Companion };
 }
