@@ -20,10 +20,13 @@ function step(name: string, cmd: string, args: string[], env: Record<string, str
   return true;
 }
 
-/** A production build must not carry the test-only host driver. */
+/** A production build must not carry the test-only host driver, nor the database placement of the tests. */
 function checkNoDriver(dir: string): boolean {
   const files = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
-  const hit = files.find((f) => readFileSync(join(dir, 'assets', f), 'utf8').includes('__host'));
+  const hit = files.find((f) => {
+    const text = readFileSync(join(dir, 'assets', f), 'utf8');
+    return text.includes('__host') || text.includes('__placeDatabases');
+  });
   if (hit) console.log(`=== production build contains the host driver (${hit})`);
   return !hit;
 }
