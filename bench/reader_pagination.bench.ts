@@ -1,6 +1,5 @@
 // Reader pagination in Chromium: the page engine against DOM layout and against linebreak's own
 // line layout of the same chapters, and the longest UI-loop task while a worker paginates.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,17 +8,12 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../e2e/browser';
 import type { BenchResult } from './harness';
 import './reader_pagination/bench_page_types';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Serves `dir` on a loopback port. */
 function serve(dir: string): Promise<Server> {
