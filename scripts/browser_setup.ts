@@ -57,7 +57,11 @@ const what = (packages: readonly BrowserPackage[]) => packages.join(' and ');
 export function planSetup(missing: readonly BrowserPackage[], root: boolean, hasApt: boolean): SetupPlan {
   if (missing.length === 0) return { kind: 'ready' };
   if (root && hasApt) {
-    return { kind: 'install', packages: [...missing], line: `browser tests need ${what(missing)}: installing with apt` };
+    return {
+      kind: 'install',
+      packages: [...missing],
+      line: `browser tests need ${what(missing)}: installing with apt`,
+    };
   }
   return {
     kind: 'stop',
