@@ -40,19 +40,40 @@ async function scrollHomeToEnd(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** A finger drag down over the home list, far enough to start a refresh. */
+const homeHeader = (page: Page) => page.getByTestId('tab-home').getByTestId('refresh-header');
+
+/**
+ * A finger drag down over the home list, held until the list says a release refreshes (its header
+ * is armed), then released: the steps wait for the list's state, not for the gesture's timing.
+ * While armed, the header's band spans the list's width.
+ */
 async function pullDown(page: Page): Promise<void> {
   const box = (await homeList(page).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + 100;
-  for (const [type, y] of [
-    ['touchStart', box.y + 40],
-    ['touchMove', box.y + 120],
-    ['touchMove', box.y + 260],
-    ['touchEnd', box.y + 260],
-  ] as const) {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  }
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await expect(homeHeader(page)).toHaveAttribute('data-state', 'idle');
+  await touch('touchStart', box.y + 40);
+  await touch('touchMove', box.y + 120);
+  await touch('touchMove', box.y + 260);
+  await expect(homeHeader(page)).toHaveAttribute('data-state', 'armed');
+  const band = await homeHeader(page).locator(':scope > *').boundingBox();
+  expect(band?.width).toBe(box.width);
+  await touch('touchEnd', box.y + 260);
+  await expect(homeHeader(page)).not.toHaveAttribute('data-state', 'armed');
+}
+
+/**
+ * The refresh has ended and the list is at rest: the header idle and the content slid back to the
+ * top (while it slides, the list's end moves, and a scroll to the end would miss it).
+ */
+async function refreshEnded(page: Page): Promise<void> {
+  await expect(homeHeader(page)).toHaveAttribute('data-state', 'idle');
+  const content = homeList(page).locator(':scope > :last-child');
+  await expect
+    .poll(() => content.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).f))
+    .toBe(0);
 }
 
 test.describe('home tab', () => {
@@ -72,10 +93,12 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-game-header')).toHaveText('推荐游戏');
     // Only the cards near the view are built.
     expect(await page.getByTestId('home-game-item').count()).toBeLessThan(20);
-    expect(requests(app, '/api/game/index').map((e) => [e.query.type, e.query.page])).toEqual([
-      ['7', '1'],
-      ['1', '1'],
-    ]);
+    // The comics and the games are asked side by side, so in either order.
+    expect(
+      requests(app, '/api/game/index')
+        .map((e) => `${e.query.type}:${e.query.page}`)
+        .sort(),
+    ).toEqual(['1:1', '7:1']);
 
     await scrollHomeToEnd(page);
     await expect(homeGames(page)).toHaveAttribute('data-count', '40');
@@ -92,7 +115,8 @@ test.describe('home tab', () => {
     await pullDown(page);
     await expect.poll(() => requests(app, '/api/index/index').length).toBe(homeLoads + 1);
     await expect(homeGames(page)).toHaveAttribute('data-count', '20');
-    // After the refresh loading more works again.
+    // Once the refresh has ended and the list is back at rest, loading more works again.
+    await refreshEnded(page);
     await scrollHomeToEnd(page);
     await expect(homeGames(page)).toHaveAttribute('data-count', '40');
   });
