@@ -111,7 +111,16 @@ describe('the upgrade dialog', () => {
     ],
     ['no link', undefined, [], '打开链接失败，请检查链接'],
     ['a script link', 'javascript:alert(1)', [], '打开链接失败，请检查链接'],
+    [
+      'a link the host could not open',
+      'https://nowhere.test/app.apk',
+      ['https://nowhere.test/app.apk'],
+      '打开链接失败，请检查链接',
+    ],
   ])('"使用浏览器下载" with %s', async (_name, link, launched, lastToast) => {
+    if (link?.includes('nowhere')) {
+      vi.mocked(UrlLauncher.launchUrl).mockImplementation(async (url) => (opened.push(url.href), false));
+    }
     await settle(() => showUpgradeDialog(info({ download_link: link, force_update: 1 })));
     await settle(() => q('upgrade-browser')!.click());
     expect(opened).toEqual(launched);
