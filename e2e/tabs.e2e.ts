@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './accounts';
+import { HOME_WITH_POP, NEWER } from './portal_answers';
 import { expect, test, type AppDriver } from './fixtures';
-
-/** Signs a seeded portal user in before the app starts: the stored "user" and "token". */
-async function signIn(page: Page, uid: '10001' | '10002'): Promise<void> {
-  const user =
-    uid === '10001'
-      ? { uid, account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' }
-      : { uid, account: '会员小明', is_vip: 1, integral: 3000, token: 'tok-10002' };
-  await page.addInitScript(
-    ([u, token]) => {
-      localStorage.setItem('CapacitorStorage.user', u);
-      localStorage.setItem('CapacitorStorage.token', token);
-    },
-    [JSON.stringify(user), user.token] as const,
-  );
-}
 
 /** Links handed to the system (the launcher opens them with `window.open`). */
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -291,25 +278,6 @@ test('daily check-in: the home badge checks in, both badges turn signed, the dia
   await mineBadge.click();
   await expect(page.getByText('已签到')).toBeVisible();
   expect(requests(app, '/api/sign/index')).toHaveLength(1);
-});
-
-const NEWER = (force: number) =>
-  JSON.stringify({
-    code: 200,
-    msg: 'success',
-    data: {
-      version: '1.1.0',
-      version_name: '1.1.0',
-      version_code: '2',
-      force_update: force,
-      description: '新增签到\n修复若干问题',
-      download_link: 'http://dl.portal.test/velmo-1.1.0.apk',
-    },
-  });
-const HOME_WITH_POP = JSON.stringify({
-  code: 200,
-  msg: 'success',
-  data: { banner: [], pop: { title: '<p>第一段</p><p>&nbsp;</p><p>第二段</p>', content: '' } },
 });
 
 test.describe('upgrade and notice dialogs at start-up', () => {
