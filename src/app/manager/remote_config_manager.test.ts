@@ -91,6 +91,16 @@ const LAUNCH_LOOKUP_A = 'GET https://doh-a.example/resolve';
 const LAUNCH_LOOKUP_T = 'GET https://doh-t.example/dns-query';
 const HTTP_DNS = 'GET http://hd.example/d';
 const HEALTH = (host: string) => `POST ${host}/Api/Home/showSwitch`;
+/** What discovery asks before the backup page when every request fails. */
+const EVERY_REQUEST_FAILING = [
+  LAUNCH_LOOKUP_A,
+  LAUNCH_LOOKUP_T,
+  HTTP_DNS,
+  'GET https://launch.example.com:8443/gen.php?v=2',
+  // The backup record, at each resolver.
+  LAUNCH_LOOKUP_A,
+  LAUNCH_LOOKUP_T,
+];
 
 async function discover(
   answers: Record<string, Answer>,
@@ -412,14 +422,7 @@ describe('discovery as a whole', () => {
       load: async () => ({ event: 'resourceError', description: 'net::ERR_CONNECTION_REFUSED' }),
     });
     const { m, client } = await discover({});
-    expect(client.sequence).toEqual([
-      LAUNCH_LOOKUP_A,
-      LAUNCH_LOOKUP_T,
-      HTTP_DNS,
-      'GET https://launch.example.com:8443/gen.php?v=2',
-      LAUNCH_LOOKUP_A,
-      LAUNCH_LOOKUP_T,
-    ]);
+    expect(client.sequence).toEqual(EVERY_REQUEST_FAILING);
     expect(m.remoteConfigInfo).toBeNull();
     expect(lines.some((l) => l.startsWith('RemoteConfigManager: 通过gen.php获取host失败'))).toBe(true);
     expect(
@@ -465,19 +468,7 @@ describe('discovery as a whole', () => {
       // The resolvers give no address, so the HTTP DNS service is the next step.
       ['HD_ID', {}, [LAUNCH_LOOKUP_A, LAUNCH_LOOKUP_T]],
       // Every earlier step fails, so the backup page is needed.
-      [
-        'BACKUP_HOST2',
-        {},
-        [
-          LAUNCH_LOOKUP_A,
-          LAUNCH_LOOKUP_T,
-          HTTP_DNS,
-          'GET https://launch.example.com:8443/gen.php?v=2',
-          // The backup record, at each resolver.
-          LAUNCH_LOOKUP_A,
-          LAUNCH_LOOKUP_T,
-        ],
-      ],
+      ['BACKUP_HOST2', {}, EVERY_REQUEST_FAILING],
     ] as const)('without %s discovery fails once it needs the entry', async (missing, answers, before) => {
       await loadAsset({}, missing);
       const client = new FakeClient(answers);
