@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { textForm } from '../../bus_common/utils/json_value';
+import { textForm } from '../../platform/json/json_value';
 import { withoutSecrets } from './logger_interceptor';
 
 const SECRETS = ['p1', 'p2', 'tok', 'ck', '123456', 'sms9'];
