@@ -138,13 +138,26 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => window.__app!.topArguments())).toBe(false);
   });
 
-  test('every source failing: the empty state keeps its pull-down and reloads on a tap', async ({
+  test('every source failing: the error state, not the empty one, and a tap on it loads again', async ({
     app,
     page,
   }) => {
-    // The start asks kovo seven times (version, notice, home data, rank, comics, novels, games),
-    // the pull five more.
-    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/', times: 12 });
+    // The start asks kovo seven times (version, notice, home data, rank, comics, novels, games).
+    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/', times: 7 });
+    await app.open();
+    const failure = page.getByTestId('tab-home').getByTestId('state-error');
+    await expect(failure).toBeVisible();
+    await expect(page.getByTestId('home-empty')).toHaveCount(0);
+    await failure.click();
+    await expect(homeGames(page)).toHaveAttribute('data-count', '20');
+  });
+
+  test('every source answering an empty list: the empty state keeps its pull-down and reloads on a tap', async ({
+    app,
+    page,
+  }) => {
+    const empty = JSON.stringify({ code: 200, msg: 'success', data: {} });
+    await app.scenario({ kind: 'answer', role: 'kovo', path: '/api/', body: empty, times: 12 });
     await app.open();
     await expect(page.getByTestId('home-empty')).toBeVisible();
     await pullDown(page);
