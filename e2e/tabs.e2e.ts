@@ -268,6 +268,16 @@ test.describe('mine tab', () => {
     await page.getByTestId('mine-menu-icon_update').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
   });
+
+  test('"更新APP" whose request fails says why, not that there is no new version', async ({ app, page }) => {
+    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/index/update' });
+    await app.open();
+    await page.getByTestId('tab-item-mine').click();
+    await page.getByTestId('mine-menu-icon_update').click();
+    // The request layer's own text for an HTTP 500 answer.
+    await expect(page.getByText('未知异常')).toBeVisible();
+    await expect(page.getByText('未检测到新版本')).toHaveCount(0);
+  });
 });
 
 test('daily check-in: the home badge checks in, both badges turn signed, the dialog shows the message', async ({
