@@ -87,6 +87,8 @@ const GLYPH = {
   update: 'M20 12a8 8 0 1 1-2.4-5.7M20 4v5h-5M12 8v5l3 2',
   plane: 'M21 4L3 11l6 2l2 6l3-4l4 3ZM9 13l12-9',
   cloud: 'M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-.5 9Z',
+  user: 'M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8ZM4 20c0-4 3.6-6 8-6s8 2 8 6',
+  userPlus: 'M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8ZM3 20c0-4 3.2-6 7-6s7 2 7 6M19 7v6M16 10h6',
   rocket:
     'M12 2c3 2.5 4.5 6 4.5 10l-2 4h-5l-2-4C7.5 8 9 4.5 12 2ZM12 7.5a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6ZM9.5 16l-3 3.5l.5-5M14.5 16l3 3.5l-.5-5M10.5 18.5h3L12 22Z',
 };
@@ -112,6 +114,13 @@ const labelBadge = (from: string, to: string, glyph: string, label: string, size
   capsule(from, to),
   { op: 'path', d: glyph, x: 0.06, y: 0.18, w: 0.28, h: 0.64, stroke: WHITE, line: 2.6 },
   { op: 'text', s: label, x: 0.62, y: 0.52, size, color: WHITE, weight: 700 },
+];
+
+/** The art of the login and register pages: a soft disc with the page's glyph on a tile. */
+const loginArt = (from: string, to: string, disc: string, glyph: string): Op[] => [
+  { op: 'circle', r: 0.5, color: disc },
+  { op: 'box', x: 0.3, y: 0.3, w: 0.4, h: 0.4, r: 0.3, from, to },
+  { op: 'path', d: glyph, x: 0.36, y: 0.36, w: 0.28, h: 0.28, stroke: WHITE, line: 2.2 },
 ];
 
 const PICTURES: Picture[] = [
@@ -381,6 +390,46 @@ const PICTURES: Picture[] = [
       { op: 'circle', r: 0.5, color: WHITE, ring: 0.1 },
       { op: 'path', d: GLYPH.close, x: 0.28, y: 0.28, w: 0.44, h: 0.44, stroke: WHITE, line: 3 },
     ],
+  },
+  {
+    name: 'kovo/login/ic_login_bg',
+    width: 156,
+    height: 144,
+    ops: loginArt(ACCENT, ORANGE, '#ffd2c4', GLYPH.user),
+  },
+  {
+    name: 'kovo/login/ic_login_title',
+    width: 106,
+    height: 22,
+    ops: [{ op: 'text', s: '欢迎登录', x: 0.5, y: 0.52, size: 20, color: '#1d2129', weight: 800 }],
+  },
+  {
+    name: 'kovo/login/ic_register_bg',
+    width: 156,
+    height: 144,
+    ops: loginArt(ORANGE, GOLD, '#ffe4b8', GLYPH.userPlus),
+  },
+  {
+    name: 'kovo/login/ic_register_title',
+    width: 94,
+    height: 22,
+    ops: [{ op: 'text', s: '注册账号', x: 0.5, y: 0.52, size: 20, color: '#1d2129', weight: 800 }],
+  },
+  {
+    name: 'ic_login_bg',
+    width: 351.68,
+    height: 236.17,
+    ops: [
+      { op: 'box', r: 0.1, from: '#ff8a6fc8', to: '#ffb19978' },
+      { op: 'circle', cx: 0.85, cy: 0.2, r: 0.4, color: '#ffffff26' },
+      { op: 'circle', cx: 0.12, cy: 0.9, r: 0.25, color: '#ffffff1f' },
+    ],
+  },
+  {
+    name: 'ic_right_arrow_gray',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
   },
 ];
 

@@ -27,11 +27,17 @@ function post(id: number, type: string, pic: PictureUrl) {
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 
-/** A handler for signed-in users only; others get the kovo server's login answer. */
+/**
+ * A handler for signed-in users only. Others get the kovo server's answers: 401 "请先登录" without
+ * a known token, 401 "登录已过期" with an expired one, 401 "user disabled" for a disabled account.
+ */
 export function member(fn: (ctx: RequestContext, account: Account) => Reply): Handler {
   return (ctx) => {
-    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
-    return account ? fn(ctx, account) : kovoFail(401, '请先登录');
+    const check = ctx.store.checkToken(String(ctx.headers.token ?? ''));
+    if (!check) return kovoFail(401, '请先登录');
+    if (!('account' in check)) return kovoFail(401, '登录已过期');
+    if (check.account.banned) return kovoFail(401, 'user disabled');
+    return fn(ctx, check.account);
   };
 }
 

@@ -1,4 +1,5 @@
 import { RouteTable } from '../router';
+import { addAccountRoutes } from './accounts';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
@@ -11,6 +12,7 @@ import { addWebViewRoutes } from './webview';
 export function buildRoutes(): RouteTable {
   const table = new RouteTable();
   addHealthRoutes(table);
+  addAccountRoutes(table);
   addCommonRoutes(table);
   addMainAppRoutes(table);
   addContentListRoutes(table);

@@ -477,3 +477,98 @@ describe('discovery as a whole', () => {
     });
   });
 });
+
+describe('answers that cannot be read, and hosts that are no addresses', () => {
+  /** Deep enough that a recursive walk overflows the stack (2,000 levels already do in a browser). */
+  const DEPTH = 20_000;
+  /** A value nested `depth` levels deep, alternating maps and lists. */
+  const deep = (depth: number): unknown => {
+    let v: unknown = 'bottom';
+    for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { k: v };
+    return v;
+  };
+
+  test.each([
+    [
+      'the launch configuration',
+      { [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'), 'GET http://1.2.3.4/gen.php': deep(DEPTH) },
+    ],
+    [
+      'a field of the launch configuration',
+      {
+        [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+        'GET http://1.2.3.4/gen.php': { ...CONFIG, bb: deep(DEPTH) },
+        [HEALTH('http://a.example')]: PASS,
+      },
+    ],
+    [
+      'the health check',
+      {
+        [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+        'GET http://1.2.3.4/gen.php': CONFIG,
+        [HEALTH('http://a.example')]: { code: 200, msg: 'success', data: { ad: deep(DEPTH) } },
+        [HEALTH('http://b.example')]: deep(DEPTH),
+      },
+    ],
+    [
+      'both resolvers',
+      { [LAUNCH_LOOKUP_A]: deep(DEPTH), [LAUNCH_LOOKUP_T]: { Status: 0, Answer: deep(DEPTH) } },
+    ],
+  ])(
+    '%s nested far deeper than any real answer: discovery ends within its time-outs, in release and development builds',
+    async (_name, answers) => {
+      WebPageText.useForTest({ load: async () => ({ event: 'finished', result: '' }) });
+      for (const development of [false, true]) {
+        Logger.development = development;
+        vi.useFakeTimers();
+        const client = new FakeClient(answers);
+        let finished = false;
+        void new RemoteConfigManager(client).init().then(() => (finished = true));
+        // Every step is bounded by the 12-second watchdog; a dozen steps at most.
+        await vi.advanceTimersByTimeAsync(12_000 * 12);
+        expect(finished).toBe(true);
+        vi.useRealTimers();
+      }
+      // The log lines stay bounded.
+      expect(lines.every((l) => l.length < 10_000)).toBe(true);
+    },
+  );
+
+  test('a development log line of a deep answer is cut, and the token stays hidden at any depth', async () => {
+    const { m } = await discover({
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': { ...CONFIG, bb: deep(50), slide: 'x'.repeat(50_000) },
+      [HEALTH('http://a.example')]: PASS,
+    });
+    expect(m.mainHost).toBe('http://a.example');
+    const config = lines.find((l) => l.includes('user_api'))!;
+    expect(config.length).toBeLessThanOrEqual(2100);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  test('host values that decipher into no http(s) address count as missing', async () => {
+    const { m, client } = await discover({
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': {
+        user_api: enc('12345'),
+        user_api1: enc('ftp://b.example'),
+        user_api2: enc('http://c.example'),
+        ct_api: enc('garbage text'),
+        ct_api2: enc('http://v.example'),
+        vl_pc_api1: enc('https://'),
+        vl_pc_api2: enc('javascript:alert(1)'),
+      },
+      [HEALTH('http://c.example')]: PASS,
+    });
+    // No health check is sent to "12345" or "ftp://b.example".
+    expect(client.sequence.filter((c) => c.startsWith('POST'))).toEqual([HEALTH('http://c.example')]);
+    expect(hosts(m)).toEqual({
+      mainHost: 'http://c.example',
+      mainHostList: [],
+      animeHost: 'http://v.example',
+      animeHostList: ['http://v.example'],
+      pcHost: null,
+      pcHostList: null,
+    });
+  });
+});

@@ -1,12 +1,14 @@
 import { BaseEntity } from '../../bus_common/net/base_entity';
-import { isJsonObject, textForm } from '../../platform/json/json_value';
+import { isJsonObject } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
+import { isHttpHost } from '../../bus_common/utils/http_host';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { WebLoadUtils } from '../../bus_common/utils/web_load_utils';
 import { systemClock, type Clock } from '../../platform/clock/clock';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
+import { logText } from '../../platform/log/log_text';
 import { DohResponse } from '../models/doh_response';
 import { type FunSwitchInfo } from '../models/fun_switch_info';
 import { RemoteConfigInfo } from '../models/remote_config_info';
@@ -23,30 +25,17 @@ export const BACKUP_PAGE_END = 'f1e9a7c3';
 
 export const HEALTH_CHECK_PATH = '/Api/Home/showSwitch';
 const TAG = 'RemoteConfigManager: ';
-/** What stands in a log line for a value that must never be written. */
-const HIDDEN = '***';
-
-/** A copy of a decoded value with the customer-service token hidden, at any depth. */
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [
-      k,
-      k === 'custom_service_token' && v != null ? HIDDEN : withoutSecrets(v),
-    ]),
-  );
-}
-
-/** A value as a log line shows it (the system's text form); the customer-service token never appears. */
+/** A value as a log line shows it, bounded in depth and length; the customer-service token never appears. */
 function shown(value: unknown): string {
-  if (value instanceof Error) return String(value);
-  return textForm(withoutSecrets(value));
+  return logText(value, { hiddenKeys: ['custom_service_token'] });
 }
 
-/** A debug line "RemoteConfigManager: ", the text, then the value when one is given. */
+/**
+ * A debug line "RemoteConfigManager: ", the text, then the value when one is given. The line is
+ * built only in development builds, and building it never throws.
+ */
 function log(text: string, ...value: [unknown?]): void {
-  Logger.debug(value.length ? `${TAG}${text}${shown(value[0])}` : `${TAG}${text}`);
+  Logger.debugWith(() => (value.length ? `${TAG}${text}${shown(value[0])}` : `${TAG}${text}`));
 }
 
 /** The host and path of a URL; both empty when it does not parse. */
@@ -76,6 +65,16 @@ function entry(key: string): string {
   }
 }
 const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
+
+/**
+ * Whether a host value of the configuration counts as given: present, and, when it deciphers,
+ * an http(s) address with a host name (one that deciphers into anything else counts as missing).
+ */
+function givenHost(value: string | null | undefined): value is string {
+  if (!nonEmpty(value)) return false;
+  const host = RC4.decrypt(value);
+  return host === null || isHttpHost(host);
+}
 
 /** The "data" of a resolver answer's first entry of `type` (1 A, 5 CNAME); the answer must be a JSON object. */
 function firstAnswerData(data: unknown, type: number): string | null {
@@ -288,7 +287,7 @@ export class RemoteConfigManager {
   private async _onRequestHostSuccess(info: RemoteConfigInfo): Promise<void> {
     this.remoteConfigInfo = info;
     if (nonEmpty(info.tu)) getFullUrl(info.tu);
-    const candidates = [info.user_api, info.user_api1, info.user_api2].filter(nonEmpty);
+    const candidates = [info.user_api, info.user_api1, info.user_api2].filter(givenHost);
     await Promise.all([
       this._getAvailableAnimeHost(info),
       this._getAvailablePcHost(info),
@@ -309,7 +308,7 @@ export class RemoteConfigManager {
   /** The non-empty values, deciphered (empty when they do not decipher), without repeats; null when none. */
   private static _hostList(values: (string | null)[]): string[] | null {
     const list: string[] = [];
-    for (const v of values.filter(nonEmpty)) {
+    for (const v of values.filter(givenHost)) {
       const host = decipher(v);
       if (!list.includes(host)) list.push(host);
     }
@@ -364,25 +363,28 @@ export class RemoteConfigManager {
       const timer = this._clock.schedule(() => {
         if (done) return;
         done = true;
-        log('_wrapTimeoutResponse 请求超时！');
         reject(new Error('请求超时！'));
+        log('_wrapTimeoutResponse 请求超时！');
       }, limit);
+      // Each outcome settles the promise first: nothing done after it (the log line) can leave
+      // start-up waiting.
       request.then(
         (data) => {
           if (done) return;
           done = true;
           this._clock.cancel(timer);
-          log(`_wrapTimeoutResponse:${describe(data)}！`);
           resolve(data);
+          Logger.debugWith(() => `${TAG}_wrapTimeoutResponse:${describe(data)}！`);
         },
         (error: unknown) => {
           if (done) return;
           done = true;
           this._clock.cancel(timer);
-          log(
-            `_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
-          );
           reject(error);
+          Logger.debugWith(
+            () =>
+              `${TAG}_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
+          );
         },
       );
     });

@@ -3,7 +3,7 @@ import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { routeName, Routes } from '../../bus_common/router/routes';
-import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
+import { appService, CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { SpManager } from '../../bus_common/storage/sp_manager';
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
@@ -37,6 +37,10 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   liveTestLogics(): number;
   /** Stores a login token as a login would. */
   saveToken(token: string): Promise<void>;
+  /** What a content page does when it needs a login: the main app's service opens the login page. */
+  toLoginPage(): void;
+  /** Whether a user is signed in, as the app reads it. */
+  isLogin(): boolean;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
   /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
@@ -78,6 +82,8 @@ export function installTestHandle(): void {
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
     saveToken: (token) => SpManager.saveToken(token),
+    toLoginPage: () => appService()?.toLoginPage(),
+    isLogin: () => SpManager.getMyUserId() !== '',
     db: dbDiagnostics(),
     openPaymentScan: () =>
       void RouterUtils.toNamed(Routes.common.QRCodeScanPage, { arguments: QRCodeType.payment }),
