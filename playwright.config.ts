@@ -12,8 +12,6 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // Reference screenshots of e2e/screens.e2e.ts, one per screen, for every machine alike.
-  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
   reporter: [
     ['list'],
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.test-reports/playwright.json' }],

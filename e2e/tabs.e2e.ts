@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './accounts';
+import { signIn } from './signed_in';
 import { HOME_WITH_POP, NEWER } from './portal_answers';
 import { expect, test, type AppDriver } from './fixtures';
 
