@@ -30,8 +30,8 @@ export interface KovoTabHomeSources {
 const defaultSources = (): KovoTabHomeSources => ({
   homeData: () => KovoAppApi.instance.getHomeData(),
   gameRank: () => GameApi.getKovoGameRank('total'),
-  cartoons: () => CartoonApi.getKovoCartoonList(1),
-  novels: () => NovelApi.getKovoNovelList({ page: 1 }),
+  cartoons: () => CartoonApi.instance.getKovoCartoonList(1),
+  novels: () => NovelApi.instance.getKovoNovelList({ page: 1 }),
   games: (page) => AnimeApi.getKovoVideoList(page, 1),
 });
 
