@@ -1,8 +1,13 @@
 // `npm test`: type check, lint, unit tests, both builds, browser tests; then one closing line
 // `N passed, N failed` summed over Vitest and Playwright. Fails when a step fails or no test ran.
+// First of all it makes sure the machine has what the browser tests need (Chromium, the CJK
+// fonts), installing it with apt or stopping at once with the command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureBrowserPackages } from './browser_setup';
+
+if (!ensureBrowserPackages()) process.exit(1);
 
 const REPORTS = '.test-reports';
 rmSync(REPORTS, { recursive: true, force: true });
