@@ -203,3 +203,18 @@ for (const [name, w, h, paint] of IMAGES) {
   writeFileSync(file, png(w, h, paint));
 }
 console.log(`wrote ${IMAGES.length} pictures under ${root}`);
+
+/** The content modules' own pictures, served under public/packages/<package>/assets/images/. */
+const PACKAGE_IMAGES: [string, string, number, number, Paint][] = [
+  ['bus_anime', 'kovo/anime/icon_back', 11, 19, chevron(hex('#333333'))],
+  ['bus_anime', 'kovo/home/search_icon', 16, 16, circle(DARK, 0.25)],
+  ['bus_anime', 'kovo/anime/icon_comment', 14, 14, rounded(DARK, DARK, 0.3)],
+  ['bus_anime', 'kovo/anime/icon_comment_outline', 14, 14, circle(DARK, 0.2)],
+];
+const packages = join(import.meta.dirname, '..', 'public', 'packages');
+for (const [pkg, name, w, h, paint] of PACKAGE_IMAGES) {
+  const file = join(packages, pkg, 'assets', 'images', `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png(w, h, paint));
+}
+console.log(`wrote ${PACKAGE_IMAGES.length} module pictures under ${packages}`);

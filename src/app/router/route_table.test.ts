@@ -16,13 +16,12 @@ describe('the route table', () => {
     (router) => router.getPages().map((p) => p.name),
   );
 
-  test('every registered route is declared once, and every declared route but the video page is registered', () => {
+  test('every registered route is declared once, and every declared route is registered', () => {
     const names = declared(Routes);
     expect(new Set(names).size).toBe(names.length);
     expect(new Set(registered).size).toBe(registered.length);
     expect(registered.filter((n) => !names.includes(n))).toEqual([]);
-    // The video module's detail page comes with that module.
-    expect(names.filter((n) => !registered.includes(n))).toEqual(['/anime/KovoVideoDetailPage']);
+    expect(names.filter((n) => !registered.includes(n))).toEqual([]);
   });
 
   test('names and arguments are checked by the compiler', () => {
