@@ -144,6 +144,7 @@ function modelFile(
     for (const [key, type, value] of classes[name]!) {
       const prop = propertyName(key);
       if (value !== undefined) lines.push(`  ${prop} = ${literal(value)};`);
+      else if (type === 'dynamic') lines.push(`  ${prop}: unknown;`);
       else lines.push(`  ${prop}: ${tsType(type, all)} | undefined;`);
     }
     if (classes[name]!.length > 0) lines.push('');

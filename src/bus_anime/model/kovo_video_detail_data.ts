@@ -15,8 +15,8 @@ export class KovoVideoDetailData extends JsonRecord {
   game: KovoVideoItem | undefined;
   tags: KovoVideoTag[] | undefined;
   comments: KovoVideoComment[] | undefined;
-  is_vip: unknown | undefined;
-  has_exchange: unknown | undefined;
+  is_vip: unknown;
+  has_exchange: unknown;
   favorite = 0;
   flag: string | undefined;
 
@@ -35,7 +35,7 @@ export class KovoVideoComment extends JsonRecord {
   member_avatar: string | undefined;
   comment_content: string | undefined;
   comment_created_at: string | undefined;
-  comment_id: unknown | undefined;
+  comment_id: unknown;
   child: KovoVideoComment[] | undefined;
 
   static fromJson(json: JsonObject): KovoVideoComment {

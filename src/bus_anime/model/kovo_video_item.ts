@@ -52,10 +52,10 @@ export class KovoVideoItem extends JsonRecord {
   content: string | undefined;
   avatar: string | undefined;
   created_at: string | undefined;
-  download_src: unknown | undefined;
+  download_src: unknown;
   is_vip: string | undefined;
   is_exchange: string | undefined;
-  need_score: unknown | undefined;
+  need_score: unknown;
   cate_id = 0;
   img_src: string[] | undefined;
   tags: KovoVideoTag[] | undefined;
