@@ -14,7 +14,9 @@ const check = process.argv.includes('--check');
 const packages = readdirSync(SRC).filter((dir) => existsSync(join(SRC, dir, 'model', 'models.schema.json')));
 let differing = 0;
 for (const dir of packages) {
-  const schema = JSON.parse(readFileSync(join(SRC, dir, 'model', 'models.schema.json'), 'utf8')) as ModelSchema;
+  const schema = JSON.parse(
+    readFileSync(join(SRC, dir, 'model', 'models.schema.json'), 'utf8'),
+  ) as ModelSchema;
   for (const [path, source] of generateModels(schema, dir.replace(/^bus_/, ''))) {
     const file = join(SRC, dir, path);
     const options = (await resolveConfig(file)) ?? {};
@@ -27,4 +29,6 @@ for (const dir of packages) {
   }
 }
 if (check && differing > 0) process.exit(1);
-console.log(`models: ${packages.join(', ') || 'no package'}: ${check ? 'up to date' : `${differing} file(s) written`}`);
+console.log(
+  `models: ${packages.join(', ') || 'no package'}: ${check ? 'up to date' : `${differing} file(s) written`}`,
+);

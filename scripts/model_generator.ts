@@ -89,7 +89,8 @@ function checkSchema(schema: ModelSchema): Map<string, string> {
   }
   const table = new Set(schema.table);
   if (table.size !== schema.table.length) fail('the table names a class twice');
-  for (const name of schema.table) if (!fileOf.has(name)) fail(`the table names ${name}, which no file declares`);
+  for (const name of schema.table)
+    if (!fileOf.has(name)) fail(`the table names ${name}, which no file declares`);
   for (const name of fileOf.keys()) if (!table.has(name)) fail(`${name} is missing from the table`);
   for (const [, classes] of Object.entries(schema.files))
     for (const [name, fields] of Object.entries(classes)) {
@@ -105,7 +106,10 @@ function checkSchema(schema: ModelSchema): Map<string, string> {
 }
 
 /** The classes a file's fields name, other than its own. */
-function referencedClasses(classes: Readonly<Record<string, readonly FieldSpec[]>>, all: ReadonlySet<string>) {
+function referencedClasses(
+  classes: Readonly<Record<string, readonly FieldSpec[]>>,
+  all: ReadonlySet<string>,
+) {
   const used = new Set<string>();
   for (const fields of Object.values(classes))
     for (const [, type] of fields) {
@@ -199,7 +203,9 @@ function convertContentFile(schema: ModelSchema, fileOf: Map<string, string>, pr
   }
   lines.push('');
   lines.push(`/** The package's converter table: model type name to reader, in the package's order. */`);
-  lines.push(`export const ${prefix}JsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([`);
+  lines.push(
+    `export const ${prefix}JsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([`,
+  );
   for (const name of schema.table) {
     if (!fileOf.has(name)) fail(`no class ${name}`);
     lines.push(`  [${quote(name)}, $${name}FromJson],`);
