@@ -161,6 +161,17 @@ describe("the video package's converter table", () => {
     expect(printed.some((l) => l.startsWith('asT<KovoVideoListData> '))).toBe(true);
   });
 
+  test('the "asT<" line is printed outside development builds too', () => {
+    const development = Logger.development;
+    Logger.development = false;
+    try {
+      expect(jsonConvert.convert({ img_src: 'a.jpg' }, 'KovoVideoItem')).toBeUndefined();
+    } finally {
+      Logger.development = development;
+    }
+    expect(printed.filter((l) => l.startsWith('asT<KovoVideoItem> '))).toHaveLength(1);
+  });
+
   test('"img_src" as a single text fails the post: read through the converter it is nothing', () => {
     expect(() => KovoVideoItem.fromJson({ img_src: 'a.jpg' })).toThrow(TypeError);
     expect(jsonConvert.convert({ img_src: 'a.jpg' }, 'KovoVideoItem')).toBeUndefined();
