@@ -1,37 +1,22 @@
 import { describe, expect, test } from 'vitest';
-import { BaseEntity } from '../../../../bus_common/net/base_entity';
-import type { DioUtils, RequestNetworkOptions } from '../../../../bus_common/net/dio_utils';
 import { LogicContainer } from '../../../../toolkit/logic/logic_container';
 import { AppApi } from '../../../common/app_api';
 import { ForgotPasswordState } from '../state/forgot_password_state';
-import type { AccountFeedback } from './account_feedback';
 import { ForgotPasswordLogic } from './forgot_password_logic';
+import { accountServer, feedbackRecorder } from './testing/account_server';
 
 const PHONE = '13800010001';
 const EMAIL = 'user10001@portal.test';
 
 /** The servers' answers by path (decoded JSON; none: a failed request), recording what was sent. */
 function setup(answers: Record<string, unknown> = {}) {
-  const sent: { path: string; host: unknown; params: unknown }[] = [];
-  const dio = {
-    requestNetwork: async (_m: unknown, path: string, opts: RequestNetworkOptions) => {
-      sent.push({ path, host: opts.hostModule, params: opts.params });
-      const json = answers[path];
-      if (json === undefined) return new BaseEntity(1002, '网络异常，请检查您的网络状态');
-      return BaseEntity.fromJson(json as Record<string, unknown>, opts.type);
-    },
-  } as unknown as DioUtils;
-  const said: string[] = [];
-  const feedback: AccountFeedback = {
-    toast: (t) => said.push(`toast ${t}`),
-    showLoading: () => said.push('mask'),
-    dismissLoading: () => said.push('unmask'),
-  };
+  const server = accountServer(answers);
+  const { said, feedback } = feedbackRecorder();
   let toLogin = 0;
   const container = new LogicContainer();
   const logic = container.put(
     new ForgotPasswordLogic(new ForgotPasswordState(), {
-      api: () => new AppApi(() => dio),
+      api: () => new AppApi(() => server.dio),
       feedback,
       toLoginPage: () => void toLogin++,
     }),
@@ -43,7 +28,9 @@ function setup(answers: Record<string, unknown> = {}) {
     s.passwordEditingController.text = password;
     s.confirmPasswordEditingController.text = confirm;
   };
-  return { logic, s, sent, said, fill, container, toLogins: () => toLogin };
+  /** What was sent, with the host module it went to. */
+  const requests = () => server.sent.map((e, i) => ({ ...e, host: server.options[i]!.hostModule }));
+  return { logic, s, requests, paths: server.paths, said, fill, container, toLogins: () => toLogin };
 }
 
 const OK = { code: 200, msg: 'success', data: {} };
@@ -58,7 +45,7 @@ describe('ForgotPasswordLogic.getVerifyCode', () => {
     t.fill(account);
     expect(await t.logic.getVerifyCode()).toBe(false);
     expect(t.said).toEqual([`toast ${text}`]);
-    expect(t.sent).toEqual([]);
+    expect(t.paths()).toEqual([]);
     expect(t.s.isCodeSent).toBe(false);
   });
 
@@ -75,7 +62,7 @@ describe('ForgotPasswordLogic.getVerifyCode', () => {
     const t = setup({ [path]: OK });
     t.fill(account);
     expect(await t.logic.getVerifyCode()).toBe(true);
-    expect(t.sent).toEqual([{ path, host, params }]);
+    expect(t.requests()).toEqual([{ path, host, params }]);
     expect(t.said).toEqual(['mask', 'unmask']);
     expect(t.s.isCodeSent).toBe(true);
   });
@@ -124,7 +111,7 @@ describe('ForgotPasswordLogic.editPassword', () => {
       t.s.isCodeSent = codeSent;
       await t.logic.editPassword();
       expect(t.said).toEqual([`toast ${text}`]);
-      expect(t.sent).toEqual([]);
+      expect(t.paths()).toEqual([]);
     },
   );
 
@@ -134,7 +121,7 @@ describe('ForgotPasswordLogic.editPassword', () => {
     await t.logic.getVerifyCode();
     t.fill(PHONE, '246801', 'newpass1', 'newpass1');
     await t.logic.editPassword();
-    expect(t.sent[1]).toEqual({
+    expect(t.requests()[1]).toEqual({
       path: '/api/user/forgetPassword',
       host: 'main',
       params: { phone: PHONE, code: '246801', newpwd: 'newpass1' },
@@ -149,8 +136,8 @@ describe('ForgotPasswordLogic.editPassword', () => {
     await t.logic.getVerifyCode();
     t.fill(EMAIL, '246801', 'newpass1', 'newpass1');
     await t.logic.editPassword();
-    expect(t.sent.map((e) => e.path)).toEqual(['/Api/User/getCode', '/api/reset-password']);
-    expect(t.sent[1]!.params).toEqual({ identity: EMAIL, code: '246801', new_password: 'newpass1' });
+    expect(t.paths()).toEqual(['/Api/User/getCode', '/api/reset-password']);
+    expect(t.requests()[1]!.params).toEqual({ identity: EMAIL, code: '246801', new_password: 'newpass1' });
     expect(t.toLogins()).toBe(1);
   });
 

@@ -56,12 +56,14 @@ export class ForgotPasswordLogic extends PageLogic<ForgotPasswordState> {
 
   override onInit(): void {
     const s = this.state;
-    this.own(
-      () => s.usernameEditingController.dispose(),
-      () => s.verifyCodeEditingController.dispose(),
-      () => s.passwordEditingController.dispose(),
-      () => s.confirmPasswordEditingController.dispose(),
-    );
+    for (const field of [
+      s.usernameEditingController,
+      s.verifyCodeEditingController,
+      s.passwordEditingController,
+      s.confirmPasswordEditingController,
+    ]) {
+      this.own(() => field.dispose());
+    }
     this._setListener();
   }
 

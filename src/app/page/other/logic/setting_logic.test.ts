@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { JsonConvertManager } from '../../../../bus_common/generated/json/base/json_convert_manager';
-import { BaseEntity } from '../../../../bus_common/net/base_entity';
-import type { DioUtils, RequestNetworkOptions } from '../../../../bus_common/net/dio_utils';
 import { SpManager } from '../../../../bus_common/storage/sp_manager';
 import { memoryPreferences, storedUser } from '../../../../bus_common/storage/testing/memory_preferences';
 import { KovoAppApi } from '../../../common/kovo_app_api';
 import { appFromJsonAsT, appJsonConvertTable } from '../../../generated/json/base/json_convert_content';
 import { UserInfoManager } from '../../../manager/user_info_manager';
-import type { AccountFeedback } from '../../account/logic/account_feedback';
+import { accountServer, feedbackRecorder } from '../../account/logic/testing/account_server';
 import { SettingState } from '../state/setting_state';
 import { type SettingLogicDeps, SettingLogic } from './setting_logic';
 
@@ -16,33 +14,20 @@ JsonConvertManager.instance.addJsonConvert(appJsonConvertTable, appFromJsonAsT);
 const PROFILE = (member: Record<string, unknown>) => ({ code: 200, msg: 'success', data: { member } });
 const FULL = { id: 10001, account: '测试用户', email: 'user10001@portal.test', tmp: 'pass1234' };
 
-/** The kovo server's answers by path (a function: thrown or computed per call), recording each request. */
+/** The kovo server's answers by path, recording each request with the headers it brought. */
 function setup(answers: Record<string, unknown> = {}, deps: Partial<SettingLogicDeps> = {}) {
-  const sent: { path: string; params: unknown; headers: unknown }[] = [];
-  const dio = {
-    requestNetwork: async (_m: unknown, path: string, opts: RequestNetworkOptions) => {
-      sent.push({ path, params: opts.params, headers: opts.headers });
-      let json = answers[path];
-      if (typeof json === 'function') json = (json as () => unknown)();
-      if (json === undefined) return new BaseEntity(1002, '网络异常，请检查您的网络状态');
-      return BaseEntity.fromJson(json as Record<string, unknown>, opts.type);
-    },
-  } as unknown as DioUtils;
-  const said: string[] = [];
-  const feedback: AccountFeedback = {
-    toast: (t) => said.push(`toast ${t}`),
-    showLoading: () => said.push('mask'),
-    dismissLoading: () => said.push('unmask'),
-  };
+  const server = accountServer(answers);
+  const { said, feedback } = feedbackRecorder();
   const backups: [string, string][] = [];
   const logic = new SettingLogic(new SettingState(), {
-    api: () => new KovoAppApi(() => dio),
+    api: () => new KovoAppApi(() => server.dio),
     feedback,
     permissionStatus: async () => 'granted',
     showBackup: (_c, email, password) => void backups.push([email, password]),
     ...deps,
   });
-  return { logic, sent, said, backups, paths: () => sent.map((e) => e.path) };
+  const sent = () => server.sent.map((e, i) => ({ ...e, headers: server.options[i]!.headers }));
+  return { logic, sent, said, backups, paths: server.paths };
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -73,7 +58,7 @@ describe('SettingLogic at the start', () => {
     const t = setup();
     await t.logic.onInit();
     await flush();
-    expect(t.sent).toEqual([]);
+    expect(t.sent()).toEqual([]);
     await t.logic.showBackupDialog(undefined);
     expect(t.paths()).toEqual(['/api/member/index']);
     expect(t.said).toEqual(['mask', 'unmask', 'toast 获取备份信息失败']);
@@ -117,7 +102,10 @@ describe('SettingLogic.updateUsername', () => {
     t.logic.listen(() => redraws++);
     await t.logic.updateUsername('新名字');
     await flush();
-    expect(t.sent.at(-1)).toMatchObject({ path: '/api/member/updateAccount', params: { account: '新名字' } });
+    expect(t.sent().at(-1)).toMatchObject({
+      path: '/api/member/updateAccount',
+      params: { account: '新名字' },
+    });
     expect(t.logic.state.profile?.account).toBe('新名字');
     expect(SpManager.getUserModel()?.account).toBe('新名字');
     expect(SpManager.getUserModel()?.token).toBe('tok-1');
@@ -174,7 +162,7 @@ describe('SettingLogic.logout', () => {
     expect(c.order).toEqual([]);
     c.confirm();
     expect(c.order).toEqual(['page closed', 'server', 'local logout']);
-    expect(c.t.sent).toEqual([
+    expect(c.t.sent()).toEqual([
       { path: '/api/member/logout', params: undefined, headers: { token: 'tok-1', Authorization: 'tok-1' } },
     ]);
     expect(SpManager.getToken()).toBe('');
