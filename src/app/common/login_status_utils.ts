@@ -82,9 +82,15 @@ export class LoginStatusUtils {
     eventBus().fire(new LoginEvent(false));
     const navigation = LoginStatusUtils.navigation;
     if (jumpHome) {
-      await navigation.selectHomeTab();
-      if (navigation.hasRootPage()) navigation.popToFirst();
-      else navigation.openRootAlone();
+      if (navigation.hasRootPage()) {
+        await navigation.selectHomeTab();
+        navigation.popToFirst();
+      } else {
+        // The tab is chosen before the root page is built; waiting for its tab views would only
+        // wait for a page that is not there yet.
+        void navigation.selectHomeTab();
+        navigation.openRootAlone();
+      }
     } else {
       navigation.back();
     }
