@@ -23,6 +23,19 @@ describe('the route table', () => {
     (router) => router.getPages().map((p) => p.name),
   );
 
+  test('the main app registers its seven routes under their contract names, in order', () => {
+    // Written out, not read from the table: the names are what callers of every module use.
+    expect(AppRouter.getPages().map((p) => p.name)).toEqual([
+      '/',
+      '/app/LoginPage',
+      '/app/RegisterPage',
+      '/app/ForgotPasswordPage',
+      '/app/SettingPage',
+      '/app/SearchComposePage',
+      '/app/AboutUsPage',
+    ]);
+  });
+
   test('every registered route is declared once, and every declared route but the video page is registered', () => {
     const names = declared(Routes);
     expect(new Set(names).size).toBe(names.length);
