@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { isLogin, logIn, signedInBefore, stack, toast } from './account_steps';
+import { isLogin, logIn, stack, toast } from './account_steps';
 import { expect, test } from './fixtures';
+import { signIn } from './signed_in';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -78,7 +79,7 @@ test('an expired token: "登录过期,请重新登录" and the login page above 
   page,
   portal,
 }) => {
-  await signedInBefore(page);
+  await signIn(page, '10001');
   await app.open();
   await page.getByTestId('tab-item-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('测试用户');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { isLogin, logIn, signedInBefore, stack, toast } from './account_steps';
+import { isLogin, logIn, stack, toast } from './account_steps';
 import { type AppDriver, APP_ORIGIN, expect, test } from './fixtures';
+import { signIn } from './signed_in';
 
 /** From the mine tab's user card to the settings page, its account row filled. */
 async function openSettings(page: Page): Promise<void> {
@@ -23,7 +24,7 @@ test('rename: a blank name is refused; the new name shows at once and on the min
   app,
   page,
 }) => {
-  await signedInBefore(page);
+  await signIn(page, '10001');
   await app.open();
   await openSettings(page);
 
@@ -57,7 +58,7 @@ test('the backup dialog: the password masked until revealed, "复制" puts the e
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
-  await signedInBefore(page);
+  await signIn(page, '10001');
   await app.open();
   await openSettings(page);
 
@@ -86,7 +87,7 @@ test('logout: cancel keeps everything; confirm closes the page, ends the login o
   page,
   portal,
 }) => {
-  await signedInBefore(page);
+  await signIn(page, '10001');
   await app.open();
   await openSettings(page);
 
