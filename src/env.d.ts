@@ -22,3 +22,6 @@ declare const __IMAGE_SETTINGS__: {
 
 /** The salt of the image URL signature, shared with the image servers (a build setting). */
 declare const __IMAGE_SIGN_SALT__: string;
+
+/** The upgrade package link's host rewrite: every `oldDownloadHost` becomes `newDownloadHost` (build settings). */
+declare const __UPGRADE_SETTINGS__: { oldDownloadHost: string; newDownloadHost: string };

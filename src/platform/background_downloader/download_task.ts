@@ -128,3 +128,6 @@ export interface TaskRecord {
   progress: number;
   expectedFileSize: number;
 }
+
+/** What the downloader announces itself as ("User-Agent" of its requests, where the platform lets it). */
+export const DOWNLOADER_USER_AGENT = 'HostDownloader/1.0';
