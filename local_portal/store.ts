@@ -36,6 +36,12 @@ export interface UserState {
   signedToday: boolean;
 }
 
+/**
+ * The version record on offer: the build the tests run (`current`), no record (`none`), a newer
+ * optional one, a newer forced one, or a forced one from which the running version is exempt.
+ */
+export type VersionOffer = 'current' | 'none' | 'newer' | 'forced' | 'exempt';
+
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
@@ -44,6 +50,10 @@ export class Store {
   /** Registered accounts take ids from 20001 on. */
   private _uidSeq = 20000;
   private _expired = new Set<string>();
+  /** Which version record "/api/index/update" answers (routes/packages.ts). */
+  versionOffer: VersionOffer = 'current';
+  /** How many of the next package downloads break midway. */
+  packageBreaks = 0;
 
   constructor() {
     this.reset();
@@ -69,6 +79,8 @@ export class Store {
     this._tokenSeq = 0;
     this._uidSeq = 20000;
     this._expired = new Set();
+    this.versionOffer = 'current';
+    this.packageBreaks = 0;
   }
 
   private _seedState(i: number): UserState {
