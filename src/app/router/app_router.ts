@@ -4,13 +4,14 @@ import { routePage, Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { LoginPage } from '../page/account/login_page';
 import { RegisterPage } from '../page/account/register_page';
+import { AboutUsPage } from '../page/other/about_us_page';
 import { RootPage } from '../page/root/root_page';
 
 /**
  * The main app's route table: the root page "/" and the six "/app/" pages, in this order. Each
  * route has only a name and a builder, so the app-wide page transition applies. The password
- * reset, settings, about and combined search pages are placeholders until their pages are built
- * (each marked STAND-IN).
+ * reset, settings and combined search pages are placeholders until their pages are built (each
+ * marked STAND-IN).
  */
 export class AppRouter {
   private static _pages: RoutePage[] | undefined;
@@ -23,7 +24,7 @@ export class AppRouter {
       placeholder(Routes.app.ForgotPasswordPage), // STAND-IN
       placeholder(Routes.app.SettingPage), // STAND-IN
       placeholder(Routes.app.SearchComposePage), // STAND-IN
-      placeholder(Routes.app.AboutUsPage), // STAND-IN
+      routePage(Routes.app.AboutUsPage, () => createElement(AboutUsPage)),
     ]);
   }
 }
