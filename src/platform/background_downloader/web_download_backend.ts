@@ -1,5 +1,6 @@
 import { Emitter } from '../emitter/emitter';
 import { type Clock, systemClock, type TimerHandle } from '../clock/clock';
+import { BROWSER_HEADERS } from '../http_transport/web_http_transport';
 import { type DownloadFileSink, type DownloadFileWriter, OpfsFileSink } from './download_file_sink';
 import {
   type DownloadTask,
@@ -13,9 +14,6 @@ import type { DownloaderBackend, DownloaderConfig } from './downloader_backend';
 
 /** The documents directory of a browser: a folder of the origin-private file system. */
 export const WEB_DOCUMENTS_DIRECTORY = '/documents';
-
-/** Headers only the browser sets; a page cannot send its own. */
-const BROWSER_HEADERS = new Set(['user-agent', 'referer', 'host']);
 
 /** The shortest time between two progress reports of one task, in ms. */
 export const PROGRESS_INTERVAL_MS = 200;
