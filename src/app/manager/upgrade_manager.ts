@@ -231,7 +231,7 @@ export class UpgradeManager {
       this.status.value = DownloadTaskStatus.failed;
       return;
     }
-    const fileName = buildDownloadFileName(info, link, this._now());
+    const fileName = this._buildDownloadFileName(info, link);
     this.progress.value = 0;
     this.status.value = DownloadTaskStatus.running;
     this.isDownloading = true;
@@ -239,7 +239,7 @@ export class UpgradeManager {
     let directory = '';
     try {
       const downloader = this._downloader();
-      directory = `${await downloader.documentsDirectory()}/apk`;
+      directory = await this._resolveDestinationAsync(downloader);
       const task = downloadTask({
         url: link,
         filename: fileName,
@@ -265,6 +265,15 @@ export class UpgradeManager {
     this.downloadFilePath = `${directory}/${fileName}`;
     this.status.value = DownloadTaskStatus.complete;
     this.openInstall();
+  }
+
+  private _buildDownloadFileName(info: AppVersionInfo, link: string): string {
+    return buildDownloadFileName(info, link, this._now());
+  }
+
+  /** The folder "apk" of the application documents directory. */
+  private async _resolveDestinationAsync(downloader: FileDownloader): Promise<string> {
+    return `${await downloader.documentsDirectory()}/apk`;
   }
 
   /** Asks the host to install the finished package; nothing before a download completed. */
