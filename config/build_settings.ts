@@ -10,6 +10,11 @@ export interface BuildSettings {
   imageSalt: string;
   /** The image servers' scrambling and the fixed "Referer" of image requests. */
   image: ImageScrambleSettings;
+  /**
+   * Part of the host name of the file-hosting service whose download links carry the user's
+   * download flag (`APP_FILE_HOST_FRAGMENT`): letters, digits, dots and hyphens.
+   */
+  fileHostFragment: string;
   /** The upgrade package's download host rewrite. */
   upgrade: UpgradeSettings;
 }
@@ -44,7 +49,11 @@ export function buildSettings(env: Record<string, string | undefined> = process.
     oldDownloadHost: env.APP_UPGRADE_OLD_HOST ?? '',
     newDownloadHost: env.APP_UPGRADE_NEW_HOST ?? '',
   };
-  return { rc4Key, imageSalt, image: imageScrambleSettings(env), upgrade };
+  const fileHostFragment = (env.APP_FILE_HOST_FRAGMENT ?? 'files.example').toLowerCase();
+  if (!/^[a-z0-9.-]+$/.test(fileHostFragment)) {
+    throw new Error('APP_FILE_HOST_FRAGMENT must be a part of a host name (letters, digits, dots, hyphens)');
+  }
+  return { rc4Key, imageSalt, image: imageScrambleSettings(env), fileHostFragment, upgrade };
 }
 
 function imageScrambleSettings(env: Record<string, string | undefined>): ImageScrambleSettings {

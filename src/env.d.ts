@@ -23,5 +23,8 @@ declare const __IMAGE_SETTINGS__: {
 /** The salt of the image URL signature, shared with the image servers (a build setting). */
 declare const __IMAGE_SIGN_SALT__: string;
 
+/** Part of the host name of the file-hosting service whose links get the download flag (a build setting). */
+declare const __FILE_HOST_FRAGMENT__: string;
+
 /** The upgrade package link's host rewrite: every `oldDownloadHost` becomes `newDownloadHost` (build settings). */
 declare const __UPGRADE_SETTINGS__: { oldDownloadHost: string; newDownloadHost: string };

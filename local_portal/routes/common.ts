@@ -13,12 +13,13 @@ const KINDS: Record<string, string> = { '1': '游戏', '7': '漫画', novel: '�
 /** A seeded post (game, comic or novel) as the collection lists show it. */
 function post(id: number, type: string, pic: PictureUrl) {
   const kind = KINDS[type] ?? '作品';
+  const title = `第${id}号${kind}`;
   return {
     id,
-    title: `第${id}号${kind}`,
+    title,
     author: `作者${(id % 7) + 1}`,
     content: `${kind}简介：这是第${id}号${kind}的介绍。`,
-    img_src: [pic(id, 232, 286)],
+    img_src: [pic(id, 232, 286, title)],
     tags: [{ name: kind }, { name: id % 2 ? '热门' : '新作' }],
   };
 }

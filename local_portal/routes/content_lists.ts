@@ -19,15 +19,16 @@ const GAME_NAMES = ['星海', '山河', '长风', '云梦', '青石'];
 export const games = (pic: PictureUrl) =>
   Array.from({ length: 50 }, (_, i) => {
     const id = 101 + i;
+    const title = `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`;
     return {
       id,
-      title: `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`,
+      title,
       author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
       views: 1000 + i * 37,
       comments: i * 3,
       cate_id: 1,
       content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
-      img_src: [pic(id, 232, 286)],
+      img_src: [pic(id, 232, 286, title)],
       tags: [
         { id: 1, name: '角色扮演' },
         { id: 2, name: i % 2 ? '热门' : '新作' },
@@ -47,7 +48,7 @@ export const comics = (pic: PictureUrl) =>
     views: 500 + i * 11,
     comments: i,
     content: `漫画第${i + 1}卷`,
-    img_src: [pic(701 + i, 160, 220)],
+    img_src: [pic(701 + i, 160, 220, `漫画精选第${i + 1}卷`)],
     tags: [{ id: 7, name: '漫画' }],
   }));
 
@@ -58,7 +59,7 @@ export const novels = (pic: PictureUrl) =>
     title: `长篇小说第${i + 1}册`,
     author: `作家${i + 1}`,
     description: `第${i + 1}册的简介`,
-    thumb: pic(1001 + i, 160, 220),
+    thumb: pic(1001 + i, 160, 220, `长篇小说第${i + 1}册`),
     favorite: 0,
   }));
 

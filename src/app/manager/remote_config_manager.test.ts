@@ -91,6 +91,16 @@ const LAUNCH_LOOKUP_A = 'GET https://doh-a.example/resolve';
 const LAUNCH_LOOKUP_T = 'GET https://doh-t.example/dns-query';
 const HTTP_DNS = 'GET http://hd.example/d';
 const HEALTH = (host: string) => `POST ${host}/Api/Home/showSwitch`;
+/** What discovery asks before the backup page when every request fails. */
+const EVERY_REQUEST_FAILING = [
+  LAUNCH_LOOKUP_A,
+  LAUNCH_LOOKUP_T,
+  HTTP_DNS,
+  'GET https://launch.example.com:8443/gen.php?v=2',
+  // The backup record, at each resolver.
+  LAUNCH_LOOKUP_A,
+  LAUNCH_LOOKUP_T,
+];
 
 async function discover(
   answers: Record<string, Answer>,
@@ -412,14 +422,7 @@ describe('discovery as a whole', () => {
       load: async () => ({ event: 'resourceError', description: 'net::ERR_CONNECTION_REFUSED' }),
     });
     const { m, client } = await discover({});
-    expect(client.sequence).toEqual([
-      LAUNCH_LOOKUP_A,
-      LAUNCH_LOOKUP_T,
-      HTTP_DNS,
-      'GET https://launch.example.com:8443/gen.php?v=2',
-      LAUNCH_LOOKUP_A,
-      LAUNCH_LOOKUP_T,
-    ]);
+    expect(client.sequence).toEqual(EVERY_REQUEST_FAILING);
     expect(m.remoteConfigInfo).toBeNull();
     expect(lines.some((l) => l.startsWith('RemoteConfigManager: 通过gen.php获取host失败'))).toBe(true);
     expect(
@@ -443,11 +446,35 @@ describe('discovery as a whole', () => {
     expect(all).not.toContain(HD_KEY);
   });
 
-  test('an asset without an entry discovery reads fails before any request', async () => {
-    await loadAsset({}, 'BACKUP_HOST2');
-    const client = new FakeClient({});
-    await expect(new RemoteConfigManager(client).init()).rejects.toThrow('BACKUP_HOST2');
-    expect(client.calls).toEqual([]);
+  describe('asset entries are read by the way that needs them', () => {
+    const WAY_1 = {
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': CONFIG,
+      [HEALTH('http://a.example')]: PASS,
+    };
+    test.each(['BACKUP_HOST1', 'BACKUP_HOST2', 'HD_HOST', 'HD_KEY'])(
+      'without %s a start that way 1 serves goes on',
+      async (missing) => {
+        await loadAsset({}, missing);
+        const client = new FakeClient(WAY_1);
+        const m = new RemoteConfigManager(client);
+        await m.init();
+        expect(m.mainHost).toBe('http://a.example');
+      },
+    );
+
+    test.each([
+      ['LAUNCH_HOST', {}, []],
+      // The resolvers give no address, so the HTTP DNS service is the next step.
+      ['HD_ID', {}, [LAUNCH_LOOKUP_A, LAUNCH_LOOKUP_T]],
+      // Every earlier step fails, so the backup page is needed.
+      ['BACKUP_HOST2', {}, EVERY_REQUEST_FAILING],
+    ] as const)('without %s discovery fails once it needs the entry', async (missing, answers, before) => {
+      await loadAsset({}, missing);
+      const client = new FakeClient(answers);
+      await expect(new RemoteConfigManager(client).init()).rejects.toThrow(missing);
+      expect(client.sequence).toEqual(before);
+    });
   });
 });
 

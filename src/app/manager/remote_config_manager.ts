@@ -49,6 +49,21 @@ function parseUrl(text: string): { host: string; path: string } {
 }
 
 const decipher = (text: string | null | undefined): string => RC4.decrypt(text) ?? '';
+
+/** The configuration asset lacks an entry that discovery reads: start-up cannot go on. */
+class MissingAssetEntry extends Error {}
+
+/**
+ * The asset entry `key`, read when the way that needs it is taken (a deployment without backup
+ * entries starts fine while the first way serves it); a missing one ends discovery with an error.
+ */
+function entry(key: string): string {
+  try {
+    return DotEnv.get(key);
+  } catch (e) {
+    throw new MissingAssetEntry(e instanceof Error ? e.message : String(e));
+  }
+}
 const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 /**
@@ -104,7 +119,6 @@ export class RemoteConfigManager {
   private _launchUrl = '';
   private _launch = { host: '', path: '' };
   private _resolvers: string[] = [];
-  private _asset: Record<string, string> = {};
 
   constructor(
     private readonly _client: DiscoveryClient,
@@ -123,22 +137,8 @@ export class RemoteConfigManager {
 
   /** Runs the whole discovery. Fails only when the configuration asset lacks an entry it reads. */
   async init(): Promise<void> {
-    // Every asset entry discovery may need is read here, so a missing one ends start-up
-    // whichever way would have needed it.
-    for (const key of [
-      'LAUNCH_HOST',
-      'DOH_A',
-      'DOH_T',
-      'HD_HOST',
-      'HD_ID',
-      'HD_KEY',
-      'BACKUP_HOST1',
-      'BACKUP_HOST2',
-    ]) {
-      this._asset[key] = DotEnv.get(key);
-    }
-    this._launchUrl = decipher(this._asset.LAUNCH_HOST);
-    this._resolvers = [decipher(this._asset.DOH_A), decipher(this._asset.DOH_T)];
+    this._launchUrl = decipher(entry('LAUNCH_HOST'));
+    this._resolvers = [decipher(entry('DOH_A')), decipher(entry('DOH_T'))];
     this._launch = parseUrl(this._launchUrl);
     this._client.baseUrl = this._launchUrl;
     await this._getHostOne();
@@ -164,6 +164,7 @@ export class RemoteConfigManager {
       if (!isJsonObject(data)) throw new TypeError('the launch configuration is not a JSON object');
       await this._onRequestHostSuccess(RemoteConfigInfo.fromJson(data));
     } catch (e) {
+      if (e instanceof MissingAssetEntry) throw e;
       log('通过gen.php获取host失败', e);
       await this._getHostTwo();
     }
@@ -199,9 +200,9 @@ export class RemoteConfigManager {
   /** The launch host's real-address URL through the HTTP DNS service, or null. */
   private async _getRealIpUrlByPaidService(): Promise<string | null> {
     try {
-      const host = decipher(this._asset.HD_HOST);
-      const id = decipher(this._asset.HD_ID);
-      const key = decipher(this._asset.HD_KEY);
+      const host = decipher(entry('HD_HOST'));
+      const id = decipher(entry('HD_ID'));
+      const key = decipher(entry('HD_KEY'));
       if (!host || !id || !key) return null;
       this._client.baseUrl = host;
       const body = await this._wrapTimeoutResponse(
@@ -222,6 +223,7 @@ export class RemoteConfigManager {
       log('_getRealIpUrlByPaidService realIpUrl: ', realIpUrl);
       return realIpUrl;
     } catch (e) {
+      if (e instanceof MissingAssetEntry) throw e;
       log('_getRealIpUrlByPaidService e: ', e);
       return null;
     }
@@ -229,7 +231,7 @@ export class RemoteConfigManager {
 
   /** Way 2: the backup record's CNAME names a main and a video host. */
   private async _getHostTwo(): Promise<void> {
-    const record = decipher(this._asset.BACKUP_HOST1);
+    const record = decipher(entry('BACKUP_HOST1'));
     let failure: unknown;
     for (const resolver of this._resolvers) {
       let info: RemoteConfigInfo;
@@ -261,7 +263,7 @@ export class RemoteConfigManager {
 
   /** Way 3: the backup page carries the configuration between two markers. */
   private async _getHostThree(): Promise<void> {
-    const pageUrl = decipher(this._asset.BACKUP_HOST2);
+    const pageUrl = decipher(entry('BACKUP_HOST2'));
     try {
       // Bounded like every other step, so that start-up never hangs on the page.
       const text = await this._wrapTimeoutResponse(

@@ -177,7 +177,8 @@ export class UpgradeManager {
       info.download_link = info.download_link.split(oldDownloadHost).join(newDownloadHost);
     }
     if (!info) {
-      if (isShowTips) void toast(entity.isSucceed ? '当前已是最新版本' : '未检测到新版本');
+      // A request that failed says why in its own words; it does not mean there is no update.
+      if (isShowTips) void toast(entity.isSucceed ? '当前已是最新版本' : entity.message || '未检测到新版本');
       return false;
     }
     return this._checkIsUpgrade(info, isShowTips);

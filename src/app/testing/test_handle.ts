@@ -12,6 +12,7 @@ import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
+import { moduleDbTestHooks, type ModuleDbTestHooks } from './module_db_test_hooks';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
@@ -43,6 +44,8 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   isLogin(): boolean;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
+  /** The novel and comics databases: files placed before the app opens them, first statements. */
+  moduleDbs: ModuleDbTestHooks;
   /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
   openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
@@ -85,6 +88,7 @@ export function installTestHandle(): void {
     toLoginPage: () => appService()?.toLoginPage(),
     isLogin: () => SpManager.getMyUserId() !== '',
     db: dbDiagnostics(),
+    moduleDbs: moduleDbTestHooks(),
     openPaymentScan: () =>
       void RouterUtils.toNamed(Routes.common.QRCodeScanPage, { arguments: QRCodeType.payment }),
     hosts: () => {
