@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const HOME_WITH_POP = JSON.stringify({
-  code: 200,
-  msg: 'success',
-  data: { banner: [], pop: { title: '<p>公告</p>', content: '' } },
-});
+import { HOME_WITH_POP } from './portal_answers';
 
 const main = (page: Page) => page.getByTestId('upgrade-main');
 
