@@ -114,6 +114,33 @@ test.describe('the upgrade package', () => {
   });
 });
 
+test('the background downloader pauses and resumes with a ranged request into the same file', async ({
+  app,
+  page,
+  portal,
+}) => {
+  await app.open();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  const url = `http://${portal.ip}:18001/packages/velmo-1.1.0.apk`;
+  const result = await page.evaluate((u) => window.__app!.downloads.pauseAndResume(u, 'pkg.apk'), url);
+  expect(result.statuses).toEqual(['enqueued', 'running', 'paused', 'enqueued', 'running', 'complete']);
+  const requests = app.journal('main').filter((e) => e.path === '/packages/velmo-1.1.0.apk');
+  expect(requests.map((e) => e.headers.range ?? '')).toEqual([
+    '',
+    expect.stringMatching(/^bytes=[1-9]\d*-$/),
+  ]);
+  // Byte i of the package is i mod 251: the parts fit together without a gap or a repeat.
+  const check = await page.evaluate(async (path) => {
+    let folder = await navigator.storage.getDirectory();
+    const parts = path.split('/').filter(Boolean);
+    const name = parts.pop()!;
+    for (const part of parts) folder = await folder.getDirectoryHandle(part);
+    const bytes = new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer());
+    return { size: bytes.length, wrong: bytes.findIndex((b, i) => b !== i % 251) };
+  }, result.path);
+  expect(check).toEqual({ size: 200_000, wrong: -1 });
+});
+
 test.describe('the about page', () => {
   test('after a newer build was found: the red dot on "检查更新", which shows the dialog; the four rows open one page', async ({
     app,
