@@ -33,7 +33,7 @@ const FILE = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 class FakeServer {
   requests: { url: string; headers: Record<string, string> }[] = [];
   /** How each request is answered. */
-  mode: 'whole' | 'ranged' | 'notFound' | 'break' = 'ranged';
+  mode: 'whole' | 'ranged' | 'notFound' | 'break' | 'badRange' = 'ranged';
   private _pending: (() => void)[] = [];
 
   fetch = (url: string, init: RequestInit): Promise<Response> => {
@@ -41,7 +41,7 @@ class FakeServer {
     this.requests.push({ url, headers });
     if (this.mode === 'notFound') return Promise.resolve(new Response('gone', { status: 404 }));
     const range = /^bytes=(\d+)-$/.exec(headers.Range ?? '');
-    const from = this.mode === 'ranged' && range ? Number(range[1]) : 0;
+    const from = (this.mode === 'ranged' || this.mode === 'badRange') && range ? Number(range[1]) : 0;
     const body = FILE.slice(from);
     const breakAt = this.mode === 'break' ? 3 : Infinity;
     let sent = 0;
@@ -66,7 +66,8 @@ class FakeServer {
     });
     const status = from > 0 ? 206 : 200;
     const responseHeaders: Record<string, string> = { 'content-length': String(body.length) };
-    if (from > 0) responseHeaders['content-range'] = `bytes ${from}-${FILE.length - 1}/${FILE.length}`;
+    const rangeStart = this.mode === 'badRange' ? from - 100 : from;
+    if (from > 0) responseHeaders['content-range'] = `bytes ${rangeStart}-${FILE.length - 1}/${FILE.length}`;
     return Promise.resolve(new Response(stream, { status, headers: responseHeaders }));
   };
 
@@ -166,6 +167,19 @@ describe('FileDownloader on the web', () => {
     expect(server.requests[1]!.headers.Range).toBe('bytes=300-');
     expect(statuses(seen).at(-1)).toBe(TaskStatus.complete);
     expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
+  });
+
+  test('a part that does not start where the file ends is refused and the file kept as it was', async () => {
+    const { server, sink, downloader, seen } = setUp();
+    server.mode = 'break';
+    const first = downloader.download(task({ allowPause: true }));
+    await server.send(4);
+    await first;
+    server.mode = 'badRange';
+    expect(await downloader.resume(task({ allowPause: true }))).toBe(true);
+    await server.send(1);
+    expect(statuses(seen).at(-1)).toBe(TaskStatus.failed);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE.slice(0, 300));
   });
 
   test('pause keeps the part; a server that ignores the range gets the whole file again', async () => {

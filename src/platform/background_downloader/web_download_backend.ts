@@ -162,7 +162,10 @@ export class WebDownloadBackend implements DownloaderBackend {
       const ranged = offset > 0 && response.status === 206;
       const start = ranged ? offset : 0;
       const length = contentLength(response.headers);
-      const total = ranged ? contentRangeTotal(response.headers) : undefined;
+      const range = ranged ? contentRange(response.headers) : undefined;
+      // A part that does not start where the file ends would corrupt it.
+      if (range && range.start !== offset) throw new Error(`range starts at ${range.start}, not ${offset}`);
+      const total = range?.total;
       const expected = total ?? (length === undefined ? -1 : start + length);
       writer = await this._sink.open(path, start === 0);
       let received = start;
@@ -268,8 +271,9 @@ function contentLength(headers: Headers): number | undefined {
   return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
 
-/** The whole size from "bytes a-b/total", when the server exposes it. */
-function contentRangeTotal(headers: Headers): number | undefined {
-  const match = /^bytes \d+-\d+\/(\d+)$/.exec(headers.get('content-range')?.trim() ?? '');
-  return match ? Number(match[1]) : undefined;
+/** The start and whole size of "bytes a-b/total", when the server exposes it. */
+function contentRange(headers: Headers): { start: number; total: number | undefined } | undefined {
+  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(headers.get('content-range')?.trim() ?? '');
+  if (!match) return undefined;
+  return { start: Number(match[1]), total: match[2] === '*' ? undefined : Number(match[2]) };
 }
