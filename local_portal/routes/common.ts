@@ -95,7 +95,20 @@ function search(ctx: RequestContext): Reply {
       id: h.id,
       target_id: h.id,
       author: '佚名',
-      data: { pic: `/images/search/${h.id}.jpg`, pic_thumb: `/images/search/${h.id}_s.jpg` },
+      // The video search's third hit comes without pictures.
+      ...(h.id === 5002
+        ? {}
+        : { data: { pic: `/images/search/${h.id}.jpg`, pic_thumb: `/images/search/${h.id}_s.jpg` } }),
+      update_time: 1714550400 + (h.id % 100) * 3600,
+      score: (h.id % 10) + 1,
+      count_look: (h.id % 100) * 1000 + 9999,
+      count_like: h.id % 100,
+      comment_count: (h.id % 7) * 3,
+      count_collect: (h.id % 13) * 5,
+      recommend_score: h.id % 5,
+      must_pay: h.id % 2,
+      vote_up_count: h.id % 11,
+      vote_down_count: h.id % 3,
     })),
   });
 }
