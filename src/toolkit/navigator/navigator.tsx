@@ -33,6 +33,10 @@ interface RouteScope {
   route: Route;
   /** Whether the route's view is on screen (not covered and settled, not leaving). */
   visible: boolean;
+  /** The route's entrance transition has finished (or it had none). */
+  entered: boolean;
+  /** No page covers the route, nor is one still sliding off it. */
+  uncovered: boolean;
 }
 
 const NavigatorScopeContext = createContext<NavigatorScope | undefined>(undefined);
@@ -130,7 +134,7 @@ function RouteLayerView({
   covered,
   duration,
   direction,
-  transition: Transition,
+  transition: NavigatorTransition,
   clock,
 }: {
   layer: RouteLayer;
@@ -142,10 +146,16 @@ function RouteLayerView({
   clock: Clock;
 }) {
   const { route, exiting } = layer;
+  const Transition = route.transition ?? NavigatorTransition;
   const child = useMemo(() => route.builder(), [route]);
   const offstage = useOffstage(covered, duration, clock);
+  const entered = useEntered(route.animateIn, duration, clock);
+  const uncovered = useUncovered(covered, duration, clock);
   const phase = exiting ? 'exiting' : route.animateIn ? 'entering' : 'entered';
-  const scope = useMemo(() => ({ route, visible: !offstage && !exiting }), [route, offstage, exiting]);
+  const scope = useMemo(
+    () => ({ route, visible: !offstage && !exiting, entered, uncovered }),
+    [route, offstage, exiting, entered, uncovered],
+  );
   return (
     <RouteScopeContext.Provider value={scope}>
       <div
@@ -182,6 +192,31 @@ function useOffstage(covered: boolean, duration: number, clock: Clock): boolean 
     return () => clock.cancel(handle);
   }, [covered, duration, clock]);
   return offstage && covered;
+}
+
+/** True once a route that slides in has had the time of its transition (at once for one that does not). */
+function useEntered(animateIn: boolean, duration: number, clock: Clock): boolean {
+  const [entered, setEntered] = useState(!animateIn);
+  useEffect(() => {
+    if (entered) return;
+    const handle = clock.schedule(() => setEntered(true), duration);
+    return () => clock.cancel(handle);
+  }, [entered, duration, clock]);
+  return entered;
+}
+
+/** False from the moment a page covers the route until the covering page has finished leaving. */
+function useUncovered(covered: boolean, duration: number, clock: Clock): boolean {
+  const [idle, setIdle] = useState(!covered);
+  useEffect(() => {
+    if (covered) {
+      setIdle(false);
+      return;
+    }
+    const handle = clock.schedule(() => setIdle(true), duration);
+    return () => clock.cancel(handle);
+  }, [covered, duration, clock]);
+  return idle && !covered;
 }
 
 /** A dialog (centred, fading) or a bottom sheet (rising from the bottom edge) over its barrier. */
@@ -253,6 +288,15 @@ export function useRoute(): Route | undefined {
 /** Whether the calling view's route is on screen: false while covered by a page, or leaving. */
 export function useRouteVisible(): boolean {
   return useContext(RouteScopeContext)?.visible ?? true;
+}
+
+/**
+ * Where the calling view's route is in its transitions: `entered` once its entrance has finished,
+ * `uncovered` while no page lies over it or is still sliding off it. Outside a route both hold.
+ */
+export function useRouteTransitions(): { entered: boolean; uncovered: boolean } {
+  const scope = useContext(RouteScopeContext);
+  return { entered: scope?.entered ?? true, uncovered: scope?.uncovered ?? true };
 }
 
 /** The argument object of the calling view's route. */
