@@ -12,6 +12,7 @@ import { _MoreSettingsSheet } from './more_settings_sheet';
 import styles from './read_menu.module.css';
 import { ReaderIconBox, ReaderIcons } from './reader_icons';
 import { _bottomSheetAnimation, _slideFromRightRoute } from './reader_routes';
+import { ReaderBackButton } from './reader_back_button';
 import { ReaderSlider } from './reader_slider';
 import { SearchContentPage, type SearchResultBrowseData } from './search_content_page';
 import { _StyleDialog } from './style_dialog';
@@ -76,14 +77,7 @@ export function ReadMenu({ controller: c, visible }: ReadMenuProps): ReactElemen
         data-testid="menu-top-bar"
       >
         <div className={styles.topRow}>
-          <button
-            type="button"
-            aria-label="返回"
-            className={styles.iconButton}
-            onClick={() => void navigator?.maybePop()}
-          >
-            {ReaderIcons.arrowBack(palette.text)}
-          </button>
+          <ReaderBackButton color={palette.text} />
           <span className={styles.title} style={{ color: cssColor(palette.text) }}>
             {c.book?.name ?? ''}
           </span>

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ReadingController } from '../core/controller/reading_controller';
 import { MenuPalette } from './menu_palette';
-import { ReaderIcons } from './reader_icons';
+import { ReaderBackButton } from './reader_back_button';
 import styles from './read_menu.module.css';
 
 /**
@@ -20,7 +19,6 @@ export function StandInPanel({
   page?: boolean;
 }): ReactElement {
   const palette = MenuPalette.of(controller.settings);
-  const navigator = useBuildContext()?.navigator;
   return (
     <div
       className={page ? styles.standInPage : styles.standInPanel}
@@ -31,16 +29,7 @@ export function StandInPanel({
       }}
     >
       <div className={styles.standInHeader}>
-        {page && (
-          <button
-            type="button"
-            aria-label="返回"
-            className={styles.iconButton}
-            onClick={() => void navigator?.maybePop()}
-          >
-            {ReaderIcons.arrowBack(palette.text)}
-          </button>
-        )}
+        {page && <ReaderBackButton color={palette.text} />}
         <span>{title}</span>
       </div>
       <div className={styles.standInBody} style={{ color: cssColor(palette.secondaryText) }}>
