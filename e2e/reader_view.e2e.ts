@@ -83,6 +83,28 @@ test.describe('reader view', () => {
     await expect.poll(() => position(page)).toEqual([0, count - 1]);
   });
 
+  test('a drag turns the page on release, by the direction of its last movement', async ({ page }) => {
+    await open(page);
+    await ready(page);
+    const drag = async (points: number[]) => {
+      await page.mouse.move(points[0]!, 420);
+      await page.mouse.down();
+      for (const x of points.slice(1)) await page.mouse.move(x, 420, { steps: 3 });
+      await page.mouse.up();
+    };
+    await drag([300, 200, 100]);
+    await expect.poll(() => position(page)).toEqual([0, 1]);
+    await drag([300, 150, 160]);
+    expect(await position(page)).toEqual([0, 1]);
+    await drag([100, 300]);
+    await expect.poll(() => position(page)).toEqual([0, 0]);
+    // A drag on the scrim turns the page like any other; the menu stays.
+    await page.touchscreen.tap(195, 420);
+    await drag([300, 100]);
+    await expect.poll(() => position(page)).toEqual([0, 1]);
+    expect((await state(page)).menuVisible).toBe(true);
+  });
+
   test('the menu opens over its scrim and a tap on the scrim closes it', async ({ page }) => {
     await open(page);
     await ready(page);

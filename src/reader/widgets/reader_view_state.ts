@@ -84,11 +84,12 @@ export class _ReaderViewState {
     readonly controller: ReadingController,
     private readonly _rebuild: () => void,
     private readonly _env: ReaderViewEnvironment,
-  ) {}
+  ) {
+    this._menuLayerShown = controller.menuVisible;
+  }
 
   init(): void {
     this.mounted = true;
-    this._menuLayerShown = this.controller.menuVisible;
     this._release = [
       this.controller.addListener(() => this._onControllerUpdate()),
       BatteryProvider.instance.addListener(() => this._setState()),
