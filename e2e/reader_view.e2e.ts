@@ -198,14 +198,17 @@ test.describe('reader view', () => {
     await page.evaluate(() => window.__host!.back());
     await expect(page.locator('[data-stand-in="界面"]')).toHaveCount(0);
     expect((await state(page)).routes).toEqual(['page', 'reader']);
-    // A second back leaves the reader, even with the menu shown.
+    // A second back leaves the reader, even with the menu shown, and the view shows both bars again.
     await page.touchscreen.tap(195, 420);
     await expect.poll(async () => (await state(page)).menuVisible).toBe(true);
+    const before = (await barCalls(page)).length;
     await page.evaluate(() => window.__host!.back());
     await page.evaluate(() => window.__readerViews!.readerLeft());
     expect((await state(page)).routes).toEqual(['page']);
     await expect(page.getByTestId('shelf')).toBeVisible();
-    expect((await barCalls(page)).at(-1)).toEqual({ showStatusBar: true, showNavBar: true });
+    await expect
+      .poll(async () => (await barCalls(page)).slice(before))
+      .toEqual([{ showStatusBar: true, showNavBar: true }]);
     // Leaving the first route is the system's business; the shelf stays.
     await page.evaluate(() => window.__host!.back());
     await expect(page.getByTestId('shelf')).toBeVisible();

@@ -70,6 +70,8 @@ export async function showReader(
       <OverlayHost />
     </div>,
   );
+  // React renders when it gets to it: wait for the navigator to be mounted.
+  while (!key.currentState) await new Promise((ok) => requestAnimationFrame(ok));
   const route = new Route(() => <ReaderView controller={controller} />, { settings: { name: 'reader' } });
   const popped = key.currentState!.push(route);
   const left = popped.then(async () => {

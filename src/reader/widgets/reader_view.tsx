@@ -217,24 +217,23 @@ function SearchBrowseControls({ state, bottomPadding }: { state: _ReaderViewStat
   const c = state.controller;
   return (
     <>
-      <button
-        type="button"
-        aria-label="上一个"
-        className={styles.browseButton}
-        style={{ left: 16 }}
-        onClick={() => c.previousBrowseResult()}
-      >
-        {ReaderIcons.skipPrevious()}
-      </button>
-      <button
-        type="button"
-        aria-label="下一个"
-        className={styles.browseButton}
-        style={{ right: 16 }}
-        onClick={() => c.nextBrowseResult()}
-      >
-        {ReaderIcons.skipNext()}
-      </button>
+      {(
+        [
+          ['上一个', { left: 16 }, ReaderIcons.skipPrevious(), () => c.previousBrowseResult()],
+          ['下一个', { right: 16 }, ReaderIcons.skipNext(), () => c.nextBrowseResult()],
+        ] as const
+      ).map(([label, side, icon, onPress]) => (
+        <button
+          key={label}
+          type="button"
+          aria-label={label}
+          className={styles.browseButton}
+          style={side}
+          onClick={onPress}
+        >
+          {icon}
+        </button>
+      ))}
       <div className={styles.browseBar} style={{ paddingBottom: bottomPadding }} data-testid="browse-bar">
         <span {...TAP_TARGET} className={styles.browseCounter}>
           {`${c.browseIndex + 1}/${c.browseResults.length}`}

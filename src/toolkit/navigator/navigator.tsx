@@ -33,6 +33,10 @@ interface RouteScope {
   route: Route;
   /** Whether the route's view is on screen (not covered and settled, not leaving). */
   visible: boolean;
+}
+
+/** Kept apart from the route scope, so that only views that ask for them render again when they change. */
+interface RouteTransitions {
   /** The route's entrance transition has finished (or it had none). */
   entered: boolean;
   /** No page covers the route, nor is one still sliding off it. */
@@ -41,6 +45,7 @@ interface RouteScope {
 
 const NavigatorScopeContext = createContext<NavigatorScope | undefined>(undefined);
 const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+const RouteTransitionsContext = createContext<RouteTransitions>({ entered: true, uncovered: true });
 
 export interface NavigatorProps {
   /** The key that code outside React reaches this navigator through; one is made when absent. */
@@ -152,30 +157,30 @@ function RouteLayerView({
   const entered = useEntered(route.animateIn, duration, clock);
   const uncovered = useUncovered(covered, duration, clock);
   const phase = exiting ? 'exiting' : route.animateIn ? 'entering' : 'entered';
-  const scope = useMemo(
-    () => ({ route, visible: !offstage && !exiting, entered, uncovered }),
-    [route, offstage, exiting, entered, uncovered],
-  );
+  const scope = useMemo(() => ({ route, visible: !offstage && !exiting }), [route, offstage, exiting]);
+  const transitions = useMemo(() => ({ entered, uncovered }), [entered, uncovered]);
   return (
     <RouteScopeContext.Provider value={scope}>
-      <div
-        className={`${styles.layer} ${offstage ? styles.offstage : ''}`}
-        data-route={route.name ?? route.kind}
-        data-route-kind={route.kind}
-        data-current={current}
-        aria-hidden={offstage || undefined}
-        inert={!current}
-      >
-        {route.kind === 'page' ? (
-          <Transition phase={phase} covered={covered} duration={duration} direction={direction}>
-            {child}
-          </Transition>
-        ) : (
-          <ModalRouteView route={route} phase={phase} duration={duration}>
-            {child}
-          </ModalRouteView>
-        )}
-      </div>
+      <RouteTransitionsContext.Provider value={transitions}>
+        <div
+          className={`${styles.layer} ${offstage ? styles.offstage : ''}`}
+          data-route={route.name ?? route.kind}
+          data-route-kind={route.kind}
+          data-current={current}
+          aria-hidden={offstage || undefined}
+          inert={!current}
+        >
+          {route.kind === 'page' ? (
+            <Transition phase={phase} covered={covered} duration={duration} direction={direction}>
+              {child}
+            </Transition>
+          ) : (
+            <ModalRouteView route={route} phase={phase} duration={duration}>
+              {child}
+            </ModalRouteView>
+          )}
+        </div>
+      </RouteTransitionsContext.Provider>
     </RouteScopeContext.Provider>
   );
 }
@@ -294,9 +299,8 @@ export function useRouteVisible(): boolean {
  * Where the calling view's route is in its transitions: `entered` once its entrance has finished,
  * `uncovered` while no page lies over it or is still sliding off it. Outside a route both hold.
  */
-export function useRouteTransitions(): { entered: boolean; uncovered: boolean } {
-  const scope = useContext(RouteScopeContext);
-  return { entered: scope?.entered ?? true, uncovered: scope?.uncovered ?? true };
+export function useRouteTransitions(): RouteTransitions {
+  return useContext(RouteTransitionsContext);
 }
 
 /** The argument object of the calling view's route. */
