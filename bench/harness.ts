@@ -54,11 +54,14 @@ function goalText(r: BenchResult): string {
   return parts.length ? parts.join(', ') : '-';
 }
 
+/** Four significant digits, so that sub-microsecond figures still show. */
+const digits = (v: number): string => (Math.abs(v) >= 1000 || v === 0 ? v.toFixed(1) : v.toPrecision(4));
+
 export function formatResults(results: BenchResult[]): string {
   const rows = results.map((r) => [
     r.name,
-    `${r.figure.toFixed(3)} ${r.unit}`,
-    `${r.baseline.toFixed(3)} ${r.unit} (${r.baselineName})`,
+    `${digits(r.figure)} ${r.unit}`,
+    `${digits(r.baseline)} ${r.unit} (${r.baselineName})`,
     r.baseline === 0 ? 'n/a' : `${(r.figure / r.baseline).toFixed(2)}x`,
     goalText(r),
     missesGoal(r) ? 'MISS' : r.goal ? 'ok' : '',

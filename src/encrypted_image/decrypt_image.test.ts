@@ -87,6 +87,13 @@ describe('_decryptImage picks the scheme by address, then by the first bytes', (
     expect([...tagged.slice(0, 36)]).toEqual(TAG);
   });
 
+  test('the second scheme compacts the given bytes in place and answers a view of them', async () => {
+    const tagged = bytes(TAG, [1, 2], MARK, [3], MARK, [4, 5]);
+    const out = await _decryptImage(tagged, PLAIN);
+    expect(out.buffer).toBe(tagged.buffer);
+    expect([...out]).toEqual([1, 2, 3, 4, 5]);
+  });
+
   test('a copy read twice from the cache gives the same plain bytes twice', async () => {
     const stored = bytes(xored([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0]), [1, 2]);
     const first = await _decryptImage(stored.slice(), VIDEO);
