@@ -1,160 +1,113 @@
 // Reader pagination in Chromium: the page engine against DOM layout and against linebreak's own
 // line layout of the same chapters, and the longest UI-loop task while a worker paginates.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 import { median, type BenchResult } from './harness';
+import { withBenchPage } from './page_bench';
 import type { LayoutMethod } from './reader_pagination/bench_page_types';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+export function run(): Promise<BenchResult[]> {
+  return withBenchPage('reader_pagination', (browser, url) => measure(browser, url));
 }
 
-/** Serves `dir` on a loopback port. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const file = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    const path =
-      file.startsWith(dir) && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
+async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
+  const open = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__paginationBench !== undefined);
+    return { page, close: () => context.close() };
+  };
 
-export async function run(): Promise<BenchResult[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc'] });
-  let server: Server | undefined;
-  try {
-    await build({
-      configFile: false,
-      root: resolve(here, 'reader_pagination'),
-      base: './',
-      logLevel: 'warn',
-      define: { 'import.meta.env.DEV': 'false' },
-      worker: { format: 'es' },
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
-    server = await serve(outDir);
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const open = async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => window.__paginationBench !== undefined);
-      return { page, close: () => context.close() };
-    };
-
-    const results: BenchResult[] = [];
-    // Cold: the first layout on a fresh page of its own, so that no method inherits another's
-    // compiled code or glyph caches. The median of three such pages.
-    const cold = async (method: LayoutMethod, units: number) => {
-      const times: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        const { page, close } = await open();
-        times.push(
-          await page.evaluate(([m, u]) => window.__paginationBench!.cold(m, u), [method, units] as const),
-        );
-        await close();
-      }
-      return median(times);
-    };
+  const results: BenchResult[] = [];
+  // Cold: the first layout on a fresh page of its own, so that no method inherits another's
+  // compiled code or the page's caches.
+  const cold = async (method: LayoutMethod, units: number) => {
     const { page, close } = await open();
-    const variety = await page.evaluate(() => window.__paginationBench!.variety(100_000));
-    if (variety < 3000) throw new Error(`the chapter has only ${variety} distinct CJK characters`);
-    const checks = await page.evaluate(() => window.__paginationBench!.check(100_000));
-    for (const [baseline, check] of Object.entries(checks)) {
-      console.error(
-        `pagination check against ${baseline}: ${check.lines} lines of ${check.paragraphs} paragraphs, ` +
-          `${check.borderline} broken differently within a pixel of the edge, ${check.measuredDifferently} ` +
-          `where the two measure a line differently, ${check.browserRules} by the browser’s own rules, ` +
-          `${check.mismatched} otherwise`,
-      );
-      if (check.mismatched > 0)
-        throw new Error(`the engine breaks lines unlike ${baseline}: ${check.examples.join('; ')}`);
-    }
-    const warm = await page.evaluate(() => window.__paginationBench!.warm());
-    const tasks = await page.evaluate(() => window.__paginationBench!.longestTasks());
+    const ms = await page.evaluate(([m, u]) => window.__paginationBench!.cold(m, u), [
+      method,
+      units,
+    ] as const);
     await close();
-    if (!tasks.workerUsed) throw new Error('the worker was not used');
+    return ms;
+  };
+  const { page, close } = await open();
+  const variety = await page.evaluate(() => window.__paginationBench!.variety(100_000));
+  if (variety < 3000) throw new Error(`the chapter has only ${variety} distinct CJK characters`);
+  const checks = await page.evaluate(() => window.__paginationBench!.check(100_000));
+  for (const [baseline, check] of Object.entries(checks)) {
+    console.error(
+      `pagination check against ${baseline}: ${check.lines} lines of ${check.paragraphs} paragraphs, ` +
+        `${check.borderline} broken differently within a pixel of the edge, ${check.measuredDifferently} ` +
+        `where the two measure a line differently, ${check.browserRules} by the browser’s own rules, ` +
+        `${check.mismatched} otherwise`,
+    );
+    if (check.mismatched > 0)
+      throw new Error(`the engine breaks lines unlike ${baseline}: ${check.examples.join('; ')}`);
+  }
+  const warm = await page.evaluate(() => window.__paginationBench!.warm());
+  const tasks = await page.evaluate(() => window.__paginationBench!.longestTasks());
+  await close();
+  if (!tasks.workerUsed) throw new Error('the worker was not used');
 
-    // The three methods take turns, so that none alone gets the glyphs the machine has loaded already.
-    const units = 100_000;
-    const colds: Record<LayoutMethod, number[]> = { engine: [], dom: [], library: [] };
-    for (let i = 0; i < 3; i++)
-      for (const method of ['engine', 'dom', 'library'] as const)
-        colds[method].push(await cold(method, units));
-    const [engineCold, domCold, libraryCold] = [colds.engine, colds.dom, colds.library].map(median) as [
-      number,
-      number,
-      number,
-    ];
-    const vsDom = { ratio: 0.2 };
-    const vsLibrary = { ratio: 1.5 };
-    const label = `${variety} distinct CJK`;
+  // The three methods take turns, so that none alone gets the glyphs the machine has loaded already.
+  const units = 100_000;
+  const colds: Record<LayoutMethod, number[]> = { engine: [], dom: [], library: [] };
+  for (let i = 0; i < 3; i++)
+    for (const method of ['engine', 'dom', 'library'] as const) colds[method].push(await cold(method, units));
+  const [engineCold, domCold, libraryCold] = [colds.engine, colds.dom, colds.library].map(median) as [
+    number,
+    number,
+    number,
+  ];
+  const vsDom = { ratio: 0.2 };
+  const vsLibrary = { ratio: 1.5 };
+  const label = `${variety} distinct CJK`;
+  results.push(
+    {
+      name: `paginate 100,000 units cold (${label})`,
+      figure: engineCold,
+      baseline: domCold,
+      unit: 'ms',
+      baselineName: 'DOM layout, each line measured, cold',
+      goal: vsDom,
+    },
+    {
+      name: `paginate 100,000 units cold (${label})`,
+      figure: engineCold,
+      baseline: libraryCold,
+      unit: 'ms',
+      baselineName: 'linebreak + measureText, cold',
+      goal: vsLibrary,
+    },
+  );
+  for (const s of warm) {
+    const name = `paginate ${s.units.toLocaleString('en')} units warm (${s.pages} pages)`;
     results.push(
       {
-        name: `paginate 100,000 units cold (${label})`,
-        figure: engineCold,
-        baseline: domCold,
+        name,
+        figure: s.engineMs,
+        baseline: s.domMs,
         unit: 'ms',
-        baselineName: 'DOM layout, each line measured, cold',
+        baselineName: 'DOM layout, each line measured',
         goal: vsDom,
       },
       {
-        name: `paginate 100,000 units cold (${label})`,
-        figure: engineCold,
-        baseline: libraryCold,
+        name,
+        figure: s.engineMs,
+        baseline: s.libraryMs,
         unit: 'ms',
-        baselineName: 'linebreak + measureText, cold',
+        baselineName: 'linebreak + measureText line layout',
         goal: vsLibrary,
       },
     );
-    for (const s of warm) {
-      const name = `paginate ${s.units.toLocaleString('en')} units warm (${s.pages} pages)`;
-      results.push(
-        {
-          name,
-          figure: s.engineMs,
-          baseline: s.domMs,
-          unit: 'ms',
-          baselineName: 'DOM layout, each line measured',
-          goal: vsDom,
-        },
-        {
-          name,
-          figure: s.engineMs,
-          baseline: s.libraryMs,
-          unit: 'ms',
-          baselineName: 'linebreak + measureText line layout',
-          goal: vsLibrary,
-        },
-      );
-    }
-    results.push({
-      name: 'longest UI task, 100,000 units in a worker',
-      figure: tasks.workerMs,
-      baseline: tasks.uiMs,
-      unit: 'ms',
-      baselineName: 'paginated on the UI loop',
-      goal: { figure: 16 },
-    });
-    return results;
-  } finally {
-    await browser.close();
-    server?.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
+  results.push({
+    name: 'longest UI task, 100,000 units in a worker',
+    figure: tasks.workerMs,
+    baseline: tasks.uiMs,
+    unit: 'ms',
+    baselineName: 'paginated on the UI loop',
+    goal: { figure: 16 },
+  });
+  return results;
 }

@@ -18,6 +18,7 @@ export async function createMemoryTransport(sqlite3?: Sqlite3Static): Promise<Sq
   return {
     exec: crossing(engine.exec.bind(engine)),
     batch: crossing(engine.batch.bind(engine)),
+    bulk: crossing(engine.bulk.bind(engine)),
     query: crossing(engine.query.bind(engine)),
     listFiles: crossing(engine.listFiles.bind(engine)),
   };

@@ -35,6 +35,7 @@ function startWorker(): SqliteWorkerApi {
   return {
     exec: (path, statement) => Promise.race([remote.exec(path, statement), broken]),
     batch: (path, statements) => Promise.race([remote.batch(path, statements), broken]),
+    bulk: (path, sql, rows) => Promise.race([remote.bulk(path, sql, rows), broken]),
     query: (path, statement) => Promise.race([remote.query(path, statement), broken]),
     listFiles: () => Promise.race([remote.listFiles(), broken]),
   };

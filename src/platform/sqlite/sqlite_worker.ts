@@ -22,6 +22,7 @@ async function call<T>(work: (e: SqliteEngine) => Promise<WorkerReply<T>>): Prom
 const api: SqliteWorkerApi = {
   exec: (path, statement) => call((e) => e.exec(path, statement)),
   batch: (path, statements) => call((e) => e.batch(path, statements)),
+  bulk: (path, sql, rows) => call((e) => e.bulk(path, sql, rows)),
   query: (path, statement) => call((e) => e.query(path, statement)),
   listFiles: () => call((e) => e.listFiles()),
 };
