@@ -1,12 +1,16 @@
 // Reader pagination in Chromium: the page engine against DOM layout and against linebreak's own
 // line layout of the same chapters, and the longest UI-loop task while a worker paginates.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { median, type BenchResult } from './harness';
-import { withBenchPage } from './page_bench';
+import { inBuiltSite } from './vite_page';
 import type { LayoutMethod } from './reader_pagination/bench_page_types';
 
+const here = fileURLToPath(new URL('.', import.meta.url));
+
 export function run(): Promise<BenchResult[]> {
-  return withBenchPage('reader_pagination', (browser, url) => measure(browser, url));
+  return inBuiltSite(resolve(here, 'reader_pagination'), (browser, url) => measure(browser, url));
 }
 
 async function measure(browser: Browser, url: string): Promise<BenchResult[]> {

@@ -1,6 +1,10 @@
-import { withBenchPage } from './page_bench';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BenchResult } from './harness';
 import './sqlite/bench_types';
+import { inBuiltPage } from './vite_page';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * In Debian's Chromium: the typed database layer (drizzle, the per-file queue, the protocol and its
@@ -9,9 +13,7 @@ import './sqlite/bench_types';
  * path (the watch-record status update of a batch of 1000), and reading 1000 rows into records.
  */
 export function run(): Promise<BenchResult[]> {
-  return withBenchPage('sqlite', async (browser, url) => {
-    const page = await browser.newPage();
-    await page.goto(url);
+  return inBuiltPage(resolve(here, 'sqlite'), async (page) => {
     await page.waitForFunction(() => window.__sqliteBench !== undefined);
     const r = await page.evaluate(() => window.__sqliteBench!());
     const raw = 'raw prepared statement, same worker';

@@ -5,7 +5,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
 import { DISCOVERY, launchHostName } from '../local_portal/discovery';
 import { TEST_DOMAIN } from '../local_portal/ports';
-import { startPortal, type Portal } from '../local_portal/server';
+import type { Portal } from '../local_portal/portal';
+import { startPortal } from '../local_portal/server';
 import type { BenchResult } from './harness';
 
 const OUT = '.bench-build';

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
 import { TEST_DOMAIN } from '../local_portal/ports';
-import { startPortal, type Portal } from '../local_portal/server';
+import type { Portal } from '../local_portal/portal';
+import { startPortal } from '../local_portal/server';
 
 /** Builds the test build the browser runs (the same one the browser tests use). */
 function buildTestApp(): void {

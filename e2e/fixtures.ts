@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { JournalEntry } from '../local_portal/journal';
 import { TEST_DOMAIN } from '../local_portal/ports';
 import type { Scenario } from '../local_portal/scenarios';
-import { startPortal, type Portal } from '../local_portal/server';
+import type { Portal } from '../local_portal/portal';
+import { startPortal } from '../local_portal/server';
 import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from './browser';
 
 /** Each worker's portal binds its own loopback address, so workers never see each other. */

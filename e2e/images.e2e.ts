@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { blockColor, IMAGE_BLOCK, imagePath } from '../local_portal/routes/images';
-import type { Portal } from '../local_portal/server';
+import type { Portal } from '../local_portal/portal';
 import type { ImageTestItem } from '../src/app/testing/image_test_pages';
 import { expect, test } from './fixtures';
 

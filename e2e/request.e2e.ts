@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Scenario } from '../local_portal/scenarios';
-import type { Portal } from '../local_portal/server';
+import type { Portal } from '../local_portal/portal';
 import { expect, test } from './fixtures';
 
 /** Opens the app and points its clients at this worker's portal. */

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { buildSettings } from '../scripts/build_settings';
+import { buildSettings } from '../config/build_settings';
 import { RC4 } from '../src/bus_common/utils/rc4';
 import { PORTS, type Role } from './ports';
 import type { RequestContext } from './router';

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Role } from './ports';
-import type { Portal } from './server';
+import type { Portal } from './portal';
 import type { Store } from './store';
 
 /** What a handler sees of a request. `body` is the parsed JSON or form body (or {}). */

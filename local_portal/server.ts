@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve } from 'node:path';
 import { answerWithFault } from './faults';
 import { Journal } from './journal';
+import type { Portal, PortalOptions } from './portal';
 import { PORTS, ROLES, roleHost, type Role } from './ports';
 import type { Reply } from './router';
 import { buildRoutes } from './routes';
@@ -34,27 +35,6 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
-
-export interface PortalOptions {
-  /** Loopback address every server binds. */
-  ip: string;
-  /** Built app to serve on the app port (SPA fallback to index.html); none when absent. */
-  appDir?: string;
-  /** Domain of the host names (`main.portal.test`); plain IP URLs when absent. */
-  domain?: string;
-}
-
-export interface Portal {
-  ip: string;
-  domain: string | undefined;
-  urls: Record<Role, string>;
-  journal: Journal;
-  scenarios: Scenarios;
-  store: Store;
-  addScenario(s: Scenario): Promise<void>;
-  reset(): Promise<void>;
-  close(): Promise<void>;
-}
 
 function cors(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;

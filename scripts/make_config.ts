@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { DISCOVERY } from '../local_portal/discovery';
 import { PORTS, TEST_DOMAIN, roleHost, type Role } from '../local_portal/ports';
 import { RC4 } from '../src/bus_common/utils/rc4';
-import { buildSettings } from './build_settings';
+import { buildSettings } from '../config/build_settings';
 
 export type ConfigTarget = 'demo' | 'e2e';
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { buildSettings } from '../../scripts/build_settings';
+import { buildSettings } from '../../config/build_settings';
 import { encodePng } from '../png';
 import type { Reply, RequestContext, RouteTable } from '../router';
 

@@ -2,13 +2,15 @@
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const SHARED = ['platform', 'toolkit', 'bus_common', 'encrypted_image', 'webview_jsbridge'];
+// The layers below bus_common/ never import it back, nor each other.
+const BELOW_COMMON = ['platform', 'toolkit'];
 const ALLOWED = {
   platform: [],
   toolkit: ['platform'],
   reader: ['platform', 'toolkit'],
   bus_common: SHARED,
-  encrypted_image: SHARED,
-  webview_jsbridge: SHARED,
+  encrypted_image: BELOW_COMMON,
+  webview_jsbridge: BELOW_COMMON,
   bus_anime: SHARED,
   bus_cartoon: SHARED,
   bus_game: SHARED,

@@ -1,4 +1,5 @@
 import { GetRouterUtils } from '../bus_common/router/router_utils';
+import { Routes } from '../bus_common/router/routes';
 import type { AnimeService } from '../bus_common/service/common_service';
 import { ModuleService } from '../bus_common/service/module_service';
 import { animeFromJsonAsT, animeJsonConvertTable } from './generated/json/base/json_convert_content';
@@ -10,6 +11,6 @@ export class AnimeServiceImp extends ModuleService implements AnimeService {
   }
 
   toAnimeDetailsPage(id: number): void {
-    void GetRouterUtils.toNamed('/anime/KovoVideoDetailPage', { id });
+    void GetRouterUtils.toNamed(Routes.anime.KovoVideoDetailPage, { id });
   }
 }

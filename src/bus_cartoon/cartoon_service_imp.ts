@@ -1,4 +1,5 @@
 import { RouterUtils } from '../bus_common/router/router_utils';
+import { Routes } from '../bus_common/router/routes';
 import type { CartoonService } from '../bus_common/service/common_service';
 import { ModuleService } from '../bus_common/service/module_service';
 import { cartoonFromJsonAsT, cartoonJsonConvertTable } from './generated/json/base/json_convert_content';
@@ -11,6 +12,9 @@ export class CartoonServiceImp extends ModuleService implements CartoonService {
 
   /** The same detail page may be stacked, so duplicates are allowed. */
   toCartoonDetailsPage(id: number): void {
-    void RouterUtils.toNamed('/cartoon/KovoCartoonDetailPage', { arguments: id, preventDuplicates: false });
+    void RouterUtils.toNamed(Routes.cartoon.KovoCartoonDetailPage, {
+      arguments: id,
+      preventDuplicates: false,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { GetRouterUtils } from '../bus_common/router/router_utils';
+import { Routes } from '../bus_common/router/routes';
 import type { GameService } from '../bus_common/service/common_service';
 import { ModuleService } from '../bus_common/service/module_service';
 import { gameFromJsonAsT, gameJsonConvertTable } from './generated/json/base/json_convert_content';
@@ -10,6 +11,6 @@ export class GameServiceImp extends ModuleService implements GameService {
   }
 
   toGameDetailsPage(id: number): void {
-    void GetRouterUtils.toNamed('/game/KovoGameDetailPage', { id });
+    void GetRouterUtils.toNamed(Routes.game.KovoGameDetailPage, { id });
   }
 }

@@ -1,4 +1,5 @@
 import { RouterUtils } from '../bus_common/router/router_utils';
+import { Routes } from '../bus_common/router/routes';
 import type { NovelService } from '../bus_common/service/common_service';
 import { ModuleService } from '../bus_common/service/module_service';
 import { novelFromJsonAsT, novelJsonConvertTable } from './generated/json/base/json_convert_content';
@@ -10,6 +11,6 @@ export class NovelServiceImp extends ModuleService implements NovelService {
   }
 
   toNovelDetailsPage(id: number): void {
-    void RouterUtils.toNamed('/cartoon/KovoNovelDetailPage', { arguments: { id } });
+    void RouterUtils.toNamed(Routes.cartoon.KovoNovelDetailPage, { arguments: { id } });
   }
 }

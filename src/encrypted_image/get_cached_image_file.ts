@@ -1,4 +1,4 @@
-import { md5 } from '../bus_common/utils/md5';
+import { md5 } from '../platform/hash/md5';
 import { FileSystem, type LocalFile } from '../platform/file_system/file_system';
 import { uuidV4 } from '../platform/uuid/uuid_v4';
 

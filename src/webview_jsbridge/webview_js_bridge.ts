@@ -5,8 +5,8 @@ import type {
   WebFrame,
   WebViewController,
 } from '../platform/web_view/web_view_controller';
-import { Completer } from '../bus_common/manager/async_task_manager';
-import { isJsonObject, textForm, type JsonObject } from '../bus_common/utils/json_value';
+import { type Completer } from '../platform/async/completer';
+import { isJsonObject, textForm, type JsonObject } from '../platform/json/json_value';
 
 /** The JavaScript channel the page's bridge script sends on. */
 export const BRIDGE_CHANNEL = 'QZQuilletJSBridgeChannel';

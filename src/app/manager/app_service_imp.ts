@@ -1,4 +1,5 @@
 import { RouterUtils } from '../../bus_common/router/router_utils';
+import { Routes } from '../../bus_common/router/routes';
 import type { AppService } from '../../bus_common/service/common_service';
 import { ModuleService } from '../../bus_common/service/module_service';
 import { Logger } from '../../platform/log/logger';
@@ -23,10 +24,10 @@ export class AppServiceImp extends ModuleService implements AppService {
   }
 
   toLoginPage(): void {
-    void RouterUtils.toNamed('/app/LoginPage', { arguments: false });
+    void RouterUtils.toNamed(Routes.app.LoginPage, { arguments: false });
   }
 
   toSearchPage(defaultTypeIndex: number): void {
-    void RouterUtils.toNamed('/app/SearchComposePage', { arguments: { defaultTypeIndex } });
+    void RouterUtils.toNamed(Routes.app.SearchComposePage, { arguments: { defaultTypeIndex } });
   }
 }

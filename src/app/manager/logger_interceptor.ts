@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { textForm } from '../../bus_common/utils/json_value';
+import { textForm } from '../../platform/json/json_value';
 import { Logger } from '../../platform/log/logger';
 
 /**

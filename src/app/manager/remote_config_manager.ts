@@ -1,5 +1,5 @@
 import { BaseEntity } from '../../bus_common/net/base_entity';
-import { isJsonObject, textForm } from '../../bus_common/utils/json_value';
+import { isJsonObject, textForm } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { RC4 } from '../../bus_common/utils/rc4';
@@ -8,7 +8,7 @@ import { systemClock, type Clock } from '../../platform/clock/clock';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
 import { DohResponse } from '../models/doh_response';
-import { FunSwitchInfo } from '../models/fun_switch_info';
+import { type FunSwitchInfo } from '../models/fun_switch_info';
 import { RemoteConfigInfo } from '../models/remote_config_info';
 import {
   createDiscoveryClient,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../bus_common/utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 import {
   $DohResponseAnswerFromJson,
   $DohResponseAnswerToJson,

@@ -1,5 +1,5 @@
 import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
-import type { JsonObject } from '../../bus_common/utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 import {
   $KovoHomeBannerFromJson,
   $KovoHomeBannerToJson,

@@ -1,25 +1,27 @@
 import { createElement } from 'react';
 import { placeholderRoute as placeholder } from '../../bus_common/page/placeholder_page';
+import { routePage, Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { RootPage } from '../page/root/root_page';
 
 /**
  * The main app's route table: the root page "/" and the six "/app/" pages, in this order. Each
  * route has only a name and a builder, so the app-wide page transition applies. The account,
- * settings, about and combined search pages are placeholders until their pages are built.
+ * settings, about and combined search pages are placeholders until their pages are built (each
+ * marked STAND-IN).
  */
 export class AppRouter {
   private static _pages: RoutePage[] | undefined;
 
   static getPages(): RoutePage[] {
     return (AppRouter._pages ??= [
-      { name: '/', page: () => createElement(RootPage) },
-      placeholder('/app/LoginPage'),
-      placeholder('/app/RegisterPage'),
-      placeholder('/app/ForgotPasswordPage'),
-      placeholder('/app/SettingPage'),
-      placeholder('/app/SearchComposePage'),
-      placeholder('/app/AboutUsPage'),
+      routePage(Routes.root, () => createElement(RootPage)),
+      placeholder(Routes.app.LoginPage), // STAND-IN
+      placeholder(Routes.app.RegisterPage), // STAND-IN
+      placeholder(Routes.app.ForgotPasswordPage), // STAND-IN
+      placeholder(Routes.app.SettingPage), // STAND-IN
+      placeholder(Routes.app.SearchComposePage), // STAND-IN
+      placeholder(Routes.app.AboutUsPage), // STAND-IN
     ]);
   }
 }

@@ -2,6 +2,7 @@ import { CommonCore } from '../../bus_common/common_core';
 import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
+import { routeName, Routes } from '../../bus_common/router/routes';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { SpManager } from '../../bus_common/storage/sp_manager';
 import { Device } from '../../bus_common/utils/device';
@@ -65,7 +66,9 @@ export function installTestHandle(): void {
       const args = ContextUtils.navigatorKey.currentState?.current?.arguments;
       return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as unknown);
     },
-    push: (name, args) => void RouterUtils.toNamed(name, { arguments: args, preventDuplicates: false }),
+    // The browser tests push any name with any argument, as a deep link could.
+    push: (name, args) =>
+      void RouterUtils.toNamed(routeName<unknown>(name), { arguments: args, preventDuplicates: false }),
     back: () => RouterUtils.back(),
     confirm: (content, title, hasCancel) =>
       showConfirmDialog(() => confirmed++, content, title, { hasCancel }),
@@ -77,7 +80,7 @@ export function installTestHandle(): void {
     saveToken: (token) => SpManager.saveToken(token),
     db: dbDiagnostics(),
     openPaymentScan: () =>
-      void RouterUtils.toNamed('/common/QRCodeScanPage', { arguments: QRCodeType.payment }),
+      void RouterUtils.toNamed(Routes.common.QRCodeScanPage, { arguments: QRCodeType.payment }),
     hosts: () => {
       const core = CommonCore.instance;
       return {

@@ -1,9 +1,13 @@
 import { RouterUtils } from '../../bus_common/router/router_utils';
+import { routeName } from '../../bus_common/router/routes';
 import { MyAppBar } from '../../bus_common/widget/my_app_bar';
 import { PageLogic } from '../../toolkit/logic/page_logic';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useRouteArguments } from '../../toolkit/navigator/navigator';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+
+/** The stacked detail page of the navigator tests; its argument is its depth. */
+const DETAIL_TEST_PAGE = routeName<number>('/test/DetailTestPage');
 
 class DetailTestState {
   count = 0;
@@ -42,7 +46,7 @@ function DetailTestPage() {
           type="button"
           data-testid={`next-${n}`}
           onClick={() =>
-            void RouterUtils.toNamed('/test/DetailTestPage', { arguments: n + 1, preventDuplicates: false })
+            void RouterUtils.toNamed(DETAIL_TEST_PAGE, { arguments: n + 1, preventDuplicates: false })
           }
         >
           打开下一页
@@ -59,5 +63,5 @@ function DetailTestPage() {
 
 /** Routes that only test builds register. */
 export function toolkitTestRoutes(): RoutePage[] {
-  return [{ name: '/test/DetailTestPage', page: () => <DetailTestPage /> }];
+  return [{ name: DETAIL_TEST_PAGE, page: () => <DetailTestPage /> }];
 }

@@ -10,6 +10,7 @@ import { CustomTabIndicator } from '../../bus_common/widget/scale_tab_bar/custom
 import { ScaleTabBar } from '../../bus_common/widget/scale_tab_bar/scale_tab_bar';
 import { toast } from '../../bus_common/widget/toast';
 import { RouterUtils } from '../../bus_common/router/router_utils';
+import { Routes } from '../../bus_common/router/routes';
 import { CommonCore } from '../../bus_common/common_core';
 import { EdgeInsets } from '../../toolkit/geometry/edge_insets';
 import { useNavigator } from '../../toolkit/navigator/navigator';
@@ -174,7 +175,7 @@ function DownloadTestPage() {
         onRightTap={() => {
           navigator.pop();
           widgetCalls.dialogTaps.push('开通会员');
-          void RouterUtils.toNamed('/common/KovoVipPage');
+          void RouterUtils.toNamed(Routes.common.KovoVipPage);
         }}
       />
     ));
@@ -188,7 +189,7 @@ function DownloadTestPage() {
         onLeftTap={() => {
           navigator.pop();
           widgetCalls.dialogTaps.push('开通会员');
-          void RouterUtils.toNamed('/common/KovoVipPage');
+          void RouterUtils.toNamed(Routes.common.KovoVipPage);
         }}
         rightText="确定"
         onRightTap={() => {

@@ -1,4 +1,5 @@
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
+import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
@@ -10,10 +11,10 @@ export class CartoonRouter {
 
   static getPages(): RoutePage[] {
     return (CartoonRouter._pages ??= [
-      placeholderRoute('/cartoon/KovoCartoonPage'),
-      placeholderRoute('/cartoon/KovoFeaturedCartoonPage'),
-      // The comic detail page (argument: the post id).
-      placeholderRoute('/cartoon/KovoCartoonDetailPage'),
+      placeholderRoute(Routes.cartoon.KovoCartoonPage), // STAND-IN
+      placeholderRoute(Routes.cartoon.KovoFeaturedCartoonPage), // STAND-IN
+      // STAND-IN: the comic detail page (argument: the post id).
+      placeholderRoute(Routes.cartoon.KovoCartoonDetailPage),
     ]);
   }
 }

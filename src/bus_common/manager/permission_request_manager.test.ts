@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createHostDriver } from '../../platform/host_driver/host_driver';
 import { Permissions } from '../../platform/permissions/permissions';
-import { Completer } from './async_task_manager';
+import { Completer } from '../../platform/async/completer';
 import { PermissionRequestManager } from './permission_request_manager';
 
 describe('PermissionRequestManager', () => {

@@ -4,7 +4,8 @@ import {
   type PermissionName,
   type PermissionStatus,
 } from '../../platform/permissions/permissions';
-import { AsyncTaskManager, Completer } from './async_task_manager';
+import { type Completer } from '../../platform/async/completer';
+import { AsyncTaskManager } from './async_task_manager';
 
 /**
  * Permission queries, answered one at a time in the order asked, and the host's answer to the

@@ -1,6 +1,6 @@
 import { $AppConfigInfoFromJson, $AppConfigInfoToJson } from '../generated/json/app_config_info.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** One row of the server's configuration. */
 export class AppConfigInfo extends JsonRecord {

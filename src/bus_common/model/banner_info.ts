@@ -1,6 +1,6 @@
 import { $BannerInfoFromJson, $BannerInfoToJson } from '../generated/json/banner_info.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** One banner. Its update time comes under "Update_Time", with capitals, unlike the group's. */
 export class BannerInfo extends JsonRecord {

@@ -1,6 +1,6 @@
 import { $BannerRspFromJson, $BannerRspToJson } from '../generated/json/banner_rsp.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 import type { BannerInfo } from './banner_info';
 
 /** A group of banners. */

@@ -5,7 +5,7 @@ import {
   $CommonCommentUserToJson,
 } from '../generated/json/common_comment.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** A comment with its author and its last reply. */
 export class CommonComment extends JsonRecord {

@@ -3,7 +3,7 @@ import {
   $CommonHistoryIdInfoToJson,
 } from '../generated/json/common_history_id_info.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** The ids of one history entry. */
 export class CommonHistoryIdInfo extends JsonRecord {

@@ -7,7 +7,7 @@ import {
   $CommonSearchRspResultDataToJson,
 } from '../generated/json/common_search_rsp.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** One page of the common search by target type. */
 export class CommonSearchRsp extends JsonRecord {

@@ -5,7 +5,7 @@ import {
   writeJsonFields,
   type JsonField,
 } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** The QR code and group link of the customer service of the two content modules. */
 export class ContactCustomServiceInfo extends JsonRecord {

@@ -1,5 +1,5 @@
 import { parseInteger } from '../generated/json/base/json_convert';
-import { isJsonObject, jsonKind, textForm, type JsonObject } from '../utils/json_value';
+import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../platform/json/json_value';
 
 /** The value of the first of `keys` that is present and not null. */
 function firstOf(json: JsonObject, ...keys: string[]): unknown {

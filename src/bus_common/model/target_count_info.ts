@@ -1,6 +1,6 @@
 import { $TargetCountInfoFromJson, $TargetCountInfoToJson } from '../generated/json/target_count_info.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** The counters of a post; the server mixes camel and snake case keys. */
 export class TargetCountInfo extends JsonRecord {

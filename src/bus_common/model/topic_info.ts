@@ -1,6 +1,6 @@
 import { $TopicInfoFromJson, $TopicInfoToJson } from '../generated/json/topic_info.g';
 import { JsonRecord } from '../generated/json/base/json_fields';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 
 /** A topic with its related posts. */
 export class TopicInfo extends JsonRecord {

@@ -1,7 +1,7 @@
 import { DYNAMIC } from '../generated/json/base/json_convert';
 import { jsonConvertManager } from '../generated/json/base/json_convert_manager';
 import { Logger } from '../../platform/log/logger';
-import { isJsonObject, textForm, type JsonObject } from '../utils/json_value';
+import { isJsonObject, textForm, type JsonObject } from '../../platform/json/json_value';
 
 const integer = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);

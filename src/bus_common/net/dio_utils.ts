@@ -1,14 +1,14 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Logger } from '../../platform/log/logger';
 import { delay, systemClock, type Clock } from '../../platform/clock/clock';
-import { Completer } from '../manager/async_task_manager';
+import { Completer } from '../../platform/async/completer';
 import type { AppService } from '../service/common_service';
 import { appService } from '../service/common_service_manager';
-import { isJsonObject, textForm } from '../utils/json_value';
+import { isJsonObject, textForm } from '../../platform/json/json_value';
 import { BaseEntity } from './base_entity';
 import { errorText, ExceptionHandle } from './exception_handle';
 import { HostModule } from './host_module';
-import { Method, methodValues } from './method';
+import { type Method, methodValues } from './method';
 import { _parseData } from './parse_data';
 import { parseDataInWorker } from './parse_data_in_worker';
 

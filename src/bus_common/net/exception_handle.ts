@@ -6,7 +6,7 @@ import {
   SocketException,
 } from '../../platform/http_transport/http_errors';
 import { Logger } from '../../platform/log/logger';
-import { textForm } from '../utils/json_value';
+import { textForm } from '../../platform/json/json_value';
 
 /** A failed request as the user sees it: a code and a message that can be shown unchanged. */
 export class NetError {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import type { RouteName } from '../router/routes';
 import { MyAppBar } from '../widget/my_app_bar';
 
 /** A page that only names its route (and its argument, when one was given), for routes whose page is built later. */
@@ -17,8 +18,11 @@ export function PlaceholderPage({ route, args }: { route: string; args?: unknown
   );
 }
 
-/** A route whose page only names it (and its argument), until the page itself is built. */
-export const placeholderRoute = (name: string): RoutePage => ({
+/**
+ * STAND-IN: a route whose page only names it (and its argument), until the page itself is built.
+ * Every route table marks each of its placeholders STAND-IN as well.
+ */
+export const placeholderRoute = (name: RouteName): RoutePage => ({
   name,
   page: (args) => createElement(PlaceholderPage, { route: name, args }),
 });

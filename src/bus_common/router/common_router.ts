@@ -4,6 +4,7 @@ import { BrowserWebPage } from '../page/browser_web/browser_web_page';
 import { placeholderRoute as placeholder } from '../page/placeholder_page';
 import { QRCodeScanPage } from '../page/qr_code_scan/qr_code_scan_page';
 import { SqliteViewerPage } from '../page/sqlite_viewer/sqlite_viewer_page';
+import { routePage, Routes } from './routes';
 
 /** The shared route table: every "/common/" route, in this order, built once. */
 export class CommonRouter {
@@ -11,21 +12,21 @@ export class CommonRouter {
 
   static getPages(): RoutePage[] {
     return (CommonRouter._pages ??= [
-      { name: '/common/SqliteViewerPage', page: () => createElement(SqliteViewerPage) },
+      routePage(Routes.common.SqliteViewerPage, () => createElement(SqliteViewerPage)),
       // The in-app browser; argument: the address text.
-      { name: '/common/BrowserWebPage', page: (args) => createElement(BrowserWebPage, { args }) },
+      routePage(Routes.common.BrowserWebPage, (args) => createElement(BrowserWebPage, { args })),
       // argument: a QRCodeType (anything else leaves the scan type unset)
-      { name: '/common/QRCodeScanPage', page: (args) => createElement(QRCodeScanPage, { argument: args }) },
-      // Placeholder until its page is built.
-      placeholder('/common/KovoVipPage'),
-      // Placeholder until its page is built.
-      placeholder('/common/KovoPointsMallPage'),
-      // Placeholder until its page is built.
-      placeholder('/common/KovoRechargeHistoryPage'),
-      // Placeholder until its page is built; each build of the route makes a new page.
-      placeholder('/common/KovoSpreadPage'),
-      // Placeholder until its page is built.
-      placeholder('/common/KovoMyCollectionPage'),
+      routePage(Routes.common.QRCodeScanPage, (args) => createElement(QRCodeScanPage, { argument: args })),
+      // STAND-IN: a placeholder until its page is built.
+      placeholder(Routes.common.KovoVipPage),
+      // STAND-IN: a placeholder until its page is built.
+      placeholder(Routes.common.KovoPointsMallPage),
+      // STAND-IN: a placeholder until its page is built.
+      placeholder(Routes.common.KovoRechargeHistoryPage),
+      // STAND-IN: a placeholder until its page is built; each build of the route makes a new page.
+      placeholder(Routes.common.KovoSpreadPage),
+      // STAND-IN: a placeholder until its page is built.
+      placeholder(Routes.common.KovoMyCollectionPage),
     ]);
   }
 }

@@ -1,5 +1,6 @@
 import { animeService, cartoonService } from '../service/common_service_manager';
 import { RouterUtils } from './router_utils';
+import { Routes } from './routes';
 
 /** Page names a web page may ask for that open nothing here. */
 const IGNORED_PAGES = new Set([
@@ -34,6 +35,6 @@ export class JumpUtils {
   /** Opens the in-app browser at `url`; an empty address does nothing. */
   static jumpInsideWebBrowser(url: string): void {
     if (!url) return;
-    void RouterUtils.toNamed('/common/BrowserWebPage', { arguments: url });
+    void RouterUtils.toNamed(Routes.common.BrowserWebPage, { arguments: url });
   }
 }

@@ -1,5 +1,6 @@
 import type { NavigatorObserver } from '../../toolkit/navigator/navigator_observer';
 import type { Route } from '../../toolkit/navigator/route';
+import { Routes } from './routes';
 
 /** Keeps `RouterManager.routeQueue` in step with the root navigator. */
 export class RouterObserver implements NavigatorObserver {
@@ -48,11 +49,11 @@ export class RouterManager {
 
   /** Whether the oldest route is the login page. */
   static firstPage(): boolean {
-    return RouterManager.instance.routeQueue[0]?.name === '/app/LoginPage';
+    return RouterManager.instance.routeQueue[0]?.name === Routes.app.LoginPage;
   }
 
   /** Whether the root page "/" is on the record. */
   static containPage(): boolean {
-    return RouterManager.instance.routeQueue.some((r) => r.name === '/');
+    return RouterManager.instance.routeQueue.some((r) => r.name === Routes.root);
   }
 }

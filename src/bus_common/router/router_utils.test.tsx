@@ -13,7 +13,11 @@ import { ContextUtils } from './context_utils';
 import { JumpUtils } from './jump_utils';
 import { RouterManager } from './router_manager';
 import { GetRouterUtils, RouterUtils } from './router_utils';
+import { routeName, Routes } from './routes';
 
+// Two pages of no module, each taking any argument.
+const A = routeName<unknown>('/a');
+const B = routeName<unknown>('/b');
 const names = ['/', '/app/LoginPage', '/a', '/b', '/common/BrowserWebPage', '/game/KovoGameDetailPage'];
 const pages: RoutePage[] = names.map((name) => ({ name, page: () => <p>{name}</p> }));
 
@@ -49,9 +53,9 @@ const stack = () => nav.routes.map((r) => r.name);
 describe('RouterUtils', () => {
   test('toNamed prevents a duplicate of the current route by default and completes with the result', async () => {
     let result: unknown = 'pending';
-    await settle(() => void RouterUtils.toNamed('/a', { arguments: { id: 1 } }).then((r) => (result = r)));
-    await settle(() => void RouterUtils.toNamed('/a'));
-    await settle(() => void RouterUtils.toNamed('/a', { preventDuplicates: false }));
+    await settle(() => void RouterUtils.toNamed(A, { arguments: { id: 1 } }).then((r) => (result = r)));
+    await settle(() => void RouterUtils.toNamed(A));
+    await settle(() => void RouterUtils.toNamed(A, { preventDuplicates: false }));
     expect(stack()).toEqual(['/', '/a', '/a']);
     await settle(() => nav.pop());
     await settle(() => nav.pop(42));
@@ -60,7 +64,7 @@ describe('RouterUtils', () => {
 
   test('back closes the topmost overlay dialog before any route, never a toast', async () => {
     const overlay = OverlayManager.instance;
-    await settle(() => void RouterUtils.toNamed('/a'));
+    await settle(() => void RouterUtils.toNamed(A));
     await settle(() => {
       overlay.show({
         builder: () => '加载',
@@ -84,12 +88,12 @@ describe('RouterUtils', () => {
   });
 
   test('logout and login: offNamedUntil keeps only the first route; until pops back to it', async () => {
-    await settle(() => void RouterUtils.toNamed('/a'));
-    await settle(() => void RouterUtils.toNamed('/b'));
-    await settle(() => void RouterUtils.offNamedUntil('/app/LoginPage', isFirstRoute));
+    await settle(() => void RouterUtils.toNamed(A));
+    await settle(() => void RouterUtils.toNamed(B));
+    await settle(() => void RouterUtils.offNamedUntil(Routes.app.LoginPage, isFirstRoute));
     expect(stack()).toEqual(['/', '/app/LoginPage']);
     expect(record()).toEqual(['/', '/app/LoginPage']);
-    await settle(() => void RouterUtils.toNamed('/a'));
+    await settle(() => void RouterUtils.toNamed(A));
     await settle(() => RouterUtils.until(withName('/')));
     expect(stack()).toEqual(['/']);
   });
@@ -99,8 +103,8 @@ describe('RouterManager record', () => {
   test('a replacement below the top moves to the end; firstPage and containPage read the record', async () => {
     expect(RouterManager.containPage()).toBe(true);
     expect(RouterManager.firstPage()).toBe(false);
-    await settle(() => void RouterUtils.toNamed('/a'));
-    await settle(() => void RouterUtils.toNamed('/b'));
+    await settle(() => void RouterUtils.toNamed(A));
+    await settle(() => void RouterUtils.toNamed(B));
     await settle(() => nav.replace(nav.routes[1]!, '/app/LoginPage'));
     expect(stack()).toEqual(['/', '/app/LoginPage', '/b']);
     expect(record()).toEqual(['/', '/b', '/app/LoginPage']);
@@ -149,7 +153,7 @@ describe('JumpUtils', () => {
   });
 
   test('close-first goes back before jumping; an empty address opens nothing', async () => {
-    await settle(() => void RouterUtils.toNamed('/a'));
+    await settle(() => void RouterUtils.toNamed(A));
     await settle(() => JumpUtils.jumpToPageByName('http://example.test/', null, true));
     expect(stack()).toEqual(['/', '/common/BrowserWebPage']);
     await settle(() => JumpUtils.jumpInsideWebBrowser(''));
@@ -168,9 +172,9 @@ describe('GetRouterUtils', () => {
     SystemChrome.resetForTest(platform);
     let outer: unknown = 'pending';
     await settle(
-      () => void GetRouterUtils.toNamed('/game/KovoGameDetailPage', { id: 1 }).then((r) => (outer = r)),
+      () => void GetRouterUtils.toNamed(Routes.game.KovoGameDetailPage, { id: 1 }).then((r) => (outer = r)),
     );
-    await settle(() => void GetRouterUtils.toNamed('/a', { id: 2 }));
+    await settle(() => void GetRouterUtils.toNamed(A, { id: 2 }));
     expect(calls).toEqual(['mode manual top+bottom', 'orientations portraitUp+portraitDown']);
     expect(GetRouterUtils.configStack).toHaveLength(2);
     await settle(() => nav.pop());

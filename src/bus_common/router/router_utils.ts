@@ -8,6 +8,13 @@ import type { RoutePredicate } from '../../toolkit/navigator/route';
 import { OverlayManager } from '../../toolkit/overlay/overlay_manager';
 import { CommonCore } from '../common_core';
 import { ContextUtils } from './context_utils';
+import type { ArgumentRest, RouteName } from './routes';
+
+/** A push's options: the argument (required when the route needs one) and `preventDuplicates`. */
+type PushOptions<A> = { preventDuplicates?: boolean } & (undefined extends A
+  ? { arguments?: A }
+  : { arguments: A });
+type PushOptionsRest<A> = undefined extends A ? [opts?: PushOptions<A>] : [opts: PushOptions<A>];
 
 /** The navigation operations every page uses, on the root navigator. */
 export class RouterUtils {
@@ -16,15 +23,15 @@ export class RouterUtils {
    * popped. With `preventDuplicates` (the default) nothing is pushed when the current route has
    * that name, and the result is `undefined`.
    */
-  static toNamed<T = unknown>(
-    name: string,
-    opts: { arguments?: unknown; preventDuplicates?: boolean } = {},
+  static toNamed<A, T = unknown>(
+    name: RouteName<A>,
+    ...[opts]: PushOptionsRest<NoInfer<A>>
   ): Promise<T | undefined> {
     const navigator = ContextUtils.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(undefined);
     return navigator.pushNamed<T>(name, {
-      arguments: opts.arguments,
-      preventDuplicates: opts.preventDuplicates ?? true,
+      arguments: opts?.arguments,
+      preventDuplicates: opts?.preventDuplicates ?? true,
     });
   }
 
@@ -45,10 +52,10 @@ export class RouterUtils {
   }
 
   /** Pushes the named route and removes the routes below it until `predicate` holds. */
-  static offNamedUntil<T = unknown>(
-    name: string,
+  static offNamedUntil<A, T = unknown>(
+    name: RouteName<A>,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...[args]: ArgumentRest<NoInfer<A>>
   ): Promise<T | undefined> {
     const navigator = ContextUtils.navigatorKey.currentState;
     if (!navigator) return Promise.resolve(undefined);
@@ -91,7 +98,10 @@ export class GetRouterUtils {
   /** The configurations of the pages opened through here, the innermost last. */
   static readonly configStack: ScreenOrientationConfig[] = [];
 
-  static async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  static async toNamed<A, T = unknown>(
+    name: RouteName<A>,
+    ...[args]: ArgumentRest<NoInfer<A>>
+  ): Promise<T | undefined> {
     const stack = GetRouterUtils.configStack;
     const previous = stack[stack.length - 1];
     stack.push(PORTRAIT_CONFIG);
@@ -101,7 +111,7 @@ export class GetRouterUtils {
       !sameItems(previous.orientations, PORTRAIT_CONFIG.orientations);
     if (changed) await apply(PORTRAIT_CONFIG);
     try {
-      return await RouterUtils.toNamed<T>(name, { arguments: args, preventDuplicates: true });
+      return await RouterUtils.toNamed<unknown, T>(name, { arguments: args, preventDuplicates: true });
     } finally {
       stack.pop();
       if (changed && previous) await apply(previous);

@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock/clock';
 import { CommonCore } from '../common_core';
-import { md5 } from './md5';
+import { md5 } from '../../platform/hash/md5';
 
 /** The address that is requested for an image, and the key of its disk cache entry. */
 export interface FullUrl {

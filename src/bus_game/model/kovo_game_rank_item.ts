@@ -1,5 +1,5 @@
 import { readJsonFields, type JsonField } from '../../bus_common/generated/json/base/json_fields';
-import type { JsonObject } from '../../bus_common/utils/json_value';
+import type { JsonObject } from '../../platform/json/json_value';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 
 /** STAND-IN: an item of the game rank, with the fields the home tab reads. */

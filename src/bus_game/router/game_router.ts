@@ -1,4 +1,5 @@
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
+import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
@@ -10,9 +11,9 @@ export class GameRouter {
 
   static getPages(): RoutePage[] {
     return (GameRouter._pages ??= [
-      placeholderRoute('/game/KovoGameListPage'),
-      placeholderRoute('/game/KovoGameRankPage'),
-      placeholderRoute('/game/KovoGameDetailPage'),
+      placeholderRoute(Routes.game.KovoGameListPage), // STAND-IN
+      placeholderRoute(Routes.game.KovoGameRankPage), // STAND-IN
+      placeholderRoute(Routes.game.KovoGameDetailPage), // STAND-IN
     ]);
   }
 }

@@ -1,4 +1,5 @@
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
+import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
@@ -10,9 +11,9 @@ export class NovelRouter {
 
   static getPages(): RoutePage[] {
     return (NovelRouter._pages ??= [
-      placeholderRoute('/cartoon/KovoNovelPage'),
-      placeholderRoute('/cartoon/KovoFeaturedNovelPage'),
-      placeholderRoute('/cartoon/KovoNovelDetailPage'),
+      placeholderRoute(Routes.cartoon.KovoNovelPage), // STAND-IN
+      placeholderRoute(Routes.cartoon.KovoFeaturedNovelPage), // STAND-IN
+      placeholderRoute(Routes.cartoon.KovoNovelDetailPage), // STAND-IN
     ]);
   }
 }

@@ -3,7 +3,7 @@ import {
   writeJsonFields,
   type JsonField,
 } from '../../../bus_common/generated/json/base/json_fields';
-import type { JsonObject } from '../../../bus_common/utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import { AppVersionInfo } from '../../models/app_version_info';
 import { jsonConvert } from './base/json_convert_content';
 

@@ -1,5 +1,5 @@
 import { DohResponse, DohResponseAnswer } from '../../models/doh_response';
-import type { JsonObject } from '../../../bus_common/utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import {
   readJsonFields,
   writeJsonFields,

@@ -1,5 +1,5 @@
 import { RemoteConfigInfo } from '../../models/remote_config_info';
-import type { JsonObject } from '../../../bus_common/utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import {
   readJsonFields,
   writeJsonFields,

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { KovoCartoonItem } from '../../../bus_cartoon/model/kovo_cartoon_item';
 import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
+import { Routes, type ArgumentRest, type RouteName } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateLayout, StateType } from '../../../bus_common/widget/state_layout';
@@ -10,7 +11,7 @@ import type { KovoNovelItem } from '../../../bus_novel/model/kovo_novel_item';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
-import { LogicContainer } from '../../../toolkit/logic/logic_container';
+import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
@@ -34,8 +35,10 @@ function _checkLogin(action: () => void): void {
 }
 
 /** A tap that opens `name` (with `args`) after the login check. */
-const opener = (name: string, args?: unknown) => () =>
-  _checkLogin(() => void RouterUtils.toNamed(name, args === undefined ? {} : { arguments: args }));
+const opener =
+  <A,>(name: RouteName<A>, ...[args]: ArgumentRest<NoInfer<A>>) =>
+  () =>
+    _checkLogin(() => void RouterUtils.toNamed<unknown>(name, args === undefined ? {} : { arguments: args }));
 
 /** A cover of `width` × `height`: a grey box while the address is empty, loading or failed. */
 function _buildCoverImage(address: string, height: number, width: number, radius: number): ReactNode {
@@ -101,7 +104,7 @@ function Banner({ banner }: { banner: KovoHomeBanner | undefined }) {
   const image = banner?.image_src ?? '';
   const title = banner?.title ?? '';
   return (
-    <div className={styles.banner} data-testid="home-banner" onClick={opener('/game/KovoGameListPage')}>
+    <div className={styles.banner} data-testid="home-banner" onClick={opener(Routes.game.KovoGameListPage)}>
       {image !== '' ? (
         <>
           {ImageLoadUtils.load(image, 350, 148, { fit: 'cover' })}
@@ -118,10 +121,10 @@ function Banner({ banner }: { banner: KovoHomeBanner | undefined }) {
 }
 
 function EntryCards() {
-  const entries: [string, number, string, string][] = [
-    ['entry_game', 49, '/game/KovoGameListPage', 'entry-game'],
-    ['entry_cartoon', 48, '/cartoon/KovoCartoonPage', 'entry-cartoon'],
-    ['entry_novel', 48, '/cartoon/KovoNovelPage', 'entry-novel'],
+  const entries: [string, number, RouteName<undefined>, string][] = [
+    ['entry_game', 49, Routes.game.KovoGameListPage, 'entry-game'],
+    ['entry_cartoon', 48, Routes.cartoon.KovoCartoonPage, 'entry-cartoon'],
+    ['entry_novel', 48, Routes.cartoon.KovoNovelPage, 'entry-novel'],
   ];
   return (
     <div className={styles.entries}>
@@ -195,14 +198,14 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
         iconHeight={27}
         title="游戏排行榜"
         testId="home-rank-header"
-        onTap={opener('/game/KovoGameRankPage')}
+        onTap={opener(Routes.game.KovoGameRankPage)}
       />
       <LazyRow name="rank" items={items.slice(0, 6)} width={100} height={130} gap={10} marginTop={12}>
         {(item, i) => (
           <div
             className={styles.rankItem}
             data-testid="home-rank-item"
-            onClick={opener('/game/KovoGameDetailPage', item.id)}
+            onClick={opener(Routes.game.KovoGameDetailPage, item.id)}
           >
             {_buildCoverImage(item.img_src?.[0] ?? '', 130, 100, 6)}
             <div className={styles.rankShade}>
@@ -212,7 +215,7 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
           </div>
         )}
       </LazyRow>
-      <button type="button" className={styles.rankButton} onClick={opener('/game/KovoGameRankPage')}>
+      <button type="button" className={styles.rankButton} onClick={opener(Routes.game.KovoGameRankPage)}>
         查看完整榜单
       </button>
     </section>
@@ -229,14 +232,14 @@ function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
         title="精选漫画"
         more
         testId="home-cartoon-header"
-        onTap={opener('/cartoon/KovoFeaturedCartoonPage')}
+        onTap={opener(Routes.cartoon.KovoFeaturedCartoonPage)}
       />
       <LazyRow name="cartoon" items={items} width={200} height={110} gap={20} marginTop={16} boundary>
         {(item) => (
           <div
             className={styles.cartoonCard}
             data-testid="home-cartoon-item"
-            onClick={opener('/cartoon/KovoCartoonDetailPage', item.id)}
+            onClick={opener(Routes.cartoon.KovoCartoonDetailPage, item.id)}
           >
             {_buildCoverImage(item.img_src?.[0] ?? '', 110, 80, 8)}
             <div className={styles.cartoonInfo}>
@@ -261,14 +264,14 @@ function NovelSection({ items }: { items: KovoNovelItem[] }) {
         title="精彩小说"
         more
         testId="home-novel-header"
-        onTap={opener('/cartoon/KovoFeaturedNovelPage')}
+        onTap={opener(Routes.cartoon.KovoFeaturedNovelPage)}
       />
       <LazyRow name="novel" items={items} width={80} height={134} gap={10} marginTop={13} boundary>
         {(item) => (
           <div
             className={styles.novelCard}
             data-testid="home-novel-item"
-            onClick={opener('/cartoon/KovoNovelDetailPage', { id: item.id, item })}
+            onClick={opener(Routes.cartoon.KovoNovelDetailPage, { id: item.id, item })}
           >
             {_buildCoverImage(item.coverUrl, 110, 80, 8)}
             <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>
@@ -284,7 +287,7 @@ function GameCard({ item, cover }: { item: KovoVideoItem; cover: string }) {
     <div
       className={styles.gameCard}
       data-testid="home-game-item"
-      onClick={opener('/game/KovoGameDetailPage', item.id)}
+      onClick={opener(Routes.game.KovoGameDetailPage, item.id)}
     >
       {_buildCoverImage(cover, 143, 116, 5)}
       <div className={styles.gameInfo}>
@@ -356,14 +359,9 @@ function HomeContent({ logic }: { logic: KovoTabHomeLogic }) {
  * end. Its logic is registered once and lives for the run.
  */
 export function TabHomePage() {
-  const [logic] = useState(
-    () =>
-      LogicContainer.instance.find(KovoTabHomeLogic) ?? LogicContainer.instance.put(new KovoTabHomeLogic()),
-  );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const logic = useRunLogic(KovoTabHomeLogic, () => new KovoTabHomeLogic());
   const started = useRef(false);
 
-  useEffect(() => logic.listen(redraw), [logic]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;

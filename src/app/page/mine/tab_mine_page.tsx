@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
+import { Routes, type RouteName } from '../../../bus_common/router/routes';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateLayout } from '../../../bus_common/widget/state_layout';
 import { VisibilityChangeWidget } from '../../../bus_common/widget/visibility_change_widget';
@@ -16,13 +17,14 @@ const image = (path: string) => `${import.meta.env.BASE_URL}assets/images/kovo/$
 const isLogin = () => SpManager.getMyUserId() !== '';
 
 /** Opens `route` when signed in, else the login page. */
-const openSignedIn = (route: string) => () => void RouterUtils.toNamed(isLogin() ? route : '/app/LoginPage');
+const openSignedIn = (route: RouteName<undefined>) => () =>
+  void RouterUtils.toNamed(isLogin() ? route : Routes.app.LoginPage);
 
-const MENU: [icon: string, label: string, route: string | undefined][] = [
-  ['icon_spread', '推广赚积分', '/common/KovoSpreadPage'],
-  ['icon_integral', '积分商城', '/common/KovoPointsMallPage'],
-  ['icon_collect', '我的收藏', '/common/KovoMyCollectionPage'],
-  ['icon_setting', '设置中心', '/app/SettingPage'],
+const MENU: [icon: string, label: string, route: RouteName<undefined> | undefined][] = [
+  ['icon_spread', '推广赚积分', Routes.common.KovoSpreadPage],
+  ['icon_integral', '积分商城', Routes.common.KovoPointsMallPage],
+  ['icon_collect', '我的收藏', Routes.common.KovoMyCollectionPage],
+  ['icon_setting', '设置中心', Routes.app.SettingPage],
   ['icon_update', '更新APP', undefined],
 ];
 
@@ -69,7 +71,7 @@ export function TabMinePage() {
           className={styles.userCard}
           data-testid="mine-user-card"
           role="button"
-          onClick={() => void RouterUtils.toNamed(isLogin() ? '/app/SettingPage' : '/app/LoginPage')}
+          onClick={() => void RouterUtils.toNamed(isLogin() ? Routes.app.SettingPage : Routes.app.LoginPage)}
         >
           <div className={styles.avatar}>
             {head !== '' ? ImageLoadUtils.loadCircle(head, 60, { errorWidget: fallback }) : fallback}
@@ -111,7 +113,7 @@ export function TabMinePage() {
             type="button"
             className={styles.vipButton}
             data-testid="mine-vip-button"
-            onClick={openSignedIn('/common/KovoVipPage')}
+            onClick={openSignedIn(Routes.common.KovoVipPage)}
           >
             {vip ? '续费' : '开通会员'}
           </button>

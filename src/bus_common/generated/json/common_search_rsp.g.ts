@@ -3,7 +3,7 @@ import {
   CommonSearchRspResult,
   CommonSearchRspResultData,
 } from '../../model/common_search_rsp';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readJsonFields, writeJsonFields, type JsonField } from './base/json_fields';
 

@@ -1,5 +1,5 @@
 import { OrderInfoV1 } from '../../model/user/order_info_v1';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readJsonFields, writeJsonFields, type JsonField } from './base/json_fields';
 

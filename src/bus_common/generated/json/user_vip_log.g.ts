@@ -8,7 +8,7 @@ import {
   UserVipLogLogOrder,
   UserVipLogLogOrderItemData,
 } from '../../model/user/user_vip_log';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readJsonFields, writeJsonFields, type JsonField } from './base/json_fields';
 

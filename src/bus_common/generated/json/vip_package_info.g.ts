@@ -1,5 +1,5 @@
 import { VipPackageInfo } from '../../model/user/vip_package_info';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import { jsonConvert } from './base/json_convert_content';
 import { readJsonFields, writeJsonFields, type JsonField } from './base/json_fields';
 

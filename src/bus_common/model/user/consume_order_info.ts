@@ -5,7 +5,7 @@ import {
   $ConsumeOrderInfoItemDataToJson,
 } from '../../generated/json/consume_order_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** An order paid with points, with what it bought. */
 export class ConsumeOrderInfo extends JsonRecord {

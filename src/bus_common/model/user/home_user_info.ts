@@ -1,6 +1,6 @@
 import { $HomeUserInfoFromJson, $HomeUserInfoToJson } from '../../generated/json/home_user_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 import type { UserInfo } from './user_info';
 
 /** The counters of a user's home page, with the user. */

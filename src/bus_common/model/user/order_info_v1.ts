@@ -1,6 +1,6 @@
 import { $OrderInfoV1FromJson, $OrderInfoV1ToJson } from '../../generated/json/order_info_v1.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** An order answer of the first kind: payment address and QR code. */
 export class OrderInfoV1 extends JsonRecord {

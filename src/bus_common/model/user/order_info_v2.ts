@@ -5,7 +5,7 @@ import {
   $OrderInfoV2PayInfoToJson,
 } from '../../generated/json/order_info_v2.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** An order answer of the second kind: the charge order with its payment information. */
 export class OrderInfoV2 extends JsonRecord {

@@ -1,6 +1,6 @@
 import { $OrderInfoV3FromJson, $OrderInfoV3ToJson } from '../../generated/json/order_info_v3.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** An order answer of the third kind. */
 export class OrderInfoV3 extends JsonRecord {

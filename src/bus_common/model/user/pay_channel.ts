@@ -5,7 +5,7 @@ import {
   $PayChannelConfigToJson,
 } from '../../generated/json/pay_channel.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** The payment methods on offer, kept as the server sends them. */
 export class PayChannel extends JsonRecord {

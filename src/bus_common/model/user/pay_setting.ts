@@ -7,7 +7,7 @@ import {
   $PaySettingMoneyPriceToJson,
 } from '../../generated/json/pay_setting.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** Which payment kinds are open, and their price lists. */
 export class PaySetting extends JsonRecord {

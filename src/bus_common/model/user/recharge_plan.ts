@@ -1,6 +1,6 @@
 import { $RechargePlanFromJson, $RechargePlanToJson } from '../../generated/json/recharge_plan.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A recharge plan: what it costs and the points it gives. */
 export class RechargePlan extends JsonRecord {

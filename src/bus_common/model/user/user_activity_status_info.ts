@@ -3,7 +3,7 @@ import {
   $UserActivityStatusInfoToJson,
 } from '../../generated/json/user_activity_status_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A user's state in a running activity; the server mixes camel and snake case keys. */
 export class UserActivityStatusInfo extends JsonRecord {

@@ -1,6 +1,6 @@
 import { $UserInfoFromJson, $UserInfoToJson } from '../../generated/json/user_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /**
  * The current user, stored as JSON under the preference "user" in the same form as the server

@@ -3,7 +3,7 @@ import {
   $UserIntegralInfoToJson,
 } from '../../generated/json/user_integral_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A user's points and contribution, both as the server's texts. */
 export class UserIntegralInfo extends JsonRecord {

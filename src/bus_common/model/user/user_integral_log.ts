@@ -1,6 +1,6 @@
 import { $UserIntegralLogFromJson, $UserIntegralLogToJson } from '../../generated/json/user_integral_log.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** One line of a user's points log. */
 export class UserIntegralLog extends JsonRecord {

@@ -3,7 +3,7 @@ import {
   $UserIntegralLogV2ToJson,
 } from '../../generated/json/user_integral_log_v2.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** One line of a user's wallet log. */
 export class UserIntegralLogV2 extends JsonRecord {

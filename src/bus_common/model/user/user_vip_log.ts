@@ -17,7 +17,7 @@ import {
   $UserVipLogLogOrderItemDataToJson,
 } from '../../generated/json/user_vip_log.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** One VIP purchase: the order and, in "log", what was bought and how the membership changed. */
 export class UserVipLog extends JsonRecord {

@@ -1,6 +1,6 @@
 import { $UserVipStatusFromJson, $UserVipStatusToJson } from '../../generated/json/user_vip_status.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A user's VIP state, points and check-in flag. */
 export class UserVipStatus extends JsonRecord {

@@ -1,6 +1,6 @@
 import { $UserWalletInfoFromJson, $UserWalletInfoToJson } from '../../generated/json/user_wallet_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A user's wallet: the points of each content module. */
 export class UserWalletInfo extends JsonRecord {

@@ -3,7 +3,7 @@ import {
   $VipCardPasswordInfoToJson,
 } from '../../generated/json/vip_card_password_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A VIP card with its number and password. */
 export class VipCardPasswordInfo extends JsonRecord {

@@ -1,6 +1,6 @@
 import { $VipDescInfoFromJson, $VipDescInfoToJson } from '../../generated/json/vip_desc_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** One line of the VIP benefits. */
 export class VipDescInfo extends JsonRecord {

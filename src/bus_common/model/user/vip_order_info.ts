@@ -1,6 +1,6 @@
 import { $VipOrderInfoFromJson, $VipOrderInfoToJson } from '../../generated/json/vip_order_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A VIP order and the address of its payment page. */
 export class VipOrderInfo extends JsonRecord {

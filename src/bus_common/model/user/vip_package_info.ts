@@ -1,6 +1,6 @@
 import { $VipPackageInfoFromJson, $VipPackageInfoToJson } from '../../generated/json/vip_package_info.g';
 import { JsonRecord } from '../../generated/json/base/json_fields';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../../platform/json/json_value';
 
 /** A VIP package on sale. */
 export class VipPackageInfo extends JsonRecord {

@@ -17,7 +17,7 @@ import { SpManager } from '../../storage/sp_manager';
 import { AppLog } from '../../utils/app_log';
 import { Device } from '../../utils/device';
 import { FocusUtils } from '../../utils/focus_utils';
-import { isJsonObject, textForm, type JsonObject } from '../../utils/json_value';
+import { isJsonObject, textForm, type JsonObject } from '../../../platform/json/json_value';
 import { StateType } from '../../widget/state_layout';
 import type { BrowserWebState } from './browser_web_state';
 

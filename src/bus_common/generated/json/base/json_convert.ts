@@ -1,5 +1,5 @@
 import { Logger } from '../../../../platform/log/logger';
-import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../../utils/json_value';
+import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../../../platform/json/json_value';
 import type { FromJsonAsT, JsonConvertClassCollection, JsonReader } from './json_convert_manager';
 
 /** The type name of "no type given": any value, taken as it is. */

@@ -1,4 +1,4 @@
-import { jsonKind, type JsonObject } from '../../../utils/json_value';
+import { jsonKind, type JsonObject } from '../../../../platform/json/json_value';
 import type { JsonConvert } from './json_convert';
 
 /**

@@ -1,16 +1,14 @@
 // A benchmark page of its own: a folder with an index.html, built with Vite, served on a loopback
-// port and opened in Debian's Chromium.
+// port and opened in Debian's Chromium with the phone's viewport and the Chinese locale.
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/browser';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -30,23 +28,24 @@ function serve(dir: string): Promise<Server> {
 }
 
 /**
- * Builds the page in `bench/<folder>/`, serves it and runs `fn` with a Chromium and the page's
- * address (the browser runs with `gc()` exposed); everything is closed afterwards.
+ * Builds the page in `root` (a production build, workers as modules), serves it and runs `fn` with
+ * a Chromium started with `--expose-gc` and the page's address; everything is closed and removed
+ * afterwards.
  */
-export async function withBenchPage<T>(
-  folder: string,
+export async function inBuiltSite<T>(
+  root: string,
   fn: (browser: Browser, url: string) => Promise<T>,
 ): Promise<T> {
-  const outDir = mkdtempSync(join(tmpdir(), `${folder}-bench-`));
+  const outDir = mkdtempSync(join(tmpdir(), 'page-bench-'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc'] });
   let server: Server | undefined;
   try {
     await build({
       configFile: false,
-      root: resolve(here, folder),
+      root,
       base: './',
       logLevel: 'warn',
-      define: { 'import.meta.env.DEV': 'false' },
+      define: { 'import.meta.env.DEV': 'false', __TEST_BUILD__: 'false' },
       worker: { format: 'es' },
       optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
@@ -58,4 +57,13 @@ export async function withBenchPage<T>(
     server?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The same with one page open on it, with the phone's viewport and the Chinese locale. */
+export function inBuiltPage<T>(root: string, fn: (page: Page) => Promise<T>): Promise<T> {
+  return inBuiltSite(root, async (browser, url) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await page.goto(url);
+    return fn(page);
+  });
 }

@@ -1,0 +1,654 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle';
+import { Emitter } from '../../../platform/emitter/emitter';
+import { Logger } from '../../../platform/log/logger';
+import { FakeClock } from '../../../toolkit/testing/fake_clock';
+import type { TextPage } from '../../entities/text_page';
+import { ContentProcessor } from '../content_processor';
+import { Book } from '../models/book';
+import { Bookmark } from '../models/bookmark';
+import { ClickAction, ClickRegionConfig, PageAnimMode, ReadingSettings } from '../models/reading_settings';
+import type { ReaderSearchResult } from '../storage/reader_search_result';
+import { ReadingProgress } from '../storage/reading_progress';
+import { settleMicrotasks } from '../testing/gate';
+import { InMemoryChapterSource } from '../testing/in_memory_chapter_source';
+import { RecordingReaderRepository } from '../testing/recording_reader_repository';
+import { syntheticBook } from '../testing/synthetic_chapters';
+import { testPageEngine, testPagination } from '../testing/test_pagination';
+import { ReadingController } from './reading_controller';
+
+const SIZE = { width: 360, height: 640 };
+const settle = () => settleMicrotasks(60);
+
+function setUp(
+  options: { chapters?: number; units?: number; userId?: string | null; repository?: boolean } = {},
+) {
+  const clock = new FakeClock();
+  const pagination = testPagination();
+  const repository = new RecordingReaderRepository();
+  const { book, source } = syntheticBook({ chapters: options.chapters ?? 30, units: options.units ?? 3000 });
+  const appState = new Emitter<AppState>();
+  const controller = new ReadingController(
+    options.repository === false ? undefined : repository,
+    options.userId === null ? undefined : (options.userId ?? 'u1'),
+    { clock, paginate: pagination.paginate, onAppStateChange: (listener) => appState.listen(listener) },
+  );
+  const notified = vi.fn();
+  controller.addListener(notified);
+  /** The host's opening sequence, then the view's first size report. */
+  const open = async (startChapter?: number, size = SIZE) => {
+    await controller.loadSettings();
+    controller.loadBook(book, startChapter);
+    await controller.saveToShelf();
+    controller.updatePageSize(size);
+    await settle();
+  };
+  return { clock, pagination, repository, book, source, appState, controller, notified, open };
+}
+
+/** Where the first text line of `page` starts. */
+function startOf(page: TextPage | undefined): number {
+  return page?.lines.find((l) => l.text !== '')?.charOffset ?? -1;
+}
+
+/** The page of `pages` that holds the character at `offset`. */
+function holds(pages: readonly TextPage[], index: number, offset: number): boolean {
+  const next = pages[index + 1];
+  return startOf(pages[index]) <= offset && (next === undefined || startOf(next) > offset);
+}
+
+const progressAt = (chapterIndex: number, chapterCharOffset: number) =>
+  new ReadingProgress({
+    userId: 'u1',
+    bookId: '7',
+    chapterIndex,
+    chapterCharOffset,
+    pageIndex: 99,
+    lastReadAt: new Date(0),
+  });
+
+describe('opening a book', () => {
+  it('follows the host sequence: settings of the user then global, shelf, nothing laid out before a size, then position and bookmarks', async () => {
+    const t = setUp();
+    const global = new ReadingSettings({ fontSize: 20, pageAnimMode: PageAnimMode.scroll });
+    t.repository.settings.set('', global);
+    await t.controller.loadSettings();
+    expect(t.repository.argsOf('getSettings')).toEqual([[{ userId: 'u1' }], [{}]]);
+    expect(t.controller.settings.fontSize).toBe(20);
+    expect(t.controller.settings.pageAnimMode).toBe(PageAnimMode.slide);
+
+    t.controller.loadBook(t.book);
+    await t.controller.saveToShelf();
+    await settle();
+    expect(t.source.loads).toEqual([]);
+    expect(t.repository.methods).toEqual(['getSettings', 'getSettings', 'saveBookMeta']);
+
+    t.controller.updatePageSize(SIZE);
+    await settle();
+    expect(t.repository.methods).toEqual([
+      'getSettings',
+      'getSettings',
+      'saveBookMeta',
+      'getProgress',
+      'getBookmarks',
+    ]);
+    expect(t.source.loads).toEqual([0, 1]); // the chapter, then its one neighbour
+    expect(t.controller.currentChapterLoaded).toBe(true);
+    expect(t.controller.pages.length).toBeGreaterThan(3);
+    expect(t.controller.pageIndex).toBe(0);
+    expect(t.repository.methods).not.toContain('saveSettings');
+  });
+
+  it('at a chosen chapter loads the bookmarks at once and never restores the stored position', async () => {
+    const t = setUp();
+    t.repository.progress = progressAt(12, 1000);
+    await t.controller.loadSettings();
+    t.controller.loadBook(t.book, 2);
+    expect(t.repository.methods.at(-1)).toBe('getBookmarks');
+    await t.controller.saveToShelf();
+    t.controller.updatePageSize(SIZE);
+    await settle();
+    t.controller.updatePageSize({ width: 400, height: 640 });
+    t.clock.advance(300);
+    await settle();
+    expect(t.repository.methods).not.toContain('getProgress');
+    expect([t.controller.chapterIndex, t.controller.pageIndex]).toEqual([2, 0]);
+  });
+
+  it('without a repository or user keeps the defaults and stores nothing', async () => {
+    for (const t of [setUp({ repository: false }), setUp({ userId: null })]) {
+      await t.open();
+      t.controller.nextPage();
+      t.controller.toggleNightTheme();
+      t.clock.advance(2000);
+      await t.controller.flushPersistence();
+      const saved = t.repository.methods.filter((m) => m !== 'getSettings' && m !== 'saveSettings');
+      expect(saved).toEqual([]);
+      expect(t.controller.pageIndex).toBe(1);
+    }
+  });
+
+  it('a book without chapters loads nothing and is never navigated', async () => {
+    const t = setUp();
+    const empty = new Book({ id: '8', name: '空书', chapterSource: new InMemoryChapterSource([]) });
+    t.controller.loadBook(empty);
+    t.controller.updatePageSize(SIZE);
+    await settle();
+    t.controller.nextPage();
+    t.controller.previousPage();
+    t.controller.goToChapter(0);
+    t.controller.goToBookmarkLocation(0, 10);
+    expect([t.controller.chapterIndex, t.controller.pageIndex, t.controller.pages.length]).toEqual([0, 0, 0]);
+    expect(t.controller.addBookmark()).toBeUndefined();
+  });
+});
+
+describe('restoring the stored position', () => {
+  it.each([
+    ['a chapter beyond the book', 40, 29],
+    ['a negative chapter', -3, 0],
+  ])('clamps %s', async (_, stored, expected) => {
+    const t = setUp();
+    t.repository.progress = progressAt(stored, 0);
+    await t.open();
+    expect(t.controller.chapterIndex).toBe(expected);
+  });
+
+  it('waits for an uncached chapter and lands on the page holding the stored offset', async () => {
+    const t = setUp({ units: 8000 });
+    t.repository.progress = progressAt(12, 5000);
+    t.source.gate(12).close();
+    await t.open();
+    expect([t.controller.chapterIndex, t.controller.pages.length]).toEqual([12, 0]);
+    t.source.gate(12).open();
+    await settle();
+    expect(t.controller.pageIndex).toBeGreaterThan(0);
+    expect(holds(t.controller.pages, t.controller.pageIndex, 5000)).toBe(true);
+  });
+
+  it('drops a position and bookmarks that arrive after markExiting', async () => {
+    const t = setUp();
+    t.repository.progress = progressAt(6, 0);
+    t.repository.storedBookmarks = [
+      new Bookmark({
+        id: '7_6_0',
+        bookId: '7',
+        chapterIndex: 6,
+        pageIndex: 0,
+        content: '',
+        createdAt: new Date(0),
+        bookText: '',
+        chapterCharOffset: 0,
+        userId: 'u1',
+      }),
+    ];
+    t.repository.gate('getProgress').close();
+    await t.open();
+    t.controller.markExiting();
+    t.repository.gate('getProgress').open();
+    await settle();
+    expect(t.controller.chapterIndex).toBe(0);
+    expect(t.repository.methods).not.toContain('getBookmarks');
+    await t.controller.loadBookmarks();
+    expect(t.controller.bookmarks).toEqual([]);
+  });
+
+  it('restores once per opened book: a later size change keeps where the reader went', async () => {
+    const t = setUp();
+    t.repository.progress = progressAt(3, 0);
+    await t.open();
+    t.controller.goToChapter(5);
+    await settle();
+    t.controller.updatePageSize({ width: 320, height: 600 });
+    t.clock.advance(300);
+    await settle();
+    expect(t.controller.chapterIndex).toBe(5);
+    expect(t.repository.argsOf('getProgress')).toHaveLength(1);
+  });
+});
+
+describe('page size', () => {
+  it('keeps the text on screen across a size change', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(5);
+    const offset = t.controller.charOffsetForCurrentPage;
+    t.controller.updatePageSize({ width: 300, height: 560 });
+    t.clock.advance(300);
+    await settle();
+    expect(t.controller.pageSize).toEqual({ width: 300, height: 560 });
+    expect(t.controller.pageIndex).toBeGreaterThan(5);
+    expect(holds(t.controller.pages, t.controller.pageIndex, offset)).toBe(true);
+  });
+
+  it('applies only the last of quick changes, and nothing when the size comes back within 300 ms', async () => {
+    const t = setUp();
+    await t.open();
+    const widths = t.pagination.widths.length;
+    t.controller.updatePageSize({ width: 300, height: 640 });
+    t.clock.advance(200);
+    t.controller.updatePageSize({ width: 320, height: 640 });
+    t.clock.advance(299);
+    expect(t.controller.pageSize).toEqual(SIZE);
+    t.clock.advance(1);
+    await settle();
+    expect(t.controller.pageSize).toEqual({ width: 320, height: 640 });
+
+    t.controller.updatePageSize({ width: 330, height: 640 });
+    t.clock.advance(100);
+    t.controller.updatePageSize({ width: 320, height: 640 });
+    t.clock.advance(1000);
+    await settle();
+    expect(t.controller.pageSize).toEqual({ width: 320, height: 640 });
+    expect(t.pagination.widths.slice(widths).every((w) => w === 320)).toBe(true);
+  });
+
+  it('ignores a size that cannot hold a page', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.updatePageSize({ width: 0, height: 0 });
+    t.clock.advance(300);
+    expect(t.controller.pageSize).toEqual(SIZE);
+    expect(t.controller.pages.length).toBeGreaterThan(0);
+  });
+
+  it('never shows or caches pages laid out for a width that changed while they were made', async () => {
+    const t = setUp();
+    t.pagination.gate.close();
+    await t.open();
+    t.controller.updatePageSize({ width: 300, height: 640 });
+    t.clock.advance(300);
+    t.pagination.gate.open();
+    await settle();
+    const expected = testPageEngine().paginate(
+      ContentProcessor.getContent(
+        t.book.name,
+        t.source.chapters[0]!.text!,
+        2,
+        t.source.chapterTitle(0),
+      ).paragraphs.join('\n'),
+      true,
+      { width: 300, height: 640 },
+      t.controller.settings,
+    );
+    expect(t.controller.pages).toEqual(expected);
+    expect(t.controller.paginateChapterPreferSync(0)).toBe(t.controller.pages);
+    expect(t.source.loads.filter((i) => i === 0)).toHaveLength(1); // laid out again, not fetched again
+  });
+});
+
+describe('settings', () => {
+  it('five colour changes within a second save once, with the last record, and lay nothing out again', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(3);
+    const pages = t.controller.pages;
+    const widths = t.pagination.widths.length;
+    for (let i = 0; i < 5; i++) {
+      t.controller.updateSettings(t.controller.settings.copyWith({ textColor: 0xff000000 + i }));
+      t.clock.advance(200);
+    }
+    t.clock.advance(1499 - 200);
+    expect(t.repository.argsOf('saveSettings')).toEqual([]);
+    t.clock.advance(1);
+    expect(t.repository.argsOf('saveSettings')).toHaveLength(1);
+    expect((t.repository.argsOf('saveSettings')[0]![0] as ReadingSettings).textColor).toBe(0xff000004);
+    expect(t.controller.pages).toBe(pages);
+    expect(t.controller.paginateChapterPreferSync(1).length).toBeGreaterThan(0);
+    expect(t.controller.pageIndex).toBe(3);
+    expect(t.pagination.widths.length).toBe(widths);
+  });
+
+  it('a font-size change clears the cache, lays out again and keeps the page number', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(4);
+    expect(t.controller.paginateChapterPreferSync(1).length).toBeGreaterThan(0);
+    t.controller.updateSettings(t.controller.settings.copyWith({ fontSize: 18 }));
+    expect(t.controller.pages).toEqual([]);
+    expect(t.controller.paginateChapterPreferSync(1)).toEqual([]);
+    await settle();
+    expect(t.controller.pages.length).toBeGreaterThan(4);
+    expect(t.controller.pageIndex).toBe(4);
+    t.clock.advance(1500);
+    expect(t.repository.methods.slice(-2).sort()).toEqual(['saveProgress', 'saveSettings']);
+  });
+});
+
+describe('navigation', () => {
+  it('turns pages within and across chapters and stops at both ends', async () => {
+    const t = setUp({ chapters: 3 });
+    await t.open();
+    t.controller.previousPage();
+    expect([t.controller.chapterIndex, t.controller.pageIndex]).toEqual([0, 0]);
+    t.controller.nextChapter();
+    await settle();
+    t.controller.previousPage(); // chapter 0 is cached: its last page
+    expect([t.controller.chapterIndex, t.controller.pageIndex]).toEqual([0, t.controller.pages.length - 1]);
+    t.controller.goToChapter(2);
+    await settle();
+    t.controller.goToPage(t.controller.pages.length - 1);
+    expect(t.controller.canGoNext).toBe(false);
+    t.notified.mockClear();
+    t.controller.nextPage();
+    expect(t.notified).not.toHaveBeenCalled();
+  });
+
+  it('peeks into cached neighbours and commits a turn; the current page itself changes nothing', async () => {
+    const t = setUp({ chapters: 3 });
+    await t.open();
+    t.controller.goToPage(t.controller.pages.length - 1);
+    const peek = t.controller.peekNext()!;
+    expect([peek.chapterIndex, peek.pageIndex]).toEqual([1, 0]);
+    t.clock.advance(1500);
+    const saves = t.repository.argsOf('saveProgress').length;
+    t.notified.mockClear();
+    t.controller.commitTurn({ ...peek, chapterIndex: 0, pageIndex: t.controller.pageIndex });
+    t.clock.advance(1500);
+    expect(t.notified).not.toHaveBeenCalled();
+    expect(t.repository.argsOf('saveProgress')).toHaveLength(saves);
+    t.controller.commitTurn(peek);
+    expect([t.controller.chapterIndex, t.controller.pageIndex]).toEqual([1, 0]);
+    expect(t.controller.pages.length).toBe(peek.pageCount);
+  });
+
+  it('goes to a bookmark location in another chapter once its pages arrive', async () => {
+    const t = setUp({ units: 6000 });
+    await t.open();
+    t.controller.goToBookmarkLocation(7, 4000);
+    expect(t.controller.chapterIndex).toBe(7);
+    await settle();
+    expect(holds(t.controller.pages, t.controller.pageIndex, 4000)).toBe(true);
+    t.controller.goToBookmarkLocation(7, 0);
+    expect(t.controller.pageIndex).toBe(0);
+  });
+});
+
+describe('saving', () => {
+  it('saves the position 1500 ms after the last move, with the offset of the page shown', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.nextPage();
+    t.clock.advance(1000);
+    t.controller.nextPage();
+    t.clock.advance(1499);
+    expect(t.repository.argsOf('saveProgress')).toEqual([]);
+    t.clock.advance(1);
+    const [saved] = t.repository.argsOf('saveProgress')[0] as [ReadingProgress];
+    expect(saved).toMatchObject({ userId: 'u1', bookId: '7', chapterIndex: 0, pageIndex: 2 });
+    expect(saved.chapterCharOffset).toBe(startOf(t.controller.pages[2]));
+    expect(saved.lastReadAt.getTime()).toBe(t.clock.now());
+  });
+
+  it('flushes position before settings, and dispose writes both again without waiting', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.nextPage();
+    t.controller.toggleNightTheme();
+    t.controller.markExiting();
+    await t.controller.flushPersistence();
+    expect(t.repository.methods.slice(-2)).toEqual(['saveProgress', 'saveSettings']);
+    t.repository.gate('saveProgress').close();
+    t.repository.fail('saveSettings');
+    t.controller.dispose();
+    expect(t.repository.methods.slice(-2)).toEqual(['saveProgress', 'saveSettings']);
+    t.clock.advance(5000);
+    await settle();
+    expect(t.repository.methods.filter((m) => m === 'saveProgress' || m === 'saveSettings')).toHaveLength(4);
+    t.notified.mockClear();
+    t.controller.toggleMenu();
+    expect(t.notified).not.toHaveBeenCalled();
+  });
+
+  it('writes what waits for its debounce when the app goes to the background', async () => {
+    const t = setUp();
+    await t.open();
+    t.appState.emit('background');
+    expect(t.repository.methods).not.toContain('saveProgress'); // nothing was waiting
+    t.controller.nextPage();
+    t.controller.toggleNightTheme();
+    t.appState.emit('background');
+    await settle();
+    expect(t.repository.methods.slice(-2)).toEqual(['saveProgress', 'saveSettings']);
+    t.clock.advance(2000);
+    expect(t.repository.argsOf('saveProgress')).toHaveLength(1);
+  });
+
+  it('while the chapter is laid out again, stores the offset it showed, not 0', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(6);
+    const offset = t.controller.charOffsetForCurrentPage;
+    t.pagination.gate.close();
+    t.controller.updateSettings(t.controller.settings.copyWith({ fontSize: 30 }));
+    await t.controller.flushProgress();
+    const [saved] = t.repository.argsOf('saveProgress')[0] as [ReadingProgress];
+    expect(saved.chapterCharOffset).toBe(offset);
+  });
+});
+
+describe('loading chapters', () => {
+  it('shares one load between concurrent requests for a chapter', async () => {
+    const t = setUp();
+    await t.open();
+    t.source.gate(4).close();
+    const a = t.controller.paginateChapterAsync(4);
+    const b = t.controller.paginateChapterAsync(4);
+    await settle();
+    t.source.gate(4).open();
+    const [pagesA, pagesB] = await Promise.all([a, b]);
+    expect(pagesA).toBe(pagesB);
+    expect(pagesA.length).toBeGreaterThan(0);
+    expect(t.source.loads.filter((i) => i === 4)).toHaveLength(1);
+    expect(t.controller.paginateChapterPreferSync(4)).toBe(pagesA);
+  });
+
+  it('after markExiting, a text that arrives is neither paginated nor cached', async () => {
+    const t = setUp();
+    t.source.gate(0).close();
+    await t.open();
+    t.controller.markExiting();
+    t.source.gate(0).open();
+    await settle();
+    expect(t.pagination.widths).toEqual([]);
+    expect(t.controller.pages).toEqual([]);
+    expect(t.controller.paginateChapterPreferSync(0)).toEqual([]);
+    expect(t.source.loads).toEqual([0]);
+  });
+
+  it('a failed load is a failure with a retry, an absent text an empty chapter', async () => {
+    const t = setUp({ chapters: 3 });
+    const log = vi.fn();
+    const stop = Logger.addSink((entry) => log(entry.message));
+    Logger.development = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      t.source.failNext(0, new Error('断网'));
+      await t.open();
+      expect(log).toHaveBeenCalledWith('[Reader] 异步加载章 0 失败: Error: 断网');
+      expect(t.controller.currentChapterError).toEqual(new Error('断网'));
+      expect([t.controller.currentChapterLoaded, t.controller.pages.length]).toEqual([false, 0]);
+      expect(t.controller.paginateChapterPreferSync(0)).toEqual([]);
+      t.controller.retryCurrentChapter();
+      await settle();
+      expect(t.controller.currentChapterError).toBeUndefined();
+      expect(t.controller.pages.length).toBeGreaterThan(0);
+
+      t.source.chapters[2]!.text = null;
+      t.controller.goToChapter(2);
+      await settle();
+      expect([t.controller.currentChapterLoaded, t.controller.pages.length]).toEqual([true, 0]);
+      expect(t.controller.currentChapterError).toBeUndefined();
+    } finally {
+      stop();
+      Logger.development = false;
+      vi.restoreAllMocks();
+    }
+  });
+});
+
+describe('bookmarks', () => {
+  it('toggles the current page, drafts and updates in place', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(2);
+    const draft = t.controller.currentBookmarkDraft()!;
+    expect(draft).toMatchObject({
+      id: '7_0_2',
+      bookId: '7',
+      chapterIndex: 0,
+      pageIndex: 2,
+      content: '',
+      userId: 'u1',
+    });
+    expect(draft.chapterCharOffset).toBe(startOf(t.controller.pages[2]));
+    expect(draft.bookText).toBe(
+      t.controller.pages[2]!.lines.map((l) => l.text)
+        .join('\n')
+        .trim(),
+    );
+    expect(t.controller.bookmarks).toEqual([]);
+
+    expect(t.controller.addBookmark()).toBe(true);
+    expect(t.controller.isCurrentPageBookmarked()).toBe(true);
+    expect(t.repository.methods.at(-1)).toBe('addBookmark');
+    await t.controller.updateBookmark(
+      t.controller.bookmarks[0]!.copyWith({ bookText: '摘录', content: '笔记' }),
+    );
+    expect(t.controller.currentBookmarkDraft()!.content).toBe('笔记');
+    t.controller.goToPage(3);
+    expect(t.controller.currentBookmarkDraft()!.content).toBe('');
+    await t.controller.updateBookmark(t.controller.currentBookmarkDraft()!);
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['7_0_2', '7_0_3']);
+
+    t.controller.goToPage(2);
+    expect(t.controller.addBookmark()).toBe(false);
+    expect(t.repository.methods.at(-1)).toBe('removeBookmark');
+    t.notified.mockClear();
+    await t.controller.removeBookmark('nope');
+    expect(t.notified).not.toHaveBeenCalled();
+    await t.controller.removeBookmark('7_0_3');
+    expect(t.controller.bookmarks).toEqual([]);
+  });
+
+  it('a bookmark keeps its page index after a relayout; stored ones merge by id and a size change drops none', async () => {
+    const t = setUp();
+    const stored = new Bookmark({
+      id: '7_0_1',
+      bookId: '7',
+      chapterIndex: 0,
+      pageIndex: 1,
+      content: '旧',
+      createdAt: new Date(0),
+      bookText: '',
+      chapterCharOffset: 0,
+      userId: 'u1',
+    });
+    t.repository.storedBookmarks = [stored];
+    t.repository.gate('getBookmarks').close();
+    await t.open();
+    t.controller.goToPage(4);
+    t.controller.addBookmark();
+    t.repository.gate('getBookmarks').open();
+    await settle();
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['7_0_4', '7_0_1']);
+
+    t.controller.updatePageSize({ width: 300, height: 500 });
+    t.clock.advance(300);
+    await settle();
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['7_0_4', '7_0_1']);
+    t.controller.goToPage(4);
+    expect(t.controller.isCurrentPageBookmarked()).toBe(true);
+  });
+
+  it('passes presets through to the repository', async () => {
+    const t = setUp();
+    expect(await t.controller.loadStylePresets()).toEqual([]);
+    await t.controller.deleteStylePreset('preset_1');
+    expect(t.repository.argsOf('getStylePresets')).toEqual([['u1']]);
+    expect(t.repository.argsOf('deleteStylePreset')).toEqual([['preset_1']]);
+    expect(await setUp({ userId: null }).controller.loadStylePresets()).toEqual([]);
+  });
+});
+
+describe('menu, search and taps', () => {
+  it('opening the menu hides search; hiding search empties the query', () => {
+    const { controller } = setUp();
+    controller.toggleSearch();
+    controller.searchQuery = '天';
+    controller.toggleMenu();
+    expect([controller.menuVisible, controller.searchVisible]).toEqual([true, false]);
+    controller.toggleSearch();
+    expect([controller.menuVisible, controller.searchVisible]).toEqual([false, true]);
+    controller.toggleSearch();
+    expect(controller.searchQuery).toBe('');
+  });
+
+  it('browses results with wrap-around and moves the reader to each hit', async () => {
+    const t = setUp({ units: 6000 });
+    await t.open();
+    const results: ReaderSearchResult[] = [0, 1, 2, 3, 4].map((i) => ({
+      chapterIndex: i,
+      chapterTitle: '',
+      charOffset: 3000,
+      length: 1,
+      excerpt: '',
+    }));
+    t.controller.enterSearchBrowse(results, 9);
+    expect([t.controller.isSearchBrowsing, t.controller.browseIndex, t.controller.chapterIndex]).toEqual([
+      true,
+      4,
+      4,
+    ]);
+    t.controller.nextBrowseResult();
+    expect([t.controller.browseIndex, t.controller.chapterIndex]).toEqual([0, 0]);
+    await settle();
+    expect(holds(t.controller.pages, t.controller.pageIndex, 3000)).toBe(true);
+    t.controller.previousBrowseResult();
+    expect(t.controller.browseIndex).toBe(4);
+    t.controller.exitSearchBrowse();
+    expect([t.controller.isSearchBrowsing, t.controller.browseIndex, t.controller.browseResults]).toEqual([
+      false,
+      -1,
+      [],
+    ]);
+    t.controller.enterSearchBrowse([], 0);
+    expect(t.controller.browseIndex).toBe(-1);
+  });
+
+  it.each([
+    [0, 0, ClickAction.none],
+    [119.9, 100, ClickAction.none],
+    [120, 100, ClickAction.menu], // exactly one third: the middle column
+    [359, 0, ClickAction.none],
+    [60, 240, ClickAction.prevPage], // one third of the height: the middle row
+    [180, 360, ClickAction.menu],
+    [240, 400, ClickAction.nextPage],
+    [10, 700, ClickAction.prevPage],
+    [200, 480, ClickAction.menu],
+    [300, 719, ClickAction.nextPage],
+  ])('a tap at (%s, %s) on a 360 x 720 screen is %s', (x, y, action) => {
+    const { controller } = setUp();
+    expect(controller.getClickAction({ x, y }, { width: 360, height: 720 })).toBe(action);
+  });
+
+  it('reads the configured grid and carries out each action', async () => {
+    const t = setUp();
+    await t.open();
+    const clickConfig = new ClickRegionConfig({
+      topLeft: ClickAction.bookmark,
+      topRight: ClickAction.nextChapter,
+    });
+    t.controller.updateSettings(new ReadingSettings({ ...t.controller.settings.fields(), clickConfig }));
+    const action = t.controller.getClickAction({ x: 1, y: 1 }, { width: 360, height: 720 });
+    t.controller.handleClickAction(action);
+    expect(t.controller.bookmarks).toHaveLength(1);
+    t.controller.handleClickAction(
+      t.controller.getClickAction({ x: 359, y: 1 }, { width: 360, height: 720 }),
+    );
+    expect(t.controller.chapterIndex).toBe(1);
+    t.notified.mockClear();
+    t.controller.handleClickAction(ClickAction.none);
+    expect(t.notified).not.toHaveBeenCalled();
+  });
+});

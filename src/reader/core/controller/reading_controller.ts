@@ -1,0 +1,993 @@
+import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app_lifecycle';
+import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock/clock';
+import { Logger } from '../../../platform/log/logger';
+import { paginateInBackground } from '../../engine/background_pagination';
+import type { PageSize } from '../../engine/page_engine';
+import type { TextPage } from '../../entities/text_page';
+import { ContentProcessor } from '../content_processor';
+import type { Book } from '../models/book';
+import { Bookmark } from '../models/bookmark';
+import type { ChapterSource } from '../models/chapter_source';
+import type { PeekInfo } from '../models/peek_info';
+import { ClickAction, PageAnimMode, ReadingSettings } from '../models/reading_settings';
+import type { ReaderRepository } from '../storage/reader_repository';
+import type { ReaderSearchResult } from '../storage/reader_search_result';
+import { ReadingProgress } from '../storage/reading_progress';
+import type { ReadingStylePreset } from '../storage/reading_style_preset';
+import { _layoutSignature, sameLayoutSignature, type LayoutSignature } from './layout_signature';
+
+/** Position and size of a tap, in logical pixels. */
+export interface TapPosition {
+  x: number;
+  y: number;
+}
+
+/** A jump waiting for its chapter's pages. */
+interface PendingLocation {
+  chapterIndex: number;
+  charOffset: number;
+}
+
+export type PaginateChapter = (
+  text: string,
+  hasTitle: boolean,
+  pageSize: PageSize,
+  settings: ReadingSettings,
+) => Promise<TextPage[]>;
+
+export interface ReadingControllerOptions {
+  /** Time of the debounces and of new records' dates; tests pass a fake one. */
+  clock?: Clock;
+  /** Moves of the app between foreground and background (a hidden page counts as background). */
+  onAppStateChange?: (listener: (state: AppState) => void) => () => void;
+  /** Lays a cleaned chapter out; `paginateInBackground` unless a test gives its own. */
+  paginate?: PaginateChapter;
+}
+
+const PROGRESS_SAVE_DELAY_MS = 1500;
+const SETTINGS_SAVE_DELAY_MS = 1500;
+const PAGE_SIZE_DEBOUNCE_MS = 300;
+const ZERO_SIZE: PageSize = { width: 0, height: 0 };
+
+const sameSize = (a: PageSize, b: PageSize): boolean => a.width === b.width && a.height === b.height;
+const isZero = (size: PageSize): boolean => size.width === 0 && size.height === 0;
+/** A size pages can be laid out for; a collapsed or unmeasured view reports none. */
+const isUsable = (size: PageSize): boolean =>
+  Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0;
+/** A chapter whose text is absent, "null" or blank has no pages, not even its title. */
+const isEmptyText = (text: string): boolean => text === 'null' || text.trim() === '';
+
+/** Where the app state comes from when nobody says: the platform's lifecycle, where there is a page. */
+function defaultAppState(listener: (state: AppState) => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  return AppLifecycle.onStateChange(listener);
+}
+
+function ignoreFailure(what: string): (error: unknown) => void {
+  return (error) => Logger.debug(`[Controller] ${what}失败: ${String(error)}`);
+}
+
+/**
+ * The state holder of one open book: settings, position, the pages of the current chapter and a
+ * cache of its neighbours, bookmarks, the menu and search flags. It loads, cleans and paginates
+ * chapters for the page size the reader view reports, and saves position and settings through the
+ * repository after a quiet time. Every visible change notifies the listeners; views change the state
+ * only through the operations here.
+ */
+export class ReadingController {
+  book: Book | undefined = undefined;
+  settings: ReadingSettings = new ReadingSettings();
+  chapterIndex = 0;
+  pageIndex = 0;
+  /** Pages of the current chapter; empty while it loads. */
+  pages: readonly TextPage[] = [];
+  bookmarks: readonly Bookmark[] = [];
+  menuVisible = false;
+  searchVisible = false;
+  searchQuery = '';
+  browseResults: readonly ReaderSearchResult[] = [];
+  browseIndex = -1;
+  isSearchBrowsing = false;
+  /** Body area the pages are laid out for; zero until the view reports one. */
+  pageSize: PageSize = ZERO_SIZE;
+
+  readonly repository: ReaderRepository | undefined;
+  readonly userId: string | undefined;
+
+  private _pendingLocation: PendingLocation | undefined;
+  private readonly _pageCache = new Map<number, TextPage[]>();
+  private _cacheSignature: LayoutSignature | undefined;
+  private _cacheSize: PageSize = ZERO_SIZE;
+  private readonly _loadingCurrent = new Set<number>();
+  private readonly _loadedChapters = new Set<number>();
+  private readonly _inFlight = new Map<number, Promise<TextPage[]>>();
+  /** Why the last load of a chapter failed, until it is loaded again. */
+  private readonly _failures = new Map<number, unknown>();
+  private _progressTimer: TimerHandle | undefined;
+  private _settingsTimer: TimerHandle | undefined;
+  private _pageSizeTimer: TimerHandle | undefined;
+  private _pendingPageSize: PageSize | undefined;
+  private _exiting = false;
+  private _disposed = false;
+  /** The stored position is still to be restored: once per opened book, never at a chosen chapter. */
+  private _restoreDue = false;
+  /** The chapter `pages` belong to, and the offset they showed when they were last replaced. */
+  private _pagesChapter = -1;
+  private _heldOffset: PendingLocation | undefined;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _clock: Clock;
+  private readonly _paginate: PaginateChapter;
+  private readonly _stopAppState: () => void;
+
+  constructor(repository?: ReaderRepository, userId?: string, options: ReadingControllerOptions = {}) {
+    this.repository = repository;
+    this.userId = userId;
+    this._clock = options.clock ?? systemClock;
+    this._paginate = options.paginate ?? paginateInBackground;
+    this._stopAppState = (options.onAppStateChange ?? defaultAppState)((state) => {
+      if (state === 'background') this._saveNowInBackground();
+    });
+  }
+
+  // ---- change notification ----
+
+  /** Calls `listener` after every visible change; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    if (!this._disposed) this._listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  notifyListeners(): void {
+    if (this._disposed) return;
+    let failure: { error: unknown } | undefined;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  // ---- reading state ----
+
+  get totalChapters(): number {
+    const book = this.book;
+    if (!book) return 0;
+    return book.chapterSource ? book.chapterSource.chapterCount : book.chapters.length;
+  }
+
+  get totalPages(): number {
+    return this.pages.length;
+  }
+
+  chapterTitle(index: number): string {
+    const book = this.book;
+    if (!book) return '';
+    if (book.chapterSource) return book.chapterSource.chapterTitle(index);
+    return book.chapters[index]?.title ?? '';
+  }
+
+  get currentChapterLoaded(): boolean {
+    return this._loadedChapters.has(this.chapterIndex);
+  }
+
+  /** Why the current chapter could not be loaded, until it is loaded again; absent otherwise. */
+  get currentChapterError(): unknown {
+    return this._failures.get(this.chapterIndex);
+  }
+
+  get canGoNext(): boolean {
+    return this.pageIndex < this.pages.length - 1 || this.chapterIndex < this.totalChapters - 1;
+  }
+
+  /** The offset of the current page's first text line in the chapter text; 0 without one. */
+  get charOffsetForCurrentPage(): number {
+    const page = this.pages[this.pageIndex];
+    return page ? (firstTextOffset(page) ?? 0) : 0;
+  }
+
+  /**
+   * The page that holds `offset`: from the last page down, the first whose first text line starts at
+   * or before it. Pages without text hold no character and are passed over; 0 when none fits.
+   */
+  pageIndexForCharOffset(offset: number): number {
+    for (let i = this.pages.length - 1; i >= 0; i--) {
+      const start = firstTextOffset(this.pages[i]!);
+      if (start !== undefined && start <= offset) return i;
+    }
+    return 0;
+  }
+
+  // ---- loading ----
+
+  /** Settings of the user, else the global ones; nothing without a repository. */
+  async loadSettings(): Promise<void> {
+    const repository = this.repository;
+    if (!repository) return;
+    let stored = await repository.getSettings({ userId: this.userId });
+    stored ??= await repository.getSettings({});
+    if (!stored || this._exiting) return;
+    // Scroll mode has no control in the menu; a stored one reads as slide.
+    if (stored.pageAnimMode === PageAnimMode.scroll)
+      stored = stored.copyWith({ pageAnimMode: PageAnimMode.slide });
+    this.settings = stored;
+    this._rePaginate();
+    this.notifyListeners();
+  }
+
+  /**
+   * Opens `book` at `startChapter` (0 when absent) on its first page. Without a start chapter the
+   * stored position is restored once the page size is known; with one, only the bookmarks are loaded.
+   */
+  loadBook(book: Book, startChapter?: number): void {
+    this.book = book;
+    const total = this.totalChapters;
+    this.chapterIndex = total > 0 ? clamp(startChapter ?? 0, 0, total - 1) : 0;
+    this.pageIndex = 0;
+    this.pages = [];
+    this._pagesChapter = -1;
+    this._heldOffset = undefined;
+    this._loadedChapters.clear();
+    this._failures.clear();
+    this._pendingLocation = undefined;
+    this._restoreDue = false;
+    this._rePaginate();
+    this.notifyListeners();
+    if (!this.repository || this.userId === undefined) return;
+    if (startChapter === undefined) {
+      this._restoreDue = true;
+      this._restoreIfDue();
+    } else {
+      void this.loadBookmarks().catch(ignoreFailure('加载书签'));
+    }
+  }
+
+  async saveToShelf(): Promise<void> {
+    const { repository, userId, book } = this;
+    if (repository && userId !== undefined && book) await repository.saveBookMeta(userId, book);
+  }
+
+  /** Moves to the stored position (chapter and character offset), then loads the bookmarks. */
+  async restoreProgress(): Promise<void> {
+    const { repository, userId, book } = this;
+    if (!repository || userId === undefined || !book || isZero(this.pageSize)) return;
+    const progress = await repository.getProgress(userId, book.id);
+    if (this._exiting) return;
+    const total = this.totalChapters;
+    if (progress && total > 0) {
+      const target = clamp(progress.chapterIndex, 0, total - 1);
+      if (target !== this.chapterIndex) this._enterChapter(target);
+      if (this.pages.length > 0) {
+        this._pendingLocation = undefined;
+        this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
+      } else {
+        this._pendingLocation = { chapterIndex: target, charOffset: progress.chapterCharOffset };
+      }
+      this.notifyListeners();
+    }
+    await this.loadBookmarks();
+  }
+
+  /**
+   * The body size the view has; reported after every frame. The first size applies at once, later
+   * ones after 300 ms of quiet. A size that cannot hold a page (zero, negative) is ignored.
+   */
+  updatePageSize(size: PageSize): void {
+    if (sameSize(size, this.pageSize)) {
+      this._cancelPageSizeTimer();
+      return;
+    }
+    if (!isUsable(size)) return;
+    if (isZero(this.pageSize)) {
+      this._cancelPageSizeTimer();
+      this._applyPageSize(size);
+      return;
+    }
+    this._pendingPageSize = size;
+    if (this._pageSizeTimer !== undefined) this._clock.cancel(this._pageSizeTimer);
+    this._pageSizeTimer = this._clock.schedule(() => {
+      this._pageSizeTimer = undefined;
+      const pending = this._pendingPageSize;
+      this._pendingPageSize = undefined;
+      if (pending && !sameSize(pending, this.pageSize)) this._applyPageSize(pending);
+    }, PAGE_SIZE_DEBOUNCE_MS);
+  }
+
+  private _cancelPageSizeTimer(): void {
+    if (this._pageSizeTimer !== undefined) this._clock.cancel(this._pageSizeTimer);
+    this._pageSizeTimer = undefined;
+    this._pendingPageSize = undefined;
+  }
+
+  /**
+   * A new size the reader did not choose (rotation, keyboard, system bars) keeps the same text on
+   * screen: the current page's first character is looked up again in the new pages.
+   */
+  private _applyPageSize(size: PageSize): void {
+    const keep = this._currentLocation();
+    this.pageSize = size;
+    if (keep) this._pendingLocation = keep;
+    this._rePaginate();
+    this.notifyListeners();
+    this._restoreIfDue();
+  }
+
+  private _restoreIfDue(): void {
+    if (!this._restoreDue || isZero(this.pageSize)) return;
+    this._restoreDue = false;
+    void this.restoreProgress().catch(ignoreFailure('恢复阅读进度'));
+  }
+
+  /** Where the reader stands in the text, or absent while the current chapter has no pages. */
+  private _currentLocation(): PendingLocation | undefined {
+    if (this.pages.length === 0 || this._pagesChapter !== this.chapterIndex) return undefined;
+    return { chapterIndex: this.chapterIndex, charOffset: this.charOffsetForCurrentPage };
+  }
+
+  // ---- pagination ----
+
+  private _rePaginate(): void {
+    if (!this.book || isZero(this.pageSize)) return;
+    this._heldOffset = this._currentLocation() ?? this._heldOffset;
+    this._invalidateAdjacentCacheIfNeeded();
+    const cached = this._pageCache.get(this.chapterIndex);
+    if (cached) {
+      this._showPages(cached);
+    } else {
+      this.pages = [];
+      void this._loadAndPaginateCurrentAsync();
+    }
+  }
+
+  private _showPages(pages: TextPage[]): void {
+    this.pages = pages;
+    this._pagesChapter = this.chapterIndex;
+    this._clampCurrentPage();
+    this._consumePendingBrowse();
+  }
+
+  private _invalidateAdjacentCacheIfNeeded(): void {
+    const signature = _layoutSignature(this.settings);
+    if (sameLayoutSignature(signature, this._cacheSignature) && sameSize(this.pageSize, this._cacheSize))
+      return;
+    this._pageCache.clear();
+    this._cacheSignature = signature;
+    this._cacheSize = this.pageSize;
+  }
+
+  private _clampCurrentPage(): void {
+    if (this.pageIndex >= this.pages.length) this.pageIndex = Math.max(0, this.pages.length - 1);
+  }
+
+  private _consumePendingBrowse(): void {
+    const pending = this._pendingLocation;
+    if (!pending || pending.chapterIndex !== this.chapterIndex) return;
+    this.pageIndex = this.pageIndexForCharOffset(pending.charOffset);
+    this._pendingLocation = undefined;
+  }
+
+  private async _loadAndPaginateCurrentAsync(): Promise<void> {
+    if (!this.book?.chapterSource || isZero(this.pageSize)) return;
+    const i = this.chapterIndex;
+    if (i < 0 || i >= this.totalChapters || this._loadingCurrent.has(i)) return;
+    this._loadingCurrent.add(i);
+    this._failures.delete(i);
+    this.notifyListeners();
+    let pages: TextPage[];
+    try {
+      pages = await this._loadAndPaginateChapter(i);
+    } catch (error) {
+      this._loadingCurrent.delete(i);
+      Logger.debug(`[Reader] 异步加载章 ${i} 失败: ${String(error)}`);
+      if (this._exiting) return;
+      this._failures.set(i, error);
+      if (i === this.chapterIndex) this.notifyListeners();
+      return;
+    }
+    if (this._exiting) return;
+    this._loadingCurrent.delete(i);
+    if (i !== this.chapterIndex) return;
+    if (this._pageCache.get(i) !== pages) {
+      // The layout changed after these pages were made: lay the chapter out again.
+      this._rePaginate();
+      return;
+    }
+    this._showPages(pages);
+    this.notifyListeners();
+    void this._prefetchAdjacentAsync();
+  }
+
+  /** Loads the current chapter again after a failure. */
+  retryCurrentChapter(): void {
+    if (this._exiting || this.pages.length > 0) return;
+    this._rePaginate();
+    this.notifyListeners();
+  }
+
+  private async _prefetchAdjacentAsync(): Promise<void> {
+    if (this._exiting || !this.book) return;
+    const load = (i: number) => this._loadAndPaginateChapter(i).catch((): TextPage[] => []);
+    await Promise.all([load(this.chapterIndex + 1), load(this.chapterIndex - 1)]);
+  }
+
+  /** Loads the current chapter's neighbours; the reader view calls it after each update. */
+  prefetchAdjacentChapters(): void {
+    if (this._exiting || !this.hasListeners || !this.book || isZero(this.pageSize)) return;
+    void this._prefetchAdjacentAsync();
+  }
+
+  /** The pages of chapter `index` after loading it, sharing the cache and running loads; empty on failure. */
+  async paginateChapterAsync(index: number): Promise<TextPage[]> {
+    try {
+      return await this._loadAndPaginateChapter(index);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The pages of chapter `index` when they are cached for the current layout, else an empty list. */
+  paginateChapterPreferSync(index: number): TextPage[] {
+    if (!this.book || isZero(this.pageSize) || index < 0 || index >= this.totalChapters) return [];
+    this._invalidateAdjacentCacheIfNeeded();
+    return this._pageCache.get(index) ?? [];
+  }
+
+  private _loadAndPaginateChapter(i: number): Promise<TextPage[]> {
+    const book = this.book;
+    const source = book?.chapterSource;
+    if (!book || !source || i < 0 || i >= source.chapterCount) return Promise.resolve([]);
+    this._invalidateAdjacentCacheIfNeeded();
+    const cached = this._pageCache.get(i);
+    if (cached) return Promise.resolve(cached);
+    const running = this._inFlight.get(i);
+    if (running) return running;
+    const load: Promise<TextPage[]> = Promise.resolve()
+      .then(() => this._doLoadAndPaginate(i, book, source))
+      .then((pages) => {
+        if (!this._exiting) this._loadedChapters.add(i);
+        return pages;
+      })
+      .finally(() => {
+        if (this._inFlight.get(i) === load) this._inFlight.delete(i);
+      });
+    this._inFlight.set(i, load);
+    return load;
+  }
+
+  /**
+   * Fetches, cleans and paginates chapter `i`. Pages are cached only when the layout and size they
+   * were made for are still in force; otherwise the text is laid out again for the new ones, so no
+   * page of an old width is ever shown.
+   */
+  private async _doLoadAndPaginate(i: number, book: Book, source: ChapterSource): Promise<TextPage[]> {
+    const raw = (await source.loadContent(i)) ?? '';
+    if (this._exiting) return [];
+    for (;;) {
+      const settings = this.settings;
+      const size = this.pageSize;
+      let pages: TextPage[] = [];
+      if (!isEmptyText(raw)) {
+        const title = source.chapterTitle(i);
+        const text = ContentProcessor.getContent(book.name, raw, settings.textIndent, title).paragraphs.join(
+          '\n',
+        );
+        pages = await this._paginate(text, title !== '', size, settings);
+        if (this._exiting) return [];
+      }
+      if (
+        sameLayoutSignature(_layoutSignature(settings), _layoutSignature(this.settings)) &&
+        sameSize(size, this.pageSize)
+      ) {
+        this._invalidateAdjacentCacheIfNeeded();
+        this._pageCache.set(i, pages);
+        return pages;
+      }
+    }
+  }
+
+  // ---- peeks and turns ----
+
+  peekNext(): PeekInfo | undefined {
+    if (!this.book) return undefined;
+    const page = this.pages[this.pageIndex + 1];
+    if (page)
+      return {
+        page,
+        chapterIndex: this.chapterIndex,
+        pageIndex: this.pageIndex + 1,
+        pageCount: this.pages.length,
+      };
+    if (this.chapterIndex >= this.totalChapters - 1) return undefined;
+    const next = this._pageCache.get(this.chapterIndex + 1);
+    if (!next?.[0]) return undefined;
+    return { page: next[0], chapterIndex: this.chapterIndex + 1, pageIndex: 0, pageCount: next.length };
+  }
+
+  peekPrev(): PeekInfo | undefined {
+    if (!this.book) return undefined;
+    if (this.pageIndex > 0) {
+      const page = this.pages[this.pageIndex - 1];
+      if (page)
+        return {
+          page,
+          chapterIndex: this.chapterIndex,
+          pageIndex: this.pageIndex - 1,
+          pageCount: this.pages.length,
+        };
+    }
+    if (this.chapterIndex <= 0) return undefined;
+    const previous = this._pageCache.get(this.chapterIndex - 1);
+    const last = previous?.[previous.length - 1];
+    if (!previous || !last) return undefined;
+    return {
+      page: last,
+      chapterIndex: this.chapterIndex - 1,
+      pageIndex: previous.length - 1,
+      pageCount: previous.length,
+    };
+  }
+
+  /** Makes a page the view has turned to the current one. */
+  commitTurn(peek: PeekInfo): void {
+    if (peek.chapterIndex === this.chapterIndex) {
+      if (peek.pageIndex === this.pageIndex) return;
+      this.pageIndex = peek.pageIndex;
+    } else {
+      if (peek.chapterIndex < 0 || peek.chapterIndex >= this.totalChapters) return;
+      this._enterChapter(peek.chapterIndex);
+      if (peek.pageIndex < this.pages.length) this.pageIndex = peek.pageIndex;
+    }
+    this._positionChanged();
+  }
+
+  // ---- navigation ----
+
+  goToPage(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.pages.length) return;
+    this.pageIndex = index;
+    this._positionChanged();
+  }
+
+  goToChapter(index: number): void {
+    if (!this.book || !Number.isInteger(index) || index < 0 || index >= this.totalChapters) return;
+    this._enterChapter(index);
+    this._positionChanged();
+  }
+
+  nextChapter(): void {
+    if (!this.book || this.chapterIndex >= this.totalChapters - 1) return;
+    this._enterChapter(this.chapterIndex + 1);
+    this._positionChanged();
+  }
+
+  previousChapter(): void {
+    if (!this.book || this.chapterIndex <= 0) return;
+    this._enterChapter(this.chapterIndex - 1);
+    this._positionChanged();
+  }
+
+  nextPage(): void {
+    if (this.pageIndex < this.pages.length - 1) {
+      this.pageIndex++;
+      this._positionChanged();
+    } else if (this.chapterIndex < this.totalChapters - 1) {
+      this.nextChapter();
+    }
+  }
+
+  /** Back one page; from a chapter's first page to the previous chapter's last when it is cached. */
+  previousPage(): void {
+    if (this.pageIndex >= 1) {
+      this.pageIndex--;
+    } else if (this.book && this.chapterIndex >= 1) {
+      this._enterChapter(this.chapterIndex - 1);
+      if (this.pages.length > 0) this.pageIndex = this.pages.length - 1;
+    } else {
+      return;
+    }
+    this._positionChanged();
+  }
+
+  /**
+   * Jumps to a character offset of a chapter (a bookmark, a search hit). Listeners are not told: the
+   * caller closes its page and the uncovered reader view rebuilds.
+   */
+  goToBookmarkLocation(chapterIndex: number, charOffset: number): void {
+    if (
+      !this.book ||
+      !Number.isInteger(chapterIndex) ||
+      chapterIndex < 0 ||
+      chapterIndex >= this.totalChapters
+    )
+      return;
+    const changed = chapterIndex !== this.chapterIndex;
+    if (changed) {
+      this.chapterIndex = chapterIndex;
+      this.pageIndex = 0;
+    }
+    if (changed || this.pages.length === 0) {
+      this._pendingLocation = { chapterIndex, charOffset };
+      if (changed) this._rePaginate();
+    } else {
+      this._pendingLocation = undefined;
+      this.pageIndex = this.pageIndexForCharOffset(charOffset);
+    }
+    this._scheduleProgressSave();
+  }
+
+  /** Sets the position without repaginating, notifying or saving (the scroll layer keeps it in step). */
+  setCurrentPageSilent(chapterIndex: number, pageIndex: number): void {
+    if (chapterIndex < 0 || chapterIndex >= this.totalChapters || pageIndex < 0) return;
+    this.chapterIndex = chapterIndex;
+    this.pageIndex = this.pages.length === 0 ? 0 : Math.min(pageIndex, this.pages.length - 1);
+  }
+
+  /** A move to another chapter's first page; a jump still waiting for an earlier chapter is dropped. */
+  private _enterChapter(index: number): void {
+    this.chapterIndex = index;
+    this.pageIndex = 0;
+    if (this._pendingLocation && this._pendingLocation.chapterIndex !== index)
+      this._pendingLocation = undefined;
+    this._rePaginate();
+  }
+
+  private _positionChanged(): void {
+    this.notifyListeners();
+    this._scheduleProgressSave();
+  }
+
+  // ---- settings ----
+
+  /**
+   * Puts `next` in force. A change of the layout lays the chapter out again and keeps the page
+   * number (clamped to the new pages); other changes only redraw.
+   */
+  updateSettings(next: ReadingSettings): void {
+    const before = _layoutSignature(this.settings);
+    this.settings = next;
+    if (!sameLayoutSignature(before, _layoutSignature(next))) {
+      this._rePaginate();
+      this._scheduleProgressSave();
+    }
+    this.notifyListeners();
+    this._scheduleSettingsSave();
+  }
+
+  toggleNightTheme(): void {
+    this.updateSettings(this.settings.copyWith({ isNightTheme: !this.settings.isNightTheme }));
+  }
+
+  // ---- saving ----
+
+  /** Saves the position 1500 ms after the last change (the scroll layer calls it too). */
+  _scheduleProgressSave(): void {
+    if (!this.repository || this.userId === undefined || !this.book || this._disposed) return;
+    if (this._progressTimer !== undefined) this._clock.cancel(this._progressTimer);
+    this._progressTimer = this._clock.schedule(() => {
+      this._progressTimer = undefined;
+      const progress = this._currentProgress();
+      if (progress && this.repository)
+        void this.repository.saveProgress(progress).catch(ignoreFailure('保存阅读进度'));
+    }, PROGRESS_SAVE_DELAY_MS);
+  }
+
+  private _scheduleSettingsSave(): void {
+    if (!this.repository || this._disposed) return;
+    if (this._settingsTimer !== undefined) this._clock.cancel(this._settingsTimer);
+    this._settingsTimer = this._clock.schedule(() => {
+      this._settingsTimer = undefined;
+      void this.repository?.saveSettings(this.settings, this.userId).catch(ignoreFailure('保存阅读设置'));
+    }, SETTINGS_SAVE_DELAY_MS);
+  }
+
+  /**
+   * The position to store. While the current chapter is being laid out again, the offset is the one
+   * it is about to show (or last showed), never the 0 of an empty page list.
+   */
+  private _currentProgress(): ReadingProgress | undefined {
+    const { book, userId } = this;
+    if (!book || userId === undefined) return undefined;
+    let offset = this.charOffsetForCurrentPage;
+    if (this._pagesChapter !== this.chapterIndex || this.pages.length === 0) {
+      const waiting = [this._pendingLocation, this._heldOffset].find(
+        (l) => l?.chapterIndex === this.chapterIndex,
+      );
+      offset = waiting?.charOffset ?? 0;
+    }
+    return new ReadingProgress({
+      userId,
+      bookId: book.id,
+      chapterIndex: this.chapterIndex,
+      chapterCharOffset: offset,
+      pageIndex: this.pageIndex,
+      lastReadAt: new Date(this._clock.now()),
+    });
+  }
+
+  async flushProgress(): Promise<void> {
+    if (this._progressTimer !== undefined) this._clock.cancel(this._progressTimer);
+    this._progressTimer = undefined;
+    const progress = this._currentProgress();
+    if (progress && this.repository) await this.repository.saveProgress(progress);
+  }
+
+  async flushSettings(): Promise<void> {
+    if (this._settingsTimer !== undefined) this._clock.cancel(this._settingsTimer);
+    this._settingsTimer = undefined;
+    if (this.repository) await this.repository.saveSettings(this.settings, this.userId);
+  }
+
+  /** Writes the position, then the settings, at once. */
+  async flushPersistence(): Promise<void> {
+    await this.flushProgress();
+    await this.flushSettings();
+  }
+
+  /** The app went to the background: what waits for its debounce is written now, so a killed app loses nothing. */
+  private _saveNowInBackground(): void {
+    if (this._disposed) return;
+    const progress = this._progressTimer !== undefined;
+    const settings = this._settingsTimer !== undefined;
+    if (!progress && !settings) return;
+    void (async () => {
+      if (progress) await this.flushProgress();
+      if (settings) await this.flushSettings();
+    })().catch(ignoreFailure('后台保存'));
+  }
+
+  /** From now on, loads, restores and bookmark fetches that arrive are dropped and nothing is prefetched. */
+  markExiting(): void {
+    this._exiting = true;
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._exiting = true;
+    const progress = this._currentProgress();
+    for (const timer of [this._progressTimer, this._settingsTimer, this._pageSizeTimer])
+      if (timer !== undefined) this._clock.cancel(timer);
+    this._progressTimer = this._settingsTimer = this._pageSizeTimer = undefined;
+    this._stopAppState();
+    const repository = this.repository;
+    if (repository) {
+      if (progress) void repository.saveProgress(progress).catch(() => {});
+      void repository.saveSettings(this.settings, this.userId).catch(() => {});
+    }
+    this._disposed = true;
+    this._listeners.clear();
+  }
+
+  // ---- bookmarks ----
+
+  private _matchesCurrentPage(bookmark: Bookmark): boolean {
+    return (
+      bookmark.bookId === this.book?.id &&
+      bookmark.chapterIndex === this.chapterIndex &&
+      bookmark.pageIndex === this.pageIndex
+    );
+  }
+
+  isCurrentPageBookmarked(): boolean {
+    return this.book !== undefined && this.bookmarks.some((b) => this._matchesCurrentPage(b));
+  }
+
+  private _newBookmark(book: Book): Bookmark {
+    const page = this.pages[this.pageIndex];
+    return new Bookmark({
+      id: `${book.id}_${this.chapterIndex}_${this.pageIndex}`,
+      bookId: book.id,
+      chapterIndex: this.chapterIndex,
+      pageIndex: this.pageIndex,
+      content: '',
+      createdAt: new Date(this._clock.now()),
+      bookText: page
+        ? page.lines
+            .map((line) => line.text)
+            .join('\n')
+            .trim()
+        : '',
+      chapterCharOffset: this.charOffsetForCurrentPage,
+      userId: this.userId,
+    });
+  }
+
+  /** Toggles the current page's bookmark: true when added, false when removed, absent when nothing was done. */
+  addBookmark(): boolean | undefined {
+    const book = this.book;
+    if (!book || this.pages.length === 0) return undefined;
+    const index = this.bookmarks.findIndex((b) => this._matchesCurrentPage(b));
+    if (index >= 0) {
+      const removed = this.bookmarks[index]!;
+      this.bookmarks = this.bookmarks.filter((_, i) => i !== index);
+      if (this.repository && removed.userId === this.userId)
+        void this.repository.removeBookmark(removed).catch(ignoreFailure('删除书签'));
+      this.notifyListeners();
+      return false;
+    }
+    const added = this._newBookmark(book);
+    this.bookmarks = [...this.bookmarks, added];
+    if (this.repository && this.userId !== undefined)
+      void this.repository.addBookmark(added).catch(ignoreFailure('添加书签'));
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The current page's bookmark, or a new one (not yet in the list) for the bookmark dialog. */
+  currentBookmarkDraft(): Bookmark | undefined {
+    const book = this.book;
+    if (!book || this.pages.length === 0) return undefined;
+    return this.bookmarks.find((b) => this._matchesCurrentPage(b)) ?? this._newBookmark(book);
+  }
+
+  /** Replaces the bookmark with the same id in place, or appends it. */
+  async updateBookmark(bookmark: Bookmark): Promise<void> {
+    const index = this.bookmarks.findIndex((b) => b.id === bookmark.id);
+    this.bookmarks =
+      index >= 0 ? this.bookmarks.map((b, i) => (i === index ? bookmark : b)) : [...this.bookmarks, bookmark];
+    try {
+      if (this.repository && bookmark.userId === this.userId) await this.repository.updateBookmark(bookmark);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async removeBookmark(id: string): Promise<void> {
+    const index = this.bookmarks.findIndex((b) => b.id === id);
+    if (index < 0) return;
+    const removed = this.bookmarks[index]!;
+    this.bookmarks = this.bookmarks.filter((_, i) => i !== index);
+    try {
+      if (this.repository && removed.userId === this.userId) await this.repository.removeBookmark(removed);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Adds the stored bookmarks of the open book to those in memory. Merged by id: a bookmark made or
+   * edited while the book is open is kept as it is, never replaced by an older stored copy.
+   */
+  async loadBookmarks(): Promise<void> {
+    const { repository, userId, book } = this;
+    if (!repository || userId === undefined || !book) return;
+    const fetched = await repository.getBookmarks(userId, book.id);
+    if (this._exiting) return;
+    const known = new Set(this.bookmarks.map((b) => b.id));
+    const added = fetched.filter((b) => b.bookId === book.id && !known.has(b.id));
+    this.bookmarks = [...this.bookmarks, ...added];
+    this.notifyListeners();
+  }
+
+  // ---- colour presets ----
+
+  async loadStylePresets(): Promise<ReadingStylePreset[]> {
+    if (!this.repository || this.userId === undefined) return [];
+    return this.repository.getStylePresets(this.userId);
+  }
+
+  async saveStylePreset(preset: ReadingStylePreset): Promise<void> {
+    await this.repository?.saveStylePreset(preset);
+  }
+
+  async deleteStylePreset(id: string): Promise<void> {
+    await this.repository?.deleteStylePreset(id);
+  }
+
+  // ---- menu and search ----
+
+  toggleMenu(): void {
+    this.menuVisible = !this.menuVisible;
+    if (this.menuVisible) this.searchVisible = false;
+    this.notifyListeners();
+  }
+
+  hideMenu(): void {
+    this.menuVisible = false;
+    this.notifyListeners();
+  }
+
+  toggleSearch(): void {
+    this.searchVisible = !this.searchVisible;
+    this.menuVisible = false;
+    if (!this.searchVisible) this.searchQuery = '';
+    this.notifyListeners();
+  }
+
+  /** Browses `results` from `startIndex` (clamped), moving the reader to that hit. */
+  enterSearchBrowse(results: readonly ReaderSearchResult[], startIndex: number): void {
+    this.browseResults = Object.freeze([...results]);
+    this.browseIndex = results.length === 0 ? -1 : clamp(Math.trunc(startIndex) || 0, 0, results.length - 1);
+    this.isSearchBrowsing = true;
+    if (results.length > 0) this._moveToBrowseResult();
+    this.notifyListeners();
+  }
+
+  nextBrowseResult(): void {
+    this._stepBrowse(1);
+  }
+
+  previousBrowseResult(): void {
+    this._stepBrowse(-1);
+  }
+
+  private _stepBrowse(step: 1 | -1): void {
+    const count = this.browseResults.length;
+    if (count === 0) return;
+    this.browseIndex = (((this.browseIndex + step) % count) + count) % count;
+    if (this.book) this._moveToBrowseResult();
+    this.notifyListeners();
+  }
+
+  /** To the hit's chapter and offset, the way a bookmark is reached. */
+  private _moveToBrowseResult(): void {
+    const result = this.browseResults[this.browseIndex];
+    if (result) this.goToBookmarkLocation(result.chapterIndex, result.charOffset);
+  }
+
+  exitSearchBrowse(): void {
+    this.isSearchBrowsing = false;
+    this.browseResults = [];
+    this.browseIndex = -1;
+    this.searchQuery = '';
+    this._pendingLocation = undefined;
+    this.notifyListeners();
+  }
+
+  // ---- taps ----
+
+  /** The action of the tap-grid cell under `position` in a view of `size`; a boundary belongs to the cell right or below. */
+  getClickAction(position: TapPosition, size: PageSize): ClickAction {
+    const third = (v: number, length: number): 0 | 1 | 2 =>
+      v < length / 3 ? 0 : v < (2 * length) / 3 ? 1 : 2;
+    const c = this.settings.clickConfig;
+    const grid = [
+      [c.topLeft, c.topCenter, c.topRight],
+      [c.middleLeft, c.center, c.middleRight],
+      [c.bottomLeft, c.bottomCenter, c.bottomRight],
+    ] as const;
+    return grid[third(position.y, size.height)][third(position.x, size.width)];
+  }
+
+  handleClickAction(action: ClickAction): void {
+    switch (action) {
+      case ClickAction.menu:
+        return this.toggleMenu();
+      case ClickAction.nextPage:
+        return this.nextPage();
+      case ClickAction.prevPage:
+        return this.previousPage();
+      case ClickAction.nextChapter:
+        return this.nextChapter();
+      case ClickAction.prevChapter:
+        return this.previousChapter();
+      case ClickAction.bookmark:
+        this.addBookmark();
+        return;
+      case ClickAction.search:
+        return this.toggleSearch();
+      case ClickAction.none:
+        Logger.debug('[Controller] clickAction is none, doing nothing');
+    }
+  }
+}
+
+/** `value` within min..max; anything that is not a number (NaN from storage) gives `min`. */
+function clamp(value: number, min: number, max: number): number {
+  return Number.isNaN(value) ? min : Math.min(max, Math.max(min, value));
+}
+
+/** Where the first line with text of `page` starts, or absent when it has none. */
+function firstTextOffset(page: TextPage): number | undefined {
+  for (const line of page.lines) if (line.text !== '') return line.charOffset;
+  return undefined;
+}
