@@ -14,7 +14,6 @@ import { Application } from './application';
 import { GlobalState } from './common/global_state';
 import { System } from './common/system';
 import { InitManager } from './manager/init_manager';
-import { installTestHandle } from './testing/test_handle';
 import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
 /**
@@ -41,7 +40,7 @@ export async function main(): Promise<void> {
   await Promise.all([GlobalState.instance.initApp(sdk), InitManager.instance.initBase()]);
   await InitManager.instance.initBusiness();
   // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
-  if (__TEST_BUILD__) installTestHandle();
+  if (__TEST_BUILD__) (await import('./testing/test_handle')).installTestHandle();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   installThemeVariables();

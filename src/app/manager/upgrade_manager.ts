@@ -1,4 +1,6 @@
-import { parse as parseSemver, lt as semverLower } from 'semver';
+// Only the parsing and comparison of versions, not the whole library.
+import semverLower from 'semver/functions/lt';
+import parseSemver from 'semver/functions/parse';
 import { PackageInfoUtils } from '../../bus_common/utils/package_info_utils';
 import { VersionUtils } from '../../bus_common/utils/version_utils';
 import { SpManager } from '../../bus_common/storage/sp_manager';
