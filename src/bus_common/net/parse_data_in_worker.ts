@@ -8,6 +8,18 @@ const worker = new BackgroundWorker<ParseDataWorker>(
   () => new Worker(new URL('./parse_data_worker.ts', import.meta.url), { type: 'module' }),
 );
 
+/** Resolves in a later task of the UI loop (a message to itself, which no timer clamps). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
 /**
  * Decodes a body text in the background worker (started on first use, kept for the run). The
  * value comes back in pieces, one message task each, so that taking in a long answer never holds
@@ -18,6 +30,8 @@ const worker = new BackgroundWorker<ParseDataWorker>(
 export async function parseDataInWorker(text: string): Promise<unknown> {
   if (!BackgroundWorker.isSupported) return _parseData(text);
   const { port1, port2 } = new MessageChannel();
+  // Copying the text to the worker is a task of its own, apart from the work that received it.
+  await nextTask();
   try {
     const sent = worker.run((remote) => remote._parseDataInPieces(text, transfer(port2, [port2])));
     const value = receiveInPieces(port1, sent);
