@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   _decryptImage,
@@ -114,6 +115,31 @@ describe('_removeUselessBytes', () => {
   ];
   test.each(cases)('%s', (_name, data, expected) => {
     expect([..._removeUselessBytes(data)]).toEqual(expected);
+  });
+
+  test('gives what removing the markers one by one from the left gives, for any data', () => {
+    const reference = (data: number[]) => {
+      const out: number[] = [];
+      for (let i = 0; i < data.length;) {
+        if (MARK.every((b, k) => data[i + k] === b)) i += MARK.length;
+        else out.push(data[i++]!);
+      }
+      return out;
+    };
+    // Data drawn from the marker's own bytes and a few others, with whole and partial markers spliced in.
+    const part = fc.oneof(
+      fc.constant(MARK),
+      fc.integer({ min: 1, max: 9 }).map((n) => MARK.slice(0, n)),
+      fc.integer({ min: 1, max: 9 }).map((n) => MARK.slice(n)),
+      fc.array(fc.constantFrom(...MARK, 0, 1, 255), { maxLength: 12 }),
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 20 }), (parts) => {
+        const data = parts.flat();
+        expect([..._removeUselessBytes(Uint8Array.from(data))]).toEqual(reference(data));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('the XOR scheme alone touches at most 9 bytes', () => {

@@ -62,19 +62,25 @@ export function _removeUselessBytes(bytes: Uint8Array): Uint8Array {
   const m = marker.length;
   const len = bytes.length;
   if (len < m) return bytes;
-  const first = marker[0]!;
+  const skip = skipTable(marker);
+  const last = marker[m - 1]!;
   // Bytes before `kept` are done; those from `run` to the next marker still have to move down to it.
   let kept = 0;
   let run = 0;
-  let i = bytes.indexOf(first);
-  while (i >= 0 && i + m <= len) {
-    if (matchesAt(bytes, i, marker)) {
-      if (kept !== run) bytes.copyWithin(kept, run, i);
-      kept += i - run;
-      run = i + m;
-      i = bytes.indexOf(first, run);
+  // Horspool's search: `end` is the last byte of the window looked at; on a mismatch the window
+  // moves by how far the byte under its end is from the marker's end (the whole marker when the
+  // byte is not in it), which never skips a match.
+  let end = m - 1;
+  while (end < len) {
+    const b = bytes[end]!;
+    if (b === last && matchesAt(bytes, end - m + 1, marker)) {
+      const at = end - m + 1;
+      if (kept !== run) bytes.copyWithin(kept, run, at);
+      kept += at - run;
+      run = end + 1;
+      end += m;
     } else {
-      i = bytes.indexOf(first, i + 1);
+      end += skip[b]!;
     }
   }
   if (run === 0) return bytes;
@@ -82,7 +88,18 @@ export function _removeUselessBytes(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, kept + len - run);
 }
 
+let markerSkips: Int32Array | undefined;
+
+/** Per byte value, how far the search window may move when that byte is under its end. */
+function skipTable(marker: Uint8Array): Int32Array {
+  if (markerSkips) return markerSkips;
+  const m = marker.length;
+  const table = new Int32Array(256).fill(m);
+  for (let k = 0; k < m - 1; k++) table[marker[k]!] = m - 1 - k;
+  return (markerSkips = table);
+}
+
 function matchesAt(bytes: Uint8Array, at: number, marker: Uint8Array): boolean {
-  for (let k = 1; k < marker.length; k++) if (bytes[at + k] !== marker[k]) return false;
+  for (let k = 0; k < marker.length; k++) if (bytes[at + k] !== marker[k]) return false;
   return true;
 }
