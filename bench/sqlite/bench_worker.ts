@@ -13,6 +13,9 @@ const ready = sqlite3InitModule().then((sqlite3) => {
   return { sqlite3, storage, engine: new SqliteEngine(sqlite3, storage) };
 });
 
+/** Collects garbage where the browser lets the worker (it runs with `--expose-gc`). */
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const api: BenchWorkerApi = {
@@ -30,6 +33,7 @@ const api: BenchWorkerApi = {
     const upserts: number[] = [];
     const reads: number[] = [];
     for (let r = 0; r <= runs; r++) {
+      collect();
       let t0 = performance.now();
       db.exec('BEGIN');
       const stmt = db.prepare(upsertSql);
@@ -44,6 +48,7 @@ const api: BenchWorkerApi = {
       db.exec('COMMIT');
       if (r > 0) upserts.push(performance.now() - t0);
 
+      collect();
       t0 = performance.now();
       const read = db.prepare('SELECT * FROM "watch_record"');
       const out: unknown[][] = [];

@@ -121,6 +121,11 @@ describe('writes to one file never interleave', () => {
     ]);
     expect(commits).toHaveLength(1);
     await expect(connection.bulk('SELECT 1 WHERE ? > 0', [[1]])).rejects.toThrow('gives no rows');
+    // A short row would keep the values of the row before it: it is refused, and the unit with it.
+    await expect(
+      connection.bulk('INSERT INTO "notes" ("id", "body") VALUES (?, ?)', [[5, 'e'], [6]]),
+    ).rejects.toThrow('1 values for 2 parameters');
+    expect(await db.select().from(notes)).toHaveLength(2);
   });
 });
 

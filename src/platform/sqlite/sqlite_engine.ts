@@ -112,13 +112,21 @@ export class SqliteEngine implements SqliteWorkerApi {
         for (const table of cached.writes) file.pending.add(table);
         const { stmt } = cached;
         const before = this._sqlite3.capi.sqlite3_total_changes(file.db.pointer ?? 0);
-        for (const row of rows) {
-          try {
+        // Every row binds every value, so the bindings need no clearing between rows.
+        const count = stmt.parameterCount;
+        try {
+          for (const row of rows) {
+            if (row.length !== count)
+              throw new StorageFailure(
+                'sqlite',
+                `a bulk row has ${row.length} values for ${count} parameters`,
+              );
             stmt.bind(row as SqlValue[]);
             stmt.step();
-          } finally {
-            stmt.resetNoThrow(true);
+            stmt.reset();
           }
+        } finally {
+          stmt.resetNoThrow(true);
         }
         return this._sqlite3.capi.sqlite3_total_changes(file.db.pointer ?? 0) - before;
       });
