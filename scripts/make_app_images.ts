@@ -51,7 +51,7 @@ type Op =
 
 interface Picture {
   name: string;
-  /** The module package whose assets hold the picture; the app's own assets when absent. */
+  /** A content module's picture: written under public/packages/<pkg>/assets/images/. */
   pkg?: string;
   width: number;
   height: number;
@@ -501,6 +501,34 @@ const PICTURES: Picture[] = [
     width: 16,
     height: 16,
     ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
+  },  // The video module's own pictures.
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_back',
+    width: 11,
+    height: 19,
+    ops: [{ op: 'path', d: 'M16 3L7 12L16 21', stroke: '#333333', line: 3 }],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/home/search_icon',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_comment',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.bubble, fill: DARK }],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_comment_outline',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.bubble, stroke: DARK, line: 2 }],
   },
 ];
 
@@ -569,10 +597,8 @@ window.paintPictures = (pictures, font) => pictures.map(({ width, height, ops })
 });
 `;
 
-const publicDir = join(import.meta.dirname, '..', 'public');
-const root = join(publicDir, 'assets', 'images');
-const folderOf = (pkg: string | undefined) =>
-  pkg === undefined ? root : join(publicDir, 'packages', pkg, 'assets', 'images');
+const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
+const packages = join(import.meta.dirname, '..', 'public', 'packages');
 const urls = await withCanvasPage(async (page) => {
   await page.addScriptTag({ content: PAINTER });
   // System fonts load on first use: set the labels once so that every face is ready.
@@ -590,8 +616,8 @@ const urls = await withCanvasPage(async (page) => {
   );
 });
 PICTURES.forEach(({ name, pkg }, i) => {
-  const file = join(folderOf(pkg), `${name}.png`);
+  const file = pkg ? join(packages, pkg, 'assets', 'images', `${name}.png`) : join(root, `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, pngFromDataUrl(urls[i]!));
 });
-console.log(`wrote ${PICTURES.length} pictures under ${publicDir}`);
+console.log(`wrote ${PICTURES.length} pictures under ${root} and ${packages}`);
