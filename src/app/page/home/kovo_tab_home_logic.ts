@@ -28,7 +28,7 @@ export interface KovoTabHomeSources {
 
 const defaultSources = (): KovoTabHomeSources => ({
   homeData: () => KovoAppApi.instance.getHomeData(),
-  gameRank: () => GameApi.getKovoGameRank('total'),
+  gameRank: () => GameApi.instance.getKovoGameRank('total'),
   cartoons: () => CartoonApi.getKovoCartoonList(1),
   novels: () => NovelApi.getKovoNovelList({ page: 1 }),
   games: (page) => AnimeApi.getKovoVideoList(page, 1),

@@ -207,7 +207,7 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
             data-testid="home-rank-item"
             onClick={opener(Routes.game.KovoGameDetailPage, item.id)}
           >
-            {_buildCoverImage(item.img_src?.[0] ?? '', 130, 100, 6)}
+            {_buildCoverImage(item.imgSrc[0] ?? '', 130, 100, 6)}
             <div className={styles.rankShade}>
               <span className={styles.rankBadge}>No.{i + 1}</span>
               <span className={styles.rankTitle}>{item.title}</span>
