@@ -66,9 +66,14 @@ export const Routes = {
     ),
   },
   game: {
+    /** The tab that opens first under "index" (default 0). */
+    GameMainPage: routeName<{ index?: number } | undefined>('/game/GameMainPage'),
+    DownloadManagerPage: routeName('/game/DownloadManagerPage'),
     KovoGameListPage: routeName('/game/KovoGameListPage'),
     KovoGameRankPage: routeName('/game/KovoGameRankPage'),
     KovoGameDetailPage: routeName<DetailArgument>('/game/KovoGameDetailPage'),
+    /** The tag's id (an integer or its text) and name. */
+    KovoGameTagDetailPage: routeName<{ tagId: number | string; tagName: string }>('/game/KovoGameTagDetailPage'),
   },
   anime: {
     KovoVideoDetailPage: routeName<DetailArgument>('/anime/KovoVideoDetailPage'),

@@ -22,16 +22,23 @@ export class CommonImageUtils {
     return `${BASE}packages/${pkg}/${CommonImageUtils.getImgPath(name)}`;
   }
 
-  /** A view of picture `name` of a package's assets, `width` wide (and `height` high when given). */
+  /**
+   * A view of picture `name` of a package's assets (`package: null`: the app's own), `width` wide
+   * (and `height` high when given).
+   */
   static getImage(
     name: string,
     width: number,
     height?: number,
-    options: { fit?: BoxFit; package?: string } = {},
+    options: { fit?: BoxFit; package?: string | null } = {},
   ) {
     return (
       <img
-        src={CommonImageUtils.packageImageUrl(name, options.package ?? 'bus_common')}
+        src={
+          options.package === null
+            ? CommonImageUtils.getAssetImage(name)
+            : CommonImageUtils.packageImageUrl(name, options.package ?? 'bus_common')
+        }
         alt=""
         draggable={false}
         style={{ width, height, objectFit: OBJECT_FIT[options.fit ?? 'scaleDown'], display: 'block' }}

@@ -3,17 +3,20 @@ import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
- * STAND-IN: the module's route table, so far placeholders of the pages the home tab opens; the
- * module's pages take their places.
+ * The module's six routes, in this order; each page reads its route arguments itself. The pages
+ * still to come are placeholders (STAND-IN).
  */
 export class GameRouter {
   private static _pages: RoutePage[] | undefined;
 
   static getPages(): RoutePage[] {
     return (GameRouter._pages ??= [
+      placeholderRoute(Routes.game.GameMainPage), // STAND-IN
+      placeholderRoute(Routes.game.DownloadManagerPage), // STAND-IN
       placeholderRoute(Routes.game.KovoGameListPage), // STAND-IN
-      placeholderRoute(Routes.game.KovoGameRankPage), // STAND-IN
       placeholderRoute(Routes.game.KovoGameDetailPage), // STAND-IN
+      placeholderRoute(Routes.game.KovoGameRankPage), // STAND-IN
+      placeholderRoute(Routes.game.KovoGameTagDetailPage), // STAND-IN
     ]);
   }
 }
