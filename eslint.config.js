@@ -17,6 +17,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'local/import-boundaries': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // A name used only as a type is imported with `type`: the plain imports are the run-time ones.
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

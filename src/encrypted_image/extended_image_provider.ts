@@ -1,4 +1,4 @@
-import { ImageCache } from '../toolkit/image/image_cache';
+import { type ImageCache } from '../toolkit/image/image_cache';
 import { ImageProvider, type ImageKey } from '../toolkit/image/image_provider';
 import type { DecodedImage } from '../toolkit/image/image_stream';
 import { PaintingBinding } from '../toolkit/image/painting_binding';

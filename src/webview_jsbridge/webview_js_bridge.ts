@@ -5,7 +5,7 @@ import type {
   WebFrame,
   WebViewController,
 } from '../platform/web_view/web_view_controller';
-import { Completer } from '../platform/async/completer';
+import { type Completer } from '../platform/async/completer';
 import { isJsonObject, textForm, type JsonObject } from '../platform/json/json_value';
 
 /** The JavaScript channel the page's bridge script sends on. */

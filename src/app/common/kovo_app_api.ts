@@ -1,4 +1,4 @@
-import { BaseEntity } from '../../bus_common/net/base_entity';
+import { type BaseEntity } from '../../bus_common/net/base_entity';
 import { DioUtils } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';

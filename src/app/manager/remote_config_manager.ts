@@ -8,7 +8,7 @@ import { systemClock, type Clock } from '../../platform/clock/clock';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
 import { DohResponse } from '../models/doh_response';
-import { FunSwitchInfo } from '../models/fun_switch_info';
+import { type FunSwitchInfo } from '../models/fun_switch_info';
 import { RemoteConfigInfo } from '../models/remote_config_info';
 import {
   createDiscoveryClient,

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { eventBus, LoginEvent } from '../../bus_common/event/event_bus';
-import { LogicContainer } from '../../toolkit/logic/logic_container';
+import { useRunLogic } from '../../toolkit/logic/use_run_logic';
 import { MainLogic } from '../page/main/main_logic';
 import { MainState } from '../page/main/main_state';
 
@@ -10,10 +10,7 @@ import { MainState } from '../page/main/main_state';
  * each time a login reaches the main page.
  */
 export function AppMainPage({ children }: { children: ReactNode }) {
-  const [logic] = useState(
-    () =>
-      LogicContainer.instance.find(MainLogic) ?? LogicContainer.instance.put(new MainLogic(new MainState())),
-  );
+  const logic = useRunLogic(MainLogic, () => new MainLogic(new MainState()));
 
   useEffect(() => {
     const subscription = eventBus()

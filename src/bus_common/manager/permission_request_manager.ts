@@ -4,7 +4,7 @@ import {
   type PermissionName,
   type PermissionStatus,
 } from '../../platform/permissions/permissions';
-import { Completer } from '../../platform/async/completer';
+import { type Completer } from '../../platform/async/completer';
 import { AsyncTaskManager } from './async_task_manager';
 
 /**

@@ -8,7 +8,7 @@ import { isJsonObject, textForm } from '../../platform/json/json_value';
 import { BaseEntity } from './base_entity';
 import { errorText, ExceptionHandle } from './exception_handle';
 import { HostModule } from './host_module';
-import { Method, methodValues } from './method';
+import { type Method, methodValues } from './method';
 import { _parseData } from './parse_data';
 import { parseDataInWorker } from './parse_data_in_worker';
 

@@ -2,7 +2,7 @@ import { Logger } from '../../platform/log/logger';
 import type { PageLogic } from './page_logic';
 
 /** Lookups go by the class itself, which survives minification, never by its name. */
-type LogicClass<L> = abstract new (...args: never[]) => L;
+export type LogicClass<L> = abstract new (...args: never[]) => L;
 
 interface Registration {
   logic: PageLogic;
@@ -52,7 +52,10 @@ export class LogicContainer {
     return this._byClass.get(logic.constructor)?.some((r) => r.logic === logic) ?? false;
   }
 
-  /** Takes `logic` out and ends it (`onClose`); does nothing when it is not in. */
+  /**
+   * Takes `logic` out and ends it: `onClose`, then what it handed to `own` is released. Does
+   * nothing when it is not in.
+   */
   delete(logic: PageLogic): void {
     const list = this._byClass.get(logic.constructor);
     const index = list?.findIndex((r) => r.logic === logic) ?? -1;
@@ -65,5 +68,6 @@ export class LogicContainer {
     } catch (e) {
       Logger.error('page logic: onClose failed', e);
     }
+    logic.releaseOwned();
   }
 }

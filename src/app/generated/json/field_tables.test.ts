@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { AnimeServiceImp } from '../../../bus_anime/anime_service_imp';
 import { CartoonServiceImp } from '../../../bus_cartoon/cartoon_service_imp';
+import type * as JsonFields from '../../../bus_common/generated/json/base/json_fields';
 import type { JsonField } from '../../../bus_common/generated/json/base/json_fields';
 import { JsonConvertManager } from '../../../bus_common/generated/json/base/json_convert_manager';
 import { CommonServiceManager } from '../../../bus_common/service/common_service_manager';
@@ -12,7 +13,7 @@ import { AppServiceImp } from '../../manager/app_service_imp';
 const reads: { own: string[]; fields: string[] }[] = [];
 
 vi.mock('../../../bus_common/generated/json/base/json_fields', async (original) => {
-  const actual = await original<typeof import('../../../bus_common/generated/json/base/json_fields')>();
+  const actual = await original<typeof JsonFields>();
   return {
     ...actual,
     readJsonFields: (model: object, json: never, fields: readonly JsonField<object>[], convert: never) => {

@@ -11,7 +11,8 @@ import { NovelApi } from '../../../bus_novel/api/novel_api';
 import type { KovoNovelListData } from '../../../bus_novel/model/kovo_novel_item';
 import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
 import { Logger } from '../../../platform/log/logger';
-import { cancelAll, listenLoginEvents } from '../../common/login_events';
+import { listenLoginEvents } from '../../common/login_events';
+import { type RequestTicket, Superseded } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { KovoAppApi } from '../../common/kovo_app_api';
 import type { KovoHomeData } from '../../models/kovo_home_data';
@@ -37,9 +38,6 @@ const defaultSources = (): KovoTabHomeSources => ({
 /** A later page of the game list that did not come: the load failed, not the data ended. */
 class PageLoadFailure extends Error {}
 
-/** A load that a newer one replaced: what it brought is dropped. */
-class Superseded extends Error {}
-
 /**
  * The home tab's logic: loads the five sources from page 1 (first show, reload, login, logout,
  * pull-to-refresh) and further pages of the recommended games. The newest full load wins: a load
@@ -49,8 +47,8 @@ class Superseded extends Error {}
 export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
   private readonly _sources: KovoTabHomeSources;
   private _subscriptions: EventSubscription[] = [];
-  /** Counts full loads; a load writes only while it is the newest. */
-  private _generation = 0;
+  /** Full loads; a load (and a further page of it) writes only while it is the newest. */
+  private readonly _loads = this.latestRequest();
   private _fullLoads = 0;
   private _loadingMore = false;
 
@@ -60,14 +58,12 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
   }
 
   override onInit(): void {
-    this._subscriptions = listenLoginEvents(
-      () => void this.loadData(),
-      () => void this.loadData(),
+    this._subscriptions = this.own(
+      ...listenLoginEvents(
+        () => void this.loadData(),
+        () => void this.loadData(),
+      ),
     );
-  }
-
-  override onClose(): void {
-    this._subscriptions = cancelAll(this._subscriptions);
   }
 
   /** Loads everything from page 1; a thrown failure shows the error state. */
@@ -113,11 +109,11 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
       controller.finishLoad('success');
       return;
     }
-    const generation = this._generation;
+    const ticket = this._loads.current();
     this._loadingMore = true;
     s.page += 1;
     try {
-      await this._loadGames(generation);
+      await this._loadGames(ticket);
       this._updatePageState();
       this.update();
       controller.finishLoad(s.hasMore ? 'success' : 'noMore');
@@ -139,18 +135,18 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
   }
 
   private async _fetchInitialData(): Promise<void> {
-    const generation = ++this._generation;
+    const ticket = this._loads.take();
     this._fullLoads += 1;
     try {
       this.state.page = 1;
       await Promise.all([
-        this._loadHomeData(generation),
-        this._loadGameRankData(generation),
-        this._loadFeaturedCartoons(generation),
-        this._loadFeaturedNovels(generation),
-        this._loadGames(generation),
+        this._loadHomeData(ticket),
+        this._loadGameRankData(ticket),
+        this._loadFeaturedCartoons(ticket),
+        this._loadFeaturedNovels(ticket),
+        this._loadGames(ticket),
       ]);
-      this._check(generation);
+      ticket.check();
       this._updatePageState();
       this.update();
     } finally {
@@ -158,35 +154,30 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
     }
   }
 
-  /** Throws when a newer full load has started since `generation`. */
-  private _check(generation: number): void {
-    if (generation !== this._generation) throw new Superseded();
-  }
-
-  private async _loadHomeData(generation: number): Promise<void> {
+  private async _loadHomeData(ticket: RequestTicket): Promise<void> {
     const entity = await this._sources.homeData();
-    this._check(generation);
+    ticket.check();
     const data = entity.data;
     this.state.banners = data?.banner ?? [];
     this.state.categories = data?.category ?? [];
     this.state.posts = data?.game ?? [];
   }
 
-  private async _loadGameRankData(generation: number): Promise<void> {
+  private async _loadGameRankData(ticket: RequestTicket): Promise<void> {
     const entity = await this._sources.gameRank();
-    this._check(generation);
+    ticket.check();
     this.state.rankItems = entity.data?.game ?? [];
   }
 
-  private async _loadFeaturedCartoons(generation: number): Promise<void> {
+  private async _loadFeaturedCartoons(ticket: RequestTicket): Promise<void> {
     const entity = await this._sources.cartoons();
-    this._check(generation);
+    ticket.check();
     this.state.featuredCartoons = entity.data?.game ?? [];
   }
 
-  private async _loadFeaturedNovels(generation: number): Promise<void> {
+  private async _loadFeaturedNovels(ticket: RequestTicket): Promise<void> {
     const entity = await this._sources.novels();
-    this._check(generation);
+    ticket.check();
     this.state.featuredNovels = entity.data?.novel ?? [];
   }
 
@@ -195,11 +186,11 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
    * later page that comes back empty steps the page back. A later page whose request failed
    * throws, so the caller marks the load as failed and "has more" stays as it was.
    */
-  private async _loadGames(generation: number): Promise<void> {
+  private async _loadGames(ticket: RequestTicket): Promise<void> {
     const s = this.state;
     const page = s.page;
     const entity = await this._sources.games(page);
-    this._check(generation);
+    ticket.check();
     if (page > 1 && !entity.isSucceed) throw new PageLoadFailure(`page ${page}: ${entity.code ?? ''}`);
     const items = entity.data?.game ?? [];
     if (page === 1) s.games = items;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { KovoCartoonItem } from '../../../bus_cartoon/model/kovo_cartoon_item';
 import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
@@ -11,7 +11,7 @@ import type { KovoNovelItem } from '../../../bus_novel/model/kovo_novel_item';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
-import { LogicContainer } from '../../../toolkit/logic/logic_container';
+import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
@@ -359,14 +359,9 @@ function HomeContent({ logic }: { logic: KovoTabHomeLogic }) {
  * end. Its logic is registered once and lives for the run.
  */
 export function TabHomePage() {
-  const [logic] = useState(
-    () =>
-      LogicContainer.instance.find(KovoTabHomeLogic) ?? LogicContainer.instance.put(new KovoTabHomeLogic()),
-  );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const logic = useRunLogic(KovoTabHomeLogic, () => new KovoTabHomeLogic());
   const started = useRef(false);
 
-  useEffect(() => logic.listen(redraw), [logic]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;

@@ -52,12 +52,11 @@ export function noticePlainText(markup: string): string {
  * The main page's work: at its start the upgrade check (and, only when it showed no upgrade
  * dialog, the pop-up notice of the home data), the queued deep-link jumps, the watch-record
  * upload on every move to the background, and the once-a-day active report; after each login the
- * saved invitation code. It lives as long as the main page host keeps it.
+ * saved invitation code. It lives for the run: the main page host binds it with `useRunLogic`.
  */
 export class MainLogic extends PageLogic<MainState> {
   private readonly _deps: MainLogicDeps;
   private _noticeShown = false;
-  private _stopLifecycle: (() => void) | undefined;
 
   constructor(state: MainState = new MainState(), deps: Partial<MainLogicDeps> = {}) {
     super(state);
@@ -73,15 +72,12 @@ export class MainLogic extends PageLogic<MainState> {
       (e: unknown) => Logger.warn(`MainLogic: upgrade check failed (${String(e)})`),
     );
     d.handleDelayJumpTask();
-    this._stopLifecycle = d.onAppStateChange((state) => {
-      if (state === 'background') void d.uploadWatchRecords().catch(() => {});
-    });
+    this.own(
+      d.onAppStateChange((state) => {
+        if (state === 'background') void d.uploadWatchRecords().catch(() => {});
+      }),
+    );
     void this.setAppStatus();
-  }
-
-  override onClose(): void {
-    this._stopLifecycle?.();
-    this._stopLifecycle = undefined;
   }
 
   /** The pop-up notice of the home data; at most once, and any failure shows nothing. */

@@ -12,7 +12,8 @@ import { KovoTabMessageState } from './kovo_tab_message_state';
  * shows the error state with its reload; of overlapping loads the newest wins.
  */
 export class KovoTabMessageLogic extends PageLogic<KovoTabMessageState> {
-  private _generation = 0;
+  /** Contact loads: of overlapping ones the newest wins. */
+  private readonly _loads = this.latestRequest();
 
   constructor(
     state: KovoTabMessageState = new KovoTabMessageState(),
@@ -23,14 +24,14 @@ export class KovoTabMessageLogic extends PageLogic<KovoTabMessageState> {
   }
 
   async loadData(): Promise<void> {
-    const generation = ++this._generation;
+    const ticket = this._loads.take();
     let entity: BaseEntity<KovoMessageContactData> | undefined;
     try {
       entity = await this._contacts();
     } catch (e) {
       Logger.warn(`KovoTabMessageLogic: contacts failed (${String(e)})`);
     }
-    if (generation !== this._generation) return;
+    if (!ticket.isCurrent) return;
     if (entity?.isSucceed) {
       this.state.contactData = entity.data;
       this.state.pageState = undefined;

@@ -3,7 +3,7 @@ import type { UserInfo } from '../../../bus_common/model/user/user_info';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { StateType } from '../../../bus_common/widget/state_layout';
 import { Logger } from '../../../platform/log/logger';
-import { cancelAll, listenLoginEvents } from '../../common/login_events';
+import { listenLoginEvents } from '../../common/login_events';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { UserInfoManager } from '../../manager/user_info_manager';
 import { KovoTabMineState } from './kovo_tab_mine_state';
@@ -28,7 +28,8 @@ const defaultSources = (): KovoTabMineSources => ({
 export class KovoTabMineLogic extends PageLogic<KovoTabMineState> {
   private readonly _sources: KovoTabMineSources;
   private _subscriptions: EventSubscription[] = [];
-  private _generation = 0;
+  /** Profile fetches: the newest wins, and a logout drops every one on its way. */
+  private readonly _loads = this.latestRequest();
 
   constructor(state: KovoTabMineState = new KovoTabMineState(), sources: Partial<KovoTabMineSources> = {}) {
     super(state);
@@ -36,30 +37,28 @@ export class KovoTabMineLogic extends PageLogic<KovoTabMineState> {
   }
 
   override onInit(): void {
-    this._subscriptions = listenLoginEvents(
-      () => void this.loadData(),
-      () => this._clear(),
+    this._subscriptions = this.own(
+      ...listenLoginEvents(
+        () => void this.loadData(),
+        () => this._clear(),
+      ),
     );
   }
 
-  override onClose(): void {
-    this._subscriptions = cancelAll(this._subscriptions);
-  }
-
   async loadData(): Promise<void> {
-    const generation = ++this._generation;
+    const ticket = this._loads.take();
     if (SpManager.getMyUserId() === '') {
       this._clear();
       return;
     }
     try {
       const fresh = await this._sources.getProfile();
-      if (generation !== this._generation) return;
+      if (!ticket.isCurrent) return;
       // A profile that did not come leaves the stored user on the card.
       this.state.user = fresh ?? (SpManager.getMyUserId() !== '' ? this._sources.storedUser() : undefined);
       this.state.pageState = undefined;
     } catch (e) {
-      if (generation !== this._generation) return;
+      if (!ticket.isCurrent) return;
       Logger.warn(`KovoTabMineLogic: profile failed (${String(e)})`);
       this.state.pageState = StateType.error;
     }
@@ -67,7 +66,7 @@ export class KovoTabMineLogic extends PageLogic<KovoTabMineState> {
   }
 
   private _clear(): void {
-    this._generation += 1;
+    this._loads.invalidate();
     this.state.user = undefined;
     this.state.pageState = undefined;
     this.update();

@@ -1,7 +1,7 @@
-import { RouterUtils } from '../../../bus_common/router/router_utils';
 import type { BuildContext } from '../../../toolkit/navigator/navigator_key';
 import { showDialog } from '../../../toolkit/navigator/navigator_state';
 import { ImageUtils } from '../../common/image_utils';
+import { ImageCloseButton } from '../image_close_button';
 import styles from './notice_dialog.module.css';
 
 export interface NoticeDialogProps {
@@ -22,15 +22,12 @@ export function NoticeDialog({ content }: NoticeDialogProps) {
           {content}
         </div>
       </div>
-      <button
-        type="button"
+      <ImageCloseButton
+        image="kovo/notice/ic_close"
+        size={20}
         className={styles.close}
-        data-testid="notice-close"
-        aria-label="关闭"
-        onClick={() => RouterUtils.back()}
-      >
-        {ImageUtils.getImage('kovo/notice/ic_close', 20, 20)}
-      </button>
+        testId="notice-close"
+      />
     </div>
   );
 }

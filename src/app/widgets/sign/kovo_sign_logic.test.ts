@@ -67,6 +67,23 @@ describe('KovoSignLogic.fetchSignInfo', () => {
     expect([logic.isSigned, calls]).toEqual([true, ['history', 'history']]);
     logic.onClose();
   });
+
+  test('a state answer that a logout or a check-in overtook is dropped', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { logic } = logicOver({ getSignInfo: () => new Promise((r) => answers.push(r)) });
+    logic.onInit();
+    eventBus().fire(new LogoutEvent());
+    answers[0]!(history(1));
+    await settle();
+    expect(logic.isSigned).toBe(false);
+
+    const before = logic.fetchSignInfo();
+    expect(await logic.signToday()).toBe('签到成功');
+    answers[1]!(history(0));
+    await before;
+    expect(logic.isSigned).toBe(true);
+    logic.onClose();
+  });
 });
 
 describe('KovoSignLogic.signToday', () => {

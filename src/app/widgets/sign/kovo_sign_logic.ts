@@ -4,19 +4,21 @@ import { Routes } from '../../../bus_common/router/routes';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { toast } from '../../../bus_common/widget/toast';
 import { Logger } from '../../../platform/log/logger';
-import { LogicContainer } from '../../../toolkit/logic/logic_container';
-import { cancelAll, listenLoginEvents } from '../../common/login_events';
+import { listenLoginEvents } from '../../common/login_events';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { KovoAppApi } from '../../common/kovo_app_api';
 
 /**
  * The daily check-in shared by every check-in badge: whether the user signed in today, and the
- * check-in itself. One instance serves the app; the first badge puts it in the container.
+ * check-in itself. One instance serves the app: the first badge puts it in the container
+ * (`useRunLogic`), and it lives for the run.
  */
 export class KovoSignLogic extends PageLogic<void> {
   /** Signed today. */
   isSigned = false;
   private _subscriptions: EventSubscription[] = [];
+  /** State fetches: the newest wins, and a logout drops one still on its way. */
+  private readonly _fetches = this.latestRequest();
   /** A check-in is on its way, so a second tap does not send another. */
   private _signing = false;
 
@@ -24,28 +26,23 @@ export class KovoSignLogic extends PageLogic<void> {
     super(undefined);
   }
 
-  /** The one instance, put in the container on first use. */
-  static shared(container: LogicContainer = LogicContainer.instance): KovoSignLogic {
-    return container.find(KovoSignLogic) ?? container.put(new KovoSignLogic());
-  }
-
   override onInit(): void {
-    this._subscriptions = listenLoginEvents(
-      () => void this.fetchSignInfo(),
-      () => {
-        this.isSigned = false;
-        this.update();
-      },
+    this._subscriptions = this.own(
+      ...listenLoginEvents(
+        () => void this.fetchSignInfo(),
+        () => {
+          this._fetches.invalidate();
+          this.isSigned = false;
+          this.update();
+        },
+      ),
     );
     void this.fetchSignInfo();
   }
 
-  override onClose(): void {
-    this._subscriptions = cancelAll(this._subscriptions);
-  }
-
   /** Sets the flag from the server's history (a failed request reads as not signed). */
   async fetchSignInfo(): Promise<void> {
+    const ticket = this._fetches.take();
     if (SpManager.getMyUserId() === '') {
       this.isSigned = false;
       this.update();
@@ -53,6 +50,7 @@ export class KovoSignLogic extends PageLogic<void> {
     }
     try {
       const entity = await this._api().getSignInfo();
+      if (!ticket.isCurrent) return;
       this.isSigned = (entity.data?.total ?? 0) >= 1;
       this.update();
     } catch (e) {
@@ -77,6 +75,8 @@ export class KovoSignLogic extends PageLogic<void> {
         if (entity.message) void toast(entity.message);
         return undefined;
       }
+      // A state fetch still on its way was asked before this check-in: its answer is older.
+      this._fetches.invalidate();
       this.isSigned = true;
       this.update();
       return entity.data?.msg ?? '签到成功';

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { toast } from '../../../bus_common/widget/toast';
+import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { useBuildContext } from '../../../toolkit/navigator/navigator';
 import { KovoSignLogic } from './kovo_sign_logic';
 import { showKovoSignSuccessDialog } from './kovo_sign_success_dialog';
@@ -17,9 +18,7 @@ export interface KovoSignWidgetProps {
  * says so. Every badge follows the one shared check-in logic.
  */
 export function KovoSignWidget({ signedImage, unsignedImage, width, height }: KovoSignWidgetProps) {
-  const logic = useRef<KovoSignLogic | null>(null);
-  logic.current ??= KovoSignLogic.shared();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const logic = useRunLogic(KovoSignLogic, () => new KovoSignLogic());
   const context = useBuildContext();
   const mounted = useRef(false);
   const live = useRef(context);
@@ -27,25 +26,22 @@ export function KovoSignWidget({ signedImage, unsignedImage, width, height }: Ko
 
   useEffect(() => {
     mounted.current = true;
-    const stop = logic.current!.listen(redraw);
     return () => {
       mounted.current = false;
-      stop();
     };
   }, []);
 
   const onSign = async () => {
-    const sign = logic.current!;
-    if (sign.isSigned) {
+    if (logic.isSigned) {
       void toast('已签到');
       return;
     }
-    const message = await sign.signToday();
+    const message = await logic.signToday();
     const ctx = live.current;
     if (message !== undefined && mounted.current && ctx) showKovoSignSuccessDialog(ctx, message);
   };
 
-  const signed = logic.current.isSigned;
+  const signed = logic.isSigned;
   return (
     <button
       type="button"

@@ -7,6 +7,7 @@ import { useValueNotifier } from '../../../toolkit/logic/use_value_notifier';
 import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
 import { ImageUtils } from '../../common/image_utils';
 import { NavigatorUtils } from '../../common/navigator_utils';
+import { ImageCloseButton } from '../image_close_button';
 import { DownloadTaskStatus, UpgradeManager } from '../../manager/upgrade_manager';
 import type { AppVersionInfo } from '../../models/app_version_info';
 import styles from './upgrade_dialog.module.css';
@@ -131,15 +132,12 @@ export function UpgradeDialog({ versionInfo: given }: { versionInfo: AppVersionI
         </div>
       </div>
       {!forced ? (
-        <button
-          type="button"
+        <ImageCloseButton
+          image="kovo/upgrade/ic_close"
+          size={28}
           className={styles.close}
-          data-testid="upgrade-close"
-          aria-label="关闭"
-          onClick={() => RouterUtils.back()}
-        >
-          {ImageUtils.getImage('kovo/upgrade/ic_close', 28, 28)}
-        </button>
+          testId="upgrade-close"
+        />
       ) : null}
     </div>
   );

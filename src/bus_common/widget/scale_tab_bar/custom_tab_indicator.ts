@@ -1,4 +1,4 @@
-import { EdgeInsets, lerp, Rect } from '../../../toolkit/geometry/edge_insets';
+import { EdgeInsets, lerp, type Rect } from '../../../toolkit/geometry/edge_insets';
 import { type Color, lerpColor } from '../../../toolkit/theme/color';
 import { Colors } from '../../../toolkit/theme/theme';
 

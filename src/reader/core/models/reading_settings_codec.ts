@@ -1,9 +1,9 @@
 import {
-  ClickAction,
+  type ClickAction,
   ClickRegionConfig,
   FontWeight,
   HeaderFooterConfig,
-  PageAnimMode,
+  type PageAnimMode,
   ReaderPadding,
   ReadingSettings,
   TipPosition,
