@@ -47,6 +47,12 @@ const chevron =
     return Math.abs(x - edge) < w * 0.28 ? color : undefined;
   };
 
+/** A chevron pointing left, in the middle third of the picture. */
+const chevronLeft =
+  (color: RGBA): Paint =>
+  (x, y, w, h) =>
+    inset(chevron(color), 0.3, 0.2, 0.3, 0.2)(w - x, y, w, h);
+
 /** Layers painted in order, later ones over earlier ones. */
 const layers =
   (...paints: Paint[]): Paint =>
@@ -162,6 +168,8 @@ const IMAGES: [string, number, number, Paint][] = [
   ['kovo/home/arrow_chevron', 6, 10, chevron(hex('#86909c'))],
   ['kovo/home/info_seen', 12, 8.5, circle(hex('#86909c'), 0.4)],
   ['kovo/home/info_comment', 10, 9.5, rounded(hex('#86909c'), hex('#86909c'), 0.3)],
+  ['kovo/home/search_icon', 18, 18, circle(DARK, 0.25)],
+  ['kovo/home/icon_collect', 12, 12, circle(hex('#86909c'), 0.45)],
   ['kovo/mine/badge_signed', 54, 26, badge(GREY)],
   ['kovo/mine/badge_member_opened', 78, 20, rounded(GOLD, hex('#e8a53a'), 0.5)],
   ['kovo/mine/badge_member_unopened', 78, 20, rounded(GREY, GREY, 0.5)],
@@ -196,10 +204,24 @@ const IMAGES: [string, number, number, Paint][] = [
   ['kovo/notice/ic_close', 20, 20, circle(WHITE, 0.15)],
 ];
 
-const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
-for (const [name, w, h, paint] of IMAGES) {
-  const file = join(root, `${name}.png`);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(w, h, paint));
+/** The pictures of the content modules' asset packages, by package. */
+const PACKAGE_IMAGES: Record<string, [string, number, number, Paint][]> = {
+  bus_game: [
+    ['kovo/game/ic_back', 20, 20, chevronLeft(DARK)],
+    ['kovo/game/tab_indicator', 20, 6, rounded(ACCENT, ORANGE, 0.5)],
+  ],
+};
+
+const publicDir = join(import.meta.dirname, '..', 'public');
+const write = (root: string, images: [string, number, number, Paint][]) => {
+  for (const [name, w, h, paint] of images) {
+    const file = join(root, `${name}.png`);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png(w, h, paint));
+  }
+  console.log(`wrote ${images.length} pictures under ${root}`);
+};
+write(join(publicDir, 'assets', 'images'), IMAGES);
+for (const [pkg, images] of Object.entries(PACKAGE_IMAGES)) {
+  write(join(publicDir, 'packages', pkg, 'assets', 'images'), images);
 }
-console.log(`wrote ${IMAGES.length} pictures under ${root}`);

@@ -73,7 +73,9 @@ export const Routes = {
     KovoGameRankPage: routeName('/game/KovoGameRankPage'),
     KovoGameDetailPage: routeName<DetailArgument>('/game/KovoGameDetailPage'),
     /** The tag's id (an integer or its text) and name. */
-    KovoGameTagDetailPage: routeName<{ tagId: number | string; tagName: string }>('/game/KovoGameTagDetailPage'),
+    KovoGameTagDetailPage: routeName<{ tagId: number | string; tagName: string }>(
+      '/game/KovoGameTagDetailPage',
+    ),
   },
   anime: {
     KovoVideoDetailPage: routeName<DetailArgument>('/anime/KovoVideoDetailPage'),

@@ -15,7 +15,7 @@ import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
-import { LazyBuild } from './lazy_build';
+import { LazyBuild } from '../../../toolkit/list/lazy_build';
 import styles from './tab_home_page.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/kovo/home/${name}.png`;
