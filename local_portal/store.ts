@@ -2,6 +2,17 @@
  * The portal's mutable per-instance data: accounts and per-user state. Seeded the same way at
  * every start and every reset, so tests are deterministic.
  */
+
+/** How many games the catalogue holds, their pictures each, and the size of a list page. */
+export interface GameCatalogue {
+  count: number;
+  pageSize: number;
+  /** Pictures per game; none: one to three by game. */
+  imagesPerGame?: number;
+}
+
+export const DEFAULT_GAME_CATALOGUE: GameCatalogue = { count: 50, pageSize: 20 };
+
 export interface Account {
   uid: string;
   account: string;
@@ -33,6 +44,8 @@ export interface UserState {
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
+  /** The game posts of the game list (the benchmark asks for more). */
+  gameCatalogue: GameCatalogue = DEFAULT_GAME_CATALOGUE;
   private _orderSeq = 0;
 
   constructor() {
@@ -40,6 +53,7 @@ export class Store {
   }
 
   reset(): void {
+    this.gameCatalogue = DEFAULT_GAME_CATALOGUE;
     this.accounts = [
       { uid: '10001', account: '测试用户', password: 'pass1234', token: 'tok-10001', isVip: 0, points: 120 },
       { uid: '10002', account: '会员小明', password: 'pass5678', token: 'tok-10002', isVip: 1, points: 3000 },

@@ -1,5 +1,6 @@
 import type { RequestContext, RouteTable } from '../router';
 import { kovoOk as ok } from './common';
+import { gameIndex, games } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
 export { pictureUrl, type PictureUrl } from './images';
@@ -12,31 +13,6 @@ const matching = <T extends { title: string }>(list: T[], ctx: RequestContext) =
   const search = ctx.query.search ?? '';
   return search ? list.filter((item) => item.title.includes(search)) : list;
 };
-
-const GAME_NAMES = ['星海', '山河', '长风', '云梦', '青石'];
-
-/** 50 game posts (post type 1): pages of 20, 20 and 10. */
-export const games = (pic: PictureUrl) =>
-  Array.from({ length: 50 }, (_, i) => {
-    const id = 101 + i;
-    return {
-      id,
-      title: `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`,
-      author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
-      views: 1000 + i * 37,
-      comments: i * 3,
-      cate_id: 1,
-      content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
-      img_src: [pic(id, 232, 286)],
-      tags: [
-        { id: 1, name: '角色扮演' },
-        { id: 2, name: i % 2 ? '热门' : '新作' },
-        { id: 3, name: '中文' },
-        { id: 4, name: '单机' },
-      ],
-      is_vip: '0',
-    };
-  });
 
 /** 12 comic posts (post type 7). */
 export const comics = (pic: PictureUrl) =>
@@ -79,8 +55,9 @@ export const rank = (pic: PictureUrl) =>
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
     const type = ctx.query.type ?? '1';
+    if (type === '1') return gameIndex(ctx);
     const pic = pictureUrl(ctx);
-    const list = type === '7' ? comics(pic) : type === '1' ? games(pic) : [];
+    const list = type === '7' ? comics(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));

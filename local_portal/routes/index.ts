@@ -2,6 +2,7 @@ import { RouteTable } from '../router';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
+import { addGameRoutes } from './games';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
@@ -14,6 +15,7 @@ export function buildRoutes(): RouteTable {
   addCommonRoutes(table);
   addMainAppRoutes(table);
   addContentListRoutes(table);
+  addGameRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
   addWebViewRoutes(table);
