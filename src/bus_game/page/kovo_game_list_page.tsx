@@ -16,8 +16,8 @@ import { KovoGameListLogic } from './kovo/kovo_game_list_logic';
 import { KovoGameListState } from './kovo/kovo_game_list_state';
 import styles from './kovo_game_list_page.module.css';
 
-/** Card margins and paddings around the pictures. */
-const CARD_INSET = 44;
+/** Card margins, borders and paddings around the pictures. */
+const CARD_INSET = 45;
 /** The height a card of `width` wide pictures takes, held while it is not built yet. */
 const cardHeight = (width: number) => (width * 9) / 16 + 170;
 /** Cards built together as the list scrolls near them. */
