@@ -30,17 +30,22 @@ async function scrollRun(page: Page, portal: Portal, imagesPerGame: number | und
   const cards = page.getByTestId('game-list-page').last().getByTestId('game-list-cards');
   await cards.waitFor();
   console.error(`game list: loading ${GAMES / PAGE_SIZE} pages…`);
-  for (let n = PAGE_SIZE; n < GAMES; n += PAGE_SIZE) {
-    await page.waitForFunction((count) => {
-      const el = document.querySelector('[data-testid="game-list-cards"]');
-      return Number(el?.getAttribute('data-count')) >= count;
-    }, n);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  }
-  await page.waitForFunction((count) => {
-    const el = document.querySelector('[data-testid="game-list-cards"]');
-    return Number(el?.getAttribute('data-count')) >= count;
-  }, GAMES);
+  // Scroll to the end until every page is in; a scroll while a load is still finishing is ignored
+  // by the list, so scroll again until the count grows.
+  await list.evaluate(
+    (el, total) =>
+      new Promise<void>((resolve) => {
+        const count = () =>
+          Number(el.querySelector('[data-testid="game-list-cards"]')?.getAttribute('data-count') ?? 0);
+        const tick = () => {
+          if (count() >= total) return resolve();
+          el.scrollTo({ top: el.scrollHeight });
+          setTimeout(tick, 50);
+        };
+        tick();
+      }),
+    GAMES,
+  );
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
 

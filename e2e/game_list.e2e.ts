@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+import { pullDownList } from './list_gestures';
 
 /** Signs the seeded user 10001 in before the app starts. */
 async function signIn(page: Page): Promise<void> {
@@ -37,23 +38,16 @@ async function openGameList(app: AppDriver, page: Page): Promise<number> {
   return homeAsked;
 }
 
+/** Scrolls to the end once the last load has finished (the list ignores a scroll meanwhile). */
 async function scrollToEnd(page: Page): Promise<void> {
+  if ((await footer(page).count()) > 0)
+    await expect(footer(page)).not.toHaveAttribute('data-state', 'loading');
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 /** A finger drag down over the list, far enough to start a refresh. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await list(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + 30;
-  for (const [type, y] of [
-    ['touchStart', box.y + 40],
-    ['touchMove', box.y + 120],
-    ['touchMove', box.y + 260],
-    ['touchEnd', box.y + 260],
-  ] as const) {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  }
+  await pullDownList(page, list(page), 30);
 }
 
 test.describe('game list', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+import { pullDownList } from './list_gestures';
 
 /** Signs a seeded portal user in before the app starts: the stored "user" and "token". */
 async function signIn(page: Page, uid: '10001' | '10002'): Promise<void> {
@@ -40,19 +41,9 @@ async function scrollHomeToEnd(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** A finger drag down over the home list, far enough to start a refresh. */
+/** A finger drag down over the list, far enough to start a refresh. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await homeList(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + 100;
-  for (const [type, y] of [
-    ['touchStart', box.y + 40],
-    ['touchMove', box.y + 120],
-    ['touchMove', box.y + 260],
-    ['touchEnd', box.y + 260],
-  ] as const) {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  }
+  await pullDownList(page, homeList(page));
 }
 
 test.describe('home tab', () => {

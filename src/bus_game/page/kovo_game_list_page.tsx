@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { appService } from '../../bus_common/service/common_service_manager';
 import { CommonImageUtils } from '../../bus_common/utils/common_image_utils';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
@@ -201,16 +201,32 @@ function Cards({
           scrollArea='[data-testid="refresh-list"]'
           placeholderStyle={{ height: chunk.length * cardHeight(width) }}
         >
-          {() =>
-            chunk.map((item, k) => (
-              <KovoGameCard key={`${item.id}-${k}`} item={item} activeTagName={activeTagName} width={width} />
-            ))
-          }
+          {() => <CardChunk items={chunk} activeTagName={activeTagName} width={width} />}
         </LazyBuild>
       ))}
     </div>
   );
 }
+
+interface CardChunkProps {
+  items: readonly KovoGameListItem[];
+  activeTagName?: string;
+  width: number;
+}
+
+/** A chunk of cards, drawn again only when its games, the selected tag or the width change. */
+const CardChunk = memo(
+  function CardChunk({ items, activeTagName, width }: CardChunkProps) {
+    return items.map((item, k) => (
+      <KovoGameCard key={`${item.id}-${k}`} item={item} activeTagName={activeTagName} width={width} />
+    ));
+  },
+  (a, b) =>
+    a.width === b.width &&
+    a.activeTagName === b.activeTagName &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i]),
+);
 
 /** The state in place of the cards: a spinner, "暂无数据", or "轻触重新加载" with its retry. */
 function _buildInlineState(state: StateType, onRetry: () => void) {
