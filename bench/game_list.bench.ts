@@ -34,11 +34,21 @@ async function scrollRun(page: Page, portal: Portal, imagesPerGame: number | und
   // by the list, so scroll again until the count grows.
   await list.evaluate(
     (el, total) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         const count = () =>
           Number(el.querySelector('[data-testid="game-list-cards"]')?.getAttribute('data-count') ?? 0);
+        let last = 0;
+        let since = performance.now();
         const tick = () => {
           if (count() >= total) return resolve();
+          if (count() !== last) {
+            last = count();
+            since = performance.now();
+          } else if (performance.now() - since > 10_000) {
+            const footer =
+              el.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') ?? 'none';
+            return reject(new Error(`stuck at ${last} games, footer ${footer}`));
+          }
           el.scrollTo({ top: el.scrollHeight });
           setTimeout(tick, 50);
         };

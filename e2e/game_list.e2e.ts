@@ -177,4 +177,11 @@ test.describe('game list', () => {
     await expect.poll(() => stack(page)).toEqual(['/', '/game/KovoGameListPage', '/game/KovoGameDetailPage']);
     expect(await page.evaluate(() => window.__app!.topArguments())).toBe(101);
   });
+
+  test('the search icon opens the combined search on its game tab', async ({ app, page }) => {
+    await openGameList(app, page);
+    await page.getByTestId('game-list-search').click();
+    await expect.poll(() => stack(page)).toEqual(['/', '/game/KovoGameListPage', '/app/SearchComposePage']);
+    expect(await page.evaluate(() => window.__app!.topArguments())).toEqual({ defaultTypeIndex: 0 });
+  });
 });
