@@ -43,6 +43,7 @@ export default defineConfig({
     __RC4_KEY__: JSON.stringify(settings.rc4Key),
     __IMAGE_SIGN_SALT__: JSON.stringify(settings.imageSalt),
     __IMAGE_SETTINGS__: JSON.stringify(settings.image),
+    __FILE_HOST_FRAGMENT__: JSON.stringify(settings.fileHostFragment),
   },
   build: {
     target: 'es2022',

@@ -1,21 +1,16 @@
 // A benchmark page of its own: a folder with an index.html, built with Vite, served on a loopback
 // port and opened in Debian's Chromium with the phone's viewport and the Chinese locale.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../e2e/browser';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Serves `dir` on a loopback port. */
 function serve(dir: string): Promise<Server> {
@@ -29,11 +24,21 @@ function serve(dir: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
+/** The browser page a benchmark runs in: the phone's viewport unless told otherwise. */
+export interface BenchPageOptions {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
 /**
- * Builds the page in `root` (a production build, workers as modules), opens it in Chromium with
- * `--expose-gc` and runs `fn` on it; everything is closed and removed afterwards.
+ * Builds the page in `root` (a production build with React, workers as modules), opens it in
+ * Chromium with `--expose-gc` and runs `fn` on it; everything is closed and removed afterwards.
  */
-export async function inBuiltPage<T>(root: string, fn: (page: Page) => Promise<T>): Promise<T> {
+export async function inBuiltPage<T>(
+  root: string,
+  fn: (page: Page) => Promise<T>,
+  options: BenchPageOptions = {},
+): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc'] });
   let server: Server | undefined;
@@ -43,12 +48,17 @@ export async function inBuiltPage<T>(root: string, fn: (page: Page) => Promise<T
       root,
       base: './',
       logLevel: 'warn',
+      plugins: [react()],
       define: { 'import.meta.env.DEV': 'false', __TEST_BUILD__: 'false' },
       worker: { format: 'es' },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
     server = await serve(outDir);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await browser.newPage({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: options.deviceScaleFactor,
+      locale: 'zh-CN',
+    });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     return await fn(page);
   } finally {

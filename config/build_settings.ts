@@ -10,6 +10,11 @@ export interface BuildSettings {
   imageSalt: string;
   /** The image servers' scrambling and the fixed "Referer" of image requests. */
   image: ImageScrambleSettings;
+  /**
+   * Part of the host name of the file-hosting service whose download links carry the user's
+   * download flag (`APP_FILE_HOST_FRAGMENT`): letters, digits, dots and hyphens.
+   */
+  fileHostFragment: string;
 }
 
 /** Shared with the image servers: the app de-scrambles what the servers scrambled with these. */
@@ -29,7 +34,11 @@ export function buildSettings(env: Record<string, string | undefined> = process.
   const imageSalt = env.APP_IMAGE_SALT ?? '5f3c8a1e9b7d4026ae1c3f5b7d9e0a24';
   if (!/^\d{6}$/.test(rc4Key)) throw new Error('APP_RC4_KEY must be six ASCII digits');
   if (!/^[0-9a-f]{32}$/.test(imageSalt)) throw new Error('APP_IMAGE_SALT must be 32 lowercase hex digits');
-  return { rc4Key, imageSalt, image: imageScrambleSettings(env) };
+  const fileHostFragment = (env.APP_FILE_HOST_FRAGMENT ?? 'files.example').toLowerCase();
+  if (!/^[a-z0-9.-]+$/.test(fileHostFragment)) {
+    throw new Error('APP_FILE_HOST_FRAGMENT must be a part of a host name (letters, digits, dots, hyphens)');
+  }
+  return { rc4Key, imageSalt, image: imageScrambleSettings(env), fileHostFragment };
 }
 
 function imageScrambleSettings(env: Record<string, string | undefined>): ImageScrambleSettings {

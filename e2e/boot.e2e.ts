@@ -1,3 +1,4 @@
+import { DISCOVERY } from '../local_portal/discovery';
 import { expect, test } from './fixtures';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -39,4 +40,29 @@ test('the shared routes are registered first, in their order', async ({ app, pag
     (window as unknown as { __app: { routes(): string[] } }).__app.routes(),
   );
   expect(routes.slice(0, 2)).toEqual(['/common/SqliteViewerPage', '/common/BrowserWebPage']);
+});
+
+test('while start-up waits for a slow discovery the launch screen shows, never a white page', async ({
+  app,
+  page,
+}) => {
+  await app.scenario({
+    kind: 'slowHeaders',
+    role: 'main',
+    path: DISCOVERY.healthCheckPath,
+    ms: 3000,
+    times: 1,
+  });
+  await app.open();
+  const launch = page.getByTestId('launch-screen');
+  await expect(page.getByTestId('root-page')).toHaveCount(0);
+  await expect(launch).toHaveCSS('background-color', 'rgb(255, 112, 87)');
+  expect(await launch.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // The app icon, 80 x 80, centred, and loaded.
+  const icon = launch.locator('img');
+  expect(await icon.boundingBox()).toEqual({ x: 155, y: 382, width: 80, height: 80 });
+  expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  await expect(launch).toHaveCount(0);
 });

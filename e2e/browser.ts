@@ -1,21 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { TEST_DOMAIN } from '../local_portal/ports';
+import { findChromium } from '../scripts/browser_setup';
 
 export const APP_ORIGIN = `http://app.${TEST_DOMAIN}:18000`;
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH; no browser download. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
+  return found;
 }
 
 /** Chromium's switches for a portal on `ip`: the test host names resolve there. */

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { pullDownList } from './list_gestures';
-
-/** Signs the seeded user 10001 in before the app starts. */
-async function signIn(page: Page): Promise<void> {
-  const user = { uid: '10001', account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' };
-  await page.addInitScript((u) => {
-    localStorage.setItem('CapacitorStorage.user', u);
-    localStorage.setItem('CapacitorStorage.token', 'tok-10001');
-  }, JSON.stringify(user));
-}
+import { signIn } from './signed_in';
 
 const listPage = (page: Page) => page.getByTestId('game-list-page');
 const list = (page: Page) => listPage(page).getByTestId('refresh-list');
@@ -29,7 +21,7 @@ const listQueries = (app: AppDriver, since: number) =>
 
 /** Opens the game list from the home tab's game entry, with its first page shown. */
 async function openGameList(app: AppDriver, page: Page): Promise<number> {
-  await signIn(page);
+  await signIn(page, '10001');
   await app.open();
   await expect(page.getByTestId('home-games')).toHaveAttribute('data-count', '20');
   const homeAsked = gameLists(app).length;
@@ -140,7 +132,7 @@ test.describe('game list', () => {
   });
 
   test('a fault on page 1 shows the retry, whose tap loads the cards', async ({ app, page }) => {
-    await signIn(page);
+    await signIn(page, '10001');
     await app.open();
     await expect(page.getByTestId('home-games')).toHaveAttribute('data-count', '20');
     await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/game/index', times: 1 });

@@ -51,9 +51,7 @@ const FAULTS: [string, Scenario, number, string][] = [
 test.describe('every fault ends in an envelope', () => {
   for (const [name, scenario, code, message] of FAULTS) {
     test(`${name}: ${code} ${message}`, async ({ app, page, portal }) => {
-      const warnings: string[] = [];
       const workers: string[] = [];
-      page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
       page.on('worker', (w) => workers.push(w.url()));
       await ready(page, portal, () => app.open());
       await app.scenario(scenario);
@@ -64,7 +62,8 @@ test.describe('every fault ends in an envelope', () => {
         // Sent again after the first reset: the one client is tried twice.
         expect(app.journal('main').filter((e) => e.path === PROBE).length).toBeGreaterThanOrEqual(2);
       }
-      if (code === 401) expect(warnings).toContain('AppService: login expired');
+      // The main app's service is told: its toast shows (nobody is signed in, so nothing else changes).
+      if (code === 401) await expect(page.getByText('登录过期,请重新登录', { exact: true })).toBeVisible();
       if (scenario.kind === 'phpError') {
         expect(
           await page.evaluate(() => (window as { __phpPageRan?: boolean }).__phpPageRan),

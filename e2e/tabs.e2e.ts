@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './signed_in';
+import { HOME_WITH_POP, NEWER } from './portal_answers';
 import { expect, test, type AppDriver } from './fixtures';
-import { pullDownList } from './list_gestures';
-
-/** Signs a seeded portal user in before the app starts: the stored "user" and "token". */
-async function signIn(page: Page, uid: '10001' | '10002'): Promise<void> {
-  const user =
-    uid === '10001'
-      ? { uid, account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' }
-      : { uid, account: '会员小明', is_vip: 1, integral: 3000, token: 'tok-10002' };
-  await page.addInitScript(
-    ([u, token]) => {
-      localStorage.setItem('CapacitorStorage.user', u);
-      localStorage.setItem('CapacitorStorage.token', token);
-    },
-    [JSON.stringify(user), user.token] as const,
-  );
-}
 
 /** Links handed to the system (the launcher opens them with `window.open`). */
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -41,9 +27,40 @@ async function scrollHomeToEnd(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-/** A finger drag down over the list, far enough to start a refresh. */
+const homeHeader = (page: Page) => page.getByTestId('tab-home').getByTestId('refresh-header');
+
+/**
+ * A finger drag down over the home list, held until the list says a release refreshes (its header
+ * is armed), then released: the steps wait for the list's state, not for the gesture's timing.
+ * While armed, the header's band spans the list's width.
+ */
 async function pullDown(page: Page): Promise<void> {
-  await pullDownList(page, homeList(page));
+  const box = (await homeList(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + 100;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await expect(homeHeader(page)).toHaveAttribute('data-state', 'idle');
+  await touch('touchStart', box.y + 40);
+  await touch('touchMove', box.y + 120);
+  await touch('touchMove', box.y + 260);
+  await expect(homeHeader(page)).toHaveAttribute('data-state', 'armed');
+  const band = await homeHeader(page).locator(':scope > *').boundingBox();
+  expect(band?.width).toBe(box.width);
+  await touch('touchEnd', box.y + 260);
+  await expect(homeHeader(page)).not.toHaveAttribute('data-state', 'armed');
+}
+
+/**
+ * The refresh has ended and the list is at rest: the header idle and the content slid back to the
+ * top (while it slides, the list's end moves, and a scroll to the end would miss it).
+ */
+async function refreshEnded(page: Page): Promise<void> {
+  await expect(homeHeader(page)).toHaveAttribute('data-state', 'idle');
+  const content = homeList(page).locator(':scope > :last-child');
+  await expect
+    .poll(() => content.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).f))
+    .toBe(0);
 }
 
 test.describe('home tab', () => {
@@ -63,10 +80,12 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('home-game-header')).toHaveText('推荐游戏');
     // Only the cards near the view are built.
     expect(await page.getByTestId('home-game-item').count()).toBeLessThan(20);
-    expect(requests(app, '/api/game/index').map((e) => [e.query.type, e.query.page])).toEqual([
-      ['7', '1'],
-      ['1', '1'],
-    ]);
+    // The comics and the games are asked side by side, so in either order.
+    expect(
+      requests(app, '/api/game/index')
+        .map((e) => `${e.query.type}:${e.query.page}`)
+        .sort(),
+    ).toEqual(['1:1', '7:1']);
 
     await scrollHomeToEnd(page);
     await expect(homeGames(page)).toHaveAttribute('data-count', '40');
@@ -83,7 +102,8 @@ test.describe('home tab', () => {
     await pullDown(page);
     await expect.poll(() => requests(app, '/api/index/index').length).toBe(homeLoads + 1);
     await expect(homeGames(page)).toHaveAttribute('data-count', '20');
-    // After the refresh loading more works again.
+    // Once the refresh has ended and the list is back at rest, loading more works again.
+    await refreshEnded(page);
     await scrollHomeToEnd(page);
     await expect(homeGames(page)).toHaveAttribute('data-count', '40');
   });
@@ -118,13 +138,26 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => window.__app!.topArguments())).toBe(false);
   });
 
-  test('every source failing: the empty state keeps its pull-down and reloads on a tap', async ({
+  test('every source failing: the error state, not the empty one, and a tap on it loads again', async ({
     app,
     page,
   }) => {
-    // The start asks kovo seven times (version, notice, home data, rank, comics, novels, games),
-    // the pull five more.
-    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/', times: 12 });
+    // The start asks kovo seven times (version, notice, home data, rank, comics, novels, games).
+    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/', times: 7 });
+    await app.open();
+    const failure = page.getByTestId('tab-home').getByTestId('state-error');
+    await expect(failure).toBeVisible();
+    await expect(page.getByTestId('home-empty')).toHaveCount(0);
+    await failure.click();
+    await expect(homeGames(page)).toHaveAttribute('data-count', '20');
+  });
+
+  test('every source answering an empty list: the empty state keeps its pull-down and reloads on a tap', async ({
+    app,
+    page,
+  }) => {
+    const empty = JSON.stringify({ code: 200, msg: 'success', data: {} });
+    await app.scenario({ kind: 'answer', role: 'kovo', path: '/api/', body: empty, times: 12 });
     await app.open();
     await expect(page.getByTestId('home-empty')).toBeVisible();
     await pullDown(page);
@@ -235,6 +268,16 @@ test.describe('mine tab', () => {
     await page.getByTestId('mine-menu-icon_update').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
   });
+
+  test('"更新APP" whose request fails says why, not that there is no new version', async ({ app, page }) => {
+    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/index/update' });
+    await app.open();
+    await page.getByTestId('tab-item-mine').click();
+    await page.getByTestId('mine-menu-icon_update').click();
+    // The request layer's own text for an HTTP 500 answer.
+    await expect(page.getByText('未知异常')).toBeVisible();
+    await expect(page.getByText('未检测到新版本')).toHaveCount(0);
+  });
 });
 
 test('daily check-in: the home badge checks in, both badges turn signed, the dialog shows the message', async ({
@@ -258,25 +301,6 @@ test('daily check-in: the home badge checks in, both badges turn signed, the dia
   await mineBadge.click();
   await expect(page.getByText('已签到')).toBeVisible();
   expect(requests(app, '/api/sign/index')).toHaveLength(1);
-});
-
-const NEWER = (force: number) =>
-  JSON.stringify({
-    code: 200,
-    msg: 'success',
-    data: {
-      version: '1.1.0',
-      version_name: '1.1.0',
-      version_code: '2',
-      force_update: force,
-      description: '新增签到\n修复若干问题',
-      download_link: 'http://dl.portal.test/velmo-1.1.0.apk',
-    },
-  });
-const HOME_WITH_POP = JSON.stringify({
-  code: 200,
-  msg: 'success',
-  data: { banner: [], pop: { title: '<p>第一段</p><p>&nbsp;</p><p>第二段</p>', content: '' } },
 });
 
 test.describe('upgrade and notice dialogs at start-up', () => {

@@ -105,23 +105,27 @@ test('the page transition slides the new page in and moves the page below by a t
 }) => {
   await app.open();
   await expect(page.getByTestId('root-page')).toBeVisible();
+  // The page records the transitions that start, so that a busy machine can neither hide the
+  // start nor the 300 ms run from a test that looks from outside.
+  await page.evaluate(() => {
+    const started: string[] = [];
+    (window as unknown as { __transitions: string[] }).__transitions = started;
+    document.addEventListener(
+      'transitionrun',
+      (e) => {
+        const el = e.target as HTMLElement;
+        started.push(
+          `${el.closest('[data-route]')?.getAttribute('data-route')} ${el.dataset.transition} ${e.propertyName}`,
+        );
+      },
+      true,
+    );
+  });
   await page.evaluate((name) => window.__app!.push(name, 1), DETAIL);
   const entering = page.locator(`[data-route="${DETAIL}"] [data-transition="primary"]`);
-  // The transition starts on the frame after the push; look for it often so a busy machine
-  // neither misses its start nor its 300 ms run.
   await expect
-    .poll(
-      () =>
-        entering.evaluate((el) =>
-          el
-            .getAnimations()
-            .some(
-              (a) => a.playState === 'running' && (a as CSSTransition).transitionProperty === 'transform',
-            ),
-        ),
-      { intervals: [5] },
-    )
-    .toBe(true);
+    .poll(() => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions))
+    .toContain(`${DETAIL} primary transform`);
 
   const below = page.locator('[data-route="/"] [data-transition="secondary"]');
   await expect

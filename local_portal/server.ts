@@ -125,6 +125,11 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
         const role = url.searchParams.get('role') as Role | null;
         return { json: journal.list(role ?? undefined) };
       }
+      case '/__portal/expire': {
+        // Expires the login tokens (of one user with ?uid=): their next use answers "登录已过期".
+        store.expireTokens(url.searchParams.get('uid') ?? undefined);
+        return { json: { ok: true } };
+      }
       case '/__portal/reset':
         await portal.reset();
         return { json: { ok: true } };

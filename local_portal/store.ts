@@ -17,10 +17,16 @@ export interface Account {
   uid: string;
   account: string;
   password: string;
-  token: string;
+  /** The tokens that are valid now: the seeded one, then one more per login. */
+  tokens: string[];
   isVip: number;
   points: number;
+  /** A disabled account: every signed-in call answers 401 "user disabled". */
+  banned: boolean;
 }
+
+/** What a token tells about its holder. */
+export type TokenCheck = { account: Account } | { expired: true } | undefined;
 
 export interface RechargeOrder {
   order_no: string;
@@ -47,6 +53,10 @@ export class Store {
   /** The game posts of the game list (the benchmark asks for more). */
   gameCatalogue: GameCatalogue = DEFAULT_GAME_CATALOGUE;
   private _orderSeq = 0;
+  private _tokenSeq = 0;
+  /** Registered accounts take ids from 20001 on. */
+  private _uidSeq = 20000;
+  private _expired = new Set<string>();
 
   constructor() {
     this.reset();
@@ -54,31 +64,87 @@ export class Store {
 
   reset(): void {
     this.gameCatalogue = DEFAULT_GAME_CATALOGUE;
+    const seed = (uid: string, account: string, password: string, isVip: number, points: number) => ({
+      uid,
+      account,
+      password,
+      tokens: [`tok-${uid}`],
+      isVip,
+      points,
+      banned: false,
+    });
     this.accounts = [
-      { uid: '10001', account: '测试用户', password: 'pass1234', token: 'tok-10001', isVip: 0, points: 120 },
-      { uid: '10002', account: '会员小明', password: 'pass5678', token: 'tok-10002', isVip: 1, points: 3000 },
+      seed('10001', '测试用户', 'pass1234', 0, 120),
+      seed('10002', '会员小明', 'pass5678', 1, 3000),
+      { ...seed('10003', '违规用户', 'pass0000', 0, 0), banned: true },
     ];
-    this.users = new Map(
-      this.accounts.map((a, i) => [
-        a.uid,
-        {
-          favourites: new Map([
-            ['1', [2 + i, 5]],
-            ['7', [31, 33 + i]],
-            ['novel', [1001]],
-          ]),
-          comicHistory: [31, 32, 34],
-          orders: [],
-          watchRecords: [],
-          signedToday: false,
-        },
-      ]),
-    );
+    this.users = new Map(this.accounts.map((a, i) => [a.uid, this._seedState(i)]));
     this._orderSeq = 0;
+    this._tokenSeq = 0;
+    this._uidSeq = 20000;
+    this._expired = new Set();
+  }
+
+  private _seedState(i: number): UserState {
+    return {
+      favourites: new Map([
+        ['1', [2 + i, 5]],
+        ['7', [31, 33 + i]],
+        ['novel', [1001]],
+      ]),
+      comicHistory: [31, 32, 34],
+      orders: [],
+      watchRecords: [],
+      signedToday: false,
+    };
   }
 
   accountByToken(token: string | undefined): Account | undefined {
-    return token ? this.accounts.find((a) => a.token === token) : undefined;
+    const check = this.checkToken(token);
+    return check && 'account' in check ? check.account : undefined;
+  }
+
+  /** The holder of a valid token, or that the token was valid once and has expired. */
+  checkToken(token: string | undefined): TokenCheck {
+    if (!token) return undefined;
+    const account = this.accounts.find((a) => a.tokens.includes(token));
+    if (account) return { account };
+    return this._expired.has(token) ? { expired: true } : undefined;
+  }
+
+  /** Signs in: a new token for the account of that name and password, or undefined. */
+  login(name: string, password: string): { account: Account; token: string } | undefined {
+    const account = this.accounts.find((a) => a.account === name && a.password === password);
+    if (!account) return undefined;
+    this._tokenSeq += 1;
+    const token = `tok-${account.uid}-${this._tokenSeq}`;
+    account.tokens.push(token);
+    return { account, token };
+  }
+
+  /** A new account with the next user id, or the reason it cannot be made. */
+  register(name: string, password: string): Account | string {
+    if (this.accounts.some((a) => a.account === name)) return '账号已存在';
+    this._uidSeq += 1;
+    const uid = String(this._uidSeq);
+    const account: Account = { uid, account: name, password, tokens: [], isVip: 0, points: 0, banned: false };
+    this.accounts.push(account);
+    this.users.set(uid, { ...this._seedState(0), favourites: new Map(), comicHistory: [] });
+    return account;
+  }
+
+  /** Ends one login: its token no longer counts (nor reads as expired). */
+  logout(token: string): void {
+    for (const a of this.accounts) a.tokens = a.tokens.filter((t) => t !== token);
+  }
+
+  /** Expires every token (of one account, when given): later calls with them answer "expired". */
+  expireTokens(uid?: string): void {
+    for (const a of this.accounts) {
+      if (uid !== undefined && a.uid !== uid) continue;
+      for (const t of a.tokens) this._expired.add(t);
+      a.tokens = [];
+    }
   }
 
   stateOf(account: Account): UserState {

@@ -1,227 +1,554 @@
 /**
- * Draws the main app's bundled pictures (tab icons, badges, section icons, dialog art) as plain
- * shapes into public/assets/images/. Run with `tsx scripts/make_app_images.ts` after changing a
- * picture here; the PNG files are committed.
+ * Draws the main app's bundled pictures (badges, entry cards, section icons, dialog art) into
+ * public/assets/images/, each carrying what it stands for: the label its page shows for it or a
+ * recognisable glyph. They are drawn on a canvas of Debian's Chromium, so the Chinese labels are
+ * set in fonts-noto-cjk. Run with `tsx scripts/make_app_images.ts` after changing a picture here;
+ * the PNG files are committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { CJK_FONT, pngFromDataUrl, withCanvasPage } from './browser_canvas';
 
-type RGBA = [number, number, number, number];
-/** A shape: the colour of the point (x, y) of a w × h picture, or undefined for transparent. */
-type Paint = (x: number, y: number, w: number, h: number) => RGBA | undefined;
+/** Positions and sizes are fractions of the picture (0..1); sizes of texts are logical pixels. */
+type Op =
+  /** A rounded box filled with a gradient from `from` to `to` (top to bottom, or left to right). */
+  | {
+      op: 'box';
+      x?: number;
+      y?: number;
+      w?: number;
+      h?: number;
+      /** The corner radius as a fraction of the box's shorter side (0.5: a capsule). */
+      r?: number;
+      from: string;
+      to?: string;
+      across?: boolean;
+    }
+  | { op: 'circle'; cx?: number; cy?: number; r: number; color: string; ring?: number }
+  | {
+      op: 'text';
+      s: string;
+      x?: number;
+      y?: number;
+      size: number;
+      color: string;
+      weight?: number;
+      align?: 'left' | 'center' | 'right';
+      italic?: boolean;
+    }
+  /** An SVG path in a 24 × 24 box, fitted (and centred) into the part x, y, w, h. */
+  | {
+      op: 'path';
+      d: string;
+      x?: number;
+      y?: number;
+      w?: number;
+      h?: number;
+      stroke?: string;
+      fill?: string;
+      line?: number;
+    };
 
-const hex = (c: string, a = 255): RGBA => [
-  parseInt(c.slice(1, 3), 16),
-  parseInt(c.slice(3, 5), 16),
-  parseInt(c.slice(5, 7), 16),
-  a,
+interface Picture {
+  name: string;
+  width: number;
+  height: number;
+  ops: Op[];
+  /** The asset package the picture belongs to (under public/packages/); the app's own when absent. */
+  pkg?: string;
+}
+
+const ACCENT = '#ff7057';
+const ORANGE = '#ff9a2e';
+const GREY = '#c9cdd4';
+const WHITE = '#ffffff';
+const DARK = '#4e5969';
+const MUTED = '#86909c';
+const GOLD = '#f7c35c';
+const BLUE = '#5b8cff';
+const PINK = '#ff6fa5';
+const GREEN = '#3fc28a';
+
+/** Glyphs, as SVG paths in a 24 × 24 box. */
+const GLYPH = {
+  search: 'M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13ZM15.3 15.3L20.5 20.5',
+  eye: 'M2 12C5 6.5 19 6.5 22 12C19 17.5 5 17.5 2 12ZM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z',
+  bubble: 'M3 5h18v11H10l-5 4v-4H3Z',
+  chevronRight: 'M8 3L17 12L8 21',
+  chevronLeft: 'M16 3L7 12L16 21',
+  heart: 'M12 20C5 15 3 11.5 3 8.5A4.5 4.5 0 0 1 12 6a4.5 4.5 0 0 1 9 2.5C21 11.5 19 15 12 20Z',
+  close: 'M6 6L18 18M18 6L6 18',
+  check: 'M5 12.5L10 17.5L19.5 7',
+  gamepad:
+    'M7 8h10a5 5 0 0 1 4.6 7l-1 2.2a2.4 2.4 0 0 1-4 .5L15 16H9l-1.6 1.7a2.4 2.4 0 0 1-4-.5L2.4 15A5 5 0 0 1 7 8ZM7 10.5v4M5 12.5h4M15.5 11.5h.01M17.5 13.5h.01',
+  book: 'M4 5c3-1.5 6-1.5 8 .5c2-2 5-2 8-.5v14c-3-1.5-6-1.5-8 .5c-2-2-5-2-8-.5ZM12 5.5v14',
+  comic: 'M4 4h16v16H4ZM4 12h9M13 4v16M13 9h7',
+  trophy: 'M7 4h10v5a5 5 0 0 1-10 0ZM7 6H4a3 3 0 0 0 3 4M17 6h3a3 3 0 0 1-3 4M12 14v4M8 20h8',
+  gift: 'M4 10h16v4H4ZM5 14h14v6H5ZM12 10v10M12 10C9 6 6 7 8 9.5M12 10c3-4 6-3 4-.5',
+  coin: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18ZM9 9l3 3l3-3M12 12v5M9.5 14h5',
+  star: 'M12 3l2.7 5.6l6.1.9l-4.4 4.3l1 6.1L12 17l-5.4 2.9l1-6.1L3.2 9.5l6.1-.9Z',
+  gear: 'M12 8.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7ZM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
+  update: 'M20 12a8 8 0 1 1-2.4-5.7M20 4v5h-5M12 8v5l3 2',
+  plane: 'M21 4L3 11l6 2l2 6l3-4l4 3ZM9 13l12-9',
+  cloud: 'M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-.5 9Z',
+  user: 'M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8ZM4 20c0-4 3.6-6 8-6s8 2 8 6',
+  userPlus: 'M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8ZM3 20c0-4 3.2-6 7-6s7 2 7 6M19 7v6M16 10h6',
+  rocket:
+    'M12 2c3 2.5 4.5 6 4.5 10l-2 4h-5l-2-4C7.5 8 9 4.5 12 2ZM12 7.5a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6ZM9.5 16l-3 3.5l.5-5M14.5 16l3 3.5l-.5-5M10.5 18.5h3L12 22Z',
+};
+
+const capsule = (from: string, to = from): Op => ({ op: 'box', r: 0.5, from, to });
+
+/** A section icon: a rounded square in the section's colour with its glyph in white. */
+const sectionIcon = (color: string, glyph: string): Op[] => [
+  { op: 'box', r: 0.3, from: color, to: color + 'cc' },
+  { op: 'path', d: glyph, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: WHITE, line: 2.2 },
 ];
-const mix = (a: RGBA, b: RGBA, t: number): RGBA => a.map((v, i) => Math.round(v + (b[i]! - v) * t)) as RGBA;
 
-function insideRounded(x: number, y: number, w: number, h: number, r: number): boolean {
-  const cx = Math.min(Math.max(x, r), w - r);
-  const cy = Math.min(Math.max(y, r), h - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-}
+/** An entry card: the section's gradient, its glyph and its name. */
+const entryCard = (from: string, to: string, glyph: string, label: string): Op[] => [
+  { op: 'box', r: 0.2, from, to, across: true },
+  { op: 'circle', cx: 0.86, cy: 0.2, r: 0.55, color: '#ffffff22' },
+  { op: 'path', d: glyph, x: 0.07, y: 0.2, w: 0.3, h: 0.6, stroke: WHITE, line: 2 },
+  { op: 'text', s: label, x: 0.66, y: 0.5, size: 17, color: WHITE, weight: 800 },
+];
 
-const rounded =
-  (from: RGBA, to: RGBA = from, radius = 0.3): Paint =>
-  (x, y, w, h) =>
-    insideRounded(x, y, w, h, Math.min(w, h) * radius) ? mix(from, to, y / h) : undefined;
+/** A badge with a label: a capsule with a glyph at its start. */
+const labelBadge = (from: string, to: string, glyph: string, label: string, size: number): Op[] => [
+  capsule(from, to),
+  { op: 'path', d: glyph, x: 0.06, y: 0.18, w: 0.28, h: 0.64, stroke: WHITE, line: 2.6 },
+  { op: 'text', s: label, x: 0.62, y: 0.52, size, color: WHITE, weight: 700 },
+];
 
-const circle =
-  (color: RGBA, ring = 0): Paint =>
-  (x, y, w, h) => {
-    const r = Math.min(w, h) / 2;
-    const d = Math.hypot(x - w / 2, y - h / 2);
-    if (d > r) return undefined;
-    return ring > 0 && d < r - ring * r ? undefined : color;
-  };
+/** The art of the login and register pages: a soft disc with the page's glyph on a tile. */
+const loginArt = (from: string, to: string, disc: string, glyph: string): Op[] => [
+  { op: 'circle', r: 0.5, color: disc },
+  { op: 'box', x: 0.3, y: 0.3, w: 0.4, h: 0.4, r: 0.3, from, to },
+  { op: 'path', d: glyph, x: 0.36, y: 0.36, w: 0.28, h: 0.28, stroke: WHITE, line: 2.2 },
+];
 
-const chevron =
-  (color: RGBA): Paint =>
-  (x, y, w, h) => {
-    const t = y / h;
-    const edge = t < 0.5 ? t * 2 * (w * 0.8) : (1 - t) * 2 * (w * 0.8);
-    return Math.abs(x - edge) < w * 0.28 ? color : undefined;
-  };
+const PICTURES: Picture[] = [
+  {
+    name: 'kovo/home/top_logo',
+    width: 59,
+    height: 41,
+    ops: [
+      { op: 'box', r: 0.25, from: ACCENT, to: ORANGE, across: true },
+      { op: 'text', s: 'Quorv', x: 0.5, y: 0.52, size: 14, color: WHITE, weight: 800, italic: true },
+    ],
+  },
+  {
+    name: 'kovo/home/top_search',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    name: 'kovo/home/top_sign',
+    width: 54,
+    height: 26,
+    ops: labelBadge(ORANGE, ACCENT, GLYPH.gift, '签到', 12),
+  },
+  {
+    name: 'kovo/home/sign_badge',
+    width: 54,
+    height: 26,
+    ops: labelBadge(ACCENT, ORANGE, GLYPH.gift, '签到', 12),
+  },
+  {
+    name: 'kovo/home/entry_game',
+    width: 104,
+    height: 49,
+    ops: entryCard('#5b8cff', '#8fb1ff', GLYPH.gamepad, '游戏'),
+  },
+  {
+    name: 'kovo/home/entry_cartoon',
+    width: 104,
+    height: 48,
+    ops: entryCard('#ff6fa5', '#ff9cc4', GLYPH.comic, '漫画'),
+  },
+  {
+    name: 'kovo/home/entry_novel',
+    width: 104,
+    height: 48,
+    ops: entryCard('#3fc28a', '#7ddcb0', GLYPH.book, '小说'),
+  },
+  { name: 'kovo/home/title_rank', width: 27, height: 27, ops: sectionIcon(GOLD, GLYPH.trophy) },
+  { name: 'kovo/home/title_cartoon', width: 26, height: 26, ops: sectionIcon(PINK, GLYPH.comic) },
+  { name: 'kovo/home/title_novel', width: 26, height: 26, ops: sectionIcon(GREEN, GLYPH.book) },
+  { name: 'kovo/home/title_game', width: 26, height: 27, ops: sectionIcon(BLUE, GLYPH.gamepad) },
+  {
+    name: 'kovo/home/arrow_chevron',
+    width: 6,
+    height: 10,
+    ops: [{ op: 'path', d: GLYPH.chevronRight, stroke: MUTED, line: 4 }],
+  },
+  {
+    name: 'kovo/home/info_seen',
+    width: 12,
+    height: 8.5,
+    ops: [{ op: 'path', d: GLYPH.eye, stroke: MUTED, line: 2.6 }],
+  },
+  {
+    name: 'kovo/home/info_comment',
+    width: 10,
+    height: 9.5,
+    ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
+  },
+  {
+    name: 'kovo/home/search_icon',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    name: 'kovo/home/icon_collect',
+    width: 12,
+    height: 12,
+    ops: [{ op: 'path', d: GLYPH.heart, fill: MUTED }],
+  },
+  {
+    name: 'kovo/game/ic_back',
+    pkg: 'bus_game',
+    width: 20,
+    height: 20,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: DARK, line: 2.6 }],
+  },
+  {
+    name: 'kovo/game/tab_indicator',
+    pkg: 'bus_game',
+    width: 20,
+    height: 6,
+    ops: [capsule(ACCENT, ORANGE)],
+  },
+  {
+    name: 'kovo/mine/badge_signed',
+    width: 54,
+    height: 26,
+    ops: [capsule(GREY), { op: 'text', s: '已签到', x: 0.5, y: 0.53, size: 12, color: WHITE, weight: 700 }],
+  },
+  {
+    name: 'kovo/mine/badge_member_opened',
+    width: 78,
+    height: 20,
+    ops: [
+      capsule('#e8a53a', GOLD),
+      { op: 'text', s: 'VIP 会员', x: 0.5, y: 0.52, size: 11, color: '#5a3200', weight: 800 },
+    ],
+  },
+  {
+    name: 'kovo/mine/badge_member_unopened',
+    width: 78,
+    height: 20,
+    ops: [
+      capsule(GREY),
+      { op: 'text', s: '未开通会员', x: 0.5, y: 0.52, size: 11, color: WHITE, weight: 700 },
+    ],
+  },
+  {
+    name: 'kovo/mine/title_vip_opened',
+    width: 150,
+    height: 19,
+    ops: [
+      { op: 'path', d: GLYPH.star, x: 0, y: 0, w: 0.13, h: 1, fill: GOLD },
+      {
+        op: 'text',
+        s: 'VIP 大会员',
+        x: 0.15,
+        y: 0.52,
+        size: 16,
+        color: '#b8741a',
+        weight: 800,
+        align: 'left',
+      },
+    ],
+  },
+  {
+    name: 'kovo/mine/title_vip_unopened',
+    width: 134,
+    height: 19,
+    ops: [
+      { op: 'path', d: GLYPH.star, x: 0, y: 0, w: 0.15, h: 1, fill: '#c08a90' },
+      {
+        op: 'text',
+        s: '开通大会员',
+        x: 0.17,
+        y: 0.52,
+        size: 16,
+        color: '#86575d',
+        weight: 800,
+        align: 'left',
+      },
+    ],
+  },
+  {
+    name: 'kovo/mine/icon_spread',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.gift, stroke: ACCENT, line: 2.2 }],
+  },
+  {
+    name: 'kovo/mine/icon_integral',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.coin, stroke: '#e8a53a', line: 2.2 }],
+  },
+  {
+    name: 'kovo/mine/icon_collect',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.star, stroke: PINK, line: 2.2 }],
+  },
+  {
+    name: 'kovo/mine/icon_setting',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.gear, stroke: BLUE, line: 2.2 }],
+  },
+  {
+    name: 'kovo/mine/icon_update',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.update, stroke: GREEN, line: 2.2 }],
+  },
+  {
+    name: 'kovo/mine/icon_arrow',
+    width: 6,
+    height: 9,
+    ops: [{ op: 'path', d: GLYPH.chevronRight, stroke: GREY, line: 4 }],
+  },
+  {
+    name: 'kovo/mine/ic_sign_success_mascot',
+    width: 168,
+    height: 168,
+    ops: [
+      { op: 'circle', r: 0.5, color: '#ffe3bf' },
+      { op: 'circle', r: 0.36, color: ORANGE },
+      { op: 'path', d: GLYPH.check, x: 0.28, y: 0.28, w: 0.44, h: 0.44, stroke: WHITE, line: 3 },
+    ],
+  },
+  {
+    name: 'kovo/message/icon_tg',
+    width: 52,
+    height: 52,
+    ops: [
+      { op: 'circle', r: 0.5, color: '#2aa3df' },
+      { op: 'path', d: GLYPH.plane, x: 0.22, y: 0.22, w: 0.56, h: 0.56, stroke: WHITE, line: 1.8 },
+    ],
+  },
+  {
+    name: 'kovo/message/icon_qq',
+    width: 52,
+    height: 52,
+    ops: [
+      { op: 'circle', r: 0.5, color: '#1f9bf0' },
+      { op: 'text', s: 'QQ', x: 0.5, y: 0.53, size: 19, color: WHITE, weight: 800 },
+    ],
+  },
+  {
+    name: 'kovo/message/icon_pan',
+    width: 52,
+    height: 52,
+    ops: [
+      { op: 'circle', r: 0.5, color: ORANGE },
+      { op: 'path', d: GLYPH.cloud, x: 0.2, y: 0.18, w: 0.6, h: 0.42, fill: WHITE },
+      { op: 'text', s: '网盘', x: 0.5, y: 0.72, size: 12, color: WHITE, weight: 800 },
+    ],
+  },
+  {
+    name: 'kovo/upgrade/bg_upgrade',
+    width: 288,
+    height: 117,
+    ops: [
+      { op: 'box', r: 0.12, from: ACCENT, to: '#ffd2c4' },
+      { op: 'circle', cx: 0.85, cy: 0.15, r: 0.5, color: '#ffffff2a' },
+      { op: 'circle', cx: 0.1, cy: 0.95, r: 0.35, color: '#ffffff22' },
+      { op: 'path', d: GLYPH.rocket, x: 0.62, y: 0.08, w: 0.3, h: 0.8, stroke: WHITE, line: 1.4 },
+    ],
+  },
+  {
+    name: 'kovo/upgrade/ic_upgrade',
+    width: 104,
+    height: 48,
+    ops: [
+      capsule(GOLD, ORANGE),
+      { op: 'text', s: 'NEW', x: 0.5, y: 0.53, size: 22, color: WHITE, weight: 900, italic: true },
+    ],
+  },
+  {
+    name: 'kovo/upgrade/ic_close',
+    width: 28,
+    height: 28,
+    ops: [
+      { op: 'circle', r: 0.5, color: WHITE, ring: 0.1 },
+      { op: 'path', d: GLYPH.close, x: 0.28, y: 0.28, w: 0.44, h: 0.44, stroke: WHITE, line: 3 },
+    ],
+  },
+  {
+    name: 'ic_upgrade_tag',
+    width: 100,
+    height: 23,
+    ops: [
+      capsule('#ffe8e1'),
+      { op: 'text', s: '更新内容', x: 0.5, y: 0.53, size: 12, color: ACCENT, weight: 700 },
+    ],
+  },
+  {
+    name: 'kovo/notice/bg_notice',
+    width: 372,
+    height: 587,
+    ops: [
+      { op: 'box', x: 0.06, y: 0.12, w: 0.88, h: 0.82, r: 0.08, from: '#fff6ee', to: WHITE },
+      { op: 'circle', cx: 0.82, cy: 0.2, r: 0.08, color: '#ffd9c7' },
+      { op: 'circle', cx: 0.16, cy: 0.9, r: 0.05, color: '#ffe9dc' },
+    ],
+  },
+  {
+    name: 'kovo/notice/title_notice',
+    width: 100,
+    height: 37,
+    ops: [
+      capsule(ACCENT, ORANGE),
+      { op: 'text', s: '公告', x: 0.5, y: 0.53, size: 18, color: WHITE, weight: 800 },
+    ],
+  },
+  {
+    name: 'kovo/notice/ic_close',
+    width: 20,
+    height: 20,
+    ops: [
+      { op: 'circle', r: 0.5, color: WHITE, ring: 0.1 },
+      { op: 'path', d: GLYPH.close, x: 0.28, y: 0.28, w: 0.44, h: 0.44, stroke: WHITE, line: 3 },
+    ],
+  },
+  {
+    name: 'kovo/login/ic_login_bg',
+    width: 156,
+    height: 144,
+    ops: loginArt(ACCENT, ORANGE, '#ffd2c4', GLYPH.user),
+  },
+  {
+    name: 'kovo/login/ic_login_title',
+    width: 106,
+    height: 22,
+    ops: [{ op: 'text', s: '欢迎登录', x: 0.5, y: 0.52, size: 20, color: '#1d2129', weight: 800 }],
+  },
+  {
+    name: 'kovo/login/ic_register_bg',
+    width: 156,
+    height: 144,
+    ops: loginArt(ORANGE, GOLD, '#ffe4b8', GLYPH.userPlus),
+  },
+  {
+    name: 'kovo/login/ic_register_title',
+    width: 94,
+    height: 22,
+    ops: [{ op: 'text', s: '注册账号', x: 0.5, y: 0.52, size: 20, color: '#1d2129', weight: 800 }],
+  },
+  {
+    name: 'ic_login_bg',
+    width: 351.68,
+    height: 236.17,
+    ops: [
+      { op: 'box', r: 0.1, from: '#ff8a6fc8', to: '#ffb19978' },
+      { op: 'circle', cx: 0.85, cy: 0.2, r: 0.4, color: '#ffffff26' },
+      { op: 'circle', cx: 0.12, cy: 0.9, r: 0.25, color: '#ffffff1f' },
+    ],
+  },
+  {
+    name: 'ic_right_arrow_gray',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
+  },
+];
 
-/** A chevron pointing left, in the middle third of the picture. */
-const chevronLeft =
-  (color: RGBA): Paint =>
-  (x, y, w, h) =>
-    inset(chevron(color), 0.3, 0.2, 0.3, 0.2)(w - x, y, w, h);
-
-/** Layers painted in order, later ones over earlier ones. */
-const layers =
-  (...paints: Paint[]): Paint =>
-  (x, y, w, h) => {
-    let out: RGBA | undefined;
-    for (const p of paints) out = p(x, y, w, h) ?? out;
-    return out;
-  };
-
-/** A shape drawn inside a part of the picture (fractions of its width and height). */
-const inset =
-  (paint: Paint, left: number, top: number, right: number, bottom: number): Paint =>
-  (x, y, w, h) => {
-    const x0 = w * left;
-    const y0 = h * top;
-    const iw = w * (1 - left - right);
-    const ih = h * (1 - top - bottom);
-    if (x < x0 || y < y0 || x >= x0 + iw || y >= y0 + ih) return undefined;
-    return paint(x - x0, y - y0, iw, ih);
-  };
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-
-/** A PNG of `paint` at twice the given size (for dense screens), 4× supersampled. */
-function png(width: number, height: number, paint: Paint): Buffer {
-  const w = Math.round(width * 2);
-  const h = Math.round(height * 2);
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  const S = 4;
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const sum = [0, 0, 0, 0];
-      for (let sy = 0; sy < S; sy++)
-        for (let sx = 0; sx < S; sx++) {
-          const c = paint(x + (sx + 0.5) / S, y + (sy + 0.5) / S, w, h);
-          if (!c) continue;
-          const a = c[3] / 255;
-          sum[0]! += c[0] * a;
-          sum[1]! += c[1] * a;
-          sum[2]! += c[2] * a;
-          sum[3]! += a;
-        }
-      const at = y * (w * 4 + 1) + 1 + x * 4;
-      const alpha = sum[3]! / (S * S);
-      raw[at] = alpha ? Math.round(sum[0]! / sum[3]!) : 0;
-      raw[at + 1] = alpha ? Math.round(sum[1]! / sum[3]!) : 0;
-      raw[at + 2] = alpha ? Math.round(sum[2]! / sum[3]!) : 0;
-      raw[at + 3] = Math.round(alpha * 255);
+/**
+ * The painter, run inside the page (plain JavaScript, so that nothing of the Node build leaks
+ * into it): draws each picture at twice its size and gives its PNG as a data address.
+ */
+const PAINTER = `
+window.paintPictures = (pictures, font) => pictures.map(({ width, height, ops }) => {
+  const S = 2;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * S);
+  canvas.height = Math.round(height * S);
+  const ctx = canvas.getContext('2d');
+  ctx.scale(S, S);
+  for (const o of ops) {
+    const x = (o.x ?? 0) * width, y = (o.y ?? 0) * height;
+    const w = (o.w ?? 1) * width, h = (o.h ?? 1) * height;
+    if (o.op === 'box') {
+      const g = o.across ? ctx.createLinearGradient(x, y, x + w, y) : ctx.createLinearGradient(x, y, x, y + h);
+      g.addColorStop(0, o.from);
+      g.addColorStop(1, o.to ?? o.from);
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.roundRect(x, y, w, h, (o.r ?? 0) * Math.min(w, h));
+      ctx.fill();
+    } else if (o.op === 'circle') {
+      const r = o.r * Math.min(width, height);
+      ctx.beginPath();
+      ctx.arc((o.cx ?? 0.5) * width, (o.cy ?? 0.5) * height, o.ring ? r - (o.ring * r) / 2 : r, 0, Math.PI * 2);
+      if (o.ring) {
+        ctx.strokeStyle = o.color;
+        ctx.lineWidth = o.ring * r;
+        ctx.stroke();
+      } else {
+        ctx.fillStyle = o.color;
+        ctx.fill();
+      }
+    } else if (o.op === 'text') {
+      ctx.font = (o.italic ? 'italic ' : '') + (o.weight ?? 400) + ' ' + o.size + 'px ' + font;
+      ctx.fillStyle = o.color;
+      ctx.textAlign = o.align ?? 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(o.s, (o.x ?? 0.5) * width, (o.y ?? 0.5) * height, width * 0.96);
+    } else if (o.op === 'path') {
+      const k = Math.min(w, h) / 24;
+      ctx.save();
+      ctx.translate(x + (w - 24 * k) / 2, y + (h - 24 * k) / 2);
+      ctx.scale(k, k);
+      const p = new Path2D(o.d);
+      if (o.fill) {
+        ctx.fillStyle = o.fill;
+        ctx.fill(p);
+      }
+      if (o.stroke) {
+        ctx.strokeStyle = o.stroke;
+        ctx.lineWidth = o.line ?? 2;
+        ctx.lineCap = 'round';
+        ctx.lineJoin = 'round';
+        ctx.stroke(p);
+      }
+      ctx.restore();
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(6, 9);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+  return canvas.toDataURL('image/png');
+});
+`;
 
-const ACCENT = hex('#ff7057');
-const ORANGE = hex('#ff9a2e');
-const GREY = hex('#c9cdd4');
-const WHITE = hex('#ffffff');
-const DARK = hex('#4e5969');
-const GOLD = hex('#f7c35c');
-
-const badge = (color: RGBA) =>
-  layers(rounded(color, color, 0.5), inset(circle(WHITE), 0.1, 0.25, 0.72, 0.25));
-const icon = (color: RGBA) =>
-  layers(rounded(color, mix(color, WHITE, 0.3), 0.3), inset(circle(WHITE, 0.35), 0.25, 0.25, 0.25, 0.25));
-
-const IMAGES: [string, number, number, Paint][] = [
-  [
-    'kovo/home/top_logo',
-    59,
-    41,
-    layers(rounded(ACCENT, ORANGE, 0.25), inset(circle(WHITE), 0.35, 0.25, 0.35, 0.25)),
-  ],
-  ['kovo/home/top_search', 16, 16, circle(DARK, 0.25)],
-  ['kovo/home/top_sign', 54, 26, badge(ORANGE)],
-  ['kovo/home/sign_badge', 54, 26, badge(ACCENT)],
-  ['kovo/home/entry_game', 104, 49, rounded(hex('#5b8cff'), hex('#8fb1ff'), 0.2)],
-  ['kovo/home/entry_cartoon', 104, 48, rounded(hex('#ff6fa5'), hex('#ff9cc4'), 0.2)],
-  ['kovo/home/entry_novel', 104, 48, rounded(hex('#3fc28a'), hex('#7ddcb0'), 0.2)],
-  ['kovo/home/title_rank', 27, 27, icon(GOLD)],
-  ['kovo/home/title_cartoon', 26, 26, icon(hex('#ff6fa5'))],
-  ['kovo/home/title_novel', 26, 26, icon(hex('#3fc28a'))],
-  ['kovo/home/title_game', 26, 27, icon(hex('#5b8cff'))],
-  ['kovo/home/arrow_chevron', 6, 10, chevron(hex('#86909c'))],
-  ['kovo/home/info_seen', 12, 8.5, circle(hex('#86909c'), 0.4)],
-  ['kovo/home/info_comment', 10, 9.5, rounded(hex('#86909c'), hex('#86909c'), 0.3)],
-  ['kovo/home/search_icon', 18, 18, circle(DARK, 0.25)],
-  ['kovo/home/icon_collect', 12, 12, circle(hex('#86909c'), 0.45)],
-  ['kovo/mine/badge_signed', 54, 26, badge(GREY)],
-  ['kovo/mine/badge_member_opened', 78, 20, rounded(GOLD, hex('#e8a53a'), 0.5)],
-  ['kovo/mine/badge_member_unopened', 78, 20, rounded(GREY, GREY, 0.5)],
-  ['kovo/mine/title_vip_opened', 150, 19, rounded(hex('#b8741a'), GOLD, 0.3)],
-  ['kovo/mine/title_vip_unopened', 134, 19, rounded(hex('#86575d'), hex('#c08a90'), 0.3)],
-  ['kovo/mine/icon_spread', 16, 16, icon(ACCENT)],
-  ['kovo/mine/icon_integral', 16, 16, icon(GOLD)],
-  ['kovo/mine/icon_collect', 16, 16, icon(hex('#ff6fa5'))],
-  ['kovo/mine/icon_setting', 16, 16, icon(hex('#5b8cff'))],
-  ['kovo/mine/icon_update', 16, 16, icon(hex('#3fc28a'))],
-  ['kovo/mine/icon_arrow', 6, 9, chevron(hex('#c9cdd4'))],
-  [
-    'kovo/mine/ic_sign_success_mascot',
-    168,
-    168,
-    layers(circle(hex('#ffd9a8')), inset(circle(ORANGE), 0.3, 0.3, 0.3, 0.3)),
-  ],
-  ['kovo/message/icon_tg', 52, 52, icon(hex('#2aa3df'))],
-  ['kovo/message/icon_qq', 52, 52, icon(hex('#1f9bf0'))],
-  ['kovo/message/icon_pan', 52, 52, icon(ORANGE)],
-  ['kovo/upgrade/bg_upgrade', 288, 117, rounded(ACCENT, hex('#ffd2c4'), 0.05)],
-  [
-    'kovo/upgrade/ic_upgrade',
-    104,
-    48,
-    layers(rounded(GOLD, ORANGE, 0.45), inset(circle(WHITE), 0.4, 0.2, 0.4, 0.2)),
-  ],
-  ['kovo/upgrade/ic_close', 28, 28, circle(WHITE, 0.15)],
-  ['ic_upgrade_tag', 100, 23, rounded(hex('#ffe8e1'), hex('#ffe8e1'), 0.5)],
-  ['kovo/notice/bg_notice', 372, 587, inset(rounded(hex('#fff6ee'), WHITE, 0.08), 0.06, 0.12, 0.06, 0.06)],
-  ['kovo/notice/title_notice', 100, 37, rounded(ACCENT, ORANGE, 0.5)],
-  ['kovo/notice/ic_close', 20, 20, circle(WHITE, 0.15)],
-];
-
-/** The pictures of the content modules' asset packages, by package. */
-const PACKAGE_IMAGES: Record<string, [string, number, number, Paint][]> = {
-  bus_game: [
-    ['kovo/game/ic_back', 20, 20, chevronLeft(DARK)],
-    ['kovo/game/tab_indicator', 20, 6, rounded(ACCENT, ORANGE, 0.5)],
-  ],
-};
-
-const publicDir = join(import.meta.dirname, '..', 'public');
-const write = (root: string, images: [string, number, number, Paint][]) => {
-  for (const [name, w, h, paint] of images) {
-    const file = join(root, `${name}.png`);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png(w, h, paint));
-  }
-  console.log(`wrote ${images.length} pictures under ${root}`);
-};
-write(join(publicDir, 'assets', 'images'), IMAGES);
-for (const [pkg, images] of Object.entries(PACKAGE_IMAGES)) {
-  write(join(publicDir, 'packages', pkg, 'assets', 'images'), images);
-}
+const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
+const urls = await withCanvasPage(async (page) => {
+  await page.addScriptTag({ content: PAINTER });
+  // System fonts load on first use: set the labels once so that every face is ready.
+  await page.evaluate(async (font) => {
+    for (const weight of [400, 700, 800, 900])
+      await document.fonts.load(`${weight} 16px ${font}`, '签到漫画Q');
+  }, CJK_FONT);
+  return page.evaluate(
+    ([pictures, font]) =>
+      (window as unknown as { paintPictures(p: Picture[], f: string): string[] }).paintPictures(
+        pictures,
+        font,
+      ),
+    [PICTURES, CJK_FONT] as const,
+  );
+});
+PICTURES.forEach(({ name, pkg }, i) => {
+  const dir = pkg ? join(root, '..', '..', 'packages', pkg, 'assets', 'images') : root;
+  const file = join(dir, `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, pngFromDataUrl(urls[i]!));
+});
+console.log(`wrote ${PICTURES.length} pictures under ${root}`);

@@ -1,8 +1,13 @@
 // `npm test`: type check, lint, unit tests, both builds, browser tests; then one closing line
 // `N passed, N failed` summed over Vitest and Playwright. Fails when a step fails or no test ran.
+// First of all it makes sure the machine has what the browser tests need (Chromium, the CJK
+// fonts), installing it with apt or stopping at once with the command to run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureBrowserPackages } from './browser_setup';
+
+if (!ensureBrowserPackages()) process.exit(1);
 
 const REPORTS = '.test-reports';
 rmSync(REPORTS, { recursive: true, force: true });
@@ -20,10 +25,13 @@ function step(name: string, cmd: string, args: string[], env: Record<string, str
   return true;
 }
 
-/** A production build must not carry the test-only host driver. */
+/** A production build must not carry the test-only host driver, nor the database placement of the tests. */
 function checkNoDriver(dir: string): boolean {
   const files = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
-  const hit = files.find((f) => readFileSync(join(dir, 'assets', f), 'utf8').includes('__host'));
+  const hit = files.find((f) => {
+    const text = readFileSync(join(dir, 'assets', f), 'utf8');
+    return text.includes('__host') || text.includes('__placeDatabases');
+  });
   if (hit) console.log(`=== production build contains the host driver (${hit})`);
   return !hit;
 }

@@ -22,3 +22,6 @@ declare const __IMAGE_SETTINGS__: {
 
 /** The salt of the image URL signature, shared with the image servers (a build setting). */
 declare const __IMAGE_SIGN_SALT__: string;
+
+/** Part of the host name of the file-hosting service whose links get the download flag (a build setting). */
+declare const __FILE_HOST_FRAGMENT__: string;

@@ -6,6 +6,7 @@ import {
   type BrowserPaginationOptions,
 } from '../../src/reader/engine/browser_pagination';
 import type { ReaderHarness } from './reader_harness_types';
+import { measureTips, showBook, showIcons, showPage } from './reader_views';
 
 /** A face whose Latin widths differ from the default family's, so a worker without it measures differently. */
 const FONTS = [{ family: 'ReaderHarnessFace', source: 'local("Noto Serif CJK SC")' }];
@@ -67,3 +68,5 @@ const harness: ReaderHarness = {
 };
 
 window.__readerHarness = harness;
+
+window.__readerViews = { showPage, showBook, showIcons, measureTips };

@@ -29,3 +29,48 @@ declare global {
     __readerHarness?: ReaderHarness;
   }
 }
+
+/** A page or book view of the fixture book. Settings are given as stored (settings JSON keys). */
+export interface PageOptions {
+  settings?: Record<string, unknown>;
+  chapter?: number;
+  page?: number;
+  battery?: number;
+  /** The time the clock tips show (ms since the epoch); absent runs the real clock. */
+  time?: number;
+  keyword?: string;
+  withChapterTitle?: boolean;
+}
+
+export interface BookShown {
+  /** Pages of each chapter of the fixture book. */
+  pageCounts: number[];
+}
+
+export interface IconGalleryOptions {
+  color?: number;
+  background?: string;
+}
+
+export interface TipHeights {
+  tips: Record<string, number>;
+  header: number;
+  footer: number;
+  time: number;
+  /** A line of "00:00" at the tip size in the DOM, line height normal. */
+  domLine: number;
+}
+
+/** The views of the reader test page (`window.__readerViews`). */
+export interface ReaderViews {
+  showPage(options?: PageOptions): Promise<BookShown>;
+  showBook(options?: PageOptions): Promise<BookShown>;
+  showIcons(options?: IconGalleryOptions): Promise<void>;
+  measureTips(settings?: Record<string, unknown>): TipHeights;
+}
+
+declare global {
+  interface Window {
+    __readerViews?: ReaderViews;
+  }
+}

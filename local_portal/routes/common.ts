@@ -13,12 +13,13 @@ const KINDS: Record<string, string> = { '1': '游戏', '7': '漫画', novel: '�
 /** A seeded post (game, comic or novel) as the collection lists show it. */
 function post(id: number, type: string, pic: PictureUrl) {
   const kind = KINDS[type] ?? '作品';
+  const title = `第${id}号${kind}`;
   return {
     id,
-    title: `第${id}号${kind}`,
+    title,
     author: `作者${(id % 7) + 1}`,
     content: `${kind}简介：这是第${id}号${kind}的介绍。`,
-    img_src: [pic(id, 232, 286)],
+    img_src: [pic(id, 232, 286, title)],
     tags: [{ name: kind }, { name: id % 2 ? '热门' : '新作' }],
   };
 }
@@ -26,11 +27,17 @@ function post(id: number, type: string, pic: PictureUrl) {
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 
-/** A handler for signed-in users only; others get the kovo server's login answer. */
+/**
+ * A handler for signed-in users only. Others get the kovo server's answers: 401 "请先登录" without
+ * a known token, 401 "登录已过期" with an expired one, 401 "user disabled" for a disabled account.
+ */
 export function member(fn: (ctx: RequestContext, account: Account) => Reply): Handler {
   return (ctx) => {
-    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
-    return account ? fn(ctx, account) : kovoFail(401, '请先登录');
+    const check = ctx.store.checkToken(String(ctx.headers.token ?? ''));
+    if (!check) return kovoFail(401, '请先登录');
+    if (!('account' in check)) return kovoFail(401, '登录已过期');
+    if (check.account.banned) return kovoFail(401, 'user disabled');
+    return fn(ctx, check.account);
   };
 }
 

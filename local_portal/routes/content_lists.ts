@@ -3,6 +3,7 @@ import { kovoOk as ok } from './common';
 import { gameIndex, games } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
+export { games } from './games';
 export { pictureUrl, type PictureUrl } from './images';
 
 const PAGE_SIZE = 20;
@@ -23,7 +24,7 @@ export const comics = (pic: PictureUrl) =>
     views: 500 + i * 11,
     comments: i,
     content: `漫画第${i + 1}卷`,
-    img_src: [pic(701 + i, 160, 220)],
+    img_src: [pic(701 + i, 160, 220, `漫画精选第${i + 1}卷`)],
     tags: [{ id: 7, name: '漫画' }],
   }));
 
@@ -34,7 +35,7 @@ export const novels = (pic: PictureUrl) =>
     title: `长篇小说第${i + 1}册`,
     author: `作家${i + 1}`,
     description: `第${i + 1}册的简介`,
-    thumb: pic(1001 + i, 160, 220),
+    thumb: pic(1001 + i, 160, 220, `长篇小说第${i + 1}册`),
     favorite: 0,
   }));
 

@@ -33,9 +33,10 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
     const id = 101 + i;
     const images = catalogue.imagesPerGame ?? (i % 5 === 0 ? 3 : i % 5 === 1 ? 2 : 1);
     const favourites = 20 + ((i * 7) % 90);
+    const title = `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`;
     return {
       id,
-      title: `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`,
+      title,
       author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
       views: 1000 + i * 37,
       comments: i * 3,
@@ -43,7 +44,7 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
       game_cate: GAME_CATES[i % GAME_CATES.length]!,
       content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
       created_at: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-      img_src: Array.from({ length: images }, (_, k) => pic(id * 10 + k, 232, 130)),
+      img_src: Array.from({ length: images }, (_, k) => pic(id * 10 + k, 232, 130, title)),
       tags: [TAGS.role, i % 2 ? TAGS.hot : TAGS.fresh, TAGS.chinese, ...(i % 3 === 2 ? [] : [TAGS.single])],
       ...(i % 4 === 3 ? { collects: favourites } : { favorite_count: favourites }),
       is_vip: '0',

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { buildSettings } from '../../config/build_settings';
 import { encodePng } from '../png';
+import { drawPoster } from '../poster';
 import type { Reply, RequestContext, RouteTable } from '../router';
 
 /**
@@ -10,8 +11,9 @@ import type { Reply, RequestContext, RouteTable } from '../router';
  * - `/videos/202401/15/<hex>/<n>.png`: its first 9 bytes combined with the key byte (the video path);
  * - `/images/tagged/<n>.png`: the tag, then the PNG with the marker scattered through it;
  * - `/images/broken/<n>.png`: bytes that are no picture.
- * The query's `w` and `h` set the size (default 120 x 80); `noise=1` fills it with random pixels,
- * so the PNG barely compresses. Every request must carry a valid "hvs" signature, else 403.
+ * The query's `w` and `h` set the size (default 120 x 80); `title` makes it a poster showing that
+ * title; else it is a grid of colour blocks, or with `noise=1` random pixels, so the PNG barely
+ * compresses. Every request must carry a valid "hvs" signature, else 403.
  */
 export const imagePath = {
   plain: (n: number) => `/images/plain/${n}.png`,
@@ -21,15 +23,19 @@ export const imagePath = {
   broken: (n: number) => `/images/broken/${n}.png`,
 };
 
-/** The side of the flat colour blocks of a generated picture, in pixels. */
-/** The address of generated picture `n` at `w` × `h` on the image host (the main server). */
-export type PictureUrl = (n: number, w: number, h: number) => string;
+/**
+ * The address of generated picture `n` at `w` × `h` on the image host (the main server); with a
+ * title, a poster that shows it (what the seeded covers and banners are).
+ */
+export type PictureUrl = (n: number, w: number, h: number, title?: string) => string;
 
 export const pictureUrl =
   (ctx: RequestContext): PictureUrl =>
-  (n, w, h) =>
-    `${ctx.portal.urls.main}${imagePath.plain(n)}?w=${w}&h=${h}`;
+  (n, w, h, title) =>
+    `${ctx.portal.urls.main}${imagePath.plain(n)}?w=${w}&h=${h}` +
+    (title ? `&title=${encodeURIComponent(title)}` : '');
 
+/** The side of the flat colour blocks of a generated picture without a title, in pixels. */
 export const IMAGE_BLOCK = 10;
 
 /** The colour of block (bx, by) of picture `n`: what the browser tests expect to see. */
@@ -43,10 +49,15 @@ export function blockColor(n: number, bx: number, by: number): [number, number, 
 
 const generated = new Map<string, Uint8Array>();
 
-function picture(n: number, width: number, height: number, noise: boolean): Uint8Array {
-  const id = `${n}:${width}x${height}:${noise}`;
+function picture(n: number, width: number, height: number, noise: boolean, title: string): Uint8Array {
+  const id = `${n}:${width}x${height}:${noise}:${title}`;
   const cached = generated.get(id);
   if (cached) return cached;
+  if (title !== '') {
+    const poster = encodePng(width, height, drawPoster(n, width, height, title));
+    generated.set(id, poster);
+    return poster;
+  }
   const rgb = new Uint8Array(width * height * 3);
   let seed = n * 2654435761 + 1;
   for (let y = 0; y < height; y++) {
@@ -109,7 +120,8 @@ function serve(make: (png: Uint8Array) => Uint8Array, contentType = 'image/png')
     const headers = { 'cache-control': 'no-store' };
     if (!validSignature(ctx.path, ctx.query.hvs)) return { status: 403, text: 'bad signature', headers };
     const n = Number(/\/(\d+)\.png$/.exec(ctx.path)![1]);
-    const png = picture(n, size(ctx, 'w', 120), size(ctx, 'h', 80), ctx.query.noise === '1');
+    const title = (ctx.query.title ?? '').slice(0, 40);
+    const png = picture(n, size(ctx, 'w', 120), size(ctx, 'h', 80), ctx.query.noise === '1', title);
     return { bytes: make(png), contentType, headers };
   };
 }

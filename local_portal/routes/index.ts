@@ -1,4 +1,5 @@
 import { RouteTable } from '../router';
+import { addAccountRoutes } from './accounts';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
@@ -12,6 +13,7 @@ import { addWebViewRoutes } from './webview';
 export function buildRoutes(): RouteTable {
   const table = new RouteTable();
   addHealthRoutes(table);
+  addAccountRoutes(table);
   addCommonRoutes(table);
   addMainAppRoutes(table);
   addContentListRoutes(table);

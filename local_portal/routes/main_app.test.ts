@@ -1,27 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { RequestContext } from '../router';
 import { Store } from '../store';
-import { buildRoutes } from '.';
-
-const routes = buildRoutes();
-
-async function ask(store: Store, method: string, path: string, opts: Partial<RequestContext> = {}) {
-  const role = opts.role ?? 'kovo';
-  const handler = routes.find(role, method, path)!;
-  const reply = await handler({
-    role,
-    method,
-    path,
-    query: {},
-    headers: {},
-    rawBody: '',
-    body: {},
-    store,
-    portal: { ip: '127.0.0.1', domain: undefined, urls: {} as RequestContext['portal']['urls'] },
-    ...opts,
-  });
-  return (reply as { json: { code: number; msg: string; data: Record<string, unknown> | null } }).json;
-}
+import { ask } from '../testing/ask';
 
 describe('the main app endpoints of the local portal', () => {
   test('check-in: once a day per user, with points; the history follows', async () => {

@@ -8,12 +8,17 @@ import { type PictureUrl, pictureUrl } from './content_lists';
  */
 export const homeData = (pic: PictureUrl) => ({
   banner: [
-    { id: 1, title: '新春福利活动开启', image_src: pic(1, 700, 296), url: 'https://portal.test/act/1' },
+    {
+      id: 1,
+      title: '新春福利活动开启',
+      image_src: pic(1, 700, 296, '新春福利活动开启'),
+      url: 'https://portal.test/act/1',
+    },
   ],
   category: [
-    { id: 1, name: '游戏', icon: pic(2, 48, 48) },
-    { id: 7, name: '漫画', icon: pic(3, 48, 48) },
-    { id: 9, name: '小说', icon: pic(4, 48, 48) },
+    { id: 1, name: '游戏', icon: pic(2, 48, 48, '游戏') },
+    { id: 7, name: '漫画', icon: pic(3, 48, 48, '漫画') },
+    { id: 9, name: '小说', icon: pic(4, 48, 48, '小说') },
   ],
   game: [1, 2, 3, 4].map((id) => ({
     id,
@@ -22,7 +27,7 @@ export const homeData = (pic: PictureUrl) => ({
     views: 100 * id,
     comments: id,
     content: `<p>首页推荐第${id}篇的简介</p>`,
-    img_src: [pic(id, 232, 286)],
+    img_src: [pic(id, 232, 286, `首页推荐第${id}篇`)],
     tags: [{ id: 1, name: '推荐' }],
   })),
   notice: { title: '站内公告', content: '欢迎使用' },

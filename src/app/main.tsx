@@ -14,6 +14,7 @@ import { Application } from './application';
 import { GlobalState } from './common/global_state';
 import { System } from './common/system';
 import { InitManager } from './manager/init_manager';
+import { placeDatabasesBeforeStart } from './testing/module_db_test_hooks';
 import { installTestHandle } from './testing/test_handle';
 import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
@@ -24,6 +25,8 @@ import { StorageBusyBanner } from './widgets/storage_busy_banner';
  */
 export async function main(): Promise<void> {
   installHostDriver();
+  // Test builds only: database files a browser test gives, built before anything opens them.
+  if (__TEST_BUILD__) await placeDatabasesBeforeStart();
   await DotEnv.load();
   const imageCache = getMemoryImageCache();
   imageCache.maximumSize = 2000;

@@ -1,6 +1,7 @@
 import { CommonRouter } from './router/common_router';
 import { CommonServiceManager } from './service/common_service_manager';
 import { CacheUtil } from './storage/cache_util';
+import { SpManager } from './storage/sp_manager';
 import { Device } from './utils/device';
 import { PackageInfoUtils } from './utils/package_info_utils';
 import { RC4 } from './utils/rc4';
@@ -44,6 +45,7 @@ export class CommonCore {
     CommonServiceManager.instance.addRoutes(CommonRouter.getPages());
     this._initialised = true;
     await Promise.all([Device.initDeviceInfo(), PackageInfoUtils.initPackageInfo(), CacheUtil.init()]);
+    SpManager.dropUnsendableToken();
     return this;
   }
 

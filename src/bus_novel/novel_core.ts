@@ -1,3 +1,4 @@
+import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
 import { NovelServiceImp } from './novel_service_imp';
@@ -14,6 +15,8 @@ export class NovelCore extends ModuleCore {
   }
 
   protected start(): void {
+    // The shared core only has to exist here; start-up initialises it.
+    void CommonCore.instance;
     CommonServiceManager.instance.registerService(new NovelServiceImp());
   }
 }

@@ -96,18 +96,33 @@ function useImageLoad(provider: ExtendedNetworkImageProvider, configuration: Ima
       setView({ loadState: LoadState.loading, info: undefined });
     }
     if (!completer) return;
-    let evictTimer: ReturnType<typeof setTimeout> | undefined;
+    // After a failure the key leaves memory as a separate task, also when this view has gone by
+    // then, or goes before the load ends: else the next view of the picture fails from memory.
+    const evictLater = () => void setTimeout(() => void provider.evict(), 0);
+    let ended = false;
     const listener: ImageStreamListener = {
-      onImage: (info) => setView({ loadState: LoadState.completed, info }),
+      onImage: (info) => {
+        ended = true;
+        setView({ loadState: LoadState.completed, info });
+      },
       onError: () => {
+        ended = true;
         setView({ loadState: LoadState.failed, info: undefined });
-        evictTimer = setTimeout(() => void provider.evict(), 0);
+        evictLater();
       },
     };
     completer.addListener(listener);
     return () => {
       completer.removeListener(listener);
-      if (evictTimer !== undefined) clearTimeout(evictTimer);
+      if (ended) return;
+      const parting: ImageStreamListener = {
+        onImage: () => completer.removeListener(parting),
+        onError: () => {
+          completer.removeListener(parting);
+          evictLater();
+        },
+      };
+      completer.addListener(parting);
     };
     // The provider stands for its address and cache key; the configuration is not used by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -28,4 +28,36 @@ export class AppApi {
       params: { uid, invite_code: inviteCode },
     });
   }
+
+  /** Asks for a verification code sent to the phone (type 3: password reset). */
+  getVerifyCode(phone: string): Promise<BaseEntity> {
+    return this._dio().requestNetwork(Method.post, '/Api/User/getCode', {
+      hostModule: HostModule.main,
+      params: { phone, type: 3 },
+    });
+  }
+
+  /** Asks for a verification code sent to the e-mail address (theme 2: password reset). */
+  getEmailVerifyCode(email: string): Promise<BaseEntity> {
+    return this._dio().requestNetwork(Method.post, '/api/verify-code', {
+      hostModule: HostModule.anime,
+      params: { receiver: email, receiver_type: 'email', theme: 2 },
+    });
+  }
+
+  /** Sets a new password with the code sent to the phone. */
+  forgetPassword(phone: string, code: string, newpwd: string): Promise<BaseEntity> {
+    return this._dio().requestNetwork(Method.post, '/api/user/forgetPassword', {
+      hostModule: HostModule.main,
+      params: { phone, code, newpwd },
+    });
+  }
+
+  /** Sets a new password with the code sent to the e-mail address. */
+  forgetPasswordByEmailCode(email: string, code: string, newPassword: string): Promise<BaseEntity> {
+    return this._dio().requestNetwork(Method.post, '/api/reset-password', {
+      hostModule: HostModule.anime,
+      params: { identity: email, code, new_password: newPassword },
+    });
+  }
 }

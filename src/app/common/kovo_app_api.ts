@@ -7,8 +7,10 @@ import { SpManager } from '../../bus_common/storage/sp_manager';
 import type { KovoActionResultData } from '../models/kovo_action_result_data';
 import type { AppVersionInfo } from '../models/app_version_info';
 import type { KovoHomeData } from '../models/kovo_home_data';
+import type { KovoLoginData } from '../models/kovo_login_data';
 import type { KovoMemberIndexData, KovoMemberProfile } from '../models/kovo_member_index_data';
 import type { KovoMessageContactData } from '../models/kovo_message_contact_data';
+import type { KovoRegisterData } from '../models/kovo_register_data';
 import type { KovoSignHistoryData } from '../models/kovo_sign_history_data';
 import type { KovoSpreadData } from '../models/kovo_spread_data';
 
@@ -30,6 +32,10 @@ export class KovoAppApi {
     return this._dio().requestNetwork<T>(Method.get, path, { hostModule: HostModule.kovo, type });
   }
 
+  private _post<T>(path: string, params: Record<string, unknown>, type?: string): Promise<BaseEntity<T>> {
+    return this._dio().requestNetwork<T>(Method.post, path, { hostModule: HostModule.kovo, params, type });
+  }
+
   getHomeData(): Promise<BaseEntity<KovoHomeData>> {
     return this._get('/api/index/index', 'KovoHomeData');
   }
@@ -48,6 +54,34 @@ export class KovoAppApi {
 
   checkVersion(): Promise<BaseEntity<AppVersionInfo>> {
     return this._get('/api/index/update', 'AppVersionInfo');
+  }
+
+  /** Signs in with the account name and the password, as given (the page checks them). */
+  login(username: string, password: string): Promise<BaseEntity<KovoLoginData>> {
+    return this._post('/api/login/index', { username, password }, 'KovoLoginData');
+  }
+
+  /** Creates an account; there is no invitation code, so the fixed text "无" goes instead. */
+  register(
+    username: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<BaseEntity<KovoRegisterData>> {
+    return this._post(
+      '/api/login/register',
+      { username, password, confirmPassword, inviteCode: '无' },
+      'KovoRegisterData',
+    );
+  }
+
+  /** Ends the login on the server. */
+  logout(): Promise<BaseEntity<KovoActionResultData>> {
+    return this._get('/api/member/logout', 'KovoActionResultData');
+  }
+
+  /** Renames the signed-in account. */
+  updateUserInfo(account: string): Promise<BaseEntity> {
+    return this._post('/api/member/updateAccount', { account });
   }
 
   /** The "member" of the profile answer; absent when the request failed or it has none. */

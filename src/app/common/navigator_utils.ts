@@ -7,7 +7,8 @@ const OPEN_FAILED = '打开链接失败，请检查链接';
 export class NavigatorUtils {
   /**
    * Hands `link` to the system to open, without waiting for the outcome. An empty link, one that
-   * does not parse, or one whose scheme could run script or reach local files shows a toast.
+   * does not parse, one whose scheme could run script or reach local files, or one the host could
+   * not open shows a toast.
    */
   static openUrl(link: string | undefined | null): void {
     const url = link ? parseUrl(link) : undefined;
@@ -15,6 +16,12 @@ export class NavigatorUtils {
       void toast(OPEN_FAILED);
       return;
     }
-    void UrlLauncher.launchUrl(url);
+    // Not awaited; a host that reports it could not open the link gets the same toast.
+    void UrlLauncher.launchUrl(url).then(
+      (opened) => {
+        if (!opened) void toast(OPEN_FAILED);
+      },
+      () => void toast(OPEN_FAILED),
+    );
   }
 }

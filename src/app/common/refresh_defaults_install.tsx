@@ -11,6 +11,8 @@ function Spinner() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        // The white band spans the list's width, whatever the header centres.
+        width: '100%',
         height: '100%',
         background: '#fff',
       }}

@@ -91,6 +91,16 @@ const LAUNCH_LOOKUP_A = 'GET https://doh-a.example/resolve';
 const LAUNCH_LOOKUP_T = 'GET https://doh-t.example/dns-query';
 const HTTP_DNS = 'GET http://hd.example/d';
 const HEALTH = (host: string) => `POST ${host}/Api/Home/showSwitch`;
+/** What discovery asks before the backup page when every request fails. */
+const EVERY_REQUEST_FAILING = [
+  LAUNCH_LOOKUP_A,
+  LAUNCH_LOOKUP_T,
+  HTTP_DNS,
+  'GET https://launch.example.com:8443/gen.php?v=2',
+  // The backup record, at each resolver.
+  LAUNCH_LOOKUP_A,
+  LAUNCH_LOOKUP_T,
+];
 
 async function discover(
   answers: Record<string, Answer>,
@@ -412,14 +422,7 @@ describe('discovery as a whole', () => {
       load: async () => ({ event: 'resourceError', description: 'net::ERR_CONNECTION_REFUSED' }),
     });
     const { m, client } = await discover({});
-    expect(client.sequence).toEqual([
-      LAUNCH_LOOKUP_A,
-      LAUNCH_LOOKUP_T,
-      HTTP_DNS,
-      'GET https://launch.example.com:8443/gen.php?v=2',
-      LAUNCH_LOOKUP_A,
-      LAUNCH_LOOKUP_T,
-    ]);
+    expect(client.sequence).toEqual(EVERY_REQUEST_FAILING);
     expect(m.remoteConfigInfo).toBeNull();
     expect(lines.some((l) => l.startsWith('RemoteConfigManager: 通过gen.php获取host失败'))).toBe(true);
     expect(
@@ -443,10 +446,129 @@ describe('discovery as a whole', () => {
     expect(all).not.toContain(HD_KEY);
   });
 
-  test('an asset without an entry discovery reads fails before any request', async () => {
-    await loadAsset({}, 'BACKUP_HOST2');
-    const client = new FakeClient({});
-    await expect(new RemoteConfigManager(client).init()).rejects.toThrow('BACKUP_HOST2');
-    expect(client.calls).toEqual([]);
+  describe('asset entries are read by the way that needs them', () => {
+    const WAY_1 = {
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': CONFIG,
+      [HEALTH('http://a.example')]: PASS,
+    };
+    test.each(['BACKUP_HOST1', 'BACKUP_HOST2', 'HD_HOST', 'HD_KEY'])(
+      'without %s a start that way 1 serves goes on',
+      async (missing) => {
+        await loadAsset({}, missing);
+        const client = new FakeClient(WAY_1);
+        const m = new RemoteConfigManager(client);
+        await m.init();
+        expect(m.mainHost).toBe('http://a.example');
+      },
+    );
+
+    test.each([
+      ['LAUNCH_HOST', {}, []],
+      // The resolvers give no address, so the HTTP DNS service is the next step.
+      ['HD_ID', {}, [LAUNCH_LOOKUP_A, LAUNCH_LOOKUP_T]],
+      // Every earlier step fails, so the backup page is needed.
+      ['BACKUP_HOST2', {}, EVERY_REQUEST_FAILING],
+    ] as const)('without %s discovery fails once it needs the entry', async (missing, answers, before) => {
+      await loadAsset({}, missing);
+      const client = new FakeClient(answers);
+      await expect(new RemoteConfigManager(client).init()).rejects.toThrow(missing);
+      expect(client.sequence).toEqual(before);
+    });
+  });
+});
+
+describe('answers that cannot be read, and hosts that are no addresses', () => {
+  /** Deep enough that a recursive walk overflows the stack (2,000 levels already do in a browser). */
+  const DEPTH = 20_000;
+  /** A value nested `depth` levels deep, alternating maps and lists. */
+  const deep = (depth: number): unknown => {
+    let v: unknown = 'bottom';
+    for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { k: v };
+    return v;
+  };
+
+  test.each([
+    [
+      'the launch configuration',
+      { [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'), 'GET http://1.2.3.4/gen.php': deep(DEPTH) },
+    ],
+    [
+      'a field of the launch configuration',
+      {
+        [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+        'GET http://1.2.3.4/gen.php': { ...CONFIG, bb: deep(DEPTH) },
+        [HEALTH('http://a.example')]: PASS,
+      },
+    ],
+    [
+      'the health check',
+      {
+        [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+        'GET http://1.2.3.4/gen.php': CONFIG,
+        [HEALTH('http://a.example')]: { code: 200, msg: 'success', data: { ad: deep(DEPTH) } },
+        [HEALTH('http://b.example')]: deep(DEPTH),
+      },
+    ],
+    [
+      'both resolvers',
+      { [LAUNCH_LOOKUP_A]: deep(DEPTH), [LAUNCH_LOOKUP_T]: { Status: 0, Answer: deep(DEPTH) } },
+    ],
+  ])(
+    '%s nested far deeper than any real answer: discovery ends within its time-outs, in release and development builds',
+    async (_name, answers) => {
+      WebPageText.useForTest({ load: async () => ({ event: 'finished', result: '' }) });
+      for (const development of [false, true]) {
+        Logger.development = development;
+        vi.useFakeTimers();
+        const client = new FakeClient(answers);
+        let finished = false;
+        void new RemoteConfigManager(client).init().then(() => (finished = true));
+        // Every step is bounded by the 12-second watchdog; a dozen steps at most.
+        await vi.advanceTimersByTimeAsync(12_000 * 12);
+        expect(finished).toBe(true);
+        vi.useRealTimers();
+      }
+      // The log lines stay bounded.
+      expect(lines.every((l) => l.length < 10_000)).toBe(true);
+    },
+  );
+
+  test('a development log line of a deep answer is cut, and the token stays hidden at any depth', async () => {
+    const { m } = await discover({
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': { ...CONFIG, bb: deep(50), slide: 'x'.repeat(50_000) },
+      [HEALTH('http://a.example')]: PASS,
+    });
+    expect(m.mainHost).toBe('http://a.example');
+    const config = lines.find((l) => l.includes('user_api'))!;
+    expect(config.length).toBeLessThanOrEqual(2100);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  test('host values that decipher into no http(s) address count as missing', async () => {
+    const { m, client } = await discover({
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': {
+        user_api: enc('12345'),
+        user_api1: enc('ftp://b.example'),
+        user_api2: enc('http://c.example'),
+        ct_api: enc('garbage text'),
+        ct_api2: enc('http://v.example'),
+        vl_pc_api1: enc('https://'),
+        vl_pc_api2: enc('javascript:alert(1)'),
+      },
+      [HEALTH('http://c.example')]: PASS,
+    });
+    // No health check is sent to "12345" or "ftp://b.example".
+    expect(client.sequence.filter((c) => c.startsWith('POST'))).toEqual([HEALTH('http://c.example')]);
+    expect(hosts(m)).toEqual({
+      mainHost: 'http://c.example',
+      mainHostList: [],
+      animeHost: 'http://v.example',
+      animeHostList: ['http://v.example'],
+      pcHost: null,
+      pcHostList: null,
+    });
   });
 });

@@ -1,12 +1,14 @@
 import { BaseEntity } from '../../bus_common/net/base_entity';
-import { isJsonObject, textForm } from '../../platform/json/json_value';
+import { isJsonObject } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { getFullUrl } from '../../bus_common/utils/get_full_url';
+import { isHttpHost } from '../../bus_common/utils/http_host';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { WebLoadUtils } from '../../bus_common/utils/web_load_utils';
 import { systemClock, type Clock } from '../../platform/clock/clock';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
+import { logText } from '../../platform/log/log_text';
 import { DohResponse } from '../models/doh_response';
 import { type FunSwitchInfo } from '../models/fun_switch_info';
 import { RemoteConfigInfo } from '../models/remote_config_info';
@@ -23,30 +25,17 @@ export const BACKUP_PAGE_END = 'f1e9a7c3';
 
 export const HEALTH_CHECK_PATH = '/Api/Home/showSwitch';
 const TAG = 'RemoteConfigManager: ';
-/** What stands in a log line for a value that must never be written. */
-const HIDDEN = '***';
-
-/** A copy of a decoded value with the customer-service token hidden, at any depth. */
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [
-      k,
-      k === 'custom_service_token' && v != null ? HIDDEN : withoutSecrets(v),
-    ]),
-  );
-}
-
-/** A value as a log line shows it (the system's text form); the customer-service token never appears. */
+/** A value as a log line shows it, bounded in depth and length; the customer-service token never appears. */
 function shown(value: unknown): string {
-  if (value instanceof Error) return String(value);
-  return textForm(withoutSecrets(value));
+  return logText(value, { hiddenKeys: ['custom_service_token'] });
 }
 
-/** A debug line "RemoteConfigManager: ", the text, then the value when one is given. */
+/**
+ * A debug line "RemoteConfigManager: ", the text, then the value when one is given. The line is
+ * built only in development builds, and building it never throws.
+ */
 function log(text: string, ...value: [unknown?]): void {
-  Logger.debug(value.length ? `${TAG}${text}${shown(value[0])}` : `${TAG}${text}`);
+  Logger.debugWith(() => (value.length ? `${TAG}${text}${shown(value[0])}` : `${TAG}${text}`));
 }
 
 /** The host and path of a URL; both empty when it does not parse. */
@@ -60,7 +49,32 @@ function parseUrl(text: string): { host: string; path: string } {
 }
 
 const decipher = (text: string | null | undefined): string => RC4.decrypt(text) ?? '';
+
+/** The configuration asset lacks an entry that discovery reads: start-up cannot go on. */
+class MissingAssetEntry extends Error {}
+
+/**
+ * The asset entry `key`, read when the way that needs it is taken (a deployment without backup
+ * entries starts fine while the first way serves it); a missing one ends discovery with an error.
+ */
+function entry(key: string): string {
+  try {
+    return DotEnv.get(key);
+  } catch (e) {
+    throw new MissingAssetEntry(e instanceof Error ? e.message : String(e));
+  }
+}
 const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
+
+/**
+ * Whether a host value of the configuration counts as given: present, and, when it deciphers,
+ * an http(s) address with a host name (one that deciphers into anything else counts as missing).
+ */
+function givenHost(value: string | null | undefined): value is string {
+  if (!nonEmpty(value)) return false;
+  const host = RC4.decrypt(value);
+  return host === null || isHttpHost(host);
+}
 
 /** The "data" of a resolver answer's first entry of `type` (1 A, 5 CNAME); the answer must be a JSON object. */
 function firstAnswerData(data: unknown, type: number): string | null {
@@ -105,7 +119,6 @@ export class RemoteConfigManager {
   private _launchUrl = '';
   private _launch = { host: '', path: '' };
   private _resolvers: string[] = [];
-  private _asset: Record<string, string> = {};
 
   constructor(
     private readonly _client: DiscoveryClient,
@@ -124,22 +137,8 @@ export class RemoteConfigManager {
 
   /** Runs the whole discovery. Fails only when the configuration asset lacks an entry it reads. */
   async init(): Promise<void> {
-    // Every asset entry discovery may need is read here, so a missing one ends start-up
-    // whichever way would have needed it.
-    for (const key of [
-      'LAUNCH_HOST',
-      'DOH_A',
-      'DOH_T',
-      'HD_HOST',
-      'HD_ID',
-      'HD_KEY',
-      'BACKUP_HOST1',
-      'BACKUP_HOST2',
-    ]) {
-      this._asset[key] = DotEnv.get(key);
-    }
-    this._launchUrl = decipher(this._asset.LAUNCH_HOST);
-    this._resolvers = [decipher(this._asset.DOH_A), decipher(this._asset.DOH_T)];
+    this._launchUrl = decipher(entry('LAUNCH_HOST'));
+    this._resolvers = [decipher(entry('DOH_A')), decipher(entry('DOH_T'))];
     this._launch = parseUrl(this._launchUrl);
     this._client.baseUrl = this._launchUrl;
     await this._getHostOne();
@@ -165,6 +164,7 @@ export class RemoteConfigManager {
       if (!isJsonObject(data)) throw new TypeError('the launch configuration is not a JSON object');
       await this._onRequestHostSuccess(RemoteConfigInfo.fromJson(data));
     } catch (e) {
+      if (e instanceof MissingAssetEntry) throw e;
       log('通过gen.php获取host失败', e);
       await this._getHostTwo();
     }
@@ -200,9 +200,9 @@ export class RemoteConfigManager {
   /** The launch host's real-address URL through the HTTP DNS service, or null. */
   private async _getRealIpUrlByPaidService(): Promise<string | null> {
     try {
-      const host = decipher(this._asset.HD_HOST);
-      const id = decipher(this._asset.HD_ID);
-      const key = decipher(this._asset.HD_KEY);
+      const host = decipher(entry('HD_HOST'));
+      const id = decipher(entry('HD_ID'));
+      const key = decipher(entry('HD_KEY'));
       if (!host || !id || !key) return null;
       this._client.baseUrl = host;
       const body = await this._wrapTimeoutResponse(
@@ -223,6 +223,7 @@ export class RemoteConfigManager {
       log('_getRealIpUrlByPaidService realIpUrl: ', realIpUrl);
       return realIpUrl;
     } catch (e) {
+      if (e instanceof MissingAssetEntry) throw e;
       log('_getRealIpUrlByPaidService e: ', e);
       return null;
     }
@@ -230,7 +231,7 @@ export class RemoteConfigManager {
 
   /** Way 2: the backup record's CNAME names a main and a video host. */
   private async _getHostTwo(): Promise<void> {
-    const record = decipher(this._asset.BACKUP_HOST1);
+    const record = decipher(entry('BACKUP_HOST1'));
     let failure: unknown;
     for (const resolver of this._resolvers) {
       let info: RemoteConfigInfo;
@@ -262,7 +263,7 @@ export class RemoteConfigManager {
 
   /** Way 3: the backup page carries the configuration between two markers. */
   private async _getHostThree(): Promise<void> {
-    const pageUrl = decipher(this._asset.BACKUP_HOST2);
+    const pageUrl = decipher(entry('BACKUP_HOST2'));
     try {
       // Bounded like every other step, so that start-up never hangs on the page.
       const text = await this._wrapTimeoutResponse(
@@ -286,7 +287,7 @@ export class RemoteConfigManager {
   private async _onRequestHostSuccess(info: RemoteConfigInfo): Promise<void> {
     this.remoteConfigInfo = info;
     if (nonEmpty(info.tu)) getFullUrl(info.tu);
-    const candidates = [info.user_api, info.user_api1, info.user_api2].filter(nonEmpty);
+    const candidates = [info.user_api, info.user_api1, info.user_api2].filter(givenHost);
     await Promise.all([
       this._getAvailableAnimeHost(info),
       this._getAvailablePcHost(info),
@@ -307,7 +308,7 @@ export class RemoteConfigManager {
   /** The non-empty values, deciphered (empty when they do not decipher), without repeats; null when none. */
   private static _hostList(values: (string | null)[]): string[] | null {
     const list: string[] = [];
-    for (const v of values.filter(nonEmpty)) {
+    for (const v of values.filter(givenHost)) {
       const host = decipher(v);
       if (!list.includes(host)) list.push(host);
     }
@@ -362,25 +363,28 @@ export class RemoteConfigManager {
       const timer = this._clock.schedule(() => {
         if (done) return;
         done = true;
-        log('_wrapTimeoutResponse 请求超时！');
         reject(new Error('请求超时！'));
+        log('_wrapTimeoutResponse 请求超时！');
       }, limit);
+      // Each outcome settles the promise first: nothing done after it (the log line) can leave
+      // start-up waiting.
       request.then(
         (data) => {
           if (done) return;
           done = true;
           this._clock.cancel(timer);
-          log(`_wrapTimeoutResponse:${describe(data)}！`);
           resolve(data);
+          Logger.debugWith(() => `${TAG}_wrapTimeoutResponse:${describe(data)}！`);
         },
         (error: unknown) => {
           if (done) return;
           done = true;
           this._clock.cancel(timer);
-          log(
-            `_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
-          );
           reject(error);
+          Logger.debugWith(
+            () =>
+              `${TAG}_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
+          );
         },
       );
     });

@@ -85,7 +85,8 @@ export class UpgradeManager {
     }
     const info = entity.data;
     if (!info) {
-      if (isShowTips) void toast(entity.isSucceed ? '当前已是最新版本' : '未检测到新版本');
+      // A request that failed says why in its own words; it does not mean there is no update.
+      if (isShowTips) void toast(entity.isSucceed ? '当前已是最新版本' : entity.message || '未检测到新版本');
       return false;
     }
     return this._checkIsUpgrade(info, isShowTips);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import type { DioUtils } from '../../bus_common/net/dio_utils';
+import { UserInfo } from '../../bus_common/model/user/user_info';
 import { CacheUtil } from '../../bus_common/storage/cache_util';
 import { SpManager } from '../../bus_common/storage/sp_manager';
 import { memoryPreferences, storedUser } from '../../bus_common/storage/testing/memory_preferences';
@@ -56,6 +57,57 @@ describe('KovoAppApi.getUserInfo', () => {
   });
 });
 
+describe('UserInfoManager', () => {
+  beforeEach(async () => {
+    await memoryPreferences();
+    UserInfoManager.resetForTest();
+  });
+
+  test('with nothing stored the user is an empty, unheld default; a stored user then replaces it', async () => {
+    const manager = UserInfoManager.instance;
+    const empty = manager.user;
+    expect([empty.uid, empty.is_vip, empty.vip_type, empty.integral, empty.token]).toEqual([
+      undefined,
+      0,
+      0,
+      0,
+      undefined,
+    ]);
+    expect(manager.user).not.toBe(empty);
+    expect(manager.isLogin).toBe(false);
+    await memoryPreferences({ user: storedUser('10001') });
+    expect(manager.user.uid).toBe('10001');
+    expect(manager.user).toBe(manager.user);
+    expect(manager.isLogin).toBe(true);
+  });
+
+  test('a stored user that does not decode counts as none', async () => {
+    await memoryPreferences({ user: '{"uid":' });
+    expect(UserInfoManager.instance.user.uid).toBeUndefined();
+    expect(UserInfoManager.instance.isLogin).toBe(false);
+  });
+
+  test('the login test reads the store, not the held user', async () => {
+    await memoryPreferences({ user: storedUser('10001') });
+    const manager = UserInfoManager.instance;
+    expect(manager.user.uid).toBe('10001');
+    SpManager.clearUserInfo();
+    expect(manager.isLogin).toBe(false);
+    expect(manager.user.uid).toBe('10001');
+  });
+
+  test('setUserInfo: a user without a token takes the stored one; one with a token keeps it', async () => {
+    await memoryPreferences({ token: 'tok-stored' });
+    const manager = UserInfoManager.instance;
+    const bare = UserInfo.fromJson({ uid: '7', token: '' });
+    await manager.setUserInfo(bare);
+    expect(SpManager.getUserModel()?.token).toBe('tok-stored');
+    expect(manager.user).toBe(bare);
+    await manager.setUserInfo(UserInfo.fromJson({ uid: '7', token: 'tok-own' }));
+    expect(SpManager.getUserModel()?.token).toBe('tok-own');
+  });
+});
+
 describe('UserInfoManager._getProfile', () => {
   const answers = { '/api/member/index': PROFILE, '/api/member/spread': SPREAD };
 
@@ -89,5 +141,23 @@ describe('UserInfoManager._getProfile', () => {
     expect(await pending).toBeUndefined();
     expect(SpManager.getUserModel()).toBeUndefined();
     expect(manager.isLogin).toBe(false);
+  });
+
+  test.each([
+    ['a logout and a new login of the same user', (m: UserInfoManager) => m.clear()],
+    ['a new login token', () => void SpManager.saveToken('tok-new')],
+    ['another user', () => void SpManager.updateUserModel(UserInfo.fromJson({ uid: '10001' }))],
+  ])('an answer overtaken by %s is dropped', async (_name, change) => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const manager = UserInfoManager.resetForTest(() => api(answers, gate));
+    const before = SpManager.getUserModel()!.toJson();
+    const pending = manager._getProfile();
+    change(manager);
+    const stored = SpManager.getUserModel()!.toJson();
+    open();
+    expect(await pending).toBeUndefined();
+    expect(SpManager.getUserModel()!.toJson()).toEqual(stored);
+    expect(stored.integral).toBe(before.integral);
   });
 });

@@ -1,15 +1,19 @@
 import type { UserManager } from '../../bus_common/manager/user_manager';
 import { UserInfo } from '../../bus_common/model/user/user_info';
 import { SpManager } from '../../bus_common/storage/sp_manager';
+import { LatestRequest } from '../../toolkit/logic/latest_request';
 import { KovoAppApi } from '../common/kovo_app_api';
 
 /**
- * STAND-IN: the current-user holder with what the shell and its tabs need now (the current user,
- * the login test and the profile refresh); the accounts area adds login and logout.
+ * The holder of the current user for the whole app. Signed in means a non-empty user id in the
+ * stored record (preference "user"), read afresh at every test; the held copy is only a cache of
+ * that record, filled on demand and by `setUserInfo`, emptied by `clear` at logout.
  */
 export class UserInfoManager implements UserManager {
   private static _instance: UserInfoManager | undefined;
   private _user: UserInfo | undefined;
+  /** Profile fetches share one ticket until a logout (`clear`) drops it. */
+  private readonly _profiles = new LatestRequest();
 
   constructor(private readonly _api: () => KovoAppApi = () => KovoAppApi.instance) {}
 
@@ -37,30 +41,40 @@ export class UserInfoManager implements UserManager {
     return SpManager.getMyUserId() !== '';
   }
 
-  /** Holds `user` as the current user and stores it under "user". */
+  /**
+   * Makes `user` the current user and stores it under "user". A user without a token takes the
+   * stored login token.
+   */
   async setUserInfo(user: UserInfo): Promise<void> {
+    if (!user.token) user.token = SpManager.getToken();
     this._user = user;
     await SpManager.updateUserModel(user);
   }
 
-  /** Forgets the held user (the stored one is the logout's to remove). */
-  clearUser(): void {
+  /** Forgets the held user; the stored keys are the logout's to remove. */
+  clear(): void {
     this._user = undefined;
+    this._profiles.invalidate();
   }
 
   /**
-   * STAND-IN (the accounts area keeps its guard): fetches the signed-in member's profile and
-   * points, makes the result the current user and gives it. Nothing when nobody is signed in or
-   * the profile did not come. An answer that arrives after the stored user changed (a logout, or
-   * another user signed in meanwhile) is dropped, so it never brings a signed-out user back.
+   * Fetches the signed-in member's profile and points, makes the result the current user (stored
+   * without waiting) and gives it. Nothing when nobody is signed in or the profile did not come.
+   * An answer that arrives after a logout, or after the stored user or login token changed
+   * (another login meanwhile), is dropped, so it never brings a signed-out user back or mixes
+   * two logins.
    */
   async _getProfile(): Promise<UserInfo | undefined> {
     const uid = SpManager.getMyUserId();
     if (uid === '') return undefined;
+    const token = SpManager.getToken();
+    const ticket = this._profiles.current();
     const user = await this._api().getUserInfo();
     if (!user) return undefined;
-    if (SpManager.getMyUserId() !== uid) return undefined;
-    await this.setUserInfo(user);
+    if (!ticket.isCurrent || SpManager.getMyUserId() !== uid || SpManager.getToken() !== token) {
+      return undefined;
+    }
+    void this.setUserInfo(user);
     return user;
   }
 }

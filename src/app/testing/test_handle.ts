@@ -3,7 +3,7 @@ import { ContextUtils } from '../../bus_common/router/context_utils';
 import { RouterManager } from '../../bus_common/router/router_manager';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { routeName, Routes } from '../../bus_common/router/routes';
-import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
+import { appService, CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { SpManager } from '../../bus_common/storage/sp_manager';
 import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
@@ -13,6 +13,7 @@ import { carouselTimers } from '../../bus_game/widget/game_image_carousel_state'
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
+import { moduleDbTestHooks, type ModuleDbTestHooks } from './module_db_test_hooks';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
 import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
@@ -38,8 +39,14 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   liveTestLogics(): number;
   /** Stores a login token as a login would. */
   saveToken(token: string): Promise<void>;
+  /** What a content page does when it needs a login: the main app's service opens the login page. */
+  toLoginPage(): void;
+  /** Whether a user is signed in, as the app reads it. */
+  isLogin(): boolean;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
+  /** The novel and comics databases: files placed before the app opens them, first statements. */
+  moduleDbs: ModuleDbTestHooks;
   /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
   openPaymentScan(): void;
   /** The hosts start-up fixed and the image host map. */
@@ -81,7 +88,10 @@ export function installTestHandle(): void {
     toast: (text) => void toast(text),
     liveTestLogics: () => liveTestLogics.size,
     saveToken: (token) => SpManager.saveToken(token),
+    toLoginPage: () => appService()?.toLoginPage(),
+    isLogin: () => SpManager.getMyUserId() !== '',
     db: dbDiagnostics(),
+    moduleDbs: moduleDbTestHooks(),
     openPaymentScan: () =>
       void RouterUtils.toNamed(Routes.common.QRCodeScanPage, { arguments: QRCodeType.payment }),
     hosts: () => {

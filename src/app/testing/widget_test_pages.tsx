@@ -127,6 +127,13 @@ function CommentTestPage() {
   );
 }
 
+/** A title the test asked for in the address: "dialogTitle", repeated "repeat" times. */
+function askedTitle(): string | undefined {
+  const query = new URLSearchParams(window.location.search);
+  const title = query.get('dialogTitle');
+  return title === null ? undefined : title.repeat(Number(query.get('repeat') ?? 1));
+}
+
 /** Download links of every kind the sheet must handle (the web ones on the app's own origin). */
 const fixtureLinks = () => [
   `${origin()}/download/first-link.apk`,
@@ -164,7 +171,7 @@ function DownloadTestPage() {
   const membersOnly = () =>
     void showDialog(navigator, () => (
       <KovoNonVipDialog
-        title="此为会员专享游戏"
+        title={askedTitle() ?? '此为会员专享游戏'}
         subtitle="开通会员即可免费查看所有链接"
         leftText="取消"
         onLeftTap={() => {

@@ -1,49 +1,75 @@
-import { readJsonFields, type JsonField } from '../../bus_common/generated/json/base/json_fields';
+import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
 import type { JsonObject } from '../../platform/json/json_value';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import {
+  $KovoCartoonDetailDataFromJson,
+  $KovoCartoonDetailDataToJson,
+  $KovoCartoonItemFromJson,
+  $KovoCartoonItemToJson,
+  $KovoCartoonListDataFromJson,
+  $KovoCartoonListDataToJson,
+  $KovoCartoonTagFromJson,
+  $KovoCartoonTagToJson,
+} from '../generated/json/kovo_cartoon_item.g';
 
-/**
- * STAND-IN: the comic list's item with the fields the home tab reads, until the comics module
- * brings its models.
- */
-export class KovoCartoonItem {
-  id = 0;
-  views = 0;
-  comments = 0;
-  title: string | undefined;
-  author: string | undefined;
-  content: string | undefined;
-  /** The picture addresses; one non-empty address text counts as a list of one. */
-  img_src: string[] | undefined;
-  tags: unknown[] | undefined;
-
-  static fromJson(json: JsonObject): KovoCartoonItem {
-    const single = typeof json.img_src === 'string' ? json.img_src : undefined;
-    const rest = single === undefined ? json : { ...json, img_src: undefined };
-    const item = readJsonFields(new KovoCartoonItem(), rest, cartoonItemFields, jsonConvert);
-    if (single !== undefined && single !== '') item.img_src = [single];
-    return item;
-  }
-}
-
-/** STAND-IN: one page of the comics list. */
-export class KovoCartoonListData {
+/** One page of the comics list. */
+export class KovoCartoonListData extends JsonRecord {
   game: KovoCartoonItem[] | undefined;
 
   static fromJson(json: JsonObject): KovoCartoonListData {
-    return readJsonFields(new KovoCartoonListData(), json, cartoonListFields, jsonConvert);
+    return $KovoCartoonListDataFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoCartoonListDataToJson(this);
   }
 }
 
-const cartoonItemFields: readonly JsonField<KovoCartoonItem>[] = [
-  ['id', 'int'],
-  ['views', 'int'],
-  ['comments', 'int'],
-  ['title', 'String'],
-  ['author', 'String'],
-  ['content', 'String'],
-  ['img_src', 'List<String>'],
-  ['tags', 'List<dynamic>'],
-];
+/** One comic post in a list. */
+export class KovoCartoonItem extends JsonRecord {
+  id = 0;
+  title: string | undefined;
+  author: string | undefined;
+  views = 0;
+  comments = 0;
+  /** The post's text, which may carry HTML markup. */
+  content: string | undefined;
+  /** Image addresses; a single address text reads as a list of one. */
+  img_src: string[] | undefined;
+  /** Read only from a list; anything else leaves it absent. */
+  tags: KovoCartoonTag[] | undefined;
 
-const cartoonListFields: readonly JsonField<KovoCartoonListData>[] = [['game', 'List<KovoCartoonItem>']];
+  static fromJson(json: JsonObject): KovoCartoonItem {
+    return $KovoCartoonItemFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoCartoonItemToJson(this);
+  }
+}
+
+export class KovoCartoonTag extends JsonRecord {
+  id = 0;
+  name: string | undefined;
+
+  static fromJson(json: JsonObject): KovoCartoonTag {
+    return $KovoCartoonTagFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoCartoonTagToJson(this);
+  }
+}
+
+/** A post with its tags (registered with the converter; no call answers it). */
+export class KovoCartoonDetailData extends JsonRecord {
+  game: KovoCartoonItem | undefined;
+  tags: KovoCartoonTag[] | undefined;
+
+  static fromJson(json: JsonObject): KovoCartoonDetailData {
+    return $KovoCartoonDetailDataFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoCartoonDetailDataToJson(this);
+  }
+}

@@ -54,9 +54,14 @@ export const Routes = {
     KovoMyCollectionPage: routeName('/common/KovoMyCollectionPage'),
   },
   cartoon: {
+    // Both content modules register these two; the comics module registers first, so its pages open.
+    CartoonMainPage: routeName('/cartoon/CartoonMainPage'),
+    SearchCartoonPage: routeName('/cartoon/SearchCartoonPage'),
     KovoCartoonPage: routeName('/cartoon/KovoCartoonPage'),
     KovoFeaturedCartoonPage: routeName('/cartoon/KovoFeaturedCartoonPage'),
     KovoCartoonDetailPage: routeName<DetailArgument>('/cartoon/KovoCartoonDetailPage'),
+    KovoCartoonBookshelfPage: routeName('/cartoon/KovoCartoonBookshelfPage'),
+    KovoNewCartoonPage: routeName('/cartoon/KovoNewCartoonPage'),
     // The novel module's pages live under "/cartoon/" too.
     KovoNovelPage: routeName('/cartoon/KovoNovelPage'),
     KovoFeaturedNovelPage: routeName('/cartoon/KovoFeaturedNovelPage'),
@@ -64,6 +69,12 @@ export const Routes = {
     KovoNovelDetailPage: routeName<number | { id?: number; novelId?: number; item?: unknown }>(
       '/cartoon/KovoNovelDetailPage',
     ),
+    KovoNovelBookshelfPage: routeName('/cartoon/KovoNovelBookshelfPage'),
+    /** The novel id, bare or under "novelId" (else "id"), with the chapter to open and the title (else "title"). */
+    KovoNovelReaderPage: routeName<
+      number | { novelId?: number; id?: number; chapterId?: number; novelTitle?: string; title?: string }
+    >('/cartoon/KovoNovelReaderPage'),
+    KovoNewNovelPage: routeName('/cartoon/KovoNewNovelPage'),
   },
   game: {
     /** The tab that opens first under "index" (default 0). */

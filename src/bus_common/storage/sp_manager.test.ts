@@ -107,6 +107,36 @@ describe('SpManager over CacheUtil', () => {
     },
   );
 
+  test.each([
+    ['a zero-width character', 'zqxv\u200ben'],
+    ['Chinese text', '登录令牌'],
+    ['a line break', 'zqxv\r\nX: 1'],
+    ['more than 4,096 characters', 'a'.repeat(4097)],
+  ])(
+    'a stored token with %s counts as signed out: cleared with the user, logged once without it',
+    async (_name, token) => {
+      const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+      const f = fakeBackend({ token, user: JSON.stringify({ uid: '42', token }) });
+      CacheUtil.resetForTest(f.backend);
+      await CacheUtil.init();
+      SpManager.dropUnsendableToken();
+      expect([SpManager.getToken(), SpManager.getMyUserId()]).toEqual(['', '']);
+      await settle();
+      expect([f.data.has('token'), f.data.has('user')]).toEqual([false, false]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls.flat().join(' ')).not.toContain(token.slice(0, 4));
+      warn.mockRestore();
+    },
+  );
+
+  test('a token of exactly 4,096 sendable characters is kept', async () => {
+    const token = 'a'.repeat(4096);
+    CacheUtil.resetForTest(fakeBackend({ token, user: JSON.stringify({ uid: '42' }) }).backend);
+    await CacheUtil.init();
+    SpManager.dropUnsendableToken();
+    expect([SpManager.getToken(), SpManager.getMyUserId()]).toEqual([token, '42']);
+  });
+
   test('a write made before the store has loaded is kept, wins, and is written once it has', async () => {
     const f = fakeBackend({ token: 'old', register_invite_code: 'X1' });
     f.hold();

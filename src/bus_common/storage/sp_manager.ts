@@ -1,3 +1,4 @@
+import { isHeaderValue } from '../../platform/http_transport/header_value';
 import { Logger } from '../../platform/log/logger';
 import { UserInfo } from '../model/user/user_info';
 import { CacheUtil } from './cache_util';
@@ -32,8 +33,22 @@ export class SpManager {
     return localDateText(this.now());
   }
 
+  /**
+   * The login token, or the empty text. A stored token that cannot go out as a request header
+   * (characters a header cannot carry, or longer than 4,096 characters) counts as signed out: it
+   * is removed together with the stored user, and logged once, without its content.
+   */
   static getToken(): string {
-    return CacheUtil.getString(SpKeys.token);
+    const token = CacheUtil.getString(SpKeys.token);
+    if (token === '' || isHeaderValue(token)) return token;
+    Logger.warn(`SpManager: the stored login token cannot be sent (${token.length} characters); signed out`);
+    this.clearUserInfo();
+    return '';
+  }
+
+  /** Start-up: a stored token that cannot be sent signs the user out before anything is shown. */
+  static dropUnsendableToken(): void {
+    this.getToken();
   }
 
   static saveToken(token: string | undefined | null): Promise<void> {

@@ -1,4 +1,5 @@
 import { type BoxFit, OBJECT_FIT } from '../../toolkit/image/box_fit';
+import { type Color, cssColor } from '../../toolkit/theme/color';
 
 /** Where the build serves its static files from. */
 const BASE = import.meta.env.BASE_URL;
@@ -24,25 +25,56 @@ export class CommonImageUtils {
 
   /**
    * A view of picture `name` of a package's assets (`package: null`: the app's own), `width` wide
-   * (and `height` high when given).
+   * and `height` high where given. With a `color` the picture is drawn in that colour, in its own
+   * shape (a tint).
    */
   static getImage(
     name: string,
-    width: number,
+    width: number | undefined,
     height?: number,
-    options: { fit?: BoxFit; package?: string | null } = {},
+    options: { fit?: BoxFit; package?: string | null; color?: Color } = {},
   ) {
+    const src =
+      options.package === null
+        ? CommonImageUtils.getAssetImage(name)
+        : CommonImageUtils.packageImageUrl(name, options.package ?? 'bus_common');
+    const fit = OBJECT_FIT[options.fit ?? 'scaleDown'];
+    if (options.color === undefined) {
+      return (
+        <img src={src} alt="" draggable={false} style={{ width, height, objectFit: fit, display: 'block' }} />
+      );
+    }
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (
-      <img
-        src={
-          options.package === null
-            ? CommonImageUtils.getAssetImage(name)
-            : CommonImageUtils.packageImageUrl(name, options.package ?? 'bus_common')
-        }
-        alt=""
-        draggable={false}
-        style={{ width, height, objectFit: OBJECT_FIT[options.fit ?? 'scaleDown'], display: 'block' }}
+      <span
+        role="img"
+        aria-hidden
+        data-image={src}
+        style={{
+          width,
+          height,
+          display: 'block',
+          backgroundColor: cssColor(options.color),
+          mask,
+          WebkitMask: mask,
+        }}
       />
     );
+  }
+
+  /**
+   * The picture getter of a package's own assets, "packages/<pkg>/assets/images/<name>.png":
+   * `getImage(name, width, height, color, fit)`, scaled down to fit by default.
+   */
+  static forPackage(pkg: string) {
+    return {
+      getImage: (
+        name: string,
+        width: number | undefined,
+        height?: number,
+        color?: Color,
+        fit: BoxFit = 'scaleDown',
+      ) => CommonImageUtils.getImage(name, width, height, { fit, color, package: pkg }),
+    };
   }
 }

@@ -3,7 +3,8 @@ import {
   ADVERTISING_ID_CHANNEL,
   BasicMessageChannel,
 } from '../../platform/host_channel/basic_message_channel';
-import { uuidV4 } from '../../platform/uuid/uuid_v4';
+import { isHeaderValue } from '../../platform/http_transport/header_value';
+import { isUuidV4, uuidV4 } from '../../platform/uuid/uuid_v4';
 import { CacheUtil } from '../storage/cache_util';
 import { SpKeys } from '../storage/sp_manager';
 
@@ -40,12 +41,16 @@ export class Device {
     return this._android?.sdkInt ?? 0;
   }
 
-  /** The advertising id, else the device's id, else a stored made-up v4 UUID (made on first need). */
+  /**
+   * The advertising id, else the device's id, else a stored made-up v4 UUID (made on first need).
+   * It goes out as a request header, so an id that cannot be a header value is passed over, and a
+   * stored number that is not a v4 UUID is replaced like a missing one.
+   */
   static getDeviceNo(): string {
-    if (this._advertisingId) return this._advertisingId;
-    if (this._android?.id) return this._android.id;
+    if (this._advertisingId && isHeaderValue(this._advertisingId)) return this._advertisingId;
+    if (this._android?.id && isHeaderValue(this._android.id)) return this._android.id;
     const stored = CacheUtil.getString(SpKeys.customDeviceNo);
-    if (stored) return stored;
+    if (isUuidV4(stored)) return stored;
     const made = uuidV4();
     void CacheUtil.setString(SpKeys.customDeviceNo, made);
     return made;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExtendedImage } from '../../encrypted_image/extended_image';
@@ -180,5 +181,31 @@ describe('the default view of a failure', () => {
     await settle(() => box().querySelector('button')!.click());
     await until(() => state() === 'completed');
     expect(fake.requests).toHaveLength(3);
+  });
+
+  test.each([
+    ['when the failure arrives', 'failure'],
+    ['while its picture still loads', 'loading'],
+  ])('a view that goes away %s leaves no failure in memory: the next view loads again', async (_n, when) => {
+    reply = () => ({ status: 500, after: 5 });
+    const key = new ExtendedNetworkImageProvider(COVER).obtainKey({}).identity;
+    const memory = getMemoryImageCache();
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    await settle(() => root.render(<ExtendedImage url={COVER} width={100} height={50} />));
+    if (when === 'failure') {
+      // The view's load, shared through memory: the view goes in the same task as its failure.
+      const load = memory.putIfAbsent(key, () => {
+        throw new Error('the view started no load');
+      })!;
+      load.addListener({ onImage: () => {}, onError: () => root.unmount() });
+    } else {
+      await settle(() => root.unmount());
+    }
+    await until(() => fake.requests.length > 0 && !memory.containsKey(key));
+    container.remove();
+    reply = () => ({ status: 200, body: PIC });
+    await show(() => <ExtendedImage url={COVER} width={100} height={50} />);
+    expect(state()).toBe('completed');
   });
 });

@@ -1,12 +1,27 @@
-import { readJsonFields, type JsonField } from '../../bus_common/generated/json/base/json_fields';
-import type { JsonObject } from '../../platform/json/json_value';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { JsonRecord } from '../../bus_common/generated/json/base/json_fields';
+import { textForm, type JsonObject } from '../../platform/json/json_value';
+import {
+  $KovoNovelItemFromJson,
+  $KovoNovelItemToJson,
+  $KovoNovelListDataFromJson,
+  $KovoNovelListDataToJson,
+} from '../generated/json/kovo_novel_item.g';
 
-/**
- * STAND-IN: the novel list's item with the fields the home tab reads, until the novel module
- * brings its models.
- */
-export class KovoNovelItem {
+/** One page of the novel list. */
+export class KovoNovelListData extends JsonRecord {
+  novel: KovoNovelItem[] | undefined;
+
+  static fromJson(json: JsonObject): KovoNovelListData {
+    return $KovoNovelListDataFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoNovelListDataToJson(this);
+  }
+}
+
+/** One novel in a list. */
+export class KovoNovelItem extends JsonRecord {
   id = 0;
   title: string | undefined;
   author: string | undefined;
@@ -19,43 +34,25 @@ export class KovoNovelItem {
   img_src: unknown;
   favorite = 0;
 
-  /** The trimmed thumb, else the trimmed picture, else the first address of `img_src`, else its text. */
+  /**
+   * The cover address: the trimmed thumb, else the trimmed picture, else the first element of a
+   * non-empty `img_src` list (untrimmed), else the trimmed text of a single `img_src` value.
+   */
   get coverUrl(): string {
     const thumb = (this.thumb ?? '').trim();
     if (thumb !== '') return thumb;
     const pic = (this.pic ?? '').trim();
     if (pic !== '') return pic;
     const images = this.img_src;
-    if (Array.isArray(images)) return images.length > 0 ? String(images[0] ?? '') : '';
-    return typeof images === 'string' ? images.trim() : '';
+    if (Array.isArray(images)) return images.length > 0 ? textForm(images[0]) : '';
+    return images === undefined || images === null ? '' : textForm(images).trim();
   }
 
   static fromJson(json: JsonObject): KovoNovelItem {
-    const item = readJsonFields(new KovoNovelItem(), json, novelItemFields, jsonConvert);
-    item.description ??= jsonConvert.convert<string>(json.desc, 'String');
-    return item;
+    return $KovoNovelItemFromJson(json);
+  }
+
+  override toJson(): JsonObject {
+    return $KovoNovelItemToJson(this);
   }
 }
-
-/** STAND-IN: one page of the novel list. */
-export class KovoNovelListData {
-  novel: KovoNovelItem[] | undefined;
-
-  static fromJson(json: JsonObject): KovoNovelListData {
-    return readJsonFields(new KovoNovelListData(), json, novelListFields, jsonConvert);
-  }
-}
-
-const novelItemFields: readonly JsonField<KovoNovelItem>[] = [
-  ['id', 'int'],
-  ['title', 'String'],
-  ['author', 'String'],
-  ['description', 'String'],
-  ['intro', 'String'],
-  ['pic', 'String'],
-  ['thumb', 'String'],
-  ['img_src', 'dynamic'],
-  ['favorite', 'int'],
-];
-
-const novelListFields: readonly JsonField<KovoNovelListData>[] = [['novel', 'List<KovoNovelItem>']];

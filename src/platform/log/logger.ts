@@ -30,6 +30,21 @@ export class Logger {
     Logger._write('debug', message, details);
   }
 
+  /**
+   * A debug line whose text is built only in development builds; a build that throws writes
+   * nothing, so a log line never breaks the code that logs.
+   */
+  static debugWith(build: () => string): void {
+    if (!Logger.development) return;
+    let message: string;
+    try {
+      message = build();
+    } catch {
+      return;
+    }
+    Logger._write('debug', message, []);
+  }
+
   static info(message: string, ...details: unknown[]): void {
     Logger._write('info', message, details);
   }

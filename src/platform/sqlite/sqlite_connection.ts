@@ -1,7 +1,8 @@
 import { Emitter } from '../emitter/emitter';
 import { Logger } from '../log/logger';
 import { LiveQuery } from './live_query';
-import { unwrap } from './sqlite_error';
+import { SqliteError, unwrap } from './sqlite_error';
+import { SqliteStatus } from './sqlite_status';
 import { migrate, type SqliteSchema } from './sqlite_migrator';
 import type {
   BatchResult,
@@ -46,8 +47,10 @@ function queueOf(path: string): FileQueue {
 
 /**
  * The UI thread's side of one database file. Nothing happens until the first statement: then
- * the path is asked for, the file opened in the worker and brought to its schema version. A
- * failed opening is kept: every later statement fails with the same error for the rest of the run.
+ * the path is asked for, the file opened and checked in the worker (a damaged one is set aside,
+ * with a warning, and a new one made) and brought to its schema version. A failed opening is
+ * kept: every later statement fails with the same error for the rest of the run; only storage
+ * held by another tab is tried again at the next use.
  *
  * Writes never interleave: every statement, batch and held transaction is one unit of the file's
  * queue, and a transaction keeps the queue for itself from BEGIN to COMMIT. Code holding the queue
@@ -58,6 +61,7 @@ export class SqliteConnection implements SqliteExecutor {
   /** The tables changed by each commit, as the worker reports them. */
   readonly tableUpdates = new Emitter<ReadonlySet<string>>();
   private _ready: Promise<string> | undefined;
+  private _wasBusy = false;
 
   constructor(
     private readonly _path: () => Promise<string>,
@@ -100,14 +104,31 @@ export class SqliteConnection implements SqliteExecutor {
       const schema = this._schema;
       if (schema) {
         try {
-          const from = await queueOf(path).run(() => migrate(this._raw(path), schema));
+          const from = await queueOf(path).run(async () => {
+            const opened = unwrap(await this._transport().open(path));
+            if (opened.setAside !== null) {
+              Logger.warn(
+                `SQLite: ${path} could not be read (${opened.damage ?? 'damaged'}); it is kept as ${opened.setAside} and a new file was made`,
+              );
+            }
+            return migrate(this._raw(path), schema);
+          });
           if (from !== schema.version)
             Logger.info(`SQLite: ${path} from version ${from} to ${schema.version}`);
         } catch (error) {
           Logger.warn(
             `SQLite: opening ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
           );
+          // Storage held by another tab is let go when that tab closes: the next use tries again.
+          if (SqliteError.find(error)?.isStorageBusy) {
+            this._ready = undefined;
+            this._wasBusy = true;
+          }
           throw error;
+        }
+        if (this._wasBusy) {
+          this._wasBusy = false;
+          SqliteStatus.announce(SqliteStatus.storageAvailable, undefined);
         }
       }
       return path;

@@ -2,6 +2,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import type {
   BatchResult,
   ExecResult,
+  OpenResult,
   SqlStatement,
   SqliteWorkerApi,
   SqlValue,
@@ -18,6 +19,11 @@ export interface SqliteStorage {
   exists(sqlite3: Sqlite3Static, path: string): Promise<boolean>;
   /** Paths of the database files (not their journals). */
   list(sqlite3: Sqlite3Static): Promise<string[]>;
+  /**
+   * Moves the damaged file (and its journal) out of the way under a name that says so, keeping
+   * its bytes; closes `db`, its open connection, first. Gives where it went.
+   */
+  setAside(sqlite3: Sqlite3Static, path: string, db: Database | undefined): Promise<string>;
 }
 
 /** A storage failure that the UI side must tell apart from an SQL error. */
@@ -46,6 +52,8 @@ interface OpenFile {
   capture: Set<string> | undefined;
   /** Prepared statements by SQL text, least recently used first. */
   cache: Map<string, CachedStatement>;
+  /** Whether `open` has checked the file. */
+  checked: boolean;
 }
 
 /** Statements kept prepared per file; a DAO has a few dozen distinct ones at most. */
@@ -60,6 +68,19 @@ export function toWorkerError(error: unknown): WorkerError {
 }
 
 const BATCH_SAVEPOINT = 'engine_batch';
+
+/** SQLite's primary result codes for a file that is no database, or a damaged one. */
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** What SQLite says of a file it cannot use as a database; undefined for any other failure. */
+function damageOf(error: unknown): string | undefined {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code !== 'number') return undefined;
+  const primary = code & 0xff;
+  if (primary !== SQLITE_CORRUPT && primary !== SQLITE_NOTADB) return undefined;
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * The SQLite side of the protocol: one connection per database file, opened on first use and
@@ -84,6 +105,31 @@ export class SqliteEngine implements SqliteWorkerApi {
     private readonly _sqlite3: Sqlite3Static,
     private readonly _storage: SqliteStorage,
   ) {}
+
+  open(path: string): Promise<WorkerReply<OpenResult>> {
+    return this._serial(async () => {
+      let open = this._files.get(path);
+      if (open?.checked) return { setAside: null };
+      let db: Database | undefined = open?.db;
+      let damage: string | undefined;
+      try {
+        db ??= await this._storage.open(this._sqlite3, path);
+        damage = this._damage(db);
+      } catch (error) {
+        damage = damageOf(error);
+        if (damage === undefined) throw error;
+      }
+      if (damage === undefined && db) {
+        open ??= this._adopt(path, db);
+        open.checked = true;
+        return { setAside: null };
+      }
+      this._files.delete(path);
+      const setAside = await this._storage.setAside(this._sqlite3, path, db);
+      this._adopt(path, await this._storage.open(this._sqlite3, path)).checked = true;
+      return { setAside, damage };
+    });
+  }
 
   exec(path: string, statement: SqlStatement): Promise<WorkerReply<ExecResult>> {
     return this._serial(async () => {
@@ -144,11 +190,35 @@ export class SqliteEngine implements SqliteWorkerApi {
     if (!create && !(await this._storage.exists(this._sqlite3, path))) {
       throw new StorageFailure('noSuchFile', `no database file ${path}`);
     }
-    const db = await this._storage.open(this._sqlite3, path);
-    const file: OpenFile = { db, pending: new Set(), capture: undefined, cache: new Map() };
+    return this._adopt(path, await this._storage.open(this._sqlite3, path));
+  }
+
+  private _adopt(path: string, db: Database): OpenFile {
+    const file: OpenFile = { db, pending: new Set(), capture: undefined, cache: new Map(), checked: false };
     this._watchWrites(file);
     this._files.set(path, file);
     return file;
+  }
+
+  /**
+   * Why SQLite cannot use the file as a database, or undefined when it can: its quick check reads
+   * every page, so a broken header, a damaged page and a truncated file all show here.
+   */
+  private _damage(db: Database): string | undefined {
+    let rows: SqlValue[][];
+    try {
+      rows = db.exec({
+        sql: 'PRAGMA quick_check',
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      }) as SqlValue[][];
+    } catch (error) {
+      const damage = damageOf(error);
+      if (damage === undefined) throw error;
+      return damage;
+    }
+    const first = rows[0]?.[0];
+    return first === 'ok' ? undefined : `corrupt: ${String(first ?? 'no answer')}`;
   }
 
   private _watchWrites(file: OpenFile): void {

@@ -4,7 +4,7 @@ import { StorageFailure, type SqliteStorage } from './sqlite_engine';
 
 /** Shown when another tab of this origin holds the database storage. */
 export const STORAGE_BUSY_MESSAGE =
-  '应用已在另一个标签页中打开，本地数据库被占用。请关闭其他标签页后刷新本页。';
+  '应用已在另一个标签页中打开，本地数据库被占用。关闭其他标签页后即可继续使用。';
 
 /** Shown when the browser has no origin-private file system for the database. */
 export const NO_STORAGE_MESSAGE = '当前浏览器不支持本地数据库存储。';
@@ -15,10 +15,32 @@ export const NO_STORAGE_MESSAGE = '当前浏览器不支持本地数据库存储
  */
 const POOL_CAPACITY = 12;
 
+/** The folder of the origin-private file system, outside the pool, that keeps damaged files. */
+export const DAMAGED_FOLDER = 'damaged-databases';
+
+/** The name a damaged file is kept under: its own name, ".damaged-" and the UTC time of the move. */
+export function damagedName(path: string, now: Date): string {
+  const stamp = now
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d+Z$/, 'Z');
+  return `${path.split('/').pop() ?? 'database'}.damaged-${stamp}`;
+}
+
 /** How long to keep trying when the pool is taken: covers a reload whose old worker is still dying. */
 const BUSY_RETRY_DELAYS_MS = [100, 200, 400, 800];
 
 export type Wait = (ms: number) => Promise<void>;
+
+/** A file handle of the origin-private file system as a worker sees it. */
+interface SyncAccessFile {
+  createSyncAccessHandle(): Promise<{
+    truncate(size: number): void;
+    write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
+    close(): void;
+  }>;
+}
 
 function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
@@ -50,6 +72,39 @@ export class PoolStorage implements SqliteStorage {
   async list(sqlite3: Sqlite3Static): Promise<string[]> {
     const names = (await this._get(sqlite3)).getFileNames();
     return names.filter((name) => !/-(journal|wal|shm)$/.test(name));
+  }
+
+  /**
+   * Copies the file and its journal out of the pool into `DAMAGED_FOLDER` (the pool holds only
+   * database files, and a file that is not one cannot go back into it), and only once both are
+   * written removes them from the pool: a journal left behind would be played onto the new file.
+   */
+  async setAside(sqlite3: Sqlite3Static, path: string, db: Database | undefined): Promise<string> {
+    const pool = await this._get(sqlite3);
+    db?.close();
+    const name = damagedName(path, new Date());
+    const folder = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle(DAMAGED_FOLDER, {
+      create: true,
+    });
+    const present = pool.getFileNames();
+    const files = [path, `${path}-journal`].filter((f) => present.includes(f));
+    for (const file of files) {
+      const bytes = pool.exportFile(file);
+      const handle = await folder.getFileHandle(name + file.slice(path.length), { create: true });
+      // Workers only, and so missing from the DOM typings.
+      const access = await (handle as unknown as SyncAccessFile).createSyncAccessHandle();
+      try {
+        access.truncate(0);
+        if (access.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error(`could not keep ${file}`);
+        access.flush();
+      } finally {
+        access.close();
+      }
+    }
+    for (const file of files) pool.unlink(file);
+    return `${DAMAGED_FOLDER}/${name}`;
   }
 
   private _get(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {

@@ -45,10 +45,26 @@ export interface WorkerError {
   code?: number;
 }
 
+/** What opening a file found. */
+export interface OpenResult {
+  /**
+   * Where a file that SQLite called no database or corrupt was moved (kept, never deleted); a new,
+   * empty file now stands under its path. Null when the file was sound.
+   */
+  setAside: string | null;
+  /** What SQLite said of the set-aside file. */
+  damage?: string;
+}
+
 export type WorkerReply<T> = { ok: true; value: T } | { ok: false; error: WorkerError };
 
 /** The worker's operations. Every file is named by its absolute path in the databases directory. */
 export interface SqliteWorkerApi {
+  /**
+   * Opens the file (created when missing) and checks it: one that SQLite calls no database or
+   * corrupt is set aside and replaced by a new, empty file. A file already open is checked once.
+   */
+  open(path: string): Promise<WorkerReply<OpenResult>>;
   /** Runs one statement (opening the file, created when missing, on first use). */
   exec(path: string, statement: SqlStatement): Promise<WorkerReply<ExecResult>>;
   /** Runs the statements as one unit: all of them or, when one fails, none. */

@@ -33,6 +33,7 @@ function startWorker(): SqliteWorkerApi {
   });
   broken.catch(() => {});
   return {
+    open: (path) => Promise.race([remote.open(path), broken]),
     exec: (path, statement) => Promise.race([remote.exec(path, statement), broken]),
     batch: (path, statements) => Promise.race([remote.batch(path, statements), broken]),
     query: (path, statement) => Promise.race([remote.query(path, statement), broken]),

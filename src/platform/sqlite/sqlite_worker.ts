@@ -20,6 +20,7 @@ async function call<T>(work: (e: SqliteEngine) => Promise<WorkerReply<T>>): Prom
 }
 
 const api: SqliteWorkerApi = {
+  open: (path) => call((e) => e.open(path)),
   exec: (path, statement) => call((e) => e.exec(path, statement)),
   batch: (path, statements) => call((e) => e.batch(path, statements)),
   query: (path, statement) => call((e) => e.query(path, statement)),

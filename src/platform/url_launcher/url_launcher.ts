@@ -10,18 +10,25 @@ export type LaunchMode = 'platformDefault' | 'externalApplication';
  */
 const UNSAFE_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
 
-/** The link `text` as an absolute URL, or none when it is not one. */
+/** The longest link handed on, before and after encoding: a longer one counts as unparsable. */
+export const MAX_URL_LENGTH = 8192;
+
+/** The link `text` as an absolute URL, or none when it is not one or is longer than 8,192 characters. */
 export function parseUrl(text: string): URL | undefined {
+  if (text.length > MAX_URL_LENGTH) return undefined;
+  let url: URL;
   try {
-    return new URL(text);
+    url = new URL(text);
   } catch {
     return undefined;
   }
+  // Encoding can make the address many times longer than the text.
+  return url.href.length > MAX_URL_LENGTH ? undefined : url;
 }
 
-/** Whether `url` has a scheme that may run script or read local files. */
+/** Whether `url` has a scheme that may run script or read local files, or is too long to hand on. */
 export function isUnsafeUrl(url: URL): boolean {
-  return UNSAFE_SCHEMES.has(url.protocol.toLowerCase());
+  return UNSAFE_SCHEMES.has(url.protocol.toLowerCase()) || url.href.length > MAX_URL_LENGTH;
 }
 
 /** Opening links in other applications: on a device through the host's app launcher, in a browser as a new tab. */

@@ -14,3 +14,10 @@ export function uuidV4FromRandomValues(): string {
   const h = Array.from(bytes, (b) => HEX[b] ?? '00');
   return `${h.slice(0, 4).join('')}-${h.slice(4, 6).join('')}-${h.slice(6, 8).join('')}-${h.slice(8, 10).join('')}-${h.slice(10).join('')}`;
 }
+
+const V4_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** Whether a text is a version 4 UUID in the form {@link uuidV4} gives. */
+export function isUuidV4(text: string): boolean {
+  return V4_TEXT.test(text);
+}

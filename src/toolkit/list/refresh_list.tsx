@@ -190,7 +190,12 @@ export function RefreshList({
   return (
     <div ref={list} className={styles.list} onScroll={onScroll} data-testid="refresh-list">
       {onRefresh ? (
-        <div className={styles.header} data-state={headerState} style={{ height: offset }}>
+        <div
+          className={styles.header}
+          data-testid="refresh-header"
+          data-state={headerState}
+          style={{ height: offset }}
+        >
           {header.build(headerState, offset)}
         </div>
       ) : null}

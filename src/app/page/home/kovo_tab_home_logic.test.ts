@@ -51,6 +51,16 @@ function emptySources(): KovoTabHomeSources {
   };
 }
 
+function allFailing(): KovoTabHomeSources {
+  return {
+    homeData: async () => failed(),
+    gameRank: async () => failed(),
+    cartoons: async () => failed(),
+    novels: async () => failed(),
+    games: async () => failed(),
+  };
+}
+
 function harness(sources: Partial<KovoTabHomeSources> = {}) {
   const logic = new KovoTabHomeLogic(undefined, { ...emptySources(), ...sources });
   const commands: string[] = [];
@@ -84,10 +94,12 @@ describe('KovoTabHomeLogic.loadData', () => {
   test.each([
     ['every list empty', {}, StateType.empty],
     [
-      'every request failed',
+      'some requests failed, the others empty',
       { homeData: async () => failed(), games: async () => failed() },
       StateType.empty,
     ],
+    // Nothing came: a failure with its reload, not an empty portal.
+    ['every request failed', allFailing(), StateType.error],
     ['one source throws', { novels: () => Promise.reject(new TypeError('bad')) }, StateType.error],
   ] as const)('%s: the page state', async (_name, sources, pageState) => {
     const { logic, s } = harness(sources as Partial<KovoTabHomeSources>);
@@ -218,5 +230,27 @@ describe('KovoTabHomeLogic: overlapping loads, the newest wins', () => {
     fail = true;
     await logic.onRefresh();
     expect([s.pageState, commands]).toEqual([undefined, ['finishRefresh:fail', 'finishLoad:fail']]);
+  });
+
+  test('a refresh whose every request fails keeps the rows and fails both indicators; the next one fills them', async () => {
+    let sources: Partial<KovoTabHomeSources> = { games: async () => games(1, 20) };
+    const { logic, s, commands } = harness({
+      homeData: () => (sources.homeData ?? emptySources().homeData)(),
+      gameRank: () => (sources.gameRank ?? emptySources().gameRank)(),
+      cartoons: () => (sources.cartoons ?? emptySources().cartoons)(),
+      novels: () => (sources.novels ?? emptySources().novels)(),
+      games: (page) => (sources.games ?? emptySources().games)(page),
+    });
+    await logic.loadData();
+    sources = allFailing();
+    await logic.onRefresh();
+    expect([s.pageState, s.games.length, commands]).toEqual([
+      undefined,
+      20,
+      ['finishRefresh:fail', 'finishLoad:fail'],
+    ]);
+    sources = { games: async () => games(1, 5) };
+    await logic.onRefresh();
+    expect([s.pageState, s.games.length]).toEqual([undefined, 5]);
   });
 });

@@ -30,13 +30,23 @@ export interface KovoTabHomeSources {
 const defaultSources = (): KovoTabHomeSources => ({
   homeData: () => KovoAppApi.instance.getHomeData(),
   gameRank: () => GameApi.instance.getKovoGameRank('total'),
-  cartoons: () => CartoonApi.getKovoCartoonList(1),
-  novels: () => NovelApi.getKovoNovelList({ page: 1 }),
+  cartoons: () => CartoonApi.instance.getKovoCartoonList(1),
+  novels: () => NovelApi.instance.getKovoNovelList({ page: 1 }),
   games: (page) => AnimeApi.getKovoVideoList(page, 1),
 });
 
 /** A later page of the game list that did not come: the load failed, not the data ended. */
 class PageLoadFailure extends Error {}
+
+/** A source's answer of a full load, and how it goes into the state once all five have come. */
+interface SourceAnswer {
+  succeeded: boolean;
+  message: string | undefined;
+  apply: () => void;
+}
+
+/** Every request of a full load failed: nothing came, which is not the same as nothing there. */
+class AllSourcesFailed extends Error {}
 
 /**
  * The home tab's logic: loads the five sources from page 1 (first show, reload, login, logout,
@@ -66,7 +76,10 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
     );
   }
 
-  /** Loads everything from page 1; a thrown failure shows the error state. */
+  /**
+   * Loads everything from page 1; a thrown failure, or every request failing, shows the error
+   * state with its reload.
+   */
   async loadData(): Promise<void> {
     try {
       await this._fetchInitialData();
@@ -139,14 +152,19 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
     this._fullLoads += 1;
     try {
       this.state.page = 1;
-      await Promise.all([
+      const answers = await Promise.all([
         this._loadHomeData(ticket),
         this._loadGameRankData(ticket),
         this._loadFeaturedCartoons(ticket),
         this._loadFeaturedNovels(ticket),
-        this._loadGames(ticket),
+        this._answer(this._sources.games(1), ticket, (_data, entity) => this._applyGames(1, entity)),
       ]);
       ticket.check();
+      // Nothing came at all: that is a failed load, not an empty portal. The lists stay as they
+      // were (a refresh keeps its rows), and the caller shows the failure.
+      if (answers.every((a) => !a.succeeded)) throw new AllSourcesFailed(answers[0]!.message ?? '');
+      // Else a request that failed empties its own section.
+      for (const a of answers) a.apply();
       this._updatePageState();
       this.update();
     } finally {
@@ -154,31 +172,55 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
     }
   }
 
-  private async _loadHomeData(ticket: RequestTicket): Promise<void> {
-    const entity = await this._sources.homeData();
-    ticket.check();
-    const data = entity.data;
-    this.state.banners = data?.banner ?? [];
-    this.state.categories = data?.category ?? [];
-    this.state.posts = data?.game ?? [];
+  private _loadHomeData(ticket: RequestTicket): Promise<SourceAnswer> {
+    return this._answer(this._sources.homeData(), ticket, (data) => {
+      this.state.banners = data?.banner ?? [];
+      this.state.categories = data?.category ?? [];
+      this.state.posts = data?.game ?? [];
+    });
   }
 
-  private async _loadGameRankData(ticket: RequestTicket): Promise<void> {
-    const entity = await this._sources.gameRank();
-    ticket.check();
-    this.state.rankItems = entity.data?.game ?? [];
+  private _loadGameRankData(ticket: RequestTicket): Promise<SourceAnswer> {
+    return this._answer(
+      this._sources.gameRank(),
+      ticket,
+      (data) => (this.state.rankItems = data?.game ?? []),
+    );
   }
 
-  private async _loadFeaturedCartoons(ticket: RequestTicket): Promise<void> {
-    const entity = await this._sources.cartoons();
-    ticket.check();
-    this.state.featuredCartoons = entity.data?.game ?? [];
+  private _loadFeaturedCartoons(ticket: RequestTicket): Promise<SourceAnswer> {
+    return this._answer(
+      this._sources.cartoons(),
+      ticket,
+      (data) => (this.state.featuredCartoons = data?.game ?? []),
+    );
   }
 
-  private async _loadFeaturedNovels(ticket: RequestTicket): Promise<void> {
-    const entity = await this._sources.novels();
+  private _loadFeaturedNovels(ticket: RequestTicket): Promise<SourceAnswer> {
+    return this._answer(
+      this._sources.novels(),
+      ticket,
+      (data) => (this.state.featuredNovels = data?.novel ?? []),
+    );
+  }
+
+  /** One source's answer, and how it is written into the state (once all five have come). */
+  private async _answer<T>(
+    request: Promise<BaseEntity<T>>,
+    ticket: RequestTicket,
+    write: (data: T | undefined, entity: BaseEntity<T>) => void,
+  ): Promise<SourceAnswer> {
+    const entity = await request;
     ticket.check();
-    this.state.featuredNovels = entity.data?.novel ?? [];
+    return { succeeded: entity.isSucceed, message: entity.message, apply: () => write(entity.data, entity) };
+  }
+
+  /** A further page of the recommended games (page 2 on). */
+  private async _loadGames(ticket: RequestTicket): Promise<void> {
+    const page = this.state.page;
+    const entity = await this._sources.games(page);
+    ticket.check();
+    this._applyGames(page, entity);
   }
 
   /**
@@ -186,11 +228,8 @@ export class KovoTabHomeLogic extends PageLogic<KovoTabHomeState> {
    * later page that comes back empty steps the page back. A later page whose request failed
    * throws, so the caller marks the load as failed and "has more" stays as it was.
    */
-  private async _loadGames(ticket: RequestTicket): Promise<void> {
+  private _applyGames(page: number, entity: BaseEntity<KovoVideoListData>): void {
     const s = this.state;
-    const page = s.page;
-    const entity = await this._sources.games(page);
-    ticket.check();
     if (page > 1 && !entity.isSucceed) throw new PageLoadFailure(`page ${page}: ${entity.code ?? ''}`);
     const items = entity.data?.game ?? [];
     if (page === 1) s.games = items;

@@ -107,7 +107,7 @@ function Banner({ banner }: { banner: KovoHomeBanner | undefined }) {
     <div className={styles.banner} data-testid="home-banner" onClick={opener(Routes.game.KovoGameListPage)}>
       {image !== '' ? (
         <>
-          {ImageLoadUtils.load(image, 350, 148, { fit: 'cover' })}
+          {ImageLoadUtils.load(image, Infinity, 148, { fit: 'cover' })}
           {title !== '' ? <div className={styles.bannerCaption}>{title}</div> : null}
         </>
       ) : (
@@ -179,11 +179,11 @@ function Stats({ views, comments, className }: { views: number; comments: number
     <div className={className}>
       <span>
         <img src={asset('info_seen')} alt="" style={{ width: 12, height: 8.5 }} />
-        {views}人看过
+        <span className={styles.count}>{views}人看过</span>
       </span>
       <span className={styles.right}>
         <img src={asset('info_comment')} alt="" style={{ width: 10, height: 9.5 }} />
-        {comments}
+        <span className={styles.count}>{comments}</span>
       </span>
     </div>
   );

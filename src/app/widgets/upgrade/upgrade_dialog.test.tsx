@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
+import { BaseEntity } from '../../../bus_common/net/base_entity';
 import { memoryPreferences } from '../../../bus_common/storage/testing/memory_preferences';
 import { resetFeedbackForTest } from '../../../bus_common/widget/toast';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
@@ -8,6 +9,7 @@ import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
 import { FakeClock } from '../../../toolkit/testing/fake_clock';
 import { render, type Rendered, settle } from '../../../toolkit/testing/render';
 import { DownloadTaskStatus, UpgradeManager } from '../../manager/upgrade_manager';
+import type { KovoAppApi } from '../../common/kovo_app_api';
 import { AppVersionInfo } from '../../models/app_version_info';
 import { showUpgradeDialog } from './upgrade_dialog';
 
@@ -111,11 +113,42 @@ describe('the upgrade dialog', () => {
     ],
     ['no link', undefined, [], '打开链接失败，请检查链接'],
     ['a script link', 'javascript:alert(1)', [], '打开链接失败，请检查链接'],
+    [
+      'a link the host could not open',
+      'https://nowhere.test/app.apk',
+      ['https://nowhere.test/app.apk'],
+      '打开链接失败，请检查链接',
+    ],
   ])('"使用浏览器下载" with %s', async (_name, link, launched, lastToast) => {
+    if (link?.includes('nowhere')) {
+      vi.mocked(UrlLauncher.launchUrl).mockImplementation(async (url) => (opened.push(url.href), false));
+    }
     await settle(() => showUpgradeDialog(info({ download_link: link, force_update: 1 })));
     await settle(() => q('upgrade-browser')!.click());
     expect(opened).toEqual(launched);
     expect(toasts()).toEqual([lastToast]);
     expect(dialog()).not.toBeNull();
+  });
+});
+
+describe('"更新APP": the check the user asks for', () => {
+  test.each([
+    ['a failed request: its own message', new BaseEntity<AppVersionInfo>(-1, '网络连接失败'), '网络连接失败'],
+    ['a failed request without a message', new BaseEntity<AppVersionInfo>(500), '未检测到新版本'],
+    ['a success without a record', new BaseEntity<AppVersionInfo>(200, 'success'), '当前已是最新版本'],
+  ])('%s', async (_name, answer, text) => {
+    const manager = UpgradeManager.resetForTest({
+      api: () => ({ checkVersion: async () => answer }) as unknown as KovoAppApi,
+      packageInfo: () => ({ version: '1.0.0', buildNumber: '1' }),
+    });
+    let checked: Promise<boolean> | undefined;
+    await settle(() => {
+      checked = manager.checkUpgrade({ isShowTips: true });
+    });
+    // The loading mask comes and goes on the overlay's clock.
+    for (let i = 0; i < 10; i++) await settle(() => clock.advance(100));
+    expect(await checked).toBe(false);
+    expect(toasts()).toEqual([text]);
+    expect(dialog()).toBeNull();
   });
 });

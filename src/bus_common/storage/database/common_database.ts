@@ -1,9 +1,9 @@
-import { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
+import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
 import { SqliteDatabase } from '../../../platform/sqlite/sqlite_database';
 import { createTableStatement } from '../../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../../platform/sqlite/sqlite_migrator';
 import { historyRecord, user, watchRecord } from './common_tables';
-import { DatabaseFactoryExtension } from './database_factory_extension';
+import { databaseFileConnection } from './database_factory_extension';
 import { WatchRecordDao } from './watch_record_dao';
 
 const tables = { user, watchRecord, historyRecord };
@@ -37,10 +37,7 @@ export class CommonDatabase extends SqliteDatabase<typeof tables> {
   }
 
   static openConnection(): SqliteConnection {
-    return new SqliteConnection(
-      () => DatabaseFactoryExtension.getDatabasePath(CommonDatabase.fileName),
-      commonSchema,
-    );
+    return databaseFileConnection(CommonDatabase.fileName, commonSchema);
   }
 
   get watchRecordDao(): WatchRecordDao {

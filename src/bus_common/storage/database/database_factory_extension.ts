@@ -1,4 +1,6 @@
 import { DatabaseFactory } from '../../../platform/sqlite/database_factory';
+import { SqliteConnection } from '../../../platform/sqlite/sqlite_connection';
+import type { SqliteSchema } from '../../../platform/sqlite/sqlite_migrator';
 
 /** The path rule of every database file of the app: the platform's databases directory joined with the name. */
 export class DatabaseFactoryExtension {
@@ -14,4 +16,12 @@ export class DatabaseFactoryExtension {
     this._directory.catch(() => (this._directory = undefined));
     return this._directory.then((dir) => `${dir.replace(/\/+$/, '')}/${fileName}`);
   }
+}
+
+/**
+ * A connection to the database file `fileName` in the databases directory that opens at its first
+ * statement and brings the file to `schema`.
+ */
+export function databaseFileConnection(fileName: string, schema: SqliteSchema): SqliteConnection {
+  return new SqliteConnection(() => DatabaseFactoryExtension.getDatabasePath(fileName), schema);
 }

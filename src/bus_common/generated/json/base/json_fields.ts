@@ -15,8 +15,14 @@ type DataKey<M> = { [K in keyof M]: M[K] extends (...args: never[]) => unknown ?
 
 const LIST = /^List<(.+)>$/;
 
+/**
+ * What a field table is read with: a package's `JsonConvert`, or a reader's own value rules
+ * behind the same `convert` (a hand-written reader's tolerant rules, for example).
+ */
+export type FieldConverter = Pick<JsonConvert, 'convert'>;
+
 /** A list field's value: absent stays absent; anything but a list, or an element that does not convert, fails. */
-function readList(raw: unknown, elementType: string, convert: JsonConvert): unknown[] | undefined {
+function readList(raw: unknown, elementType: string, convert: FieldConverter): unknown[] | undefined {
   if (raw === undefined || raw === null) return undefined;
   if (!Array.isArray(raw)) throw new TypeError(`${jsonKind(raw)} is not a List<dynamic>`);
   if (elementType === 'dynamic') return [...raw];
@@ -37,7 +43,7 @@ export function readJsonFields<M extends object>(
   model: M,
   json: JsonObject,
   fields: readonly JsonField<M>[],
-  convert: JsonConvert,
+  convert: FieldConverter,
 ): M {
   const target = model as unknown as Record<string, unknown>;
   for (const [field, type, key = field] of fields) {
