@@ -3,7 +3,8 @@ import type { Portal } from '../local_portal/portal';
 import type { BenchResult } from './harness';
 import { inTestApp } from './test_app';
 
-const GAMES = 1000;
+/** The games in the list (`GAME_LIST_BENCH_GAMES` for a shorter run). */
+const GAMES = Number(process.env.GAME_LIST_BENCH_GAMES ?? 1000);
 const PAGE_SIZE = 10;
 /** Pixels scrolled per frame. */
 const STEP = 200;
@@ -129,7 +130,7 @@ export async function run(): Promise<BenchResult[]> {
     }
     return [
       {
-        name: 'game list scroll, 1,000 games (4x CPU)',
+        name: `game list scroll, ${GAMES} games (4x CPU)`,
         figure: carousels.perFrame,
         baseline: still.perFrame,
         unit: 'ms/frame',

@@ -44,7 +44,8 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
       game_cate: GAME_CATES[i % GAME_CATES.length]!,
       content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
       created_at: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-      img_src: Array.from({ length: images }, (_, k) => pic(id * 10 + k, 232, 130, title)),
+      // The first picture is the one the home tab shows.
+      img_src: Array.from({ length: images }, (_, k) => pic(k === 0 ? id : id * 100 + k, 232, 286, title)),
       tags: [TAGS.role, i % 2 ? TAGS.hot : TAGS.fresh, TAGS.chinese, ...(i % 3 === 2 ? [] : [TAGS.single])],
       ...(i % 4 === 3 ? { collects: favourites } : { favorite_count: favourites }),
       is_vip: '0',
