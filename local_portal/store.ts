@@ -2,6 +2,17 @@
  * The portal's mutable per-instance data: accounts and per-user state. Seeded the same way at
  * every start and every reset, so tests are deterministic.
  */
+
+/** How many games the catalogue holds, their pictures each, and the size of a list page. */
+export interface GameCatalogue {
+  count: number;
+  pageSize: number;
+  /** Pictures per game; none: one to three by game. */
+  imagesPerGame?: number;
+}
+
+export const DEFAULT_GAME_CATALOGUE: GameCatalogue = { count: 50, pageSize: 20 };
+
 export interface Account {
   uid: string;
   account: string;
@@ -48,6 +59,8 @@ export type VersionOffer = 'current' | 'none' | 'newer' | 'forced' | 'exempt';
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
+  /** The game posts of the game list (the benchmark asks for more). */
+  gameCatalogue: GameCatalogue = DEFAULT_GAME_CATALOGUE;
   private _orderSeq = 0;
   private _tokenSeq = 0;
   /** Registered accounts take ids from 20001 on. */
@@ -66,6 +79,7 @@ export class Store {
   }
 
   reset(): void {
+    this.gameCatalogue = DEFAULT_GAME_CATALOGUE;
     const seed = (uid: string, account: string, password: string, isVip: number, points: number) => ({
       uid,
       account,
