@@ -36,6 +36,9 @@ export interface UserState {
   signedToday: boolean;
 }
 
+/** The whole numbers from `from` to `to`, both included. */
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
@@ -73,10 +76,11 @@ export class Store {
 
   private _seedState(i: number): UserState {
     return {
+      // Games 101 + i to 123 + i (three pages), comics 701 + i to 712, novels 1001 to 1010.
       favourites: new Map([
-        ['1', [2 + i, 5]],
-        ['7', [31, 33 + i]],
-        ['novel', [1001]],
+        ['1', range(101 + i, 123 + i)],
+        ['7', range(701 + i, 712)],
+        ['novel', range(1001, 1010)],
       ]),
       comicHistory: [31, 32, 34],
       orders: [],

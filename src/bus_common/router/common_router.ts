@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { BrowserWebPage } from '../page/browser_web/browser_web_page';
+import { KovoMyCollectionPage } from '../page/my_collection/kovo_my_collection_page';
 import { placeholderRoute as placeholder } from '../page/placeholder_page';
 import { QRCodeScanPage } from '../page/qr_code_scan/qr_code_scan_page';
 import { SqliteViewerPage } from '../page/sqlite_viewer/sqlite_viewer_page';
@@ -25,8 +26,7 @@ export class CommonRouter {
       placeholder(Routes.common.KovoRechargeHistoryPage),
       // STAND-IN: a placeholder until its page is built; each build of the route makes a new page.
       placeholder(Routes.common.KovoSpreadPage),
-      // STAND-IN: a placeholder until its page is built.
-      placeholder(Routes.common.KovoMyCollectionPage),
+      routePage(Routes.common.KovoMyCollectionPage, () => createElement(KovoMyCollectionPage)),
     ]);
   }
 }
