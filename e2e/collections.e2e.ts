@@ -30,12 +30,21 @@ async function openCollections(app: AppDriver, page: Page, before?: () => Promis
   await page.getByTestId('tab-item-mine').click();
   await page.getByTestId('mine-menu-icon_collect').click();
   await expect(collectionPage(page)).toBeVisible();
+  // Until the page has slid in, a click would first scroll its row into view, and the tab pages with it.
+  await expect.poll(() => collectionPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 }
 
 async function scrollToEnd(page: Page, kind: number): Promise<void> {
   await tab(page, kind)
     .getByTestId('refresh-list')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Scrolls the tab pages to rest on page `index`, as a swipe ends. */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await tab(page, 0)
+    .locator('xpath=ancestor::div[@data-physics]')
+    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
 }
 
 test.describe('my collections', () => {
@@ -60,7 +69,9 @@ test.describe('my collections', () => {
     await expect(footer(page, 0)).toHaveAttribute('data-state', 'noMore');
     expect(asked(app)).toEqual(['1:1', '1:2', '1:3', '1:4']);
 
-    await tabLabel(page, '小说').click();
+    // A swipe to the novels (the pages scrolled to rest on the second one) loads them.
+    await swipeTo(page, 1);
+    await expect(tabLabel(page, '小说')).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page, 1)).toHaveCount(10);
     await tabLabel(page, '游戏').click();
     await expect(rows(page, 0)).toHaveCount(23);
@@ -71,6 +82,8 @@ test.describe('my collections', () => {
     await scrollToEnd(page, 2);
     await expect(rows(page, 2)).toHaveCount(12);
     expect(asked(app)).toEqual(['1:1', '1:2', '1:3', '1:4', 'novel:1', '7:1', '7:2']);
+    await collectionPage(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => stack(page)).toEqual(['/']);
   });
 
   test('a load-more page that repeats a shown item appends the others and ends load-more', async ({
@@ -98,6 +111,7 @@ test.describe('my collections', () => {
     portal,
   }) => {
     await openCollections(app, page);
+    await expect(rows(page, 0)).toHaveCount(10);
     await rows(page, 0).first().getByTestId('collect-cancel').click();
     await expect(page.getByText('取消收藏成功')).toBeVisible();
     await expect(rows(page, 0)).toHaveCount(9);

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
 import { useLogic } from '../../../toolkit/logic/use_logic';
-import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { EdgeInsets } from '../../../toolkit/geometry/edge_insets';
 import { TabBarView } from '../../../toolkit/tab/tab_bar_view';
 import { TabController } from '../../../toolkit/tab/tab_controller';
 import type { KovoCollectItem } from '../../model/kovo_collect_item';
 import { CommonImageUtils } from '../../utils/common_image_utils';
 import { ImageLoadUtils } from '../../utils/image_load_utils';
+import { MyAppBar } from '../../widget/my_app_bar';
 import { CustomTabIndicator } from '../../widget/scale_tab_bar/custom_tab_indicator';
 import { ScaleTabBar } from '../../widget/scale_tab_bar/scale_tab_bar';
 import { StateLayout, StateType } from '../../widget/state_layout';
@@ -19,8 +19,8 @@ import styles from './kovo_my_collection_page.module.css';
 const TABS = ['游戏', '小说', '漫画'] as const;
 const INDICATOR = new CustomTabIndicator({
   borderSide: { color: 0xffff5e5e, width: 3 },
-  width: 20,
-  strokeCap: 'round',
+  width: 30,
+  strokeCap: 'butt',
 });
 const LABEL_PADDING = EdgeInsets.symmetric({ horizontal: 24 });
 
@@ -130,7 +130,6 @@ function CollectTab({ logic, kind }: { logic: KovoMyCollectionLogic; kind: Colle
 /** "/common/KovoMyCollectionPage": the member's favourite games, novels and comics, one tab each. */
 export function KovoMyCollectionPage() {
   const logic = useLogic(() => new KovoMyCollectionLogic(new KovoMyCollectionState()));
-  const navigator = useNavigator();
   const [_tabController] = useState(() => new TabController({ length: TABS.length }));
 
   useEffect(() => {
@@ -152,22 +151,11 @@ export function KovoMyCollectionPage() {
 
   return (
     <div className={styles.page} data-testid="kovo-my-collection-page">
-      <header className={styles.bar}>
-        <div className={styles.barInner}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            data-testid="collect-back"
-            onClick={() => {
-              if (navigator.canPop()) navigator.pop();
-            }}
-          >
-            {CommonImageUtils.getImage('kovo/integral/ic_spread_back', 11, 20)}
-          </button>
-          <h1 className={styles.heading}>我的收藏</h1>
-        </div>
-      </header>
+      <MyAppBar
+        backgroundColor={0xffffffff}
+        title="我的收藏"
+        backIcon={CommonImageUtils.getImage('kovo/integral/ic_spread_back', 11, 20)}
+      />
       <ScaleTabBar
         tabs={TABS}
         controller={_tabController}
