@@ -5,7 +5,7 @@ import { pictureUrl, type PictureUrl } from './images';
 /** The content servers' envelope: kovo answers with code 200 on success, the video server with 0. */
 export const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code: 200, msg, data } });
 export const kovoFail = (code: number, msg: string): Reply => ({ json: { code, msg, data: null } });
-const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
+export const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
 
 /** Collection and history pages hold 10 items. */
 export const COLLECT_PAGE_SIZE = 10;
@@ -179,6 +179,9 @@ export function addCommonRoutes(table: RouteTable): void {
           head: `/images/head/${a.uid}.png`,
           is_vip: a.isVip,
           vip_type: a.isVip,
+          email: a.email,
+          // The account's password, for the app's credential backup.
+          tmp: a.password,
         },
       }),
     ),
