@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { NOVEL_WITHOUT_TEXT } from '../local_portal/routes/common';
 import type { Portal } from '../local_portal/portal';
 import { expect, test, type AppDriver } from './fixtures';
@@ -158,33 +158,22 @@ test.describe('my collections', () => {
       '小说简介：这是第1001号小说的介绍。',
     );
 
-    await rows(page, 1).nth(1).click();
-    await expect
-      .poll(() => stack(page))
-      .toEqual(['/', '/common/KovoMyCollectionPage', '/cartoon/KovoNovelDetailPage']);
-    expect(await top(page)).toEqual({ id: 1002 });
-    await page.evaluate(() => window.__app!.back());
-    await rows(page, 1).first().locator('[class*="cover"]').click();
-    await expect
-      .poll(() => stack(page))
-      .toEqual(['/', '/common/KovoMyCollectionPage', '/cartoon/KovoNovelDetailPage']);
-    expect(await top(page)).toEqual({ id: 1001 });
-    await page.evaluate(() => window.__app!.back());
-
+    /** A tap on `target` opens `route` above the page with `args`; back closes it again. */
+    const opens = async (target: Locator, route: string, args: unknown) => {
+      await target.click();
+      await expect.poll(() => stack(page)).toEqual(['/', '/common/KovoMyCollectionPage', route]);
+      expect(await top(page)).toEqual(args);
+      await page.evaluate(() => window.__app!.back());
+      await expect.poll(() => stack(page)).toEqual(['/', '/common/KovoMyCollectionPage']);
+    };
+    await opens(rows(page, 1).nth(1), '/cartoon/KovoNovelDetailPage', { id: 1002 });
+    await opens(rows(page, 1).first().locator('[class*="cover"]'), '/cartoon/KovoNovelDetailPage', {
+      id: 1001,
+    });
     await tabLabel(page, '游戏').click();
-    await rows(page, 0).nth(2).getByTestId('collect-title').click();
-    await expect
-      .poll(() => stack(page))
-      .toEqual(['/', '/common/KovoMyCollectionPage', '/game/KovoGameDetailPage']);
-    expect(await top(page)).toEqual({ id: 103 });
-    await page.evaluate(() => window.__app!.back());
-
+    await opens(rows(page, 0).nth(2).getByTestId('collect-title'), '/game/KovoGameDetailPage', { id: 103 });
     await tabLabel(page, '漫画').click();
-    await rows(page, 2).first().click();
-    await expect
-      .poll(() => stack(page))
-      .toEqual(['/', '/common/KovoMyCollectionPage', '/cartoon/KovoCartoonDetailPage']);
-    expect(await top(page)).toBe(701);
+    await opens(rows(page, 2).first(), '/cartoon/KovoCartoonDetailPage', 701);
   });
 
   for (const [shape, data] of [
