@@ -50,6 +50,9 @@ export interface UserState {
   signedToday: boolean;
 }
 
+/** The whole numbers from `from` to `to`, both included. */
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+
 /**
  * The version record on offer: the build the tests run (`current`), no record (`none`), a newer
  * optional one, a newer forced one, or a forced one from which the running version is exempt.
@@ -109,10 +112,11 @@ export class Store {
 
   private _seedState(i: number): UserState {
     return {
+      // Games 101 + i to 123 + i (three pages), comics 701 + i to 712, novels 1001 to 1010.
       favourites: new Map([
-        ['1', [2 + i, 5]],
-        ['7', [31, 33 + i]],
-        ['novel', [1001]],
+        ['1', range(101 + i, 123 + i)],
+        ['7', range(701 + i, 712)],
+        ['novel', range(1001, 1010)],
       ]),
       comicHistory: [31, 32, 34],
       orders: [],

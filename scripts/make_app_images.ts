@@ -528,7 +528,16 @@ const PICTURES: Picture[] = [
     width: 16,
     height: 16,
     ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
-  }, // The video module's own pictures.
+  },
+  // The shared layer's back arrow of the member-centre pages.
+  {
+    pkg: 'bus_common',
+    name: 'kovo/integral/ic_spread_back',
+    width: 11,
+    height: 20,
+    ops: [{ op: 'path', d: 'M16 3L7 12L16 21', stroke: '#333333', line: 3 }],
+  },
+  // The video module's own pictures.
   {
     pkg: 'bus_anime',
     name: 'kovo/anime/icon_back',
