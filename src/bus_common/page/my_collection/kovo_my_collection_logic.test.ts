@@ -116,18 +116,6 @@ describe('KovoMyCollectionLogic loads', () => {
     expect(commands[CollectType.game]).toEqual([refreshed('fail')]);
   });
 
-  test('a failed refresh over rows shows the error; the next success clears it', async () => {
-    let fail = false;
-    const { logic, s } = setup(() => (fail ? failed() : page(1, 2)));
-    await logic.loadGameData(true);
-    fail = true;
-    await logic.onRefreshGame();
-    expect([s.of(CollectType.game).error, s.of(CollectType.game).loading]).toEqual([true, false]);
-    fail = false;
-    await logic.onRefreshGame();
-    expect(s.of(CollectType.game).error).toBe(false);
-  });
-
   test('load-more: a full new page goes on, a page repeating a shown item ends it, an empty page too', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2, 3], 2: [4, 5, 6], 3: [6, 7, 7], 4: [] };
     const { logic, s, asked, commands, ids } = setup((p) => page(...(pages[p] ?? [])));
@@ -155,6 +143,21 @@ describe('KovoMyCollectionLogic loads', () => {
     await logic.onLoadNovel();
     expect(asked.map(([p]) => p)).toEqual([1, 2, 2]);
     expect(ids(CollectType.novel)).toEqual([10, 20]);
+  });
+
+  test('a failed refresh over rows keeps them and their page; the next page follows on', async () => {
+    let fail = false;
+    const { logic, s, asked, commands, ids } = setup((p) => (fail ? failed() : page(p * 10)));
+    await logic.loadNovelData(true);
+    await logic.onLoadNovel();
+    fail = true;
+    await logic.onRefreshNovel();
+    expect(commands[CollectType.novel].at(-1)).toEqual(refreshed('fail'));
+    expect([ids(CollectType.novel), s.of(CollectType.novel).error]).toEqual([[10, 20], false]);
+    fail = false;
+    await logic.onLoadNovel();
+    expect(asked.map(([p]) => p)).toEqual([1, 2, 1, 3]);
+    expect(ids(CollectType.novel)).toEqual([10, 20, 30]);
   });
 
   test('one load of a kind at a time: a gesture meanwhile asks nothing and ends its indicator at once', async () => {

@@ -142,6 +142,8 @@ export class KovoMyCollectionLogic extends PageLogic<KovoMyCollectionState> {
     const s = this.state.of(kind);
     const controller = s.refreshController;
     const ticket = this._loads[kind].take();
+    // A failed refresh keeps the rows shown and the page they reach.
+    const shownPage = s.page;
     if (refresh) {
       s.page = 1;
       if (s.items.length === 0) s.loading = true;
@@ -154,7 +156,10 @@ export class KovoMyCollectionLogic extends PageLogic<KovoMyCollectionState> {
       const entity = await this._api.getKovoCollectInfo(s.page, SERVER_TYPE[kind]);
       if (!ticket.isCurrent) {
         // Overtaken by a login change or the page's close: nothing of it is kept.
-        if (refresh) controller.finishRefresh('fail');
+        if (refresh) {
+          s.page = shownPage;
+          controller.finishRefresh('fail');
+        }
         else {
           s.page -= 1;
           controller.finishLoad('fail');
@@ -174,7 +179,9 @@ export class KovoMyCollectionLogic extends PageLogic<KovoMyCollectionState> {
       }
     } catch {
       if (refresh) {
-        s.error = true;
+        // With rows shown they stay, and the refresh ends as failed; with none, the error view.
+        if (s.items.length > 0) s.page = shownPage;
+        else s.error = true;
         controller.finishRefresh('fail');
       } else {
         s.page -= 1;
