@@ -4,7 +4,7 @@ import { cssColor } from '../../toolkit/theme/color';
 import type { ArgbColor } from '../core/models/reading_settings';
 import type { ReadingStylePreset } from '../core/storage/reading_style_preset';
 import type { MenuPalette } from './menu_palette';
-import { ColorDot, PRIMARY, sameColor, SWATCH_COLORS } from './style_parts';
+import { ColorGrid, PRIMARY } from './style_parts';
 
 export const PRESET_EDITOR_TAG = 'reader_preset_editor';
 
@@ -54,10 +54,8 @@ function PresetEditorDialog({
           }}
         />
       </div>
-      <div style={{ marginTop: 6, display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 6 }}>
-        {SWATCH_COLORS.map((c) => (
-          <ColorDot key={c} color={c} selected={sameColor(c, current)} border={palette.border} onTap={() => set(c)} />
-        ))}
+      <div style={{ marginTop: 6 }}>
+        <ColorGrid columns={8} gap={6} current={current} border={palette.border} onTap={set} />
       </div>
     </div>
   );

@@ -87,3 +87,26 @@ export function Heading({ text, style }: { text: string; style?: CSSProperties }
     <div style={{ fontSize: 16, fontWeight: 500, color: cssColor(PRIMARY), ...style }}>{text}</div>
   );
 }
+
+/** The sixteen swatch colours in a grid; the one equal to `current` is ringed. */
+export function ColorGrid({
+  columns,
+  gap,
+  current,
+  border,
+  onTap,
+}: {
+  columns: number;
+  gap: number;
+  current: ArgbColor | undefined;
+  border: ArgbColor;
+  onTap: (color: ArgbColor) => void;
+}): ReactElement {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}>
+      {SWATCH_COLORS.map((c) => (
+        <ColorDot key={c} color={c} selected={sameColor(c, current)} border={border} onTap={() => onTap(c)} />
+      ))}
+    </div>
+  );
+}

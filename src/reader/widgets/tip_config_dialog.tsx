@@ -11,7 +11,7 @@ import {
 import { MenuPalette } from './menu_palette';
 import { _showOptionList } from './option_list';
 import { ReaderSlider } from './reader_slider';
-import { ColorDot, Heading, PRIMARY, sameColor, SWATCH_COLORS } from './style_parts';
+import { ColorGrid, Heading, PRIMARY, sameColor } from './style_parts';
 
 export type _Slot = 'left' | 'center' | 'right';
 
@@ -94,23 +94,18 @@ export function _ColorSwatchPicker({
         padding: 16,
         borderRadius: 3,
         background: cssColor(palette.panelBackground),
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
-        gap: 8,
       }}
     >
-      {SWATCH_COLORS.map((color) => (
-        <ColorDot
-          key={color}
-          color={color}
-          selected={sameColor(color, current)}
-          border={palette.border}
-          onTap={() => {
-            onPicked(color);
-            void OverlayManager.instance.dismiss({ tag: SWATCH_TAG });
-          }}
-        />
-      ))}
+      <ColorGrid
+        columns={4}
+        gap={8}
+        current={current}
+        border={palette.border}
+        onTap={(color) => {
+          onPicked(color);
+          void OverlayManager.instance.dismiss({ tag: SWATCH_TAG });
+        }}
+      />
     </div>
   );
 }
