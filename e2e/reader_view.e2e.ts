@@ -193,10 +193,10 @@ test.describe('reader view', () => {
     await ready(page);
     await page.touchscreen.tap(195, 420);
     await page.getByRole('button', { name: '界面' }).click();
-    await expect(page.locator('[data-stand-in="界面"]')).toBeVisible();
+    await expect(page.locator('[data-dialog="style"]')).toBeVisible();
     expect((await state(page)).menuVisible).toBe(false);
     await page.evaluate(() => window.__host!.back());
-    await expect(page.locator('[data-stand-in="界面"]')).toHaveCount(0);
+    await expect(page.locator('[data-dialog="style"]')).toHaveCount(0);
     expect((await state(page)).routes).toEqual(['page', 'reader']);
     // A second back leaves the reader, even with the menu shown, and the view shows both bars again.
     await page.touchscreen.tap(195, 420);

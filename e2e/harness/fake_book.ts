@@ -62,11 +62,14 @@ export class MemoryReaderRepository implements ReaderRepository {
   shelf = new Map<string, Book>();
   bookmarks: Bookmark[] = [];
   presets: ReadingStylePreset[] = [];
+  /** The writes asked of the repository, oldest first ("saveSettings", "saveStylePreset <id> <name>", ...). */
+  log: string[] = [];
 
   async getSettings({ userId }: { userId?: string }) {
     return this.settings.get(userId ?? '');
   }
   async saveSettings(settings: ReadingSettings, userId: string | undefined) {
+    this.log.push('saveSettings');
     this.settings.set(userId ?? '', settings);
   }
   async getProgress(userId: string, bookId: string) {
@@ -97,9 +100,11 @@ export class MemoryReaderRepository implements ReaderRepository {
     return this.presets.filter((p) => p.uid === userId);
   }
   async saveStylePreset(preset: ReadingStylePreset) {
+    this.log.push(`saveStylePreset ${preset.id} ${preset.name}`);
     this.presets = [...this.presets.filter((p) => p.id !== preset.id), preset];
   }
   async deleteStylePreset(presetId: string) {
+    this.log.push(`deleteStylePreset ${presetId}`);
     this.presets = this.presets.filter((p) => p.id !== presetId);
   }
 }

@@ -7,7 +7,7 @@ import {
   type BrowserPaginationOptions,
 } from '../../src/reader/engine/browser_pagination';
 import type { ReaderHarness } from './reader_harness_types';
-import { browseResults, readerLeft, readerState, showReader } from './reader_screen';
+import { browseResults, readerLeft, readerState, readerStore, showReader } from './reader_screen';
 import { measureTips, show, showBook, showIcons, showPage } from './reader_views';
 
 /** A face whose Latin widths differ from the default family's, so a worker without it measures differently. */
@@ -75,6 +75,7 @@ window.__readerHarness = harness;
 window.__readerViews = {
   showReader: (options) => showReader(show, options),
   readerState,
+  readerStore,
   readerLeft,
   browseResults,
   showPage,

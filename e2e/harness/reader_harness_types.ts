@@ -82,11 +82,22 @@ export interface ReaderState {
   overlayStyle: Record<string, unknown> | undefined;
 }
 
+/** The settings as JSON (settings JSON keys), the stored presets and the repository's writes. */
+export interface ReaderStore {
+  settings: Record<string, unknown>;
+  /** The offset of the first character of the page shown. */
+  charOffset: number;
+  stored: Record<string, unknown> | undefined;
+  presets: { id: string; name: string; bgColor: number; textColor: number; sortOrder: number }[];
+  log: string[];
+}
+
 /** The views of the reader test page (`window.__readerViews`). */
 export interface ReaderViews {
   /** The shelf page with the reader of the fixture book pushed over it. */
   showReader(options?: ReaderOptions): Promise<void>;
   readerState(): ReaderState;
+  readerStore(): ReaderStore;
   /** Resolves once the reader was left and its controller flushed and disposed. */
   readerLeft(): Promise<void>;
   /** Browses `count` made-up search results. */

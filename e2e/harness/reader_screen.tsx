@@ -17,7 +17,7 @@ import { Route } from '../../src/toolkit/navigator/route';
 import { OverlayHost } from '../../src/toolkit/overlay/overlay_host';
 import { installThemeVariables } from '../../src/toolkit/theme/theme';
 import { FakeChapterSource, fixtureBook, MemoryReaderRepository } from './fake_book';
-import type { ReaderOptions, ReaderState } from './reader_harness_types';
+import type { ReaderOptions, ReaderState, ReaderStore } from './reader_harness_types';
 
 const USER = 'reader-user';
 
@@ -37,6 +37,7 @@ class FailingOnceChapterSource extends FakeChapterSource {
 }
 
 let current: { controller: ReadingController; key: NavigatorKey; left: Promise<void> } | undefined;
+let currentRepository: MemoryReaderRepository | undefined;
 let stopBackKey: (() => void) | undefined;
 
 /** The shelf page, then the reader pushed over it; resolves once the first page is drawn. */
@@ -46,6 +47,7 @@ export async function showReader(
 ): Promise<void> {
   installThemeVariables();
   const repository = new MemoryReaderRepository();
+  currentRepository = repository;
   const stored = decodeReadingSettings({
     ...encodeReadingSettings(new ReadingSettings()),
     ...((options.settings ?? {}) as JsonObject),
@@ -113,4 +115,23 @@ export function browseResults(count: number): void {
     excerpt: '',
   }));
   current?.controller.enterSearchBrowse(results, 0);
+}
+
+/** The controller's settings, what the repository holds and the writes it was asked for. */
+export function readerStore(): ReaderStore {
+  const c = current?.controller;
+  const stored = currentRepository?.settings.get(USER);
+  return {
+    settings: c ? encodeReadingSettings(c.settings) : {},
+    charOffset: c?.charOffsetForCurrentPage ?? -1,
+    stored: stored ? encodeReadingSettings(stored) : undefined,
+    presets: (currentRepository?.presets ?? []).map((p) => ({
+      id: p.id,
+      name: p.name,
+      bgColor: p.bgColor,
+      textColor: p.textColor,
+      sortOrder: p.sortOrder,
+    })),
+    log: [...(currentRepository?.log ?? [])],
+  };
 }
