@@ -41,12 +41,16 @@ export function member(fn: (ctx: RequestContext, account: Account) => Reply): Ha
   };
 }
 
-/** Toggles `id` in the user's favourites of `type`. */
-function toggle(type: string): Handler {
+/**
+ * Toggles `id` in the user's favourites of the first of `types` that holds it, else adds it to
+ * the first: games and comics share the post toggle.
+ */
+function toggle(...types: string[]): Handler {
   return member((ctx, account) => {
     const id = Number(ctx.body.id);
     if (!Number.isInteger(id) || id <= 0) return kovoFail(400, '参数错误');
     const favourites = ctx.store.stateOf(account).favourites;
+    const type = types.find((t) => favourites.get(t)?.includes(id)) ?? types[0]!;
     const list = favourites.get(type) ?? [];
     const at = list.indexOf(id);
     if (at >= 0) list.splice(at, 1);
@@ -137,7 +141,7 @@ export function addCommonRoutes(table: RouteTable): void {
       }),
     ),
   );
-  table.add('kovo', 'POST', '/api/game/favorite', toggle('1'));
+  table.add('kovo', 'POST', '/api/game/favorite', toggle('1', '7'));
   table.add('kovo', 'POST', '/api/novel/favorite', toggle('novel'));
   table.add(
     'kovo',

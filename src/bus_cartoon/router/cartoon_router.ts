@@ -1,5 +1,8 @@
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
-import { Routes } from '../../bus_common/router/routes';
+import { createElement } from 'react';
+import { routePage, Routes } from '../../bus_common/router/routes';
+import { KovoCartoonBookshelfPage } from '../page/bookshelf/kovo_cartoon_bookshelf_page';
+import { SearchCartoonPage } from '../page/search/search_cartoon_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
@@ -13,12 +16,12 @@ export class CartoonRouter {
   static getPages(): RoutePage[] {
     return (CartoonRouter._pages ??= [
       placeholderRoute(Routes.cartoon.CartoonMainPage), // STAND-IN: CartoonMainPage
-      placeholderRoute(Routes.cartoon.SearchCartoonPage), // STAND-IN: SearchCartoonPage
+      routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchCartoonPage)),
       placeholderRoute(Routes.cartoon.KovoCartoonPage), // STAND-IN: KovoCartoonPage
       placeholderRoute(Routes.cartoon.KovoFeaturedCartoonPage), // STAND-IN: KovoFeaturedCartoonPage
       placeholderRoute(Routes.cartoon.KovoCartoonDetailPage), // STAND-IN: KovoCartoonDetailPage
-      // STAND-IN: KovoCartoonBookshelfPage (a new page on every push, sharing the registered logic).
-      placeholderRoute(Routes.cartoon.KovoCartoonBookshelfPage),
+      // A new page on every push, sharing the logic while one is registered.
+      routePage(Routes.cartoon.KovoCartoonBookshelfPage, () => createElement(KovoCartoonBookshelfPage)),
       placeholderRoute(Routes.cartoon.KovoNewCartoonPage), // STAND-IN: KovoNewCartoonPage
     ]);
   }

@@ -1,5 +1,8 @@
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
-import { Routes } from '../../bus_common/router/routes';
+import { createElement } from 'react';
+import { routePage, Routes } from '../../bus_common/router/routes';
+import { KovoNovelBookshelfPage } from '../page/bookshelf/kovo_novel_bookshelf_page';
+import { SearchNovelPage } from '../page/search/search_novel_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
@@ -13,12 +16,13 @@ export class NovelRouter {
   static getPages(): RoutePage[] {
     return (NovelRouter._pages ??= [
       placeholderRoute(Routes.cartoon.CartoonMainPage), // STAND-IN: NovelMainPage
-      placeholderRoute(Routes.cartoon.SearchCartoonPage), // STAND-IN: SearchNovelPage
+      // Never opened by this name: the comics module's page registered first takes it.
+      routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchNovelPage)),
       placeholderRoute(Routes.cartoon.KovoNovelPage), // STAND-IN: KovoNovelPage
       placeholderRoute(Routes.cartoon.KovoFeaturedNovelPage), // STAND-IN: KovoFeaturedNovelPage
       placeholderRoute(Routes.cartoon.KovoNovelDetailPage), // STAND-IN: KovoNovelDetailPage
-      // STAND-IN: KovoNovelBookshelfPage (a new page on every push, sharing the registered logic).
-      placeholderRoute(Routes.cartoon.KovoNovelBookshelfPage),
+      // A new page on every push, sharing the logic while one is registered.
+      routePage(Routes.cartoon.KovoNovelBookshelfPage, () => createElement(KovoNovelBookshelfPage)),
       placeholderRoute(Routes.cartoon.KovoNovelReaderPage), // STAND-IN: KovoNovelReaderPage
       placeholderRoute(Routes.cartoon.KovoNewNovelPage), // STAND-IN: KovoNewNovelPage
     ]);
