@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
+import { KeepAlive } from '../../../toolkit/page_view/page_view';
 import { TabBarView } from '../../../toolkit/tab/tab_bar_view';
 import type { TabController } from '../../../toolkit/tab/tab_controller';
 import { RouterUtils } from '../../router/router_utils';
@@ -147,14 +148,17 @@ function ShelfTabView<T>({ tab, isHistory, rowOf, load, onOpen, onRemove }: TabV
       </div>
     );
   else content = <StateLayout type={StateType.empty} physics={refreshListPhysics} />;
+  // Kept while the other tab shows, so each keeps its scroll position.
   return (
-    <RefreshList
-      controller={tab.refreshController}
-      onRefresh={() => load(true)}
-      onLoad={tab.ended || tab.list.length === 0 ? undefined : () => load(false)}
-    >
-      {content}
-    </RefreshList>
+    <KeepAlive>
+      <RefreshList
+        controller={tab.refreshController}
+        onRefresh={() => load(true)}
+        onLoad={tab.ended || tab.list.length === 0 ? undefined : () => load(false)}
+      >
+        {content}
+      </RefreshList>
+    </KeepAlive>
   );
 }
 

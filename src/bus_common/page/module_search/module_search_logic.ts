@@ -41,14 +41,17 @@ export class ModuleSearchLogic<T extends SeriesListInfo> extends PageLogic<Modul
 
   override onInit(): void {
     const s = this.state;
+    const onFocusChange = (hasFocus: boolean) => {
+      this._stopText?.();
+      this._stopText = undefined;
+      if (!hasFocus) return;
+      this._stopText = s.searchEditController.listen(() => this._onInputTextChange());
+      this._onInputTextChange();
+    };
+    // The field may have taken the focus as the page opened, before the logic was put in.
+    if (s.searchEditFocusNode.hasFocus) onFocusChange(true);
     this.own(
-      s.searchEditFocusNode.listen((hasFocus) => {
-        this._stopText?.();
-        this._stopText = undefined;
-        if (!hasFocus) return;
-        this._stopText = s.searchEditController.listen(() => this._onInputTextChange());
-        this._onInputTextChange();
-      }),
+      s.searchEditFocusNode.listen(onFocusChange),
       () => this._stopText?.(),
       () => s.searchEditController.dispose(),
     );
