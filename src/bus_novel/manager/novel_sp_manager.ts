@@ -1,22 +1,7 @@
 import { SearchHistoryStore } from '../../bus_common/page/module_search/search_history_store';
 
-const store = new SearchHistoryStore('NovelSearchHistory');
-
-/** The novel search page's history, under the preference key "NovelSearchHistory". */
-export class NovelSpManager {
-  static readonly key = store.key;
-
-  static getSearchHistoryList(): string[] {
-    return store.getSearchHistoryList();
-  }
-
-  static saveSearchHistory(text: string): void {
-    store.saveSearchHistory(text);
-  }
-
-  static deleteSearchHistory(): void {
-    store.deleteSearchHistory();
-  }
-}
-
-export const novelSearchHistory = store;
+/**
+ * The novel search page's history under the preference key "NovelSearchHistory":
+ * `getSearchHistoryList`, `saveSearchHistory` (to the front, each text once), `deleteSearchHistory`.
+ */
+export const NovelSpManager = new SearchHistoryStore('NovelSearchHistory');

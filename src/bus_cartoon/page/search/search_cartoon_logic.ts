@@ -9,7 +9,7 @@ import {
 import { type Clock, systemClock } from '../../../platform/clock/clock';
 import { CartoonApi } from '../../api/cartoon_api';
 import type { CartoonListInfo } from '../../model/cartoon_list_info';
-import { cartoonSearchHistory } from '../../manager/cartoon_sp_manager';
+import { CartoonSpManager } from '../../manager/cartoon_sp_manager';
 import { CartoonImageUtils } from '../../utils/cartoon_image_utils';
 
 /** What the body of the search page shows; its text form is "SearchCartoonStatus." and the member. */
@@ -27,7 +27,7 @@ export function searchCartoonModule(
 ): SearchModule<CartoonListInfo> {
   return {
     status: SearchCartoonStatus,
-    history: cartoonSearchHistory,
+    history: CartoonSpManager,
     search: (keyword, offset) => api().searchCartoon(keyword, offset),
     image: (name, width, height) => CartoonImageUtils.getImage(name, width, height),
     icons: {

@@ -9,7 +9,7 @@ import {
 import { type Clock, systemClock } from '../../../platform/clock/clock';
 import { NovelApi } from '../../api/novel_api';
 import type { NovelListInfo } from '../../model/novel_list_info';
-import { novelSearchHistory } from '../../manager/novel_sp_manager';
+import { NovelSpManager } from '../../manager/novel_sp_manager';
 import { NovelImageUtils } from '../../utils/novel_image_utils';
 
 /** What the body of the search page shows; its text form is "SearchNovelStatus." and the member. */
@@ -27,7 +27,7 @@ export function searchNovelModule(
 ): SearchModule<NovelListInfo> {
   return {
     status: SearchNovelStatus,
-    history: novelSearchHistory,
+    history: NovelSpManager,
     search: (keyword, offset) => api().searchNovel(keyword, offset),
     image: (name, width, height) => NovelImageUtils.getImage(name, width, height),
     icons: {
