@@ -39,6 +39,12 @@ export interface UserState {
   signedToday: boolean;
 }
 
+/**
+ * The version record on offer: the build the tests run (`current`), no record (`none`), a newer
+ * optional one, a newer forced one, or a forced one from which the running version is exempt.
+ */
+export type VersionOffer = 'current' | 'none' | 'newer' | 'forced' | 'exempt';
+
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
@@ -50,6 +56,10 @@ export class Store {
   private _codeSeq = 0;
   /** The verification code last sent to each phone number or e-mail address (until it is used). */
   codes = new Map<string, string>();
+  /** Which version record "/api/index/update" answers (routes/packages.ts). */
+  versionOffer: VersionOffer = 'current';
+  /** How many of the next package downloads break midway. */
+  packageBreaks = 0;
 
   constructor() {
     this.reset();
@@ -85,6 +95,8 @@ export class Store {
     this._expired = new Set();
     this._codeSeq = 0;
     this.codes = new Map();
+    this.versionOffer = 'current';
+    this.packageBreaks = 0;
   }
 
   private _seedState(i: number): UserState {

@@ -6,6 +6,7 @@ import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
+import { addPackageRoutes } from './packages';
 import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -15,6 +16,7 @@ export function buildRoutes(): RouteTable {
   addAccountRoutes(table);
   addCommonRoutes(table);
   addMainAppRoutes(table);
+  addPackageRoutes(table);
   addContentListRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);

@@ -5,13 +5,14 @@ import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { ForgotPasswordPage } from '../page/account/forgot_password_page';
 import { LoginPage } from '../page/account/login_page';
 import { RegisterPage } from '../page/account/register_page';
+import { AboutUsPage } from '../page/other/about_us_page';
 import { SettingPage } from '../page/other/setting_page';
 import { RootPage } from '../page/root/root_page';
 
 /**
  * The main app's route table: the root page "/" and the six "/app/" pages, in this order. Each
- * route has only a name and a builder, so the app-wide page transition applies. The about and
- * combined search pages are placeholders until their pages are built (each marked STAND-IN).
+ * route has only a name and a builder, so the app-wide page transition applies. The combined
+ * search page is a placeholder until its page is built (marked STAND-IN).
  */
 export class AppRouter {
   private static _pages: RoutePage[] | undefined;
@@ -24,7 +25,7 @@ export class AppRouter {
       routePage(Routes.app.ForgotPasswordPage, () => createElement(ForgotPasswordPage)),
       routePage(Routes.app.SettingPage, () => createElement(SettingPage)),
       placeholder(Routes.app.SearchComposePage), // STAND-IN
-      placeholder(Routes.app.AboutUsPage), // STAND-IN
+      routePage(Routes.app.AboutUsPage, () => createElement(AboutUsPage)),
     ]);
   }
 }

@@ -1,9 +1,13 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { createElement } from 'react';
+import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { routePage, Routes } from '../../bus_common/router/routes';
 import { KovoCartoonBookshelfPage } from '../page/bookshelf/kovo_cartoon_bookshelf_page';
 import { SearchCartoonPage } from '../page/search/search_cartoon_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import { CartoonMainPage } from '../page/cartoon_main_page';
+import { KovoCartoonPage } from '../page/kovo_cartoon_page';
+import { KovoFeaturedCartoonPage } from '../page/kovo_featured_cartoon_page';
+import { KovoNewCartoonPage } from '../page/kovo_new_cartoon_page';
 
 /**
  * The comics module's route table, in registration order, built on its first read. Its first two
@@ -15,14 +19,14 @@ export class CartoonRouter {
 
   static getPages(): RoutePage[] {
     return (CartoonRouter._pages ??= [
-      placeholderRoute(Routes.cartoon.CartoonMainPage), // STAND-IN: CartoonMainPage
+      routePage(Routes.cartoon.CartoonMainPage, () => createElement(CartoonMainPage)),
       routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchCartoonPage)),
-      placeholderRoute(Routes.cartoon.KovoCartoonPage), // STAND-IN: KovoCartoonPage
-      placeholderRoute(Routes.cartoon.KovoFeaturedCartoonPage), // STAND-IN: KovoFeaturedCartoonPage
+      routePage(Routes.cartoon.KovoCartoonPage, () => createElement(KovoCartoonPage)),
+      routePage(Routes.cartoon.KovoFeaturedCartoonPage, () => createElement(KovoFeaturedCartoonPage)),
       placeholderRoute(Routes.cartoon.KovoCartoonDetailPage), // STAND-IN: KovoCartoonDetailPage
       // A new page on every push, sharing the logic while one is registered.
       routePage(Routes.cartoon.KovoCartoonBookshelfPage, () => createElement(KovoCartoonBookshelfPage)),
-      placeholderRoute(Routes.cartoon.KovoNewCartoonPage), // STAND-IN: KovoNewCartoonPage
+      routePage(Routes.cartoon.KovoNewCartoonPage, () => createElement(KovoNewCartoonPage)),
     ]);
   }
 }

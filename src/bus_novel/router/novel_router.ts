@@ -1,9 +1,13 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { createElement } from 'react';
+import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { routePage, Routes } from '../../bus_common/router/routes';
 import { KovoNovelBookshelfPage } from '../page/bookshelf/kovo_novel_bookshelf_page';
 import { SearchNovelPage } from '../page/search/search_novel_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import { KovoFeaturedNovelPage } from '../page/kovo_featured_novel_page';
+import { KovoNewNovelPage } from '../page/kovo_new_novel_page';
+import { KovoNovelPage } from '../page/kovo_novel_page';
+import { NovelMainPage } from '../page/novel_main_page';
 
 /**
  * The novel module's route table, in registration order, built on its first read. Its first two
@@ -15,16 +19,16 @@ export class NovelRouter {
 
   static getPages(): RoutePage[] {
     return (NovelRouter._pages ??= [
-      placeholderRoute(Routes.cartoon.CartoonMainPage), // STAND-IN: NovelMainPage
+      routePage(Routes.cartoon.CartoonMainPage, () => createElement(NovelMainPage)),
       // Never opened by this name: the comics module's page registered first takes it.
       routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchNovelPage)),
-      placeholderRoute(Routes.cartoon.KovoNovelPage), // STAND-IN: KovoNovelPage
-      placeholderRoute(Routes.cartoon.KovoFeaturedNovelPage), // STAND-IN: KovoFeaturedNovelPage
+      routePage(Routes.cartoon.KovoNovelPage, () => createElement(KovoNovelPage)),
+      routePage(Routes.cartoon.KovoFeaturedNovelPage, () => createElement(KovoFeaturedNovelPage)),
       placeholderRoute(Routes.cartoon.KovoNovelDetailPage), // STAND-IN: KovoNovelDetailPage
       // A new page on every push, sharing the logic while one is registered.
       routePage(Routes.cartoon.KovoNovelBookshelfPage, () => createElement(KovoNovelBookshelfPage)),
       placeholderRoute(Routes.cartoon.KovoNovelReaderPage), // STAND-IN: KovoNovelReaderPage
-      placeholderRoute(Routes.cartoon.KovoNewNovelPage), // STAND-IN: KovoNewNovelPage
+      routePage(Routes.cartoon.KovoNewNovelPage, () => createElement(KovoNewNovelPage)),
     ]);
   }
 }
