@@ -1,5 +1,6 @@
 import { KovoCollectItem } from '../../../bus_common/model/kovo_collect_item';
 import { CommonApi } from '../../../bus_common/net/common_api';
+import { readListPage } from '../../../bus_common/page/kovo_list/kovo_list_answer';
 import { BookshelfLogic } from '../../../bus_common/page/module_bookshelf/bookshelf_logic';
 import {
   type BookshelfModule,
@@ -52,13 +53,12 @@ export function cartoonBookshelfModule(
     backIcon: () => CartoonImageUtils.getImage('kovo/cartoon/icon_back', 24, 24),
     async loadFavourites(page): Promise<ShelfPage<KovoCollectItem>> {
       const entity = await common().getKovoCollectInfo(page, CARTOON_COLLECT_TYPE);
-      if (entity.data === undefined) return { failed: true };
-      return { items: collectedItems(entity.data, 'collect') };
+      if (entity.data === undefined) return { failed: true, items: [] };
+      return { failed: false, items: collectedItems(entity.data, 'collect') };
     },
     async loadHistory(page): Promise<ShelfPage<KovoCollectItem>> {
       const entity = await common().getKovoHistoryList(page);
-      if (!entity.isSucceed && entity.data === undefined) return { failed: true };
-      return { items: collectedItems(entity.data, 'list') };
+      return readListPage(entity, (data) => collectedItems(data, 'list'));
     },
     async removeFavourite(id) {
       const entity = await api().kovoFavorite(id);

@@ -11,8 +11,8 @@ function deferred<T>() {
 }
 
 type Answer = ShelfPage<number> | Promise<ShelfPage<number>>;
-const rows = (...ids: number[]): ShelfPage<number> => ({ items: ids });
-const failed: ShelfPage<number> = { failed: true };
+const rows = (...ids: number[]): ShelfPage<number> => ({ failed: false, items: ids });
+const failed: ShelfPage<number> = { failed: true, items: [] };
 
 /** A bookshelf of numbers whose favourites and history answer through the given functions. */
 function setup(favourites: (page: number) => Answer, history: (page: number) => Answer = () => rows()) {

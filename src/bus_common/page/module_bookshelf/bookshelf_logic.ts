@@ -2,6 +2,7 @@ import { Logger } from '../../../platform/log/logger';
 import type { LatestRequest } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { TabController } from '../../../toolkit/tab/tab_controller';
+import { errorMessage } from '../kovo_list/kovo_list_answer';
 import { dismissLoading, showLoading, toast } from '../../widget/toast';
 import type { BookshelfModule, ShelfPage } from './bookshelf_module';
 import { type BookshelfState, type ShelfTab } from './bookshelf_state';
@@ -73,7 +74,7 @@ export class BookshelfLogic<F, H> extends PageLogic<BookshelfState<F, H>> {
       }
       void toast(outcome.text);
     } catch (e) {
-      Logger.error(`cancelCollection error: ${e instanceof Error ? e.message : String(e)}`);
+      Logger.error(`cancelCollection error: ${errorMessage(e)}`);
       void toast('操作失败，请重试');
     } finally {
       void dismissLoading();
@@ -105,8 +106,8 @@ export class BookshelfLogic<F, H> extends PageLogic<BookshelfState<F, H>> {
     try {
       answer = await request(page);
     } catch (e) {
-      Logger.debug(`bookshelf: page ${page} did not read: ${e instanceof Error ? e.message : String(e)}`);
-      answer = { failed: true };
+      Logger.debug(`bookshelf: page ${page} did not read: ${errorMessage(e)}`);
+      answer = { failed: true, items: [] };
     }
     if (!ticket.isCurrent) {
       // A newer refresh owns the list and its indicators; a dropped load-more still ends its own.
@@ -114,7 +115,7 @@ export class BookshelfLogic<F, H> extends PageLogic<BookshelfState<F, H>> {
       return;
     }
     const c = tab.refreshController;
-    if ('failed' in answer) {
+    if (answer.failed) {
       if (isRefresh) {
         tab.error = true;
         c.finishRefresh('fail');

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BaseEntity } from '../../net/base_entity';
+import type { KovoListPage } from '../kovo_list/kovo_list_answer';
 
 /** One page of a bookshelf tab as its module read it: the rows, or a failed load. */
-export type ShelfPage<T> = { items: T[] } | { failed: true };
+export type ShelfPage<T> = KovoListPage<T>;
 
 /** What a row shows, read from the tab's item by its module. */
 export interface ShelfRow {

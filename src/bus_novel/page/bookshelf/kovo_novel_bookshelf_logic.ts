@@ -1,6 +1,7 @@
 import { NovelCollectUpdateEvent, eventBus } from '../../../bus_common/event/event_bus';
 import { KovoCollectItem } from '../../../bus_common/model/kovo_collect_item';
 import { CommonApi } from '../../../bus_common/net/common_api';
+import { readListPage } from '../../../bus_common/page/kovo_list/kovo_list_answer';
 import { BookshelfLogic } from '../../../bus_common/page/module_bookshelf/bookshelf_logic';
 import {
   type BookshelfModule,
@@ -66,13 +67,11 @@ export function novelBookshelfModule(
     backIcon: () => NovelImageUtils.getImage('kovo/novel/icon_back', 24, 24),
     async loadFavourites(page): Promise<ShelfPage<KovoCollectItem>> {
       const entity = await api().getKovoNovelCollectInfo(page);
-      if (!entity.isSucceed && entity.data === undefined) return { failed: true };
-      return { items: novelCollectItems(entity.data) };
+      return readListPage(entity, novelCollectItems);
     },
     async loadHistory(page): Promise<ShelfPage<KovoNovelItem>> {
       const entity = await api().getKovoNovelList({ page });
-      if (!entity.isSucceed && entity.data === undefined) return { failed: true };
-      return { items: entity.data?.novel ?? [] };
+      return readListPage(entity, (data) => data.novel);
     },
     async removeFavourite(id) {
       const entity = await common().kovoNovelFavorite(id);
