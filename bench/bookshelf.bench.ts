@@ -13,9 +13,9 @@ window.__longestTask = ${longestTask.toString()};
 
 /**
  * In Debian's Chromium, on the test build and a local portal on `${PORTAL_NET:-127.0.0}.238`: the
- * comics bookshelf of 1,000 favourites (pages of 10) paged in by load-more. The time from the
- * scroll that asks a page to its rows in the list, for the 50th page against the first appended
- * one (page 2); and the longest UI-loop task while the whole list is scrolled to its end in steps
+ * comics bookshelf of 1,000 favourites (pages of 10) paged in by load-more. The time from a
+ * page's answer to its rows in the list, for the 50th page against the first appended one (page
+ * 2); and the longest UI-loop task while the whole list is scrolled to its end in steps
  * of a screen, against the longest while the page idles for as long.
  */
 export async function run(): Promise<BenchResult[]> {
@@ -29,13 +29,22 @@ export async function run(): Promise<BenchResult[]> {
       )!;
       const slots = () => list.querySelectorAll('[data-testid="shelf-slot"]').length;
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      /** Scrolls to the end and waits until the rows grow: the time it took. */
+      /**
+       * Scrolls to the end and waits until the rows grow: the time from the page's answer (its
+       * last byte) to its rows in the list, so that the portal's own time does not count.
+       */
       const append = async () => {
         const before = slots();
-        const t0 = performance.now();
+        performance.clearResourceTimings();
         list.scrollTo({ top: list.scrollHeight });
         while (slots() === before) await new Promise((r) => setTimeout(r, 0));
-        return performance.now() - t0;
+        const shown = performance.now();
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/member/collect'))
+          .pop() as PerformanceResourceTiming | undefined;
+        if (!answer) throw new Error('no favourites request seen');
+        return shown - answer.responseEnd;
       };
       const times: number[] = [];
       while (slots() < 1000) times.push(await append());
