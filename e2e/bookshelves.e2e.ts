@@ -4,11 +4,8 @@ import { signIn } from './signed_in';
 
 const stack = (page: Page) => page.evaluate(() => window.__app!.stack());
 const shelf = (page: Page) => page.getByTestId('bookshelf-page');
-/** The favourite rows (the history tab's page may stay built beside them). */
-const favouriteRows = (page: Page) =>
-  shelf(page)
-    .getByTestId('shelf-row')
-    .filter({ has: page.getByText('取消收藏', { exact: true }) });
+/** The places of the favourite rows; a row is built once it comes near the screen. */
+const favouriteRows = (page: Page) => shelf(page).getByTestId('shelf-favourites').getByTestId('shelf-slot');
 const requests = (app: AppDriver, role: string, path: string) =>
   app.journal(role).filter((e) => e.path === path);
 
@@ -28,15 +25,15 @@ test.describe('the comics bookshelf, signed in', () => {
     await open(app, page, '/cartoon/KovoCartoonBookshelfPage');
     await expect(shelf(page).getByText('漫画书架')).toBeVisible();
     const rows = favouriteRows(page);
-    await expect(rows).toHaveCount(2);
-    await expect(rows.first().getByTestId('shelf-title')).toHaveText('第31号漫画');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first().getByTestId('shelf-title')).toHaveText('第701号漫画');
     expect(requests(app, 'kovo', '/api/member/collect').map((e) => [e.query.type, e.query.page])).toEqual([
       ['7', '1'],
     ]);
     expect(requests(app, 'kovo', '/api/member/history')).toHaveLength(0);
 
     await shelf(page).getByRole('tab', { name: '历史' }).click();
-    await expect(shelf(page).getByText('继续阅读')).toHaveCount(3);
+    await expect(shelf(page).getByTestId('shelf-history').getByText('继续阅读')).toHaveCount(3);
     await shelf(page).getByRole('tab', { name: '收藏' }).click();
     await shelf(page).getByRole('tab', { name: '历史' }).click();
     await shelf(page).getByRole('tab', { name: '收藏' }).click();
@@ -47,10 +44,10 @@ test.describe('the comics bookshelf, signed in', () => {
     await expect(rows.first()).toBeInViewport();
     await rows.first().getByText('取消收藏').click();
     await expect(page.getByText('取消收藏成功')).toBeVisible();
-    await expect(rows).toHaveCount(1);
-    await expect(rows.first().getByTestId('shelf-title')).toHaveText('第33号漫画');
+    await expect(rows).toHaveCount(9);
+    await expect(rows.first().getByTestId('shelf-title')).toHaveText('第702号漫画');
     expect(requests(app, 'kovo', '/api/game/favorite').map((e) => JSON.parse(String(e.body)))).toEqual([
-      { id: 31 },
+      { id: 701 },
     ]);
   });
 
@@ -60,7 +57,7 @@ test.describe('the comics bookshelf, signed in', () => {
     await expect(shelf(page).getByText('轻触重新加载')).toBeVisible();
     await expect(shelf(page).getByText('暂无数据')).toHaveCount(0);
     await shelf(page).getByText('轻触重新加载').click();
-    await expect(shelf(page).getByTestId('shelf-row')).toHaveCount(2);
+    await expect(favouriteRows(page)).toHaveCount(10);
     expect(requests(app, 'kovo', '/api/member/collect').map((e) => e.query.page)).toEqual(['1', '1']);
   });
 });
@@ -75,8 +72,11 @@ test.describe('the novel bookshelf, signed in', () => {
     await open(app, page, '/cartoon/KovoNovelBookshelfPage');
     await expect(shelf(page).getByText('小说书架')).toBeVisible();
     const rows = favouriteRows(page);
-    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveCount(10);
     await expect(rows.first().getByTestId('shelf-author')).toHaveText('作者：作者1');
+    // The third novel comes with its title only.
+    await expect(rows.nth(2).getByTestId('shelf-author')).toHaveText('作者：佚名');
+    await expect(rows.nth(2).getByTestId('shelf-description')).toHaveText('暂无简介');
     await app.scenario({
       kind: 'answer',
       role: 'kovo',
@@ -86,11 +86,11 @@ test.describe('the novel bookshelf, signed in', () => {
     });
     await rows.first().getByText('取消收藏').click();
     await expect(page.getByText('操作失败')).toBeVisible();
-    await expect(rows).toHaveCount(1);
+    await expect(rows).toHaveCount(10);
     await rows.first().getByText('取消收藏').click();
     await expect(page.getByText('取消收藏', { exact: true }).last()).toBeVisible();
-    await expect(rows).toHaveCount(0);
-    await expect(shelf(page).getByText('暂无数据')).toBeVisible();
+    await expect(rows).toHaveCount(9);
+    await expect(rows.first().getByTestId('shelf-title')).toHaveText('第1002号小说');
   });
 });
 

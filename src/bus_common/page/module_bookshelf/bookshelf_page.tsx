@@ -134,7 +134,7 @@ function ShelfTabView<T>({ tab, isHistory, rowOf, load, onOpen, onRemove }: TabV
     content = <StateLayout type={StateType.error} physics={refreshListPhysics} onReload={() => load(true)} />;
   else if (tab.list.length > 0)
     content = (
-      <div className={styles.rows}>
+      <div className={styles.rows} data-testid={isHistory ? 'shelf-history' : 'shelf-favourites'}>
         {tab.list.map((item, i) => (
           <LazyRow
             key={i}
