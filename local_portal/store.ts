@@ -98,8 +98,14 @@ export class Store {
       seed('10001', '测试用户', 'pass1234', 0, 120),
       seed('10002', '会员小明', 'pass5678', 1, 3000),
       { ...seed('10003', '违规用户', 'pass0000', 0, 0), banned: true },
+      // The bookshelf benchmark's reader, with 1,000 comic favourites.
+      seed('10004', '收藏达人', 'pass4444', 0, 0),
     ];
     this.users = new Map(this.accounts.map((a, i) => [a.uid, this._seedState(i)]));
+    this.users.get('10004')!.favourites.set(
+      '7',
+      Array.from({ length: 1000 }, (_, i) => 7001 + i),
+    );
     this._orderSeq = 0;
     this._tokenSeq = 0;
     this._uidSeq = 20000;

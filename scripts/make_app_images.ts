@@ -566,6 +566,38 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, stroke: DARK, line: 2 }],
   },
+  // The comics and novel modules' search pages.
+  ...['bus_cartoon', 'bus_novel'].flatMap((pkg): Picture[] => {
+    const word = pkg === 'bus_cartoon' ? 'cartoon' : 'novel';
+    return [
+      {
+        pkg,
+        name: `ic_${word}_search_gray`,
+        width: 20,
+        height: 20,
+        ops: [{ op: 'path', d: GLYPH.search, stroke: MUTED, line: 2.2 }],
+      },
+      {
+        pkg,
+        name: `ic_${word}_search_delete`,
+        width: 20,
+        height: 20,
+        ops: [
+          { op: 'circle', r: 0.45, color: GREY },
+          { op: 'path', d: GLYPH.close, x: 0.3, y: 0.3, w: 0.4, h: 0.4, stroke: WHITE, line: 3 },
+        ],
+      },
+      {
+        pkg,
+        name: `ic_${word}_search_delete2`,
+        width: 16,
+        height: 16.44,
+        ops: [
+          { op: 'path', d: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6', stroke: MUTED, line: 2 },
+        ],
+      },
+    ];
+  }),
 ];
 
 /**

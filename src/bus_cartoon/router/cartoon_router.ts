@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { routePage, Routes } from '../../bus_common/router/routes';
+import { KovoCartoonBookshelfPage } from '../page/bookshelf/kovo_cartoon_bookshelf_page';
+import { SearchCartoonPage } from '../page/search/search_cartoon_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { CartoonMainPage } from '../page/cartoon_main_page';
 import { KovoCartoonPage } from '../page/kovo_cartoon_page';
@@ -18,12 +20,12 @@ export class CartoonRouter {
   static getPages(): RoutePage[] {
     return (CartoonRouter._pages ??= [
       routePage(Routes.cartoon.CartoonMainPage, () => createElement(CartoonMainPage)),
-      placeholderRoute(Routes.cartoon.SearchCartoonPage), // STAND-IN: SearchCartoonPage
+      routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchCartoonPage)),
       routePage(Routes.cartoon.KovoCartoonPage, () => createElement(KovoCartoonPage)),
       routePage(Routes.cartoon.KovoFeaturedCartoonPage, () => createElement(KovoFeaturedCartoonPage)),
       placeholderRoute(Routes.cartoon.KovoCartoonDetailPage), // STAND-IN: KovoCartoonDetailPage
-      // STAND-IN: KovoCartoonBookshelfPage (a new page on every push, sharing the registered logic).
-      placeholderRoute(Routes.cartoon.KovoCartoonBookshelfPage),
+      // A new page on every push, sharing the logic while one is registered.
+      routePage(Routes.cartoon.KovoCartoonBookshelfPage, () => createElement(KovoCartoonBookshelfPage)),
       routePage(Routes.cartoon.KovoNewCartoonPage, () => createElement(KovoNewCartoonPage)),
     ]);
   }

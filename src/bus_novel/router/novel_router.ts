@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { routePage, Routes } from '../../bus_common/router/routes';
+import { KovoNovelBookshelfPage } from '../page/bookshelf/kovo_novel_bookshelf_page';
+import { SearchNovelPage } from '../page/search/search_novel_page';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { KovoFeaturedNovelPage } from '../page/kovo_featured_novel_page';
 import { KovoNewNovelPage } from '../page/kovo_new_novel_page';
@@ -18,12 +20,13 @@ export class NovelRouter {
   static getPages(): RoutePage[] {
     return (NovelRouter._pages ??= [
       routePage(Routes.cartoon.CartoonMainPage, () => createElement(NovelMainPage)),
-      placeholderRoute(Routes.cartoon.SearchCartoonPage), // STAND-IN: SearchNovelPage
+      // Never opened by this name: the comics module's page registered first takes it.
+      routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchNovelPage)),
       routePage(Routes.cartoon.KovoNovelPage, () => createElement(KovoNovelPage)),
       routePage(Routes.cartoon.KovoFeaturedNovelPage, () => createElement(KovoFeaturedNovelPage)),
       placeholderRoute(Routes.cartoon.KovoNovelDetailPage), // STAND-IN: KovoNovelDetailPage
-      // STAND-IN: KovoNovelBookshelfPage (a new page on every push, sharing the registered logic).
-      placeholderRoute(Routes.cartoon.KovoNovelBookshelfPage),
+      // A new page on every push, sharing the logic while one is registered.
+      routePage(Routes.cartoon.KovoNovelBookshelfPage, () => createElement(KovoNovelBookshelfPage)),
       placeholderRoute(Routes.cartoon.KovoNovelReaderPage), // STAND-IN: KovoNovelReaderPage
       routePage(Routes.cartoon.KovoNewNovelPage, () => createElement(KovoNewNovelPage)),
     ]);

@@ -1,0 +1,193 @@
+import type { ReactNode } from 'react';
+import { type Clock, delay, systemClock } from '../../../platform/clock/clock';
+import type { RequestTicket } from '../../../toolkit/logic/latest_request';
+import { PageLogic } from '../../../toolkit/logic/page_logic';
+import type { SeriesListInfo } from '../../model/series_info';
+import type { SearchHits } from '../../net/series_search';
+import { RouterUtils } from '../../router/router_utils';
+import { StateType } from '../../widget/state_layout';
+import type { SearchHistoryStore } from './search_history_store';
+import type { ModuleSearchState, SearchStatus, SearchStatusEnumeration } from './module_search_state';
+
+/** What a module gives the shared search page: its statuses, history, search and icons. */
+export interface SearchModule<T extends SeriesListInfo> {
+  status: SearchStatusEnumeration;
+  history: SearchHistoryStore;
+  search: (keyword: string, offset: number) => Promise<SearchHits<T>>;
+  /** The module's picture `name` at the given size. */
+  image: (name: string, width: number, height: number) => ReactNode;
+  icons: { searchGray: string; searchDelete: string; searchDelete2: string };
+}
+
+type LoadResult = 'done' | 'failed' | 'stale';
+
+/**
+ * The logic of a module search page: the history, the search by target kind paged by offset (18
+ * hits a page), the back step. A failed request is a failure (the result panel's error view, whose
+ * tap searches again), not "no hits"; a failed or empty later page steps the page back and keeps
+ * the load action. A newer search overtakes the loads of an older one, whose answers are dropped.
+ */
+export class ModuleSearchLogic<T extends SeriesListInfo> extends PageLogic<ModuleSearchState<T>> {
+  private readonly _searches = this.latestRequest();
+  private _stopText: (() => void) | undefined;
+
+  constructor(
+    state: ModuleSearchState<T>,
+    readonly module: SearchModule<T>,
+    private readonly _clock: Clock = systemClock,
+  ) {
+    super(state);
+  }
+
+  override onInit(): void {
+    const s = this.state;
+    const onFocusChange = (hasFocus: boolean) => {
+      this._stopText?.();
+      this._stopText = undefined;
+      if (!hasFocus) return;
+      this._stopText = s.searchEditController.listen(() => this._onInputTextChange());
+      this._onInputTextChange();
+    };
+    // The field may have taken the focus as the page opened, before the logic was put in.
+    if (s.searchEditFocusNode.hasFocus) onFocusChange(true);
+    this.own(
+      s.searchEditFocusNode.listen(onFocusChange),
+      () => this._stopText?.(),
+      () => s.searchEditController.dispose(),
+    );
+    this._getHistoryList();
+  }
+
+  _getHistoryList(): void {
+    this.state.historyList.push(...this.module.history.getSearchHistoryList());
+    this.update();
+  }
+
+  /** The field's text step, while it has focus: the keyword follows the text. */
+  _onInputTextChange(): void {
+    const s = this.state;
+    const text = s.searchEditController.text;
+    if (text === '') {
+      s.keyword = '';
+      this.changeSearchStatus(this.module.status.history);
+    } else {
+      s.keyword = text;
+    }
+    this.update();
+  }
+
+  async search({ keyword }: { keyword?: string } = {}): Promise<void> {
+    const s = this.state;
+    s.searchEditFocusNode.unfocus();
+    const text = keyword ? keyword : s.searchEditController.text;
+    s.searchEditController.text = text;
+    s.keyword = text;
+    this._addSearchHistory(text);
+    this.changeSearchStatus(this.module.status.result);
+    s.resultStateType = StateType.loading;
+    this.update();
+    const ticket = this._searches.take();
+    const result = await this.onRefresh(ticket);
+    if (result === 'stale') return;
+    s.resultStateType = result === 'failed' ? StateType.error : StateType.empty;
+    this.update();
+  }
+
+  async onRefresh(ticket: RequestTicket = this._searches.current()): Promise<LoadResult> {
+    this.state.page = 1;
+    return this._getList(ticket);
+  }
+
+  async onLoadMore(): Promise<void> {
+    const s = this.state;
+    const ticket = this._searches.current();
+    s.page += 1;
+    const result = await this._getList(ticket);
+    if (result !== 'done') {
+      if (result === 'failed') this.update();
+      s.refreshController.finishLoad(result === 'failed' ? 'fail' : 'success');
+      return;
+    }
+    if (s.hasMore) {
+      this.update();
+      await delay(100, this._clock);
+      s.refreshController.finishLoad('success');
+    } else {
+      s.refreshController.finishLoad('success');
+      await delay(100, this._clock);
+      this.update();
+    }
+  }
+
+  /** Loads the page `page` names (by offset) into the result list while `ticket` is current. */
+  async _getList(ticket: RequestTicket = this._searches.current()): Promise<LoadResult> {
+    const s = this.state;
+    const page = s.page;
+    const offset = page === 1 ? 0 : s.resultList.length;
+    const hits = await this.module.search(s.keyword, offset);
+    if (!ticket.isCurrent) return 'stale';
+    if (hits.failed) {
+      if (page >= 2) {
+        s.page = page - 1;
+        s.hasMore = true;
+      } else {
+        s.resultList = [];
+        s.hasMore = false;
+      }
+      return 'failed';
+    }
+    s.total = hits.total;
+    if (page === 1) s.resultList = [];
+    if (hits.list.length > 0) {
+      s.hasMore = hits.list.length >= s.pageSize;
+      s.resultList = [...s.resultList, ...hits.list];
+    } else if (page <= 1) {
+      s.hasMore = false;
+    } else {
+      s.page = page - 1;
+      s.hasMore = true;
+    }
+    return 'done';
+  }
+
+  /** The back step (back icon, clear icon, system back): true when it closed the page. */
+  back(): boolean {
+    const s = this.state;
+    const status = this.module.status;
+    if (s.searchStatus === status.history) {
+      RouterUtils.back();
+      return true;
+    }
+    if (s.previousSearchStatus === status.result) {
+      this.changeSearchStatus(status.result);
+      if (s.searchEditFocusNode.hasFocus) s.searchEditFocusNode.unfocus();
+    } else {
+      s.searchEditController.text = '';
+      this.changeSearchStatus(status.history);
+      if (!s.searchEditFocusNode.hasFocus) s.searchEditFocusNode.requestFocus();
+    }
+    this.update();
+    return false;
+  }
+
+  deleteAllHistory(): void {
+    this.state.historyList = [];
+    this.module.history.deleteSearchHistory();
+    this.update();
+  }
+
+  _addSearchHistory(text: string): void {
+    const list = this.state.historyList;
+    const at = list.indexOf(text);
+    if (at >= 0) list.splice(at, 1);
+    list.unshift(text);
+    this.module.history.saveSearchHistory(text);
+  }
+
+  changeSearchStatus(status: SearchStatus): void {
+    const s = this.state;
+    if (status === s.searchStatus) return;
+    s.previousSearchStatus = s.searchStatus;
+    s.searchStatus = status;
+  }
+}
