@@ -6,6 +6,7 @@ import { addDiscoveryRoutes } from './discovery';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
+import { addMemberCentreRoutes } from './member_centre';
 import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -14,6 +15,7 @@ export function buildRoutes(): RouteTable {
   addHealthRoutes(table);
   addAccountRoutes(table);
   addCommonRoutes(table);
+  addMemberCentreRoutes(table);
   addMainAppRoutes(table);
   addContentListRoutes(table);
   addDiscoveryRoutes(table);
