@@ -112,13 +112,20 @@ test.describe('VIP page', () => {
     expect(await launched(page)).toEqual(['https://pay.example/n1']);
   });
 
-  test('a failed plan list shows the error view; its retry loads the plans', async ({ app, page }) => {
-    await signIn(page, '10001');
+  test('signed out: the "Q" avatar and the plain tag without a member request; a failed plan list retries', async ({
+    app,
+    page,
+  }) => {
     await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/recharge/list', times: 1 });
     await app.open();
     await push(page, '/common/KovoVipPage');
-    await page.getByTestId('vip-page').getByTestId('state-error').click();
-    await expect(page.getByTestId('vip-plan')).toHaveCount(3);
+    const vip = page.getByTestId('vip-page');
+    await vip.getByTestId('state-error').click();
+    await expect(vip.getByTestId('vip-plan')).toHaveCount(3);
+    await expect(vip.getByTestId('member-avatar-letter')).toHaveText('Q');
+    await expect(vip.getByTestId('vip-member-name')).toHaveText('');
+    await expect(vip.getByTestId('vip-tag')).toHaveAttribute('data-vip', 'false');
+    expect(requests(app, '/api/member/index')).toHaveLength(0);
   });
 });
 
