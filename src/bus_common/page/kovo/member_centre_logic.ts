@@ -1,6 +1,7 @@
 import { eventBus, LoginEvent, LogoutEvent } from '../../event/event_bus';
 import { CommonApi } from '../../net/common_api';
 import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
+import type { RequestTicket } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { LoadingDialog } from '../../widget/toast';
 import { createElement } from 'react';
@@ -46,7 +47,7 @@ export const overlayFeedback: MemberFeedback = {
  * way when the login changes (or the page closes), so a late answer never shows another user's
  * data. A newer load overtakes an older one the same way.
  */
-export abstract class MemberCentreLogic<S> extends PageLogic<S> {
+export abstract class MemberCentreLogic<S extends MemberLoadState> extends PageLogic<S> {
   protected readonly _loads = this.latestRequest();
 
   constructor(
@@ -64,4 +65,27 @@ export abstract class MemberCentreLogic<S> extends PageLogic<S> {
   }
 
   abstract loadData(): Promise<void>;
+
+  /** Starts a load: its ticket, and the page shows its spinner. */
+  protected _startLoad(): RequestTicket {
+    const ticket = this._loads.take();
+    this.state.loading = true;
+    this.state.error = false;
+    this.update();
+    return ticket;
+  }
+
+  /** Ends the load of `ticket`, failed or not; an overtaken load changes nothing. */
+  protected _endLoad(ticket: RequestTicket, error: boolean): void {
+    if (!ticket.isCurrent) return;
+    this.state.error = error;
+    this.state.loading = false;
+    this.update();
+  }
+}
+
+/** The two flags every member-centre page's state has. */
+export interface MemberLoadState {
+  loading: boolean;
+  error: boolean;
 }

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
+import { StateLayout, StateType } from '../../widget/state_layout';
 import { ImageLoadUtils } from '../../utils/image_load_utils';
 import { firstCharacter } from './member_json';
 import styles from './member_centre.module.css';
@@ -39,6 +41,55 @@ export function MemberAvatar({
   return (
     <div style={{ width: size, height: size, flex: 'none' }}>
       {url !== '' ? ImageLoadUtils.loadCircle(url, size, { errorWidget: letter }) : letter}
+    </div>
+  );
+}
+
+/**
+ * The body of a member-centre page by its flags: the spinner while loading, the error view (whose
+ * tap runs `reload`) after a failed load, else `content`.
+ */
+export function memberBody(
+  state: { loading: boolean; error: boolean },
+  reload: () => void,
+  content: () => ReactNode,
+): ReactNode {
+  if (state.loading) return <MemberLoading />;
+  if (state.error)
+    return (
+      <div className={styles.state}>
+        <StateLayout type={StateType.error} onReload={reload} />
+      </div>
+    );
+  return content();
+}
+
+/** The member row of the VIP page and the points mall: avatar, name, a line under it, a picture at the side. */
+export function MemberCard({
+  avatar,
+  name,
+  emptyLetter,
+  nameTestId,
+  below,
+  side,
+}: {
+  avatar: string;
+  name: string;
+  emptyLetter?: string;
+  nameTestId: string;
+  below: ReactNode;
+  side: ReactNode;
+}) {
+  return (
+    <div className={styles.memberCard}>
+      <MemberAvatar url={avatar} name={name} size={60} emptyLetter={emptyLetter} />
+      <div className={styles.memberInfo}>
+        <div className={styles.memberName} data-testid={nameTestId}>
+          {name}
+        </div>
+        {below}
+      </div>
+      {side}
     </div>
   );
 }

@@ -2,9 +2,8 @@ import { useLogic } from '../../../../toolkit/logic/use_logic';
 import { CommonCore } from '../../../common_core';
 import { CommonImageUtils } from '../../../utils/common_image_utils';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { StateLayout, StateType } from '../../../widget/state_layout';
 import styles from '../member_centre.module.css';
-import { MemberAvatar, MemberLoading } from '../member_widgets';
+import { MemberCard, memberBody } from '../member_widgets';
 import { KovoPointsMallLogic } from './logic/kovo_points_mall_logic';
 import { KovoPointsMallState } from './state/kovo_points_mall_state';
 
@@ -20,29 +19,22 @@ export function KovoPointsMallPage() {
   const user = CommonCore.instance.userManager.user;
   const name = user.account ? user.account : '-';
 
-  let body;
-  if (s.loading) body = <MemberLoading />;
-  else if (s.error)
-    body = (
-      <div className={styles.state}>
-        <StateLayout type={StateType.error} onReload={() => void logic.loadData()} />
-      </div>
-    );
-  else
-    body = (
+  const body = memberBody(
+    s,
+    () => void logic.loadData(),
+    () => (
       <div className={styles.scroll} data-testid="points-mall-content">
-        <div className={styles.memberCard}>
-          <MemberAvatar url={user.head ?? ''} name={name} size={60} />
-          <div className={styles.memberInfo}>
-            <div className={styles.memberName} data-testid="points-mall-name">
-              {name}
-            </div>
+        <MemberCard
+          avatar={user.head ?? ''}
+          name={name}
+          nameTestId="points-mall-name"
+          below={
             <div className={styles.points} data-testid="points-mall-balance">
               积分余额：{s.spreadInfo?.score ?? '0'}
             </div>
-          </div>
-          {image('kovo/integral/ic_points_mall_mascot', 120, 117)}
-        </div>
+          }
+          side={image('kovo/integral/ic_points_mall_mascot', 120, 117)}
+        />
         <div className={styles.heading}>兑换会员：</div>
         {s.storeItems.map((item, i) => (
           <button
@@ -76,7 +68,8 @@ export function KovoPointsMallPage() {
           去赚积分
         </button>
       </div>
-    );
+    ),
+  );
 
   return (
     <div className={styles.page} data-testid="points-mall-page">

@@ -1,7 +1,7 @@
 import { useLogic } from '../../../../toolkit/logic/use_logic';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { StateLayout, StateType } from '../../../widget/state_layout';
-import { MemberLoading } from '../member_widgets';
+import { memberBody } from '../member_widgets';
 import { KovoRechargeHistoryLogic } from './logic/kovo_recharge_history_logic';
 import { KovoRechargeHistoryState } from './state/kovo_recharge_history_state';
 import styles from './kovo_recharge_history_page.module.css';
@@ -14,12 +14,10 @@ export function KovoRechargeHistoryPage() {
   const s = logic.state;
   const reload = () => void logic.loadData();
 
-  let body;
-  if (s.loading) body = <MemberLoading />;
-  else if (s.error) body = <StateLayout type={StateType.error} onReload={reload} />;
-  else if (s.orders.length === 0) body = <StateLayout type={StateType.empty} onReload={reload} />;
-  else
-    body = (
+  const body = memberBody(s, reload, () =>
+    s.orders.length === 0 ? (
+      <StateLayout type={StateType.empty} onReload={reload} />
+    ) : (
       <div className={styles.list} data-testid="history-list">
         {s.orders.map((order, i) => (
           <div key={i} className={styles.card} data-testid="history-order">
@@ -46,7 +44,8 @@ export function KovoRechargeHistoryPage() {
           </div>
         ))}
       </div>
-    );
+    ),
+  );
 
   return (
     <div className={styles.page} data-testid="history-page">

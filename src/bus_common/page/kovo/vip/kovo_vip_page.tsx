@@ -4,9 +4,8 @@ import { Routes } from '../../../router/routes';
 import { CommonImageUtils } from '../../../utils/common_image_utils';
 import { ImageLoadUtils } from '../../../utils/image_load_utils';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { StateLayout, StateType } from '../../../widget/state_layout';
 import styles from '../member_centre.module.css';
-import { MemberAvatar, MemberLoading } from '../member_widgets';
+import { MemberCard, memberBody } from '../member_widgets';
 import { KovoVipLogic } from './logic/kovo_vip_logic';
 import type { KovoPayType } from './model/kovo_recharge_package';
 import { KovoVipState } from './state/kovo_vip_state';
@@ -28,23 +27,17 @@ export function KovoVipPage() {
   const s = logic.state;
   const selected = s.packages[s.selectedPackageIndex];
 
-  let body;
-  if (s.loading) body = <MemberLoading />;
-  else if (s.error)
-    body = (
-      <div className={styles.state}>
-        <StateLayout type={StateType.error} onReload={() => void logic.loadData()} />
-      </div>
-    );
-  else
-    body = (
+  const body = memberBody(
+    s,
+    () => void logic.loadData(),
+    () => (
       <div className={styles.scroll} data-testid="vip-content">
-        <div className={styles.memberCard} style={{ marginTop: 36 }}>
-          <MemberAvatar url={s.memberAvatar} name={s.memberName} size={60} emptyLetter="Q" />
-          <div className={styles.memberInfo}>
-            <div className={styles.memberName} data-testid="vip-member-name">
-              {s.memberName}
-            </div>
+        <MemberCard
+          avatar={s.memberAvatar}
+          name={s.memberName}
+          emptyLetter="Q"
+          nameTestId="vip-member-name"
+          below={
             <div data-testid="vip-tag" data-vip={s.memberIsVip}>
               {image(
                 s.memberIsVip ? 'kovo/vip/ic_vip_tag_icon_selected' : 'kovo/vip/ic_vip_tag_icon',
@@ -52,9 +45,9 @@ export function KovoVipPage() {
                 20,
               )}
             </div>
-          </div>
-          <div className={styles.badge}>{image('kovo/vip/ic_vip_badge', 129, 120)}</div>
-        </div>
+          }
+          side={<div className={styles.badge}>{image('kovo/vip/ic_vip_badge', 129, 120)}</div>}
+        />
         <div className={styles.heading}>选择套餐：</div>
         <div className={styles.grid}>
           {s.packages.map((plan, i) => (
@@ -108,7 +101,8 @@ export function KovoVipPage() {
           </button>
         ) : null}
       </div>
-    );
+    ),
+  );
 
   return (
     <div className={styles.page} data-testid="vip-page">

@@ -27,11 +27,8 @@ export class KovoPointsMallLogic extends MemberCentreLogic<KovoPointsMallState> 
   }
 
   async loadData(): Promise<void> {
-    const ticket = this._loads.take();
+    const ticket = this._startLoad();
     const s = this.state;
-    s.loading = true;
-    s.error = false;
-    this.update();
     let error = false;
     const store = async () => {
       const entity = await this._api.getKovoPointsMallStore();
@@ -60,9 +57,7 @@ export class KovoPointsMallLogic extends MemberCentreLogic<KovoPointsMallState> 
     // A reload that brought fewer items leaves the choice on the first one, so the item
     // exchanged is always one the list shows.
     s.selectedIndex = keptIndex(s.selectedIndex, s.storeItems.length);
-    s.error = error;
-    s.loading = false;
-    this.update();
+    this._endLoad(ticket, error);
   }
 
   select(index: number): void {

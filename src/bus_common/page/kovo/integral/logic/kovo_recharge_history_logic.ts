@@ -19,18 +19,16 @@ export class KovoRechargeHistoryLogic extends MemberCentreLogic<KovoRechargeHist
   }
 
   async loadData(): Promise<void> {
-    const ticket = this._loads.take();
+    const ticket = this._startLoad();
     const s = this.state;
-    s.loading = true;
-    s.error = false;
-    this.update();
+    let error = false;
     try {
       const entity = await this._api.getKovoRechargeOrderList();
       if (!ticket.isCurrent) return;
       const data: unknown = entity.data;
       if (!entity.isSucceed) {
         // The request's own failure (its message is the request layer's to show).
-        s.error = true;
+        error = true;
       } else if (data === undefined || data === null) {
         s.orders = [];
       } else {
@@ -39,10 +37,9 @@ export class KovoRechargeHistoryLogic extends MemberCentreLogic<KovoRechargeHist
       }
     } catch {
       if (!ticket.isCurrent) return;
-      s.error = true;
+      error = true;
       this._toast('获取充值记录失败');
     }
-    s.loading = false;
-    this.update();
+    this._endLoad(ticket, error);
   }
 }

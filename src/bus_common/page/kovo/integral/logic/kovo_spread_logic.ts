@@ -21,11 +21,7 @@ export class KovoSpreadLogic extends MemberCentreLogic<KovoSpreadState> {
   }
 
   async loadData(): Promise<void> {
-    const ticket = this._loads.take();
-    const s = this.state;
-    s.loading = true;
-    s.error = false;
-    this.update();
+    const ticket = this._startLoad();
     let info: KovoSpreadInfo | undefined;
     let error = false;
     try {
@@ -37,10 +33,8 @@ export class KovoSpreadLogic extends MemberCentreLogic<KovoSpreadState> {
       if (!ticket.isCurrent) return;
       error = true;
     }
-    if (info) s.spreadInfo = info;
-    s.error = error;
-    s.loading = false;
-    this.update();
+    if (info) this.state.spreadInfo = info;
+    this._endLoad(ticket, error);
   }
 
   /** Puts the invitation code, as the code box shows it, on the clipboard. */

@@ -48,11 +48,8 @@ export class KovoVipLogic extends MemberCentreLogic<KovoVipState> {
   }
 
   async loadData(): Promise<void> {
-    const ticket = this._loads.take();
+    const ticket = this._startLoad();
     const s = this.state;
-    s.loading = true;
-    s.error = false;
-    this.update();
     let error = false;
     try {
       let name = '';
@@ -103,9 +100,7 @@ export class KovoVipLogic extends MemberCentreLogic<KovoVipState> {
     // and the plan ordered are always real.
     s.selectedPackageIndex = keptIndex(s.selectedPackageIndex, s.packages.length);
     s.selectedPayTypeIndex = keptIndex(s.selectedPayTypeIndex, s.payTypes.length);
-    s.error = error;
-    s.loading = false;
-    this.update();
+    this._endLoad(ticket, error);
   }
 
   selectPackage(index: number): void {
