@@ -44,6 +44,7 @@ export default defineConfig({
     __IMAGE_SIGN_SALT__: JSON.stringify(settings.imageSalt),
     __IMAGE_SETTINGS__: JSON.stringify(settings.image),
     __FILE_HOST_FRAGMENT__: JSON.stringify(settings.fileHostFragment),
+    __UPGRADE_SETTINGS__: JSON.stringify(settings.upgrade),
   },
   build: {
     target: 'es2022',

@@ -15,6 +15,17 @@ export interface BuildSettings {
    * download flag (`APP_FILE_HOST_FRAGMENT`): letters, digits, dots and hyphens.
    */
   fileHostFragment: string;
+  /** The upgrade package's download host rewrite. */
+  upgrade: UpgradeSettings;
+}
+
+/**
+ * Every occurrence of `oldDownloadHost` in an offered package link becomes `newDownloadHost`
+ * (`APP_UPGRADE_OLD_HOST`, `APP_UPGRADE_NEW_HOST`); an empty old name rewrites nothing.
+ */
+export interface UpgradeSettings {
+  oldDownloadHost: string;
+  newDownloadHost: string;
 }
 
 /** Shared with the image servers: the app de-scrambles what the servers scrambled with these. */
@@ -34,11 +45,15 @@ export function buildSettings(env: Record<string, string | undefined> = process.
   const imageSalt = env.APP_IMAGE_SALT ?? '5f3c8a1e9b7d4026ae1c3f5b7d9e0a24';
   if (!/^\d{6}$/.test(rc4Key)) throw new Error('APP_RC4_KEY must be six ASCII digits');
   if (!/^[0-9a-f]{32}$/.test(imageSalt)) throw new Error('APP_IMAGE_SALT must be 32 lowercase hex digits');
+  const upgrade = {
+    oldDownloadHost: env.APP_UPGRADE_OLD_HOST ?? '',
+    newDownloadHost: env.APP_UPGRADE_NEW_HOST ?? '',
+  };
   const fileHostFragment = (env.APP_FILE_HOST_FRAGMENT ?? 'files.example').toLowerCase();
   if (!/^[a-z0-9.-]+$/.test(fileHostFragment)) {
     throw new Error('APP_FILE_HOST_FRAGMENT must be a part of a host name (letters, digits, dots, hyphens)');
   }
-  return { rc4Key, imageSalt, image: imageScrambleSettings(env), fileHostFragment };
+  return { rc4Key, imageSalt, image: imageScrambleSettings(env), fileHostFragment, upgrade };
 }
 
 function imageScrambleSettings(env: Record<string, string | undefined>): ImageScrambleSettings {

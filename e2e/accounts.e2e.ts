@@ -1,31 +1,12 @@
 import type { Page } from '@playwright/test';
+import { isLogin, logIn, stack, toast } from './account_steps';
 import { expect, test } from './fixtures';
+import { signIn } from './signed_in';
 
-const stack = (page: Page) => page.evaluate(() => window.__app!.stack());
-const isLogin = (page: Page) => page.evaluate(() => window.__app!.isLogin());
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const banNotices = (page: Page) =>
   page.getByTestId('confirm-dialog').filter({ hasText: '您的账号因为违规已被封禁' });
-
-/** Signs a seeded portal user in before the app starts, as an earlier run would have left it. */
-async function signedInBefore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'CapacitorStorage.user',
-      JSON.stringify({ uid: '10001', account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' }),
-    );
-    localStorage.setItem('CapacitorStorage.token', 'tok-10001');
-  });
-}
-
-async function logIn(page: Page, account: string, password: string): Promise<void> {
-  const form = page.getByTestId('login-page');
-  await form.getByTestId('login-account').fill(account);
-  await form.getByTestId('login-password').fill(password);
-  await form.getByTestId('login-button').click();
-}
 
 test('a new user registers, logs in and sees the mine tab signed in', async ({ app, page }) => {
   await app.open();
@@ -98,7 +79,7 @@ test('an expired token: "登录过期,请重新登录" and the login page above 
   page,
   portal,
 }) => {
-  await signedInBefore(page);
+  await signIn(page, '10001');
   await app.open();
   await page.getByTestId('tab-item-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('测试用户');

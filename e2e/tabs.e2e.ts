@@ -338,8 +338,9 @@ test.describe('upgrade and notice dialogs at start-up', () => {
     expect(
       (await page.evaluate(() => window.__host!.calls())).some((c) => c.method === 'moveTaskToBack'),
     ).toBe(false);
+    // A package over plain http from another machine is refused at once.
     await page.getByTestId('upgrade-main').click();
-    await expect(page.getByTestId('upgrade-main')).toHaveText('下载中0%');
+    await expect(page.getByTestId('upgrade-main')).toHaveText('下载失败，点击重试');
   });
 
   test('no newer version: the pop-up notice shows its paragraphs and closes', async ({ app, page }) => {

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Role } from './ports';
 import type { Portal } from './portal';
 import type { Store } from './store';
@@ -21,7 +21,9 @@ export interface RequestContext {
 export type Reply =
   | { status?: number; json: unknown; headers?: Record<string, string> }
   | { status?: number; text: string; contentType?: string; headers?: Record<string, string> }
-  | { status?: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> };
+  | { status?: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> }
+  /** The handler writes the answer itself (paced or broken bodies); `cors` holds the CORS headers. */
+  | { status?: undefined; stream: (res: ServerResponse, cors: Record<string, string>) => Promise<void> };
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 

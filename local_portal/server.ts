@@ -73,6 +73,10 @@ function parseBody(raw: string, type: string | undefined): Record<string, unknow
 }
 
 function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+  if ('stream' in reply) {
+    reply.stream(res, extra).catch(() => res.destroy());
+    return;
+  }
   const status = reply.status ?? 200;
   if ('json' in reply) {
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...extra, ...reply.headers });
@@ -129,6 +133,14 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
         // Expires the login tokens (of one user with ?uid=): their next use answers "登录已过期".
         store.expireTokens(url.searchParams.get('uid') ?? undefined);
         return { json: { ok: true } };
+      }
+      case '/__portal/version': {
+        // The version record on offer (?offer=) and how many package downloads break (?breaks=).
+        const offer = url.searchParams.get('offer');
+        if (offer) store.versionOffer = offer as Store['versionOffer'];
+        const breaks = url.searchParams.get('breaks');
+        if (breaks) store.packageBreaks = Number(breaks);
+        return { json: { offer: store.versionOffer, breaks: store.packageBreaks } };
       }
       case '/__portal/reset':
         await portal.reset();

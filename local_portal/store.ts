@@ -6,6 +6,9 @@ export interface Account {
   uid: string;
   account: string;
   password: string;
+  /** Where a password-reset code can be sent (empty: nowhere). */
+  phone: string;
+  email: string;
   /** The tokens that are valid now: the seeded one, then one more per login. */
   tokens: string[];
   isVip: number;
@@ -43,6 +46,12 @@ export interface UserState {
   signedToday: boolean;
 }
 
+/**
+ * The version record on offer: the build the tests run (`current`), no record (`none`), a newer
+ * optional one, a newer forced one, or a forced one from which the running version is exempt.
+ */
+export type VersionOffer = 'current' | 'none' | 'newer' | 'forced' | 'exempt';
+
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
@@ -51,6 +60,13 @@ export class Store {
   /** Registered accounts take ids from 20001 on. */
   private _uidSeq = 20000;
   private _expired = new Set<string>();
+  private _codeSeq = 0;
+  /** The verification code last sent to each phone number or e-mail address (until it is used). */
+  codes = new Map<string, string>();
+  /** Which version record "/api/index/update" answers (routes/packages.ts). */
+  versionOffer: VersionOffer = 'current';
+  /** How many of the next package downloads break midway. */
+  packageBreaks = 0;
 
   constructor() {
     this.reset();
@@ -61,6 +77,8 @@ export class Store {
       uid,
       account,
       password,
+      phone: `138000${uid}`,
+      email: `user${uid}@portal.test`,
       tokens: [`tok-${uid}`],
       isVip,
       points,
@@ -76,6 +94,10 @@ export class Store {
     this._tokenSeq = 0;
     this._uidSeq = 20000;
     this._expired = new Set();
+    this._codeSeq = 0;
+    this.codes = new Map();
+    this.versionOffer = 'current';
+    this.packageBreaks = 0;
   }
 
   private _seedState(i: number): UserState {
@@ -129,7 +151,17 @@ export class Store {
     if (this.accounts.some((a) => a.account === name)) return '账号已存在';
     this._uidSeq += 1;
     const uid = String(this._uidSeq);
-    const account: Account = { uid, account: name, password, tokens: [], isVip: 0, points: 0, banned: false };
+    const account: Account = {
+      uid,
+      account: name,
+      password,
+      phone: '',
+      email: '',
+      tokens: [],
+      isVip: 0,
+      points: 0,
+      banned: false,
+    };
     this.accounts.push(account);
     this.users.set(uid, {
       ...this._seedState(0),
@@ -139,6 +171,31 @@ export class Store {
       invited: 0,
     });
     return account;
+  }
+
+  /** Renames an account, or tells why not: names are unique. */
+  rename(account: Account, name: string): string | undefined {
+    if (this.accounts.some((a) => a !== account && a.account === name)) return '用户名已存在';
+    account.account = name;
+    return undefined;
+  }
+
+  /** Sends a new six-digit code to the account's phone or address: the code, or undefined for an unknown receiver. */
+  sendCode(receiver: string, by: 'phone' | 'email'): string | undefined {
+    if (receiver === '' || !this.accounts.some((a) => a[by] === receiver)) return undefined;
+    this._codeSeq += 1;
+    const code = String(246800 + this._codeSeq);
+    this.codes.set(receiver, code);
+    return code;
+  }
+
+  /** Sets a new password with the code last sent to the receiver, which is used up; false when it does not match. */
+  resetPassword(receiver: string, by: 'phone' | 'email', code: string, password: string): boolean {
+    const account = this.accounts.find((a) => a[by] === receiver);
+    if (!account || code === '' || this.codes.get(receiver) !== code) return false;
+    this.codes.delete(receiver);
+    account.password = password;
+    return true;
   }
 
   /** Ends one login: its token no longer counts (nor reads as expired). */

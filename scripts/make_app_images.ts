@@ -51,7 +51,7 @@ type Op =
 
 interface Picture {
   name: string;
-  /** A package whose assets hold the picture (public/packages/<pkg>/assets/images/); the app's own when absent. */
+  /** A content module's picture: written under public/packages/<pkg>/assets/images/. */
   pkg?: string;
   width: number;
   height: number;
@@ -434,6 +434,34 @@ const PICTURES: Picture[] = [
     width: 16,
     height: 16,
     ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
+  }, // The video module's own pictures.
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_back',
+    width: 11,
+    height: 19,
+    ops: [{ op: 'path', d: 'M16 3L7 12L16 21', stroke: '#333333', line: 3 }],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/home/search_icon',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_comment',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.bubble, fill: DARK }],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_comment_outline',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.bubble, stroke: DARK, line: 2 }],
   },
   ...memberCentrePictures(),
 ];
@@ -582,6 +610,7 @@ window.paintPictures = (pictures, font) => pictures.map(({ width, height, ops })
 `;
 
 const root = join(import.meta.dirname, '..', 'public', 'assets', 'images');
+const packages = join(import.meta.dirname, '..', 'public', 'packages');
 const urls = await withCanvasPage(async (page) => {
   await page.addScriptTag({ content: PAINTER });
   // System fonts load on first use: set the labels once so that every face is ready.
@@ -599,9 +628,8 @@ const urls = await withCanvasPage(async (page) => {
   );
 });
 PICTURES.forEach(({ name, pkg }, i) => {
-  const base = pkg ? join(root, '..', '..', 'packages', pkg, 'assets', 'images') : root;
-  const file = join(base, `${name}.png`);
+  const file = pkg ? join(packages, pkg, 'assets', 'images', `${name}.png`) : join(root, `${name}.png`);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, pngFromDataUrl(urls[i]!));
 });
-console.log(`wrote ${PICTURES.length} pictures under public/`);
+console.log(`wrote ${PICTURES.length} pictures under ${root} and ${packages}`);

@@ -36,6 +36,7 @@ function checkNoDriver(dir: string): boolean {
   return !hit;
 }
 
+step('generated models match their schemas', 'npx', ['tsx', 'scripts/make_models.ts', '--check']);
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('unit tests', 'npx', [

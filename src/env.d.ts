@@ -25,3 +25,6 @@ declare const __IMAGE_SIGN_SALT__: string;
 
 /** Part of the host name of the file-hosting service whose links get the download flag (a build setting). */
 declare const __FILE_HOST_FRAGMENT__: string;
+
+/** The upgrade package link's host rewrite: every `oldDownloadHost` becomes `newDownloadHost` (build settings). */
+declare const __UPGRADE_SETTINGS__: { oldDownloadHost: string; newDownloadHost: string };

@@ -1,4 +1,5 @@
 // Test-build page for browser tests of the reader's pagination (reader_harness.html).
+import { installHostDriver } from '../../src/platform/host_driver/host_driver';
 import { ReadingSettings } from '../../src/reader/core/models/reading_settings';
 import { BackgroundPagination } from '../../src/reader/engine/background_pagination';
 import {
@@ -6,7 +7,8 @@ import {
   type BrowserPaginationOptions,
 } from '../../src/reader/engine/browser_pagination';
 import type { ReaderHarness } from './reader_harness_types';
-import { measureTips, showBook, showIcons, showPage } from './reader_views';
+import { browseResults, readerLeft, readerState, showReader } from './reader_screen';
+import { measureTips, show, showBook, showIcons, showPage } from './reader_views';
 
 /** A face whose Latin widths differ from the default family's, so a worker without it measures differently. */
 const FONTS = [{ family: 'ReaderHarnessFace', source: 'local("Noto Serif CJK SC")' }];
@@ -67,6 +69,16 @@ const harness: ReaderHarness = {
   },
 };
 
+installHostDriver();
 window.__readerHarness = harness;
 
-window.__readerViews = { showPage, showBook, showIcons, measureTips };
+window.__readerViews = {
+  showReader: (options) => showReader(show, options),
+  readerState,
+  readerLeft,
+  browseResults,
+  showPage,
+  showBook,
+  showIcons,
+  measureTips,
+};

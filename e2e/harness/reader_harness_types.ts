@@ -61,8 +61,36 @@ export interface TipHeights {
   domLine: number;
 }
 
+/** The reading screen: stored settings (settings JSON keys), the chapter to open, chapters that fail once. */
+export interface ReaderOptions {
+  settings?: Record<string, unknown>;
+  chapter?: number;
+  failingChapters?: number[];
+}
+
+export interface ReaderState {
+  chapterIndex: number;
+  pageIndex: number;
+  pageCount: number;
+  menuVisible: boolean;
+  isNightTheme: boolean;
+  pageSize: { width: number; height: number };
+  /** The navigator's routes by name (or kind), oldest first. */
+  routes: string[];
+  /** What was last asked of the platform's own system-UI modes. */
+  systemUiMode: { mode: string; overlays: string[] } | undefined;
+  overlayStyle: Record<string, unknown> | undefined;
+}
+
 /** The views of the reader test page (`window.__readerViews`). */
 export interface ReaderViews {
+  /** The shelf page with the reader of the fixture book pushed over it. */
+  showReader(options?: ReaderOptions): Promise<void>;
+  readerState(): ReaderState;
+  /** Resolves once the reader was left and its controller flushed and disposed. */
+  readerLeft(): Promise<void>;
+  /** Browses `count` made-up search results. */
+  browseResults(count: number): void;
   showPage(options?: PageOptions): Promise<BookShown>;
   showBook(options?: PageOptions): Promise<BookShown>;
   showIcons(options?: IconGalleryOptions): Promise<void>;

@@ -27,7 +27,7 @@ import type { BookShown, IconGalleryOptions, PageOptions, TipHeights } from './r
 let root: Root | undefined;
 
 /** Renders `node` as the whole page and resolves once it has been painted. */
-async function show(node: ReactNode): Promise<void> {
+export async function show(node: ReactNode): Promise<void> {
   let host = document.getElementById('reader-root');
   if (!host) {
     host = document.createElement('div');

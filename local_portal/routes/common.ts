@@ -5,7 +5,7 @@ import { pictureUrl, type PictureUrl } from './images';
 /** The content servers' envelope: kovo answers with code 200 on success, the video server with 0. */
 export const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code: 200, msg, data } });
 export const kovoFail = (code: number, msg: string): Reply => ({ json: { code, msg, data: null } });
-const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
+export const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
 
 const PAGE_SIZE = 10;
 const KINDS: Record<string, string> = { '1': '游戏', '7': '漫画', novel: '小说' };
@@ -83,7 +83,20 @@ function search(ctx: RequestContext): Reply {
       id: h.id,
       target_id: h.id,
       author: '佚名',
-      data: { pic: `/images/search/${h.id}.jpg`, pic_thumb: `/images/search/${h.id}_s.jpg` },
+      // The video search's third hit comes without pictures.
+      ...(h.id === 5002
+        ? {}
+        : { data: { pic: `/images/search/${h.id}.jpg`, pic_thumb: `/images/search/${h.id}_s.jpg` } }),
+      update_time: 1714550400 + (h.id % 100) * 3600,
+      score: (h.id % 10) + 1,
+      count_look: (h.id % 100) * 1000 + 9999,
+      count_like: h.id % 100,
+      comment_count: (h.id % 7) * 3,
+      count_collect: (h.id % 13) * 5,
+      recommend_score: h.id % 5,
+      must_pay: h.id % 2,
+      vote_up_count: h.id % 11,
+      vote_down_count: h.id % 3,
     })),
   });
 }
@@ -126,6 +139,9 @@ export function addCommonRoutes(table: RouteTable): void {
           head: `/images/head/${a.uid}.png`,
           is_vip: a.isVip,
           vip_type: a.isVip,
+          email: a.email,
+          // The account's password, for the app's credential backup.
+          tmp: a.password,
         },
       }),
     ),

@@ -1,4 +1,5 @@
 import type { RequestContext, RouteTable } from '../router';
+import type { Scenario } from '../scenarios';
 import { kovoOk as ok } from './common';
 import { pictureUrl, type PictureUrl } from './images';
 
@@ -8,9 +9,9 @@ const PAGE_SIZE = 20;
 
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const pageOf = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
-const matching = <T extends { title: string }>(list: T[], ctx: RequestContext) => {
+const matching = <T extends { title?: unknown }>(list: T[], ctx: RequestContext) => {
   const search = ctx.query.search ?? '';
-  return search ? list.filter((item) => item.title.includes(search)) : list;
+  return search ? list.filter((item) => String(item.title ?? '').includes(search)) : list;
 };
 
 const GAME_NAMES = ['星海', '山河', '长风', '云梦', '青石'];
@@ -63,6 +64,45 @@ export const novels = (pic: PictureUrl) =>
     favorite: 0,
   }));
 
+/**
+ * 45 video posts (post type 6): pages of 20, 20 and 5. The second has no "img_src", the third no
+ * title, the first has no comments.
+ */
+export const videos = (pic: PictureUrl) =>
+  Array.from({ length: 45 }, (_, i) => {
+    const id = 601 + i;
+    const post: Record<string, unknown> = {
+      id,
+      title: i === 2 ? '' : `${i % 2 ? '星海' : '山河'}视频第${i + 1}集`,
+      author: `up主${(i % 5) + 1}`,
+      views: 300 + i * 13,
+      comments: i === 0 ? 0 : i * 2,
+      cate_id: 6,
+      content: `<p>第${i + 1}集视频</p>`,
+      created_at: '2024-05-01 08:30:00',
+      is_vip: i % 4 === 0 ? '1' : '0',
+      download_src: `https://pan.example.com/v/${id}`,
+      tags: [{ id: 6, name: '视频' }],
+    };
+    if (i !== 1) post.img_src = [pic(id, 350, 164)];
+    return post;
+  });
+
+/**
+ * The scenario of a first video page whose fifth post has a null in its "img_src": the app's
+ * reader fails the whole page on it, so the page comes without data.
+ */
+export function nullImageVideoPage(): Scenario {
+  const game = videos((n) => `/images/plain/${n}.png`).slice(0, PAGE_SIZE);
+  game[4] = { ...game[4], img_src: ['/images/plain/605.png', null] };
+  return {
+    kind: 'answer',
+    path: '/api/game/index',
+    times: 1,
+    body: JSON.stringify({ code: 200, msg: 'success', data: { banner: [], game } }),
+  };
+}
+
 /** The whole game rank: eight entries. */
 export const rank = (pic: PictureUrl) =>
   games(pic)
@@ -76,12 +116,13 @@ export const rank = (pic: PictureUrl) =>
       tags: g.tags,
     }));
 
-/** The content lists the home tab shows: game and comic posts by type, the game rank, the novels. */
+/** The content lists: game, video and comic posts by type, the game rank, the novels. */
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
     const type = ctx.query.type ?? '1';
     const pic = pictureUrl(ctx);
-    const list = type === '7' ? comics(pic) : type === '1' ? games(pic) : [];
+    const list: { title?: unknown }[] =
+      type === '7' ? comics(pic) : type === '1' ? games(pic) : type === '6' ? videos(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));

@@ -7,6 +7,7 @@ import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
 import { addMemberCentreRoutes } from './member_centre';
+import { addPackageRoutes } from './packages';
 import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -17,6 +18,7 @@ export function buildRoutes(): RouteTable {
   addCommonRoutes(table);
   addMemberCentreRoutes(table);
   addMainAppRoutes(table);
+  addPackageRoutes(table);
   addContentListRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);

@@ -59,7 +59,6 @@ export const CONTACTS = {
 export function addMainAppRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/index/index', (ctx) => ok(homeData(pictureUrl(ctx))));
   table.add('kovo', 'GET', '/api/message/contact', () => ok(CONTACTS));
-  table.add('kovo', 'GET', '/api/index/update', () => ok(VERSION_RECORD));
   table.add(
     'kovo',
     'GET',

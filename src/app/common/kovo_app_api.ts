@@ -74,9 +74,17 @@ export class KovoAppApi {
     );
   }
 
-  /** Ends the login on the server. */
+  /**
+   * Ends the login on the server. The stored token is read now and sent with the request, so the
+   * local logout that follows at once (and clears it) cannot send the request without it.
+   */
   logout(): Promise<BaseEntity<KovoActionResultData>> {
-    return this._get('/api/member/logout', 'KovoActionResultData');
+    const token = SpManager.getToken();
+    return this._dio().requestNetwork(Method.get, '/api/member/logout', {
+      hostModule: HostModule.kovo,
+      type: 'KovoActionResultData',
+      headers: token ? { token, Authorization: token } : undefined,
+    });
   }
 
   /** Renames the signed-in account. */

@@ -21,6 +21,7 @@ function fakeNavigation(stack: string[]) {
     topIsLoginPage: () => stack[stack.length - 1] === '/app/LoginPage',
     popToFirst: () => void stack.splice(1),
     openLoginAboveFirst: () => void stack.splice(1, stack.length, '/app/LoginPage'),
+    openRootAlone: () => void stack.splice(0, stack.length, '/'),
     back: () => void stack.pop(),
   };
   return { navigation, calls, stack };
@@ -60,6 +61,8 @@ describe('LoginStatusUtils.login', () => {
   test.each([
     [false, ['/', '/detail', '/app/LoginPage'], ['/', '/detail'], []],
     [true, ['/', '/detail', '/app/LoginPage'], ['/'], ['home tab']],
+    // After a password reset the login page is the only route: the root page replaces it.
+    [true, ['/app/LoginPage'], ['/'], ['home tab']],
   ])('jumpHome %s: announces the login, then navigates', async (jumpHome, start, end, calls) => {
     const fake = fakeNavigation(start);
     LoginStatusUtils.resetForTest(fake.navigation);

@@ -26,6 +26,8 @@ export interface LoginNavigation {
   popToFirst(): void;
   /** Opens the login page (no argument) right above the first route, removing the others. */
   openLoginAboveFirst(): void;
+  /** Opens the root page as the only route. */
+  openRootAlone(): void;
   /** Closes an overlay dialog, else pops the top route. */
   back(): void;
 }
@@ -44,6 +46,7 @@ const appNavigation: LoginNavigation = {
   topIsLoginPage: () => ContextUtils.navigatorKey.currentState?.current?.name === Routes.app.LoginPage,
   popToFirst: () => RouterUtils.until(isFirstRoute),
   openLoginAboveFirst: () => void RouterUtils.offNamedUntil(Routes.app.LoginPage, isFirstRoute),
+  openRootAlone: () => void RouterUtils.offNamedUntil(Routes.root, () => false),
   back: () => {
     // The disabled-account notice may have come up during the login (its profile request): the
     // step back then leaves the notice, whose button alone logs out, and pops the login page.
@@ -70,7 +73,8 @@ export class LoginStatusUtils {
 
   /**
    * Stores the login token and the user, announces the login, then shows the home tab with only
-   * the first route left (`jumpHome`), or goes back to the page that asked for the login.
+   * the first route left (`jumpHome`), or goes back to the page that asked for the login. When
+   * the login page is all there is (after a password reset), the root page takes its place.
    */
   static async login(user: UserInfo, jumpHome: boolean): Promise<void> {
     await SpManager.saveToken(user.authToken);
@@ -78,8 +82,15 @@ export class LoginStatusUtils {
     eventBus().fire(new LoginEvent(false));
     const navigation = LoginStatusUtils.navigation;
     if (jumpHome) {
-      await navigation.selectHomeTab();
-      navigation.popToFirst();
+      if (navigation.hasRootPage()) {
+        await navigation.selectHomeTab();
+        navigation.popToFirst();
+      } else {
+        // The tab is chosen before the root page is built; waiting for its tab views would only
+        // wait for a page that is not there yet.
+        void navigation.selectHomeTab();
+        navigation.openRootAlone();
+      }
     } else {
       navigation.back();
     }

@@ -2,19 +2,23 @@ import { describe, expect, test } from 'vitest';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import type { DioUtils, RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { type Method, methodValues } from '../../bus_common/net/method';
+import { SpManager } from '../../bus_common/storage/sp_manager';
+import { memoryPreferences } from '../../bus_common/storage/testing/memory_preferences';
 import { AppApi } from './app_api';
 import { KovoAppApi } from './kovo_app_api';
 
 /** A request layer that records each call and answers with an empty envelope. */
 function recorder() {
   const calls: unknown[][] = [];
+  const headers: (Record<string, string> | undefined)[] = [];
   const dio = {
     requestNetwork: async (method: Method, path: string, opts: RequestNetworkOptions) => {
       calls.push([methodValues[method]?.toLowerCase(), path, opts.hostModule, opts.params, opts.type]);
+      headers.push(opts.headers);
       return new BaseEntity(200, 'success');
     },
   } as unknown as DioUtils;
-  return { calls, kovo: new KovoAppApi(() => dio), app: new AppApi(() => dio) };
+  return { calls, headers, kovo: new KovoAppApi(() => dio), app: new AppApi(() => dio) };
 }
 
 describe('the main app calls', () => {
@@ -87,5 +91,23 @@ describe('the main app calls', () => {
     const r = recorder();
     await call(r);
     expect(r.calls).toEqual([expected]);
+  });
+});
+
+describe('KovoAppApi.logout', () => {
+  test('sends the token stored when it is called, so clearing it at once does not lose it', async () => {
+    await memoryPreferences({ token: 'tok-1' });
+    const r = recorder();
+    const sent = r.kovo.logout();
+    SpManager.clearUserInfo();
+    await sent;
+    expect(r.headers).toEqual([{ token: 'tok-1', Authorization: 'tok-1' }]);
+  });
+
+  test('signed out: no token of its own, the request layer adds nothing either', async () => {
+    await memoryPreferences();
+    const r = recorder();
+    await r.kovo.logout();
+    expect(r.headers).toEqual([undefined]);
   });
 });

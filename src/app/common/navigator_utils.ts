@@ -3,7 +3,7 @@ import { isUnsafeUrl, parseUrl, UrlLauncher } from '../../platform/url_launcher/
 
 const OPEN_FAILED = '打开链接失败，请检查链接';
 
-/** STAND-IN: the main app's link opener, with what the upgrade dialog needs of it. */
+/** The main app's link opener: a link goes to another application (the phone's browser). */
 export class NavigatorUtils {
   /**
    * Hands `link` to the system to open, without waiting for the outcome. An empty link, one that

@@ -19,6 +19,7 @@ const navigation: LoginNavigation = {
   topIsLoginPage: () => stack.at(-1) === '/app/LoginPage',
   popToFirst: () => void stack.splice(1),
   openLoginAboveFirst: () => void stack.splice(1, stack.length, '/app/LoginPage'),
+  openRootAlone: () => void stack.splice(0, stack.length, '/'),
   back: () => void stack.pop(),
 };
 

@@ -13,7 +13,8 @@ function setHeader(options: InternalAxiosRequestConfig, name: string, value: str
 export class HeaderInterceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // A stored token that cannot be sent counts as signed out: `getToken` gives the empty text.
-    const token = SpManager.getToken();
+    // A token the request brings along (the logout's) is sent as it is.
+    const token = options.headers.has('token') ? '' : SpManager.getToken();
     if (token) {
       options.headers.set('token', token);
       // The bare token, with no scheme word in front.

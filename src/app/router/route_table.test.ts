@@ -36,7 +36,7 @@ describe('the route table', () => {
     ]);
   });
 
-  test('every registered route is declared once, and every declared route but the video page is registered', () => {
+  test('every registered route is declared once, and every declared route is registered', () => {
     const names = declared(Routes);
     expect(new Set(names).size).toBe(names.length);
     // Only the comics and the novel module register the same two names (the comics entries win).
@@ -45,8 +45,7 @@ describe('the route table', () => {
       '/cartoon/SearchCartoonPage',
     ]);
     expect(registered.filter((n) => !names.includes(n))).toEqual([]);
-    // The video module's detail page comes with that module.
-    expect(names.filter((n) => !registered.includes(n))).toEqual(['/anime/KovoVideoDetailPage']);
+    expect(names.filter((n) => !registered.includes(n))).toEqual([]);
   });
 
   test('the names both content modules register resolve to the comics entries', () => {

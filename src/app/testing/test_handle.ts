@@ -11,6 +11,7 @@ import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toas
 import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
+import { downloadTestHooks, type DownloadTestHooks } from './download_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
 import { moduleDbTestHooks, type ModuleDbTestHooks } from './module_db_test_hooks';
 import { shellTestHooks, type ShellTestHooks } from './shell_test_hooks';
@@ -54,6 +55,8 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   widgetCalls(): typeof widgetCalls;
   /** The image loading: signing, the loader, de-scrambling, the caches. */
   images: ImageTestHooks;
+  /** The background file downloader. */
+  downloads: DownloadTestHooks;
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
@@ -102,6 +105,7 @@ export function installTestHandle(): void {
     },
     widgetCalls: () => widgetCalls,
     images: imageTestHooks(),
+    downloads: downloadTestHooks(),
     ...requestTestHooks(),
     ...shellTestHooks(),
   };

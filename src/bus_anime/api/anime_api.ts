@@ -1,18 +1,63 @@
+import { CommentType } from '../../bus_common/model/comment_type';
+import type { CommonSearchRspResult } from '../../bus_common/model/common_search_rsp';
 import type { BaseEntity } from '../../bus_common/net/base_entity';
+import { CommonApi } from '../../bus_common/net/common_api';
 import { DioUtils } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
+import { AnimeListInfo } from '../model/anime_list_info';
 import type { KovoVideoListData } from '../model/kovo_video_item';
+import { AnimeDataCompleteUtils } from '../utils/anime_data_complete_utils';
 
-/** STAND-IN: the video module's server calls, so far the post list the home tab shows. */
+/** A page of the video search: the server's total, the hits, and whether the request failed. */
+export interface AnimeSearchResult {
+  total: number;
+  list: AnimeListInfo[];
+  /** No success and no data: the pair is (0, empty) then, and a page can show the failure. */
+  failed: boolean;
+}
+
+/** A search hit as a vod-style list entry; every other field keeps its default. */
+function toListInfo(hit: CommonSearchRspResult): AnimeListInfo {
+  const info = new AnimeListInfo();
+  info.id = hit.target_id;
+  info.title = hit.name;
+  info.pic = hit.data?.pic;
+  info.tag = hit.tag;
+  info.thumb = hit.data?.pic_thumb;
+  info.time = hit.update_time;
+  info.score = String(hit.score);
+  info.read_num = hit.count_look;
+  info.like_num = hit.count_like;
+  info.comment_num = hit.comment_count;
+  info.collection_num = hit.count_collect;
+  info.recommend_score = hit.recommend_score;
+  info.must_pay = hit.must_pay;
+  info.vote_up_count = hit.vote_up_count;
+  info.vote_down_count = hit.vote_down_count;
+  return info;
+}
+
+/** The video module's server calls. None throws: failures come back inside the envelope. */
 export class AnimeApi {
-  /** One page of posts of one post type, optionally filtered by a search text. */
-  static getKovoVideoList(
+  private static _instance: AnimeApi | undefined;
+
+  constructor(
+    private readonly _dio: () => DioUtils = () => DioUtils.instance,
+    private readonly _common: () => CommonApi = () => CommonApi.instance,
+  ) {}
+
+  static get instance(): AnimeApi {
+    return (this._instance ??= new AnimeApi());
+  }
+
+  /** One page of posts of one post type (6 videos, 1 games), optionally filtered by a search text. */
+  getKovoVideoList(
     page: number,
     type: number,
     { search = '' }: { search?: string } = {},
   ): Promise<BaseEntity<KovoVideoListData>> {
-    return DioUtils.instance.requestNetwork<KovoVideoListData>(Method.get, '/api/game/index', {
+    return this._dio().requestNetwork<KovoVideoListData>(Method.get, '/api/game/index', {
       hostModule: HostModule.kovo,
       queryParameters: {
         type,
@@ -25,5 +70,14 @@ export class AnimeApi {
       },
       type: 'KovoVideoListData',
     });
+  }
+
+  /** One page of video hits of the search by target type, from `offset`. */
+  async searchAnime(keyword: string, offset: number): Promise<AnimeSearchResult> {
+    const entity = await this._common().searchTarget(keyword, CommentType.anime, offset);
+    const data = entity.data;
+    const list = (data?.result ?? []).map(toListInfo);
+    await AnimeDataCompleteUtils.completeListInfo(list);
+    return { total: data?.total ?? 0, list, failed: !entity.isSucceed && data === undefined };
   }
 }

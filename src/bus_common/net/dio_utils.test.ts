@@ -96,6 +96,17 @@ describe('fail-over', () => {
     expect(s.sentTo()).toEqual(['a', 'b', 'b']);
   });
 
+  test("a request's own headers go with every send, the fail-over's too", async () => {
+    const s = setup({ kovo: ['a', 'b'] }, byHost({ b: { status: 200, body: '{"code":200}' } }));
+    await settle(
+      s.dio.requestNetwork(Method.get, '/x', { hostModule: HostModule.kovo, headers: { token: 't1' } }),
+    );
+    expect(s.fake.requests.map((r) => [r.header('token'), r.header('accept')])).toEqual([
+      ['t1', 'application/json'],
+      ['t1', 'application/json'],
+    ]);
+  });
+
   test.each([
     ['a reset connection fails over', { fail: 'reset' } as FakeReply, 2, 1002],
     ['a refused connection (a device tells it apart) does not', { fail: 'refused' } as FakeReply, 1, 1002],

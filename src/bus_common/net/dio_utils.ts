@@ -35,6 +35,11 @@ export interface RequestNetworkOptions {
   queryParameters?: Record<string, unknown>;
   /** The name of the data type wanted ("UserInfo", "List<BannerInfo>", "int", ...); none keeps the decoded JSON. */
   type?: string;
+  /**
+   * Headers of this request alone. A "token" given here is sent instead of the stored one: the
+   * logout reads the token before the local logout clears it.
+   */
+  headers?: Record<string, string>;
 }
 
 export interface DioUtilsOptions {
@@ -65,6 +70,7 @@ class _Attempt {
     readonly params: unknown,
     readonly queryParameters: Record<string, unknown> | undefined,
     readonly useDioList: Dio[] | undefined,
+    readonly headers: Record<string, string> | undefined,
   ) {}
 
   get isOpen(): boolean {
@@ -116,7 +122,7 @@ export class DioUtils {
   async requestNetwork<T = unknown>(
     method: Method,
     path: string,
-    { hostModule = HostModule.main, params, queryParameters, type }: RequestNetworkOptions = {},
+    { hostModule = HostModule.main, params, queryParameters, type, headers }: RequestNetworkOptions = {},
   ): Promise<BaseEntity<T>> {
     try {
       const result = await this._startRequest(
@@ -125,6 +131,8 @@ export class DioUtils {
         hostModule,
         params,
         queryParameters,
+        undefined,
+        headers,
       );
       let entity: BaseEntity<T>;
       if (result.code !== 0) {
@@ -152,8 +160,9 @@ export class DioUtils {
     params: unknown,
     queryParameters: Record<string, unknown> | undefined,
     useDioList?: Dio[],
+    headers?: Record<string, string>,
   ): Promise<_DioCustomResponse> {
-    const attempt = new _Attempt(method, path, hostModule, params, queryParameters, useDioList);
+    const attempt = new _Attempt(method, path, hostModule, params, queryParameters, useDioList, headers);
     const dio = this._getDio(hostModule, useDioList);
     attempt.dio = dio;
     let handled: Promise<void>;
@@ -164,7 +173,7 @@ export class DioUtils {
         .request<string>({
           url: path,
           method: options.method,
-          headers: options.headers,
+          headers: { ...options.headers, ...headers },
           data: params,
           params: queryParameters,
           responseType: 'text',
@@ -257,6 +266,7 @@ export class DioUtils {
         attempt.params,
         attempt.queryParameters,
         useDioList,
+        attempt.headers,
       );
       if (attempt.isOpen && !attempt.successInProgress) {
         attempt.complete(next);

@@ -82,6 +82,9 @@ export const Routes = {
     KovoGameDetailPage: routeName<DetailArgument>('/game/KovoGameDetailPage'),
   },
   anime: {
+    AnimeMainPage: routeName('/anime/AnimeMainPage'),
+    SearchAnimePage: routeName('/anime/SearchAnimePage'),
+    KovoVideoPage: routeName('/anime/KovoVideoPage'),
     KovoVideoDetailPage: routeName<DetailArgument>('/anime/KovoVideoDetailPage'),
   },
 } as const;

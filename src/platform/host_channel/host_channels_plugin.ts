@@ -15,6 +15,13 @@ export interface IncomingHostCall {
   args?: unknown;
 }
 
+/** One event of a host's event stream, or an error reported on it. */
+export interface HostStreamEvent {
+  channel: string;
+  event?: unknown;
+  error?: HostCallError;
+}
+
 /**
  * The host application's `HostChannels` Capacitor plugin (implemented natively, outside this repo).
  *
@@ -23,6 +30,8 @@ export interface IncomingHostCall {
  *   rejection is the method's error (`code`, `message`, `data`).
  * - `send` delivers a message on a basic channel; `reply` is absent when no one on the host side
  *   listens on that channel.
+ * - Event streams: `invoke` of the method "listen" on a channel starts its stream and "cancel"
+ *   stops it; the `event` event carries each event (or an error) with its channel's name.
  * - The `call` event carries a call from the host; the app answers each with `reply`, giving
  *   `result` or `error`. An `error` with code `UNIMPLEMENTED` means the app has no handler for it.
  */
@@ -31,6 +40,7 @@ export interface HostChannelsPlugin {
   send(options: { channel: string; message?: unknown }): Promise<{ reply?: unknown }>;
   reply(options: { id: string; result?: unknown; error?: HostCallError }): Promise<void>;
   addListener(eventName: 'call', listener: (call: IncomingHostCall) => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'event', listener: (event: HostStreamEvent) => void): Promise<PluginListenerHandle>;
 }
 
 /** Code of "no implementation" in both directions. */

@@ -11,6 +11,16 @@ export interface HostTransport {
   send(channel: string, message: unknown): Promise<unknown>;
   /** Makes sure calls from the host reach the registered method-call handlers. */
   receiveCalls(): void;
+  /** Starts the host's event stream of `channel`; returns the cancel. */
+  listen(channel: string, listener: HostEventListener): () => void;
+}
+
+/** Who hears one event stream of the host. */
+export interface HostEventListener {
+  onData(event: unknown): void;
+  onError(error: unknown): void;
+  /** The host refused to start the stream (it has no such channel, or it failed). */
+  onListenFailed(error: unknown): void;
 }
 
 let current: HostTransport | undefined;

@@ -1,8 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { Logger } from '../log/logger';
-import type { HostChannelsPlugin, HostCallError, IncomingHostCall } from './host_channels_plugin';
+import type {
+  HostChannelsPlugin,
+  HostCallError,
+  HostStreamEvent,
+  IncomingHostCall,
+} from './host_channels_plugin';
 import { UNIMPLEMENTED } from './host_channels_plugin';
-import type { HostTransport } from './host_transport';
+import type { HostEventListener, HostTransport } from './host_transport';
 import { dispatchMethodCall } from './method_call_handlers';
 import { MissingPluginException } from './missing_plugin_exception';
 import { PlatformException } from './platform_exception';
@@ -21,6 +26,8 @@ function errorCode(error: unknown): string | undefined {
 /** Channel messages over the host's `HostChannels` plugin. */
 export class NativeHostTransport implements HostTransport {
   private _receiving = false;
+  private _eventsHooked = false;
+  private readonly _streams = new Map<string, Set<HostEventListener>>();
 
   constructor(
     private readonly _plugin: HostChannelsPlugin = registerPlugin<HostChannelsPlugin>('HostChannels'),
@@ -57,6 +64,38 @@ export class NativeHostTransport implements HostTransport {
       .catch((error: unknown) => {
         this._receiving = false;
         Logger.error('cannot receive host calls', error);
+      });
+  }
+
+  listen(channel: string, listener: HostEventListener): () => void {
+    this._hookEvents();
+    let listeners = this._streams.get(channel);
+    if (!listeners) this._streams.set(channel, (listeners = new Set()));
+    listeners.add(listener);
+    this.invoke(channel, 'listen', null).catch((error: unknown) => listener.onListenFailed(error));
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0)
+        this.invoke(channel, 'cancel', null).catch((error: unknown) =>
+          Logger.debug(`cannot cancel the host stream ${channel}: ${String(error)}`),
+        );
+    };
+  }
+
+  private _hookEvents(): void {
+    if (this._eventsHooked) return;
+    this._eventsHooked = true;
+    this._plugin
+      .addListener('event', (e: HostStreamEvent) => {
+        for (const listener of [...(this._streams.get(e.channel) ?? [])]) {
+          if (e.error)
+            listener.onError(new PlatformException(e.error.code, e.error.message, e.error.details));
+          else listener.onData(e.event);
+        }
+      })
+      .catch((error: unknown) => {
+        this._eventsHooked = false;
+        Logger.error('cannot receive host events', error);
       });
   }
 

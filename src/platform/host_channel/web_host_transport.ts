@@ -1,5 +1,5 @@
 import type { TestHost } from '../host_driver/test_host';
-import type { HostTransport } from './host_transport';
+import type { HostEventListener, HostTransport } from './host_transport';
 import { MissingPluginException } from './missing_plugin_exception';
 
 /**
@@ -23,5 +23,19 @@ export class WebHostTransport implements HostTransport {
 
   receiveCalls(): void {
     // Calls from the test host go straight to the handlers (see the host driver's `inject`).
+  }
+
+  listen(channel: string, listener: HostEventListener): () => void {
+    const host = this._host;
+    if (!host) {
+      listener.onListenFailed(new MissingPluginException('listen', channel));
+      return () => {};
+    }
+    host.record({ channel, method: 'listen', args: null });
+    const remove = host.addEventListener(channel, listener);
+    return () => {
+      remove();
+      host.record({ channel, method: 'cancel', args: null });
+    };
   }
 }

@@ -1,4 +1,5 @@
 import { dispatchMethodCall } from '../host_channel/method_call_handlers';
+import { PlatformException } from '../host_channel/platform_exception';
 import type { HostDriver } from './host_driver_types';
 import { TestHost } from './test_host';
 
@@ -9,6 +10,8 @@ export function createHostDriver(host: TestHost = TestHost.instance): HostDriver
     clearCalls: () => host.clearCalls(),
     setReply: (channel, method, reply) => host.setReply(channel, method, reply),
     inject: (channel, method, args) => dispatchMethodCall(channel, method, args),
+    emitEvent: (channel, event) => host.emitEvent(channel, event),
+    emitError: (channel, code, message) => host.emitError(channel, new PlatformException(code, message)),
     back: () => host.backKey.emit(),
     lifecycle: (state) => host.appState.emit(state),
   };

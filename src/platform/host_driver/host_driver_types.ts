@@ -18,6 +18,10 @@ export interface HostDriver {
   setReply(channel: string, method: string, reply: unknown): void;
   /** The host calls `method` on `channel`; gives the app's reply. */
   inject(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /** The host sends `event` on the event stream of `channel` (to whoever listens there). */
+  emitEvent(channel: string, event: unknown): void;
+  /** The host reports an error (code and message) on the event stream of `channel`. */
+  emitError(channel: string, code: string, message?: string): void;
   /** The hardware back key. */
   back(): void;
   /** The app goes to the background or comes back to the foreground. */

@@ -1,4 +1,5 @@
 import { Emitter } from '../emitter/emitter';
+import type { HostEventListener } from '../host_channel/host_transport';
 import type { HostCall } from './host_driver_types';
 
 /**
@@ -19,6 +20,7 @@ export class TestHost {
 
   private _calls: HostCall[] = [];
   private readonly _replies = new Map<string, unknown>();
+  private readonly _streams = new Map<string, Set<HostEventListener>>();
 
   record(call: HostCall): void {
     this._calls.push(call);
@@ -42,10 +44,29 @@ export class TestHost {
     return this._replies.has(key) ? { value: this._replies.get(key) } : undefined;
   }
 
-  /** Forgets calls and replies (between unit tests). */
+  /** Someone listens to the event stream of `channel`; returns the removal. */
+  addEventListener(channel: string, listener: HostEventListener): () => void {
+    let listeners = this._streams.get(channel);
+    if (!listeners) this._streams.set(channel, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** The host sends `event` on the event stream of `channel`. */
+  emitEvent(channel: string, event: unknown): void {
+    for (const listener of [...(this._streams.get(channel) ?? [])]) listener.onData(event);
+  }
+
+  /** The host reports an error on the event stream of `channel`. */
+  emitError(channel: string, error: unknown): void {
+    for (const listener of [...(this._streams.get(channel) ?? [])]) listener.onError(error);
+  }
+
+  /** Forgets calls, replies and stream listeners (between unit tests). */
   reset(): void {
     this._calls = [];
     this._replies.clear();
+    this._streams.clear();
   }
 }
 

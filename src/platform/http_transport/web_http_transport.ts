@@ -16,7 +16,7 @@ import {
 } from './http_errors';
 
 /** Headers a browser sets itself and refuses to take from a page. */
-const BROWSER_HEADERS = new Set(['user-agent', 'referer', 'host']);
+export const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'host']);
 
 /** The chunks joined into one buffer. */
 function joined(chunks: Uint8Array[], length: number): ArrayBuffer {

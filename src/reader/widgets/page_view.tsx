@@ -49,7 +49,7 @@ export interface PageViewProps {
 }
 
 /** The width and height the element is laid out at, followed as it changes. */
-function useBoxSize(ref: RefObject<HTMLElement | null>): PaintSize {
+export function useBoxSize(ref: RefObject<HTMLElement | null>): PaintSize {
   const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;

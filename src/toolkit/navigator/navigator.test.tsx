@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { FakeClock } from '../testing/fake_clock';
 import { render, type Rendered, settle } from '../testing/render';
-import { Navigator, useNavigator, useRouteArguments } from './navigator';
+import { Navigator, useNavigator, useRouteArguments, useRouteTransitions } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, showDialog, showModalBottomSheet } from './navigator_state';
@@ -229,5 +229,44 @@ describe('navigator view', () => {
     await settle(() => container.querySelector<HTMLElement>('[data-testid="close"]')!.click());
     expect(nav.current?.name).toBe('/a');
     expect(refused).toEqual([false, true]);
+  });
+});
+
+function Transitions({ label }: { label: string }) {
+  const { entered, uncovered } = useRouteTransitions();
+  return <span data-testid={`transitions-${label}`}>{`${entered} ${uncovered}`}</span>;
+}
+
+describe('route transitions as a view sees them', () => {
+  let view: Rendered | undefined;
+  afterEach(() => view?.unmount());
+
+  test('entered once the entrance has played; covered from the push above until that page has left', async () => {
+    const clock = new FakeClock();
+    const key = new NavigatorKey();
+    const transitionPages: RoutePage[] = [
+      { name: '/', page: () => <Transitions label="first" /> },
+      { name: '/reader', page: () => <Transitions label="reader" /> },
+      { name: '/list', page: () => <Transitions label="list" /> },
+    ];
+    view = await render(
+      <Navigator navigatorKey={key} pages={() => transitionPages} initialRoute="/" clock={clock} />,
+    );
+    const text = (label: string) =>
+      view!.container.querySelector(`[data-testid="transitions-${label}"]`)?.textContent;
+    expect(text('first')).toBe('true true');
+    await settle(() => void key.currentState!.pushNamed('/reader'));
+    expect(text('reader')).toBe('false true');
+    await settle(() => clock.advance(300));
+    expect(text('reader')).toBe('true true');
+    await settle(() => void key.currentState!.pushNamed('/list'));
+    expect(text('reader')).toBe('true false');
+    await settle(() => key.currentState!.pop());
+    expect(text('reader')).toBe('true false');
+    await settle(() => clock.advance(300));
+    expect(text('reader')).toBe('true true');
+    // A dialog above does not cover the page.
+    await settle(() => void showDialog(key.currentState!, () => <span />));
+    expect(text('reader')).toBe('true true');
   });
 });

@@ -35,8 +35,17 @@ interface RouteScope {
   visible: boolean;
 }
 
+/** Kept apart from the route scope, so that only views that ask for them render again when they change. */
+interface RouteTransitions {
+  /** The route's entrance transition has finished (or it had none). */
+  entered: boolean;
+  /** No page covers the route, nor is one still sliding off it. */
+  uncovered: boolean;
+}
+
 const NavigatorScopeContext = createContext<NavigatorScope | undefined>(undefined);
 const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+const RouteTransitionsContext = createContext<RouteTransitions>({ entered: true, uncovered: true });
 
 export interface NavigatorProps {
   /** The key that code outside React reaches this navigator through; one is made when absent. */
@@ -130,7 +139,7 @@ function RouteLayerView({
   covered,
   duration,
   direction,
-  transition: Transition,
+  transition: NavigatorTransition,
   clock,
 }: {
   layer: RouteLayer;
@@ -142,30 +151,36 @@ function RouteLayerView({
   clock: Clock;
 }) {
   const { route, exiting } = layer;
+  const Transition = route.transition ?? NavigatorTransition;
   const child = useMemo(() => route.builder(), [route]);
   const offstage = useOffstage(covered, duration, clock);
+  const entered = useEntered(route.animateIn, duration, clock);
+  const uncovered = useUncovered(covered, duration, clock);
   const phase = exiting ? 'exiting' : route.animateIn ? 'entering' : 'entered';
   const scope = useMemo(() => ({ route, visible: !offstage && !exiting }), [route, offstage, exiting]);
+  const transitions = useMemo(() => ({ entered, uncovered }), [entered, uncovered]);
   return (
     <RouteScopeContext.Provider value={scope}>
-      <div
-        className={`${styles.layer} ${offstage ? styles.offstage : ''}`}
-        data-route={route.name ?? route.kind}
-        data-route-kind={route.kind}
-        data-current={current}
-        aria-hidden={offstage || undefined}
-        inert={!current}
-      >
-        {route.kind === 'page' ? (
-          <Transition phase={phase} covered={covered} duration={duration} direction={direction}>
-            {child}
-          </Transition>
-        ) : (
-          <ModalRouteView route={route} phase={phase} duration={duration}>
-            {child}
-          </ModalRouteView>
-        )}
-      </div>
+      <RouteTransitionsContext.Provider value={transitions}>
+        <div
+          className={`${styles.layer} ${offstage ? styles.offstage : ''}`}
+          data-route={route.name ?? route.kind}
+          data-route-kind={route.kind}
+          data-current={current}
+          aria-hidden={offstage || undefined}
+          inert={!current}
+        >
+          {route.kind === 'page' ? (
+            <Transition phase={phase} covered={covered} duration={duration} direction={direction}>
+              {child}
+            </Transition>
+          ) : (
+            <ModalRouteView route={route} phase={phase} duration={duration}>
+              {child}
+            </ModalRouteView>
+          )}
+        </div>
+      </RouteTransitionsContext.Provider>
     </RouteScopeContext.Provider>
   );
 }
@@ -182,6 +197,31 @@ function useOffstage(covered: boolean, duration: number, clock: Clock): boolean 
     return () => clock.cancel(handle);
   }, [covered, duration, clock]);
   return offstage && covered;
+}
+
+/** True once a route that slides in has had the time of its transition (at once for one that does not). */
+function useEntered(animateIn: boolean, duration: number, clock: Clock): boolean {
+  const [entered, setEntered] = useState(!animateIn);
+  useEffect(() => {
+    if (entered) return;
+    const handle = clock.schedule(() => setEntered(true), duration);
+    return () => clock.cancel(handle);
+  }, [entered, duration, clock]);
+  return entered;
+}
+
+/** False from the moment a page covers the route until the covering page has finished leaving. */
+function useUncovered(covered: boolean, duration: number, clock: Clock): boolean {
+  const [idle, setIdle] = useState(!covered);
+  useEffect(() => {
+    if (covered) {
+      setIdle(false);
+      return;
+    }
+    const handle = clock.schedule(() => setIdle(true), duration);
+    return () => clock.cancel(handle);
+  }, [covered, duration, clock]);
+  return idle && !covered;
 }
 
 /** A dialog (centred, fading) or a bottom sheet (rising from the bottom edge) over its barrier. */
@@ -253,6 +293,14 @@ export function useRoute(): Route | undefined {
 /** Whether the calling view's route is on screen: false while covered by a page, or leaving. */
 export function useRouteVisible(): boolean {
   return useContext(RouteScopeContext)?.visible ?? true;
+}
+
+/**
+ * Where the calling view's route is in its transitions: `entered` once its entrance has finished,
+ * `uncovered` while no page lies over it or is still sliding off it. Outside a route both hold.
+ */
+export function useRouteTransitions(): RouteTransitions {
+  return useContext(RouteTransitionsContext);
 }
 
 /** The argument object of the calling view's route. */

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { PageTransitionProps } from './common_page_transition';
 import { Colors } from '../theme/theme';
 import type { NavigatorState } from './navigator_state';
 
@@ -31,6 +32,8 @@ export interface RouteOptions {
   barrierColor?: number;
   /** Milliseconds of the enter and exit transition. */
   transitionDuration?: number;
+  /** Pages: a transition of their own instead of the navigator's. */
+  transition?: ComponentType<PageTransitionProps>;
 }
 
 let nextId = 1;
@@ -47,6 +50,7 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: number;
   readonly transitionDuration: number | undefined;
+  readonly transition: ComponentType<PageTransitionProps> | undefined;
   /** Set by the navigator while the route is on its stack. */
   navigator: NavigatorState | undefined;
   /** Whether the route slides in when pushed; false for the first route and replacements. */
@@ -66,6 +70,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? Colors.barrier;
     this.transitionDuration = options.transitionDuration;
+    this.transition = options.transition;
     this.popped = new Promise<T | undefined>(
       (resolve) => (this._resolve = resolve as (value: unknown) => void),
     );

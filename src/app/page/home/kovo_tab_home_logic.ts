@@ -32,7 +32,7 @@ const defaultSources = (): KovoTabHomeSources => ({
   gameRank: () => GameApi.getKovoGameRank('total'),
   cartoons: () => CartoonApi.instance.getKovoCartoonList(1),
   novels: () => NovelApi.instance.getKovoNovelList({ page: 1 }),
-  games: (page) => AnimeApi.getKovoVideoList(page, 1),
+  games: (page) => AnimeApi.instance.getKovoVideoList(page, 1),
 });
 
 /** A later page of the game list that did not come: the load failed, not the data ended. */

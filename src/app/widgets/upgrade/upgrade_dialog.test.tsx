@@ -3,6 +3,10 @@ import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { BaseEntity } from '../../../bus_common/net/base_entity';
 import { memoryPreferences } from '../../../bus_common/storage/testing/memory_preferences';
 import { resetFeedbackForTest } from '../../../bus_common/widget/toast';
+import { MemoryFileSink } from '../../../platform/background_downloader/download_file_sink';
+import { FileDownloader } from '../../../platform/background_downloader/file_downloader';
+import { MemoryRecordStore } from '../../../platform/background_downloader/task_record_store';
+import { WebDownloadBackend } from '../../../platform/background_downloader/web_download_backend';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { OverlayHost } from '../../../toolkit/overlay/overlay_host';
 import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
@@ -24,7 +28,10 @@ beforeEach(async () => {
   clock = new FakeClock();
   overlay = OverlayManager.resetForTest(clock);
   resetFeedbackForTest(clock, overlay);
-  UpgradeManager.resetForTest();
+  // A downloader whose server never answers: the download stays running.
+  const silent = new WebDownloadBackend(new MemoryFileSink(), () => new Promise<Response>(() => {}));
+  const downloader = new FileDownloader(silent, new MemoryRecordStore());
+  UpgradeManager.resetForTest({ downloader: () => downloader });
   opened = [];
   vi.spyOn(UrlLauncher, 'launchUrl').mockImplementation(async (url) => (opened.push(url.href), true));
   view = await render(<OverlayHost manager={overlay} />);

@@ -78,11 +78,11 @@ export function UpgradeDialog({ versionInfo: given }: { versionInfo: AppVersionI
       break;
     case DownloadTaskStatus.failed:
       label = '下载失败，点击重试';
-      onTap = () => manager.startDownload(versionInfo);
+      onTap = () => void manager.startDownload(versionInfo);
       break;
     default:
       label = '立即体验';
-      onTap = () => manager.startDownload(versionInfo);
+      onTap = () => void manager.startDownload(versionInfo);
   }
 
   return (

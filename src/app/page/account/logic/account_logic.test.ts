@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { JsonConvertManager } from '../../../../bus_common/generated/json/base/json_convert_manager';
 import type { UserInfo } from '../../../../bus_common/model/user/user_info';
-import { BaseEntity } from '../../../../bus_common/net/base_entity';
-import type { DioUtils, RequestNetworkOptions } from '../../../../bus_common/net/dio_utils';
 import { SpManager } from '../../../../bus_common/storage/sp_manager';
 import { memoryPreferences } from '../../../../bus_common/storage/testing/memory_preferences';
 import { LogicContainer } from '../../../../toolkit/logic/logic_container';
@@ -10,34 +8,16 @@ import { KovoAppApi } from '../../../common/kovo_app_api';
 import { appFromJsonAsT, appJsonConvertTable } from '../../../generated/json/base/json_convert_content';
 import { LoginState } from '../state/login_state';
 import { RegisterState } from '../state/register_state';
-import type { AccountFeedback } from './account_feedback';
 import { LoginLogic } from './login_logic';
 import { RegisterLogic } from './register_logic';
+import { accountServer, feedbackRecorder as recorder } from './testing/account_server';
 
 JsonConvertManager.instance.addJsonConvert(appJsonConvertTable, appFromJsonAsT);
 
 /** The kovo server's answers by path (decoded JSON), recording each call's body. */
 function server(answers: Record<string, unknown>) {
-  const sent: { path: string; params: unknown }[] = [];
-  const dio = {
-    requestNetwork: async (_m: unknown, path: string, opts: RequestNetworkOptions) => {
-      sent.push({ path, params: opts.params });
-      const json = answers[path];
-      if (json === undefined) return new BaseEntity(-1, '网络连接失败');
-      return BaseEntity.fromJson(json as Record<string, unknown>, opts.type);
-    },
-  } as unknown as DioUtils;
+  const { sent, dio } = accountServer(answers);
   return { sent, api: new KovoAppApi(() => dio) };
-}
-
-function recorder() {
-  const said: string[] = [];
-  const feedback: AccountFeedback = {
-    toast: (t) => said.push(`toast ${t}`),
-    showLoading: () => said.push('mask'),
-    dismissLoading: () => said.push('unmask'),
-  };
-  return { said, feedback };
 }
 
 const PROFILE = {

@@ -106,13 +106,17 @@ export function asT(
   return reader({ ...value });
 }
 
-/** Runs a conversion; a failure is printed ("asT<T> ", the error, a blank, the stack) and gives nothing. */
+/**
+ * Runs a conversion; a failure is printed ("asT<T> ", the error, a blank, the stack) and gives
+ * nothing. The line is a warning, so it is printed in every build: such a failure can blank a
+ * whole page of data, and the line is all that tells why. It names kinds of values, never values.
+ */
 export function guarded(typeName: string, run: () => unknown): unknown {
   try {
     return run();
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    Logger.debug(`asT<${typeName}> ${String(error)} ${stack}`);
+    Logger.warn(`asT<${typeName}> ${String(error)} ${stack}`);
     return undefined;
   }
 }

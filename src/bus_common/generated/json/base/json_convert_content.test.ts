@@ -63,8 +63,9 @@ const MODELS = SHARED_MODELS.map((name) => {
 });
 
 beforeEach(() => {
-  // Thousands of conversions fail on purpose below; their debug lines are not wanted.
+  // Thousands of conversions fail on purpose below; their lines are not wanted.
   Logger.development = false;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

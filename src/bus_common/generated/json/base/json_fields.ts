@@ -1,11 +1,13 @@
-import { jsonKind, type JsonObject } from '../../../../platform/json/json_value';
+import { isJsonObject, jsonKind, type JsonObject } from '../../../../platform/json/json_value';
 import type { JsonConvert } from './json_convert';
 
 /**
  * One field of a generated record: the property, the type its value converts to, and the JSON
  * key when it is not the property's own name. Types are "String", "int", "double", "bool",
- * "DateTime", "dynamic" (the raw value, never converted), a model's name, or "List<...>" of one
- * of these.
+ * "DateTime", "dynamic" (the raw value, never converted), a model's name, "List<...>" of one
+ * of these, "Map<String, dynamic>" (an object taken as it is; anything else leaves the default),
+ * or "ObjectMap<dynamic>" / "ObjectMap<int>" (an object held as a new map, each value converted;
+ * anything but an object, or a value that does not convert, fails the reader like a bad list).
  */
 export type JsonField<M> = readonly [field: DataKey<M>, type: string, key?: string];
 
@@ -14,6 +16,7 @@ type DataKey<M> = { [K in keyof M]: M[K] extends (...args: never[]) => unknown ?
   string;
 
 const LIST = /^List<(.+)>$/;
+const HELD_MAP = /^ObjectMap<(.+)>$/;
 
 /**
  * What a field table is read with: a package's `JsonConvert`, or a reader's own value rules
@@ -34,8 +37,26 @@ function readList(raw: unknown, elementType: string, convert: FieldConverter): u
 }
 
 /**
+ * A map field's value (an object held as a map): absent stays absent; a new map with the object's
+ * entries in order, each converted to the value type ("dynamic": taken as it is); anything but an
+ * object, or an entry that does not convert, fails.
+ */
+function readMap(raw: unknown, valueType: string, convert: FieldConverter): JsonObject | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (!isJsonObject(raw)) throw new TypeError(`${jsonKind(raw)} is not a Map<String, ${valueType}>`);
+  if (valueType === 'dynamic') return { ...raw };
+  const out: JsonObject = {};
+  for (const [key, e] of Object.entries(raw)) {
+    const v = convert.convert(e, valueType);
+    if (v === undefined || v === null) throw new TypeError(`${jsonKind(e)} is not a ${valueType}`);
+    out[key] = v;
+  }
+  return out;
+}
+
+/**
  * The generated reader's rules: each field in table order takes the converted value of its key
- * when the conversion gives one, else keeps its default. A failure in a list field (and only
+ * when the conversion gives one, else keeps its default. A failure in a list or map field (and only
  * there: a single value or record that does not convert just stays at its default) throws, so
  * the whole conversion that started the read gives nothing.
  */
@@ -50,8 +71,10 @@ export function readJsonFields<M extends object>(
     // Only the object's own keys count: a missing "constructor" is not Object's constructor.
     const raw = Object.hasOwn(json, key) ? json[key] : undefined;
     const element = LIST.exec(type)?.[1];
+    const mapValue = HELD_MAP.exec(type)?.[1];
     let value: unknown;
     if (element !== undefined) value = readList(raw, element, convert);
+    else if (mapValue !== undefined) value = readMap(raw, mapValue, convert);
     else if (type === 'dynamic') value = raw;
     else value = convert.convert(raw, type);
     if (value !== undefined && value !== null) target[field] = value;

@@ -1,0 +1,112 @@
+/** A file being written by a download: bytes go to its end; `close` keeps them, `abort` drops what `close` would have kept. */
+export interface DownloadFileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** Where the web downloader keeps its files, by absolute path ("/documents/apk/x.apk"). */
+export interface DownloadFileSink {
+  /** The file's size in bytes; 0 when there is none. */
+  size(path: string): Promise<number>;
+  /** Opens the file for writing at its end; `truncate` starts it empty. Missing folders are made. */
+  open(path: string, truncate: boolean): Promise<DownloadFileWriter>;
+  /** Removes the file; a missing one is no error. */
+  remove(path: string): Promise<void>;
+}
+
+/** The parts of an absolute path; `..`, `.` and empty parts are refused, so no path leaves its root. */
+export function pathSegments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..' || p.includes('\\'))) {
+    throw new Error(`not a file path: ${path}`);
+  }
+  return parts;
+}
+
+/**
+ * Files in the origin-private file system. A writer works on a copy of the file that the
+ * browser puts in place when it closes, so a download that the page loses mid-way keeps what the
+ * last close kept.
+ */
+export class OpfsFileSink implements DownloadFileSink {
+  private async _folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await navigator.storage.getDirectory();
+    for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+    return folder;
+  }
+
+  private async _file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = pathSegments(path);
+    const name = parts.pop()!;
+    return (await this._folder(parts, create)).getFileHandle(name, { create });
+  }
+
+  async size(path: string): Promise<number> {
+    try {
+      return (await (await this._file(path, false)).getFile()).size;
+    } catch {
+      return 0;
+    }
+  }
+
+  async open(path: string, truncate: boolean): Promise<DownloadFileWriter> {
+    const handle = await this._file(path, true);
+    const stream = await handle.createWritable({ keepExistingData: !truncate });
+    if (!truncate) await stream.seek((await handle.getFile()).size);
+    return {
+      write: (bytes) => stream.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => stream.close(),
+      abort: () => stream.abort(),
+    };
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = pathSegments(path);
+    const name = parts.pop()!;
+    try {
+      await (await this._folder(parts, false)).removeEntry(name);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Files in memory, for tests: `files` holds what writers closed. */
+export class MemoryFileSink implements DownloadFileSink {
+  readonly files = new Map<string, Uint8Array>();
+
+  size(path: string): Promise<number> {
+    return Promise.resolve(this.files.get(path)?.length ?? 0);
+  }
+
+  open(path: string, truncate: boolean): Promise<DownloadFileWriter> {
+    pathSegments(path);
+    let data = truncate ? new Uint8Array(0) : (this.files.get(path) ?? new Uint8Array(0));
+    let open = true;
+    return Promise.resolve({
+      write: (bytes) => {
+        if (!open) return Promise.reject(new Error('closed'));
+        const next = new Uint8Array(data.length + bytes.length);
+        next.set(data);
+        next.set(bytes, data.length);
+        data = next;
+        return Promise.resolve();
+      },
+      close: () => {
+        if (open) this.files.set(path, data);
+        open = false;
+        return Promise.resolve();
+      },
+      abort: () => {
+        open = false;
+        return Promise.resolve();
+      },
+    });
+  }
+
+  remove(path: string): Promise<void> {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,279 @@
+import { Emitter } from '../emitter/emitter';
+import { type Clock, systemClock, type TimerHandle } from '../clock/clock';
+import { BROWSER_HEADERS } from '../http_transport/web_http_transport';
+import { type DownloadFileSink, type DownloadFileWriter, OpfsFileSink } from './download_file_sink';
+import {
+  type DownloadTask,
+  isFinalStatus,
+  PROGRESS_FOR_STATUS,
+  taskFilePath,
+  TaskStatus,
+  type TaskUpdate,
+} from './download_task';
+import type { DownloaderBackend, DownloaderConfig } from './downloader_backend';
+
+/** The documents directory of a browser: a folder of the origin-private file system. */
+export const WEB_DOCUMENTS_DIRECTORY = '/documents';
+
+/** The shortest time between two progress reports of one task, in ms. */
+export const PROGRESS_INTERVAL_MS = 200;
+
+const DEFAULT_TIMEOUT_MS = 100_000;
+
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+interface Held {
+  task: DownloadTask;
+  status: TaskStatus;
+  abort?: AbortController;
+  /** Why the running request was aborted: paused, canceled, or failed (time-out). */
+  stopAs?: TaskStatus;
+  /** Settles when the current run has ended. */
+  done?: Promise<void>;
+}
+
+/**
+ * Downloads with `fetch` in the page: the body is read as a stream and written to the file as it
+ * comes, progress is the received bytes against the expected size, and a paused or broken task
+ * that allows pausing keeps its partial file and resumes with a ranged request (a server that
+ * answers the whole file again starts the file over). Downloads run while the page is open; after
+ * a restart a task continues only when resumed. A task that does not allow pausing loses its
+ * partial file when it fails.
+ */
+export class WebDownloadBackend implements DownloaderBackend {
+  readonly updates = new Emitter<TaskUpdate>();
+  private readonly _held = new Map<string, Held>();
+  private _timeoutMs = DEFAULT_TIMEOUT_MS;
+
+  constructor(
+    private readonly _sink: DownloadFileSink = new OpfsFileSink(),
+    private readonly _fetch: Fetch = (url, init) => globalThis.fetch(url, init),
+    private readonly _clock: Clock = systemClock,
+  ) {}
+
+  configure(config: DownloaderConfig): Promise<void> {
+    if (config.requestTimeoutMs !== undefined && config.requestTimeoutMs > 0) {
+      this._timeoutMs = config.requestTimeoutMs;
+    }
+    return Promise.resolve();
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve(WEB_DOCUMENTS_DIRECTORY);
+  }
+
+  taskForId(taskId: string): Promise<DownloadTask | undefined> {
+    return Promise.resolve(this._held.get(taskId)?.task);
+  }
+
+  enqueue(task: DownloadTask): Promise<boolean> {
+    const held = this._held.get(task.taskId);
+    if (held && held.status !== TaskStatus.paused) return Promise.resolve(false);
+    return this._start(task, 0);
+  }
+
+  async resume(task: DownloadTask): Promise<boolean> {
+    const held = this._held.get(task.taskId);
+    if (held && held.status !== TaskStatus.paused) return false;
+    if (!task.allowPause) return false;
+    const size = await this._sink.size(taskFilePath(task));
+    if (size <= 0) return false;
+    return this._start(task, size);
+  }
+
+  async pause(task: DownloadTask): Promise<boolean> {
+    const held = this._held.get(task.taskId);
+    if (!held?.task.allowPause || !held.abort) return false;
+    if (held.status !== TaskStatus.running && held.status !== TaskStatus.enqueued) return false;
+    held.stopAs = TaskStatus.paused;
+    held.abort.abort();
+    await held.done;
+    return true;
+  }
+
+  async cancel(taskIds: readonly string[]): Promise<boolean> {
+    let any = false;
+    for (const id of taskIds) {
+      const held = this._held.get(id);
+      if (!held) continue;
+      any = true;
+      if (held.abort && held.status !== TaskStatus.paused) {
+        held.stopAs = TaskStatus.canceled;
+        held.abort.abort();
+        await held.done;
+      } else {
+        await this._sink.remove(taskFilePath(held.task));
+        this._finish(held, TaskStatus.canceled);
+      }
+    }
+    return any;
+  }
+
+  private _start(task: DownloadTask, offset: number): Promise<boolean> {
+    const held: Held = { task, status: TaskStatus.enqueued, abort: new AbortController() };
+    this._held.set(task.taskId, held);
+    this._emitStatus(held, TaskStatus.enqueued);
+    held.done = Promise.resolve().then(() => this._run(held, offset));
+    return Promise.resolve(true);
+  }
+
+  private async _run(held: Held, offset: number): Promise<void> {
+    const { task } = held;
+    const path = taskFilePath(task);
+    const abort = held.abort!;
+    let timer: TimerHandle | undefined;
+    const arm = () => {
+      if (timer !== undefined) this._clock.cancel(timer);
+      timer = this._clock.schedule(() => {
+        held.stopAs ??= TaskStatus.failed;
+        abort.abort();
+      }, this._timeoutMs);
+    };
+    const disarm = () => {
+      if (timer !== undefined) this._clock.cancel(timer);
+      timer = undefined;
+    };
+    let writer: DownloadFileWriter | undefined;
+    let responseStatusCode: number | undefined;
+    try {
+      if (abort.signal.aborted) throw new Error('stopped before it started');
+      this._emitStatus(held, TaskStatus.running);
+      arm();
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(task.headers)) {
+        if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = value;
+      }
+      if (offset > 0) headers.Range = `bytes=${offset}-`;
+      const response = await this._fetch(task.url, {
+        headers,
+        signal: abort.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'follow',
+      });
+      responseStatusCode = response.status;
+      if (response.status === 404) {
+        disarm();
+        await response.body?.cancel().catch(() => {});
+        await this._end(held, TaskStatus.notFound, { responseStatusCode });
+        return;
+      }
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      const ranged = offset > 0 && response.status === 206;
+      const start = ranged ? offset : 0;
+      const length = contentLength(response.headers);
+      const range = ranged ? contentRange(response.headers) : undefined;
+      // A part that does not start where the file ends would corrupt it.
+      if (range && range.start !== offset) throw new Error(`range starts at ${range.start}, not ${offset}`);
+      const total = range?.total;
+      const expected = total ?? (length === undefined ? -1 : start + length);
+      writer = await this._sink.open(path, start === 0);
+      let received = start;
+      const runStart = this._clock.now();
+      let lastReport = -Infinity;
+      const report = (force: boolean) => {
+        const now = this._clock.now();
+        if (!force && now - lastReport < PROGRESS_INTERVAL_MS) return;
+        lastReport = now;
+        const seconds = (now - runStart) / 1000;
+        const bytesPerSecond = seconds > 0 ? (received - start) / seconds : 0;
+        this.updates.emit({
+          kind: 'progress',
+          task,
+          progress: expected > 0 ? Math.min(1, received / expected) : 0,
+          expectedFileSize: expected,
+          networkSpeed: bytesPerSecond > 0 ? bytesPerSecond / 1e6 : -1,
+          timeRemaining: expected > 0 && bytesPerSecond > 0 ? (expected - received) / bytesPerSecond : -1,
+        });
+      };
+      report(true);
+      const reader = response.body.getReader();
+      for (;;) {
+        arm();
+        const { done, value } = await reader.read();
+        if (done) break;
+        await writer.write(value);
+        received += value.length;
+        report(false);
+      }
+      disarm();
+      if (expected >= 0 && received !== expected)
+        throw new Error(`body ended at ${received} of ${expected} bytes`);
+      await writer.close();
+      writer = undefined;
+      this.updates.emit({
+        kind: 'progress',
+        task,
+        progress: 1,
+        expectedFileSize: expected >= 0 ? expected : received,
+        networkSpeed: -1,
+        timeRemaining: 0,
+      });
+      await this._end(held, TaskStatus.complete, {});
+    } catch (error) {
+      disarm();
+      const status = held.stopAs ?? TaskStatus.failed;
+      const keep = task.allowPause && status !== TaskStatus.canceled;
+      if (writer) await (keep ? writer.close() : writer.abort()).catch(() => {});
+      if (!keep) await this._sink.remove(path);
+      await this._end(held, status, {
+        responseStatusCode:
+          responseStatusCode !== undefined && responseStatusCode >= 400 ? responseStatusCode : undefined,
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+
+  private _end(
+    held: Held,
+    status: TaskStatus,
+    extra: { responseStatusCode?: number; error?: string },
+  ): Promise<void> {
+    held.abort = undefined;
+    held.stopAs = undefined;
+    this._finish(held, status, extra);
+    return Promise.resolve();
+  }
+
+  private _finish(
+    held: Held,
+    status: TaskStatus,
+    extra: { responseStatusCode?: number; error?: string } = {},
+  ) {
+    if (isFinalStatus(status) && this._held.get(held.task.taskId) === held)
+      this._held.delete(held.task.taskId);
+    const halted = PROGRESS_FOR_STATUS[status];
+    if (halted !== undefined) {
+      this.updates.emit({
+        kind: 'progress',
+        task: held.task,
+        progress: halted,
+        expectedFileSize: -1,
+        networkSpeed: -1,
+        timeRemaining: -1,
+      });
+    }
+    this._emitStatus(held, status, extra);
+  }
+
+  private _emitStatus(
+    held: Held,
+    status: TaskStatus,
+    extra: { responseStatusCode?: number; error?: string } = {},
+  ) {
+    held.status = status;
+    this.updates.emit({ kind: 'status', task: held.task, status, ...extra });
+  }
+}
+
+function contentLength(headers: Headers): number | undefined {
+  const text = headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+/** The start and whole size of "bytes a-b/total", when the server exposes it. */
+function contentRange(headers: Headers): { start: number; total: number | undefined } | undefined {
+  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(headers.get('content-range')?.trim() ?? '');
+  if (!match) return undefined;
+  return { start: Number(match[1]), total: match[2] === '*' ? undefined : Number(match[2]) };
+}

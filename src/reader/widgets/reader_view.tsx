@@ -1,0 +1,250 @@
+import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type Clock, systemClock } from '../../platform/clock/clock';
+import type { SystemUiOverlayStyle } from '../../platform/system_chrome/system_ui_overlay_style';
+import { TAP_TARGET, TapPanDetector } from '../../toolkit/gesture/tap_pan_detector';
+import { ActivityIndicator } from '../../toolkit/indicator/activity_indicator';
+import { readMediaQuery } from '../../toolkit/media_query/media_query';
+import { useRouteTransitions } from '../../toolkit/navigator/navigator';
+import { animationFrames, type FrameScheduler } from '../../toolkit/scheduler/frame_scheduler';
+import { useSystemUiOverlayStyle } from '../../toolkit/system_ui/use_system_ui_overlay_style';
+import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import type { ReadingController } from '../core/controller/reading_controller';
+import { PageAnimMode } from '../core/models/reading_settings';
+import type { TextPage } from '../entities/text_page';
+import { PageView, useBoxSize } from './page_view';
+import { ReadMenu } from './read_menu';
+import { ReaderIcons } from './reader_icons';
+import styles from './reader_view.module.css';
+import { _computePageSize, _ReaderViewState } from './reader_view_state';
+import { measureChromeContentHeight, tipMeasurer } from './tip_layout';
+
+export interface ReaderViewProps {
+  controller: ReadingController;
+  /** The menu layer's timer; tests give a fake clock. */
+  clock?: Clock;
+  /** Work after a frame (the page-size report, the prefetch); tests give fake frames. */
+  frames?: FrameScheduler;
+}
+
+/** Transparent bars with icons that read on the page: light at night, dark by day. */
+function overlayStyle(night: boolean): SystemUiOverlayStyle {
+  const icons = night ? 'light' : 'dark';
+  return {
+    statusBarColor: 0,
+    systemNavigationBarColor: 0,
+    statusBarIconBrightness: icons,
+    systemNavigationBarIconBrightness: icons,
+    statusBarBrightness: night ? 'dark' : 'light',
+  };
+}
+
+/**
+ * The reading screen of one open book: the current page between its neighbours, taps by the
+ * controller's grid, drags that turn pages, the read menu over a scrim, the search-browse controls,
+ * the system bars in step with the settings and the menu, and the battery level in the tips.
+ */
+export function ReaderView({ controller, clock = systemClock, frames = animationFrames }: ReaderViewProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const env = useMemo(
+    () => ({
+      clock,
+      frames,
+      screenSize: () => {
+        const { width, height } = readMediaQuery().size;
+        return { width, height };
+      },
+    }),
+    [clock, frames],
+  );
+  const [state] = useState(() => new _ReaderViewState(controller, rebuild, env));
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  const { entered, uncovered } = useRouteTransitions();
+  state._routeEntered = entered;
+  state._secondaryIdle = uncovered;
+
+  const ref = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(ref);
+  const settings = controller.settings;
+  const media = readMediaQuery();
+  const pageSize = _computePageSize(
+    box.width,
+    box.height,
+    settings,
+    media.padding,
+    measureChromeContentHeight(settings, settings.footerConfig, tipMeasurer()),
+  );
+  // Every build reports its size once the frame is drawn, never during layout.
+  useEffect(() => {
+    frames.addPostFrameCallback(() => state.reportPageSize(pageSize));
+  });
+  useSystemUiOverlayStyle(overlayStyle(settings.isNightTheme));
+
+  const scrollMode = settings.pageAnimMode === PageAnimMode.scroll;
+  const menuVisible = controller.menuVisible;
+  return (
+    <TapPanDetector
+      className={styles.view}
+      onTapDown={(p) => state.onTapDown(p)}
+      onTapUp={() => state.onTapUp()}
+      onPanStart={(p) => state._onDragStart(p)}
+      onPanUpdate={(d) => state._onDragUpdate(d)}
+      onPanEnd={(v) => state._onDragEnd(v)}
+    >
+      <div ref={ref} className={styles.view} data-reader-view="">
+        <div className={`${styles.layer} ${scrollMode ? styles.hiddenLayer : ''}`} data-layer="paged">
+          <PagedLayer state={state} width={box.width} />
+        </div>
+        <div className={`${styles.layer} ${scrollMode ? '' : styles.hiddenLayer}`} data-layer="scroll">
+          {/* STAND-IN: the scroll layer shows the current page at rest until scroll mode is built. */}
+          <PagedLayer state={state} width={box.width} currentOnly />
+        </div>
+        {state._menuLayerShown && (
+          <>
+            <div
+              {...TAP_TARGET}
+              className={styles.scrim}
+              data-testid="reader-scrim"
+              style={{ opacity: menuVisible ? 1 : 0 }}
+              onClick={() => controller.hideMenu()}
+            />
+            <ReadMenu controller={controller} visible={menuVisible} />
+          </>
+        )}
+        {controller.isSearchBrowsing && (
+          <SearchBrowseControls state={state} bottomPadding={media.padding.bottom} />
+        )}
+      </div>
+    </TapPanDetector>
+  );
+}
+
+/** The current page, and its neighbours beside it, or the chapter's loading, empty or failed state. */
+function PagedLayer({
+  state,
+  width,
+  currentOnly = false,
+}: {
+  state: _ReaderViewState;
+  width: number;
+  currentOnly?: boolean;
+}): ReactElement {
+  const c = state.controller;
+  const settings = c.settings;
+  const text = settings.isNightTheme ? settings.nightTextColor : settings.textColor;
+  if (c.pages.length === 0) {
+    const background = settings.isNightTheme ? settings.nightBackgroundColor : settings.backgroundColor;
+    const failed = c.currentChapterError !== undefined;
+    return (
+      <div
+        className={styles.empty}
+        style={{ background: cssColor(background) }}
+        data-reader-state={failed ? 'error' : c.currentChapterLoaded ? 'empty' : 'loading'}
+      >
+        {failed ? (
+          <button
+            type="button"
+            className={styles.retry}
+            style={{ color: cssColor(withOpacity(text, 0.5)), fontSize: Math.min(settings.fontSize, 18) }}
+            onClick={() => c.retryCurrentChapter()}
+          >
+            本章加载失败，点击重试
+          </button>
+        ) : c.currentChapterLoaded ? (
+          <span style={{ color: cssColor(withOpacity(text, 0.5)), fontSize: settings.fontSize }}>
+            本章暂无内容
+          </span>
+        ) : (
+          <ActivityIndicator radius={12} color={withOpacity(text, 0.4)} />
+        )}
+      </div>
+    );
+  }
+  const page = (
+    p: TextPage | undefined,
+    chapterIndex: number,
+    pageIndex: number,
+    totalPages: number,
+    x: number,
+    peek: boolean,
+  ) => (
+    <div
+      key={peek ? `peek_${x < 0 ? 'prev' : 'next'}` : 'current'}
+      className={`${styles.page} ${peek ? styles.peek : ''}`}
+      style={{ transform: `translateX(${x}px)` }}
+      data-page={`page_${chapterIndex}_${pageIndex}`}
+      data-reader-page={peek ? 'peek' : 'current'}
+    >
+      <PageView
+        key={`page_${chapterIndex}_${pageIndex}`}
+        page={p}
+        settings={settings}
+        pageIndex={pageIndex}
+        totalPages={totalPages}
+        chapterIndex={chapterIndex}
+        totalChapters={c.totalChapters}
+        chapterTitle={c.chapterTitle(chapterIndex)}
+        bookName={c.book?.name}
+        batteryLevel={state.batteryLevel}
+        useSafeArea
+        showChrome
+      />
+    </div>
+  );
+  const current = page(c.pages[c.pageIndex], c.chapterIndex, c.pageIndex, c.totalPages, 0, false);
+  if (currentOnly) return current;
+  const peek = (info: typeof state._nextPeek, x: number) =>
+    info ? (
+      page(info.page, info.chapterIndex, info.pageIndex, info.pageCount, x, true)
+    ) : (
+      <div key={x} className={`${styles.page} ${styles.peek}`} style={{ transform: `translateX(${x}px)` }} />
+    );
+  // At rest the neighbours wait one page width to either side; the turn modes move them.
+  return (
+    <>
+      {peek(state._prevPeek, -width)}
+      {current}
+      {peek(state._nextPeek, width)}
+    </>
+  );
+}
+
+/** Previous and next result beside the page, and the counter, main menu and leave at the bottom. */
+function SearchBrowseControls({ state, bottomPadding }: { state: _ReaderViewState; bottomPadding: number }) {
+  const c = state.controller;
+  return (
+    <>
+      {(
+        [
+          ['上一个', { left: 16 }, ReaderIcons.skipPrevious(), () => c.previousBrowseResult()],
+          ['下一个', { right: 16 }, ReaderIcons.skipNext(), () => c.nextBrowseResult()],
+        ] as const
+      ).map(([label, side, icon, onPress]) => (
+        <button
+          key={label}
+          type="button"
+          aria-label={label}
+          className={styles.browseButton}
+          style={side}
+          onClick={onPress}
+        >
+          {icon}
+        </button>
+      ))}
+      <div className={styles.browseBar} style={{ paddingBottom: bottomPadding }} data-testid="browse-bar">
+        <span {...TAP_TARGET} className={styles.browseCounter}>
+          {`${c.browseIndex + 1}/${c.browseResults.length}`}
+        </span>
+        <button type="button" className={styles.browseItem} onClick={() => c.toggleMenu()}>
+          主菜单
+        </button>
+        <button type="button" className={styles.browseItem} onClick={() => c.exitSearchBrowse()}>
+          退出
+        </button>
+      </div>
+    </>
+  );
+}
