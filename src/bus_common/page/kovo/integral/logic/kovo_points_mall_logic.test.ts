@@ -113,3 +113,19 @@ test('a choice that a reload left out of range falls back to the first item', as
   await logic.exchange();
   expect(exchanges()).toEqual([7]);
 });
+
+test('a load on its way when the login changes writes nothing', async () => {
+  const { eventBus, LogoutEvent } = await import('../../../../event/event_bus');
+  const fake = fakeMemberApi({ getKovoSpreadInfo: [spread('120')] });
+  let release!: () => void;
+  fake.api.getKovoPointsMallStore = () => new Promise((resolve) => (release = () => resolve(STORE)));
+  const logic = new KovoPointsMallLogic(new KovoPointsMallState(), fake.api, recordFeedback().feedback);
+  logic.onInit();
+  eventBus().fire(new LogoutEvent());
+  await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+  release();
+  await new Promise((r) => setTimeout(r, 0));
+  expect([logic.state.storeItems, logic.state.spreadInfo]).toEqual([[], undefined]);
+  logic.releaseOwned();
+});
