@@ -2,42 +2,116 @@
 // line layout of the same chapters, and the longest UI-loop task while a worker paginates.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BenchResult } from './harness';
-import './reader_pagination/bench_page_types';
-import { inBuiltPage } from './vite_page';
+import type { Browser } from 'playwright-core';
+import { median, type BenchResult } from './harness';
+import { inBuiltSite } from './vite_page';
+import type { LayoutMethod } from './reader_pagination/bench_page_types';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-export async function run(): Promise<BenchResult[]> {
-  return inBuiltPage(resolve(here, 'reader_pagination'), async (page) => {
+export function run(): Promise<BenchResult[]> {
+  return inBuiltSite(resolve(here, 'reader_pagination'), (browser, url) => measure(browser, url));
+}
+
+async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
+  const open = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(url);
     await page.waitForFunction(() => window.__paginationBench !== undefined);
-    const report = await page.evaluate(() => window.__paginationBench!());
-    if (!report.workerUsed) throw new Error('the worker was not used');
-    const results: BenchResult[] = [];
-    for (const s of report.sizes) {
-      const name = `paginate ${s.units.toLocaleString('en')} units (${s.pages} pages)`;
-      results.push({
+    return { page, close: () => context.close() };
+  };
+
+  const results: BenchResult[] = [];
+  // Cold: the first layout on a fresh page of its own, so that no method inherits another's
+  // compiled code or the page's caches.
+  const cold = async (method: LayoutMethod, units: number) => {
+    const { page, close } = await open();
+    const ms = await page.evaluate(([m, u]) => window.__paginationBench!.cold(m, u), [
+      method,
+      units,
+    ] as const);
+    await close();
+    return ms;
+  };
+  const { page, close } = await open();
+  const variety = await page.evaluate(() => window.__paginationBench!.variety(100_000));
+  if (variety < 3000) throw new Error(`the chapter has only ${variety} distinct CJK characters`);
+  const checks = await page.evaluate(() => window.__paginationBench!.check(100_000));
+  for (const [baseline, check] of Object.entries(checks)) {
+    console.error(
+      `pagination check against ${baseline}: ${check.lines} lines of ${check.paragraphs} paragraphs, ` +
+        `${check.borderline} broken differently within a pixel of the edge, ${check.measuredDifferently} ` +
+        `where the two measure a line differently, ${check.browserRules} by the browser’s own rules, ` +
+        `${check.mismatched} otherwise`,
+    );
+    if (check.mismatched > 0)
+      throw new Error(`the engine breaks lines unlike ${baseline}: ${check.examples.join('; ')}`);
+  }
+  const warm = await page.evaluate(() => window.__paginationBench!.warm());
+  const tasks = await page.evaluate(() => window.__paginationBench!.longestTasks());
+  await close();
+  if (!tasks.workerUsed) throw new Error('the worker was not used');
+
+  // The three methods take turns, so that none alone gets the glyphs the machine has loaded already.
+  const units = 100_000;
+  const colds: Record<LayoutMethod, number[]> = { engine: [], dom: [], library: [] };
+  for (let i = 0; i < 3; i++)
+    for (const method of ['engine', 'dom', 'library'] as const) colds[method].push(await cold(method, units));
+  const [engineCold, domCold, libraryCold] = [colds.engine, colds.dom, colds.library].map(median) as [
+    number,
+    number,
+    number,
+  ];
+  const vsDom = { ratio: 0.2 };
+  const vsLibrary = { ratio: 1.5 };
+  const label = `${variety} distinct CJK`;
+  results.push(
+    {
+      name: `paginate 100,000 units cold (${label})`,
+      figure: engineCold,
+      baseline: domCold,
+      unit: 'ms',
+      baselineName: 'DOM layout, each line measured, cold',
+      goal: vsDom,
+    },
+    {
+      name: `paginate 100,000 units cold (${label})`,
+      figure: engineCold,
+      baseline: libraryCold,
+      unit: 'ms',
+      baselineName: 'linebreak + measureText, cold',
+      goal: vsLibrary,
+    },
+  );
+  for (const s of warm) {
+    const name = `paginate ${s.units.toLocaleString('en')} units warm (${s.pages} pages)`;
+    results.push(
+      {
         name,
         figure: s.engineMs,
         baseline: s.domMs,
         unit: 'ms',
         baselineName: 'DOM layout, each line measured',
-      });
-      results.push({
+        goal: vsDom,
+      },
+      {
         name,
         figure: s.engineMs,
         baseline: s.libraryMs,
         unit: 'ms',
         baselineName: 'linebreak + measureText line layout',
-      });
-    }
-    results.push({
-      name: 'longest UI task, 100,000 units in a worker',
-      figure: report.longestTaskWorkerMs,
-      baseline: report.longestTaskUiMs,
-      unit: 'ms',
-      baselineName: 'paginated on the UI loop',
-    });
-    return results;
+        goal: vsLibrary,
+      },
+    );
+  }
+  results.push({
+    name: 'longest UI task, 100,000 units in a worker',
+    figure: tasks.workerMs,
+    baseline: tasks.uiMs,
+    unit: 'ms',
+    baselineName: 'paginated on the UI loop',
+    goal: { figure: 16 },
   });
+  return results;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BenchResult } from './harness';
+import { median, type BenchResult } from './harness';
 import { inTestApp } from './test_app';
 import { longestTask } from './longest_task';
 
@@ -56,6 +56,10 @@ function largeBody(page: Page, url: string): Promise<{ worker: number; inline: n
       const app = window.__app!;
       const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
       const longestGap = (window as unknown as { __longestTask: typeof longestTask }).__longestTask;
+      // The first screen keeps the loop busy for a while (pictures, storage): wait until a quiet
+      // stretch, so that only the answer's own tasks are measured.
+      for (let i = 0; i < 40; i++)
+        if ((await longestGap(() => new Promise((r) => setTimeout(r, 300)))) < 8) break;
       const viaLayer = () => app.request('get', path);
       const inline = () =>
         fetch(target)
@@ -82,15 +86,26 @@ export async function run(): Promise<BenchResult[]> {
     await page.evaluate((hosts) => window.__app!.setHosts(hosts), { main });
     await portal.addScenario({ kind: 'largeBody', role: 'main', path: LARGE_PATH, bytes: 1024 * 1024 });
 
+    const instant: { layer: number; bare: number }[] = [];
+    for (let i = 0; i < 9; i++) instant.push(await page.evaluate(() => window.__app!.instantRequests(200)));
     const small = await smallBody(page, `${main}/__portal/health`);
     const large = await largeBody(page, `${main}${LARGE_PATH}`);
     return [
       {
-        name: 'requestNetwork, small body, per request',
+        name: 'requestNetwork, own cost per request (instant transport)',
+        figure: median(instant.map((r) => r.layer)),
+        baseline: median(instant.map((r) => r.bare)),
+        unit: 'ms',
+        baselineName: 'the transport called bare + JSON.parse',
+        goal: { figure: 0.3 },
+      },
+      {
+        name: 'requestNetwork, small body, per request on loopback',
         figure: small.layer,
         baseline: small.bare,
         unit: 'ms',
         baselineName: 'bare fetch + JSON.parse',
+        goal: { ratio: 1.05 },
       },
       {
         name: 'longest UI-loop task, 1 MB body',
@@ -98,6 +113,7 @@ export async function run(): Promise<BenchResult[]> {
         baseline: large.inline,
         unit: 'ms',
         baselineName: 'inline JSON.parse',
+        goal: { figure: 16 },
       },
     ];
   });

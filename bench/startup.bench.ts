@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { APP_ORIGIN, chromiumArgs, chromiumPath, portalIp } from '../e2e/browser';
 import { DISCOVERY, launchHostName } from '../local_portal/discovery';
@@ -45,6 +46,35 @@ async function firstScreenMs(browser: Browser, portal: Portal, url: string): Pro
   return times[Math.floor(times.length / 2)]!;
 }
 
+/** Gzip size of a built file, in KB. */
+const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024;
+
+/**
+ * The script the first screen waits for, in KB of gzip: every script file loaded from the build
+ * until the first screen shows; and all the build's script beside it.
+ */
+async function firstScreenScriptKb(
+  browser: Browser,
+  portal: Portal,
+): Promise<{ loaded: number; all: number }> {
+  await portal.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const files = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script' && path.startsWith('/assets/')) files.add(path);
+  });
+  await page.goto(`${APP_ORIGIN}/`);
+  await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
+  const loaded = [...files].reduce((kb, path) => kb + gzipKb(join(OUT, path)), 0);
+  await context.close();
+  const all = readdirSync(join(OUT, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .reduce((kb, f) => kb + gzipKb(join(OUT, 'assets', f)), 0);
+  return { loaded, all };
+}
+
 /**
  * Start-up to the first screen with discovery way 1 on loopback, against the blank page of the
  * same build plus the same three round trips. Builds the app with the test asset (without the
@@ -63,6 +93,7 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const figure = await firstScreenMs(browser, portal, `${APP_ORIGIN}/`);
     const baseline = await firstScreenMs(browser, portal, `${APP_ORIGIN}/blank.html`);
+    const script = await firstScreenScriptKb(browser, portal);
     return [
       {
         name: 'start-up to the first screen, discovery way 1',
@@ -70,6 +101,15 @@ export async function run(): Promise<BenchResult[]> {
         baseline,
         unit: 'ms',
         baselineName: 'blank page + 3 round trips',
+        goal: { ratio: 1.3 },
+      },
+      {
+        name: 'script loaded before the first screen (gzip)',
+        figure: script.loaded,
+        baseline: script.all,
+        unit: 'KB',
+        baselineName: "all the build's script",
+        goal: { figure: 150 },
       },
     ];
   } finally {

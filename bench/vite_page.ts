@@ -6,11 +6,15 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/browser';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+};
 
 /** Serves `dir` on a loopback port. */
 function serve(dir: string): Promise<Server> {
@@ -24,22 +28,16 @@ function serve(dir: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-/** The browser page a benchmark runs in: the phone's viewport unless told otherwise. */
-export interface BenchPageOptions {
-  viewport?: { width: number; height: number };
-  deviceScaleFactor?: number;
-}
-
 /**
- * Builds the page in `root` (a production build with React, workers as modules), opens it in
- * Chromium with `--expose-gc` and runs `fn` on it; everything is closed and removed afterwards.
+ * Builds the page in `root` (a production build with React, workers as modules), serves it and runs `fn` with
+ * a Chromium started with `--expose-gc` and the page's address; everything is closed and removed
+ * afterwards.
  */
-export async function inBuiltPage<T>(
+export async function inBuiltSite<T>(
   root: string,
-  fn: (page: Page) => Promise<T>,
-  options: BenchPageOptions = {},
+  fn: (browser: Browser, url: string) => Promise<T>,
 ): Promise<T> {
-  const outDir = mkdtempSync(join(tmpdir(), 'reader-bench-'));
+  const outDir = mkdtempSync(join(tmpdir(), 'page-bench-'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--js-flags=--expose-gc'] });
   let server: Server | undefined;
   try {
@@ -51,19 +49,37 @@ export async function inBuiltPage<T>(
       plugins: [react()],
       define: { 'import.meta.env.DEV': 'false', __TEST_BUILD__: 'false' },
       worker: { format: 'es' },
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
     server = await serve(outDir);
-    const page = await browser.newPage({
-      viewport: options.viewport ?? { width: 390, height: 844 },
-      deviceScaleFactor: options.deviceScaleFactor,
-      locale: 'zh-CN',
-    });
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    return await fn(page);
+    return await fn(browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   } finally {
     await browser.close();
     server?.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The browser page a benchmark runs in: the phone's viewport unless told otherwise. */
+export interface BenchPageOptions {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+/** The same with one page open on it, with the phone's viewport and the Chinese locale. */
+export function inBuiltPage<T>(
+  root: string,
+  fn: (page: Page) => Promise<T>,
+  options: BenchPageOptions = {},
+): Promise<T> {
+  return inBuiltSite(root, async (browser, url) => {
+    const page = await browser.newPage({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: options.deviceScaleFactor,
+      locale: 'zh-CN',
+    });
+    await page.goto(url);
+    return fn(page);
+  });
 }

@@ -66,3 +66,34 @@ test('while start-up waits for a slow discovery the launch screen shows, never a
   await expect(page.getByTestId('root-page')).toBeVisible();
   await expect(launch).toHaveCount(0);
 });
+
+test('the first screen loads the entry and no lazy chunk beyond those it names; the database comes later', async ({
+  app,
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await app.open();
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  // The entry and the chunks it imports (which the page preloads with it).
+  const entry = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+    ].map((e) => new URL('src' in e ? e.src : e.href).pathname),
+  );
+  // Lazy chunks the first screen may load: Capacitor's web implementations of its plugins
+  // ("web-…"), and in a test build its own hooks with what they import.
+  const named = /^\/assets\/(web|test_handle|qr_code_type)-[\w-]+\.js$/;
+  expect(scripts).toContain(entry[0]);
+  expect(scripts.filter((s) => !entry.includes(s) && !named.test(s))).toEqual([]);
+  expect(scripts.some((s) => /\/common_database-/.test(s))).toBe(false);
+
+  // Opening the database viewer loads the database layer and the page's own chunk.
+  await page.evaluate(() =>
+    (window as unknown as { __app: { push(name: string): void } }).__app.push('/common/SqliteViewerPage'),
+  );
+  await expect.poll(() => scripts.some((s) => /\/sqlite_viewer_page-[\w-]+\.js$/.test(s))).toBe(true);
+});

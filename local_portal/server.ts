@@ -72,6 +72,9 @@ function parseBody(raw: string, type: string | undefined): Record<string, unknow
   }
 }
 
+/** Like the portal's servers, a reply made whole before it is sent announces its length. */
+const lengthOf = (body: string) => String(Buffer.byteLength(body));
+
 function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
   if ('stream' in reply) {
     reply.stream(res, extra).catch(() => res.destroy());
@@ -79,11 +82,18 @@ function send(res: ServerResponse, reply: Reply, extra: Record<string, string>):
   }
   const status = reply.status ?? 200;
   if ('json' in reply) {
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...extra, ...reply.headers });
-    res.end(JSON.stringify(reply.json));
+    const body = JSON.stringify(reply.json) ?? '';
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': lengthOf(body),
+      ...extra,
+      ...reply.headers,
+    });
+    res.end(body);
   } else if ('text' in reply) {
     res.writeHead(status, {
       'content-type': reply.contentType ?? 'text/plain; charset=utf-8',
+      'content-length': lengthOf(reply.text),
       ...extra,
       ...reply.headers,
     });

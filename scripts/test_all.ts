@@ -36,6 +36,25 @@ function checkNoDriver(dir: string): boolean {
   return !hit;
 }
 
+/**
+ * The production build's entry script (the one index.html loads) holds no database library: the
+ * database layer is a chunk of its own, loaded after the first screen.
+ */
+function checkEntryWithoutDatabase(dir: string): boolean {
+  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+  )?.[1];
+  if (!src) {
+    console.log('=== production build: no entry script in index.html');
+    return false;
+  }
+  const entry = readFileSync(join(dir, src), 'utf8');
+  const library = ['drizzle:', 'sqlite3_'].find((mark) => entry.includes(mark));
+  if (library)
+    console.log(`=== production build: the entry ${src} holds the database library ("${library}")`);
+  return !library;
+}
+
 step('generated models match their schemas', 'npx', ['tsx', 'scripts/make_models.ts', '--check']);
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
@@ -52,6 +71,7 @@ if (
   })
 ) {
   if (!checkNoDriver('dist')) ok = false;
+  if (!checkEntryWithoutDatabase('dist')) ok = false;
 }
 if (
   step('test build', 'npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e'], {

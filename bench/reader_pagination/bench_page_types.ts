@@ -1,4 +1,7 @@
-/** One timing of the pagination bench page, in milliseconds. */
+/** A layout the pagination bench times: the reader's engine or one of the two baselines. */
+export type LayoutMethod = 'engine' | 'dom' | 'library';
+
+/** Warm timings of one chapter size, in milliseconds (medians). */
 export interface PaginationTimings {
   units: number;
   pages: number;
@@ -7,17 +10,36 @@ export interface PaginationTimings {
   libraryMs: number;
 }
 
-export interface PaginationBenchReport {
-  sizes: PaginationTimings[];
-  /** Longest UI-loop task while the 100,000-unit chapter is paginated in a worker. */
-  longestTaskWorkerMs: number;
-  /** The same while it is paginated on the UI loop. */
-  longestTaskUiMs: number;
-  workerUsed: boolean;
+/** How the engine's line breaks compare with a baseline's over the body paragraphs of a chapter. */
+export interface BreakCheck {
+  lines: number;
+  paragraphs: number;
+  /** Paragraphs broken differently where a line ends within a pixel of the edge. */
+  borderline: number;
+  /** Paragraphs where the engine's cells and the baseline's measure of the run differ, and only one fits. */
+  measuredDifferently: number;
+  /** Paragraphs broken differently by the browser's own rules (quotation marks, ellipses, dashes, spaces). */
+  browserRules: number;
+  /** Paragraphs broken differently otherwise, with the first few described. */
+  mismatched: number;
+  examples: string[];
+}
+
+export interface PaginationBenchPage {
+  /** The chapter of `units` units: how many distinct CJK characters it has. */
+  variety(units: number): number;
+  /** One first (cold) layout of the chapter of `units` units with `method`, on a fresh page. */
+  cold(method: LayoutMethod, units: number): Promise<number>;
+  /** Warm medians of every size. */
+  warm(): Promise<PaginationTimings[]>;
+  /** The engine's breaks against linebreak + measureText's and against the DOM's. */
+  check(units: number): Promise<{ library: BreakCheck; dom: BreakCheck }>;
+  /** The longest UI-loop task while the 100,000-unit chapter is paginated in a worker, and on the UI loop. */
+  longestTasks(): Promise<{ workerMs: number; uiMs: number; workerUsed: boolean }>;
 }
 
 declare global {
   interface Window {
-    __paginationBench?: () => Promise<PaginationBenchReport>;
+    __paginationBench?: PaginationBenchPage;
   }
 }

@@ -14,8 +14,6 @@ import { Application } from './application';
 import { GlobalState } from './common/global_state';
 import { System } from './common/system';
 import { InitManager } from './manager/init_manager';
-import { placeDatabasesBeforeStart } from './testing/module_db_test_hooks';
-import { installTestHandle } from './testing/test_handle';
 import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
 /**
@@ -26,7 +24,7 @@ import { StorageBusyBanner } from './widgets/storage_busy_banner';
 export async function main(): Promise<void> {
   installHostDriver();
   // Test builds only: database files a browser test gives, built before anything opens them.
-  if (__TEST_BUILD__) await placeDatabasesBeforeStart();
+  if (__TEST_BUILD__) await (await import('./testing/module_db_test_hooks')).placeDatabasesBeforeStart();
   await DotEnv.load();
   const imageCache = getMemoryImageCache();
   imageCache.maximumSize = 2000;
@@ -44,7 +42,7 @@ export async function main(): Promise<void> {
   await Promise.all([GlobalState.instance.initApp(sdk), InitManager.instance.initBase()]);
   await InitManager.instance.initBusiness();
   // Test builds only: test routes and the read-outs of the browser tests on `window.__app`.
-  if (__TEST_BUILD__) installTestHandle();
+  if (__TEST_BUILD__) (await import('./testing/test_handle')).installTestHandle();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   installThemeVariables();

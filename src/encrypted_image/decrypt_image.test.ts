@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   _decryptImage,
@@ -87,6 +88,13 @@ describe('_decryptImage picks the scheme by address, then by the first bytes', (
     expect([...tagged.slice(0, 36)]).toEqual(TAG);
   });
 
+  test('the second scheme compacts the given bytes in place and answers a view of them', async () => {
+    const tagged = bytes(TAG, [1, 2], MARK, [3], MARK, [4, 5]);
+    const out = await _decryptImage(tagged, PLAIN);
+    expect(out.buffer).toBe(tagged.buffer);
+    expect([...out]).toEqual([1, 2, 3, 4, 5]);
+  });
+
   test('a copy read twice from the cache gives the same plain bytes twice', async () => {
     const stored = bytes(xored([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0]), [1, 2]);
     const first = await _decryptImage(stored.slice(), VIDEO);
@@ -107,6 +115,31 @@ describe('_removeUselessBytes', () => {
   ];
   test.each(cases)('%s', (_name, data, expected) => {
     expect([..._removeUselessBytes(data)]).toEqual(expected);
+  });
+
+  test('gives what removing the markers one by one from the left gives, for any data', () => {
+    const reference = (data: number[]) => {
+      const out: number[] = [];
+      for (let i = 0; i < data.length;) {
+        if (MARK.every((b, k) => data[i + k] === b)) i += MARK.length;
+        else out.push(data[i++]!);
+      }
+      return out;
+    };
+    // Data drawn from the marker's own bytes and a few others, with whole and partial markers spliced in.
+    const part = fc.oneof(
+      fc.constant(MARK),
+      fc.integer({ min: 1, max: 9 }).map((n) => MARK.slice(0, n)),
+      fc.integer({ min: 1, max: 9 }).map((n) => MARK.slice(n)),
+      fc.array(fc.constantFrom(...MARK, 0, 1, 255), { maxLength: 12 }),
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 20 }), (parts) => {
+        const data = parts.flat();
+        expect([..._removeUselessBytes(Uint8Array.from(data))]).toEqual(reference(data));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('the XOR scheme alone touches at most 9 bytes', () => {

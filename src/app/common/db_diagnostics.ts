@@ -1,7 +1,14 @@
 import { WatchRecordManager } from '../../bus_common/manager/watch_record_manager';
-import { commonDb } from '../../bus_common/storage/database/common_database';
-import { watchRecord } from '../../bus_common/storage/database/common_tables';
-import { WatchRecordData } from '../../bus_common/storage/database/watch_record_data';
+
+/** The database layer, loaded on the first call as the app loads it: never with the first screen. */
+async function layer() {
+  const [{ commonDb }, { watchRecord }, { WatchRecordData }] = await Promise.all([
+    import('../../bus_common/storage/database/common_database'),
+    import('../../bus_common/storage/database/common_tables'),
+    import('../../bus_common/storage/database/watch_record_data'),
+  ]);
+  return { commonDb, watchRecord, WatchRecordData };
+}
 
 /**
  * Test builds only: what the browser tests need to reach the shared database through the real
@@ -16,6 +23,7 @@ export function dbDiagnostics() {
       params: string | null,
       watchTime?: number,
     ): Promise<void> {
+      const { commonDb, watchRecord } = await layer();
       await commonDb.db.insert(watchRecord).values({
         uid,
         targetType,
@@ -26,6 +34,7 @@ export function dbDiagnostics() {
     /** One upload run, as the app going to the background starts it. */
     uploadWatchRecords: () => WatchRecordManager.instance.uploadService(),
     async watchRecords(): Promise<Record<string, unknown>[]> {
+      const { commonDb, watchRecord, WatchRecordData } = await layer();
       const rows = await commonDb.db.select().from(watchRecord);
       return rows.map((r) => WatchRecordData.fromRow(r).toJson());
     },
@@ -33,7 +42,8 @@ export function dbDiagnostics() {
      * Writes `count` rows of `size` characters inside one transaction and resolves once they are
      * written, leaving the transaction open for good: the test then closes the page.
      */
-    holdOpenTransaction(count: number, size: number): Promise<void> {
+    async holdOpenTransaction(count: number, size: number): Promise<void> {
+      const { commonDb, watchRecord } = await layer();
       return new Promise<void>((written) => {
         void commonDb.transaction(async (tx) => {
           const filler = 'x'.repeat(size);

@@ -1,4 +1,7 @@
-import { parse as parseSemver, lt as semverLower, type SemVer } from 'semver';
+// Only the parsing and comparison of versions, not the whole library.
+import semverLower from 'semver/functions/lt';
+import parseSemver from 'semver/functions/parse';
+import type { SemVer } from 'semver';
 import { PackageInfoUtils } from '../../bus_common/utils/package_info_utils';
 import { VersionUtils } from '../../bus_common/utils/version_utils';
 import { SpManager } from '../../bus_common/storage/sp_manager';

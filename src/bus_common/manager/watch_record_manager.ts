@@ -3,7 +3,6 @@ import { Logger } from '../../platform/log/logger';
 import { SqliteError } from '../../platform/sqlite/sqlite_error';
 import { CommonCore } from '../common_core';
 import { CommonApi } from '../net/common_api';
-import { commonDb } from '../storage/database/common_database';
 import type { WatchRecordDao } from '../storage/database/watch_record_dao';
 import type { WatchRecordData } from '../storage/database/watch_record_data';
 
@@ -15,8 +14,10 @@ export interface UploadAnswer {
   readonly isSucceed: boolean;
 }
 
+type UploadDao = Pick<WatchRecordDao, 'getUnLoadDataList' | 'setUploadStatus'>;
+
 export interface WatchRecordManagerDeps {
-  dao: () => Pick<WatchRecordDao, 'getUnLoadDataList' | 'setUploadStatus'>;
+  dao: () => UploadDao | Promise<UploadDao>;
   /** Sends the batch, a JSON array text; the answer is the response envelope. */
   send: (items: string) => Promise<UploadAnswer>;
   /** The current user's id and whether a user is logged in. */
@@ -69,7 +70,8 @@ export function collapseWatchRecords(rows: readonly WatchRecordData[]): Map<stri
 }
 
 const defaultDeps: WatchRecordManagerDeps = {
-  dao: () => commonDb.watchRecordDao,
+  // The database layer is loaded on the first run that needs it, not with the first screen.
+  dao: async () => (await import('../storage/database/common_database')).commonDb.watchRecordDao,
   send: (items) => CommonApi.instance.batchRecordWatchRecord(items),
   currentUser: () => {
     const core = CommonCore.instance;
@@ -122,7 +124,7 @@ export class WatchRecordManager {
     try {
       const { uid, isLogin } = this._deps.currentUser();
       if (!isLogin || !uid) return;
-      const dao = this._deps.dao();
+      const dao = await this._deps.dao();
       const rows = await dao.getUnLoadDataList(uid);
       if (rows.length === 0) return;
       const batch = collapseWatchRecords(rows);

@@ -1,4 +1,6 @@
+import { transfer } from 'comlink';
 import { BackgroundWorker, BackgroundWorkerError } from '../../platform/background_worker/background_worker';
+import { receiveInPieces } from '../../platform/background_worker/pieces';
 import { Logger } from '../../platform/log/logger';
 import { _parseData, type ParseDataWorker } from './parse_data';
 
@@ -6,17 +8,38 @@ const worker = new BackgroundWorker<ParseDataWorker>(
   () => new Worker(new URL('./parse_data_worker.ts', import.meta.url), { type: 'module' }),
 );
 
+/** Resolves in a later task of the UI loop (a message to itself, which no timer clamps). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
 /**
- * Decodes a body text in the background worker (started on first use, kept for the run). Where
- * a platform has no workers, or the worker has failed, the text is decoded here instead, so that
- * no request waits for a worker that will never answer. A decoding error keeps its name
- * ("SyntaxError") across the worker boundary.
+ * Decodes a body text in the background worker (started on first use, kept for the run). The
+ * value comes back in pieces, one message task each, so that taking in a long answer never holds
+ * the UI loop for long; the caller gets the whole value. Where a platform has no workers, or the
+ * worker has failed, the text is decoded here instead, so that no request waits for a worker that
+ * will never answer. A decoding error keeps its name ("SyntaxError") across the worker boundary.
  */
 export async function parseDataInWorker(text: string): Promise<unknown> {
   if (!BackgroundWorker.isSupported) return _parseData(text);
+  const { port1, port2 } = new MessageChannel();
+  // Copying the text to the worker is a task of its own, apart from the work that received it.
+  await nextTask();
   try {
-    return await worker.run((remote) => remote._parseData(text));
+    const sent = worker.run((remote) => remote._parseDataInPieces(text, transfer(port2, [port2])));
+    const value = receiveInPieces(port1, sent);
+    value.catch(() => undefined); // a failed call is reported through `sent`
+    await sent;
+    return await value;
   } catch (e) {
+    port1.close();
     if (!(e instanceof BackgroundWorkerError)) throw e;
     Logger.warn(`DioUtils: decoding worker unavailable, decoding inline (${e.message})`);
     return _parseData(text);

@@ -138,6 +138,29 @@ describe('the web transport', () => {
     expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
   });
 
+  test('a short body of announced length is read whole, and must come whole within the receive time-out', async () => {
+    const sendWithLength = () => {
+      const { f, r } = send();
+      const s = streamed();
+      const body = '{"t":"中文"}';
+      const length = new TextEncoder().encode(body).length;
+      f.answer(new Response(s.response.body, { headers: { 'content-length': String(length) } }));
+      return { r, s, body };
+    };
+    const whole = sendWithLength();
+    whole.s.push(whole.body);
+    whole.s.end();
+    await vi.runAllTimersAsync();
+    expect(whole.r.value).toMatchObject({ status: 200, data: whole.body });
+
+    const slow = sendWithLength();
+    slow.s.push('{"t":');
+    await vi.advanceTimersByTimeAsync(19_999);
+    slow.s.push('"中');
+    await vi.advanceTimersByTimeAsync(1);
+    expect((slow.r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
+  });
+
   test('a trickled body within the limits arrives whole, characters split across chunks included', async () => {
     const { r, s } = sendStreamed();
     const bytes = new TextEncoder().encode('{"t":"中文"}');

@@ -18,6 +18,9 @@ import {
 /** Headers a browser sets itself and refuses to take from a page. */
 export const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'host']);
 
+/** Bodies of at most this many bytes, announced by their length, are read whole rather than streamed. */
+const WHOLE_BODY_LIMIT = 64 * 1024;
+
 /** The chunks joined into one buffer. */
 function joined(chunks: Uint8Array[], length: number): ArrayBuffer {
   const out = new Uint8Array(length);
@@ -72,7 +75,9 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
  *   is an unreachable network, the case the request layer fails over on.
  * - The connection cannot be timed apart from the wait for the answer, so the answer's headers
  *   must come within the connect plus the receive time-out; after them, each chunk of the body
- *   must come within the receive time-out. Both limits end in the receive time-out error.
+ *   must come within the receive time-out (a body of at most 64 KiB of announced length, with no
+ *   progress listener, is read in one go and must come whole within it). Both limits end in the
+ *   receive time-out error.
  * - A connection that breaks in the middle of the body is an HTTP protocol error.
  */
 export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): AxiosAdapter {
@@ -125,16 +130,37 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
     let text = '';
     const chunks: Uint8Array[] = [];
     let loaded = 0;
-    if (response.body) {
+    const length = Number(response.headers.get('content-length') ?? NaN);
+    const total = Number.isFinite(length) ? length : undefined;
+    const idle = () => {
+      timedOut = receiveTimeout;
+      abort.abort();
+      return receiveTimeoutError(config, receiveTimeout ?? 0);
+    };
+    if (response.body && total !== undefined && total <= WHOLE_BODY_LIMIT && !config.onDownloadProgress) {
+      // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
+      // round trips; it must come whole within the receive time-out.
+      let received: string | ArrayBuffer;
+      try {
+        received = await within<string | ArrayBuffer>(
+          binary ? response.arrayBuffer() : response.text(),
+          receiveTimeout,
+          timers,
+          idle,
+        );
+      } catch (e) {
+        if (canceled) throw canceledError(config);
+        if (timedOut !== undefined) throw e;
+        throw closedWhileReceivingError(config);
+      }
+      if (typeof received === 'string') text = received;
+      else {
+        chunks.push(new Uint8Array(received));
+        loaded = received.byteLength;
+      }
+    } else if (response.body) {
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
-      const length = Number(response.headers.get('content-length') ?? NaN);
-      const total = Number.isFinite(length) ? length : undefined;
-      const idle = () => {
-        timedOut = receiveTimeout;
-        abort.abort();
-        return receiveTimeoutError(config, receiveTimeout ?? 0);
-      };
       try {
         for (;;) {
           let chunk: ReadableStreamReadResult<Uint8Array>;

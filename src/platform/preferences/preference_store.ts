@@ -1,4 +1,7 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The browser's implementation of the plugin, bundled with this module: the plugin would otherwise
+// fetch it as a chunk of its own on the first read, which start-up waits for.
+import '@capacitor/preferences/dist/esm/web';
 
 /** Marks a stored text as a string list: the prefix is followed by the list as a JSON array. */
 export const STRING_LIST_PREFIX = 'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBhIGxpc3Qu';

@@ -6,9 +6,11 @@ import { SqliteStatus } from './sqlite_status';
 import { migrate, type SqliteSchema } from './sqlite_migrator';
 import type {
   BatchResult,
+  BulkResult,
   ExecResult,
   SqlStatement,
   SqliteWorkerApi,
+  SqlValue,
   StatementRows,
 } from './sqlite_protocol';
 import { SqliteTransport } from './sqlite_transport';
@@ -18,6 +20,8 @@ export interface SqliteExecutor {
   exec(statement: SqlStatement): Promise<ExecResult>;
   /** All the statements or, when one fails, none. */
   batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
+  /** One statement once per row of values, in one message and one unit: every row or none. */
+  bulk(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<BulkResult>;
 }
 
 /**
@@ -75,6 +79,10 @@ export class SqliteConnection implements SqliteExecutor {
 
   batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
     return this.hold((raw) => raw.batch(statements));
+  }
+
+  bulk(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<BulkResult> {
+    return this.hold((raw) => raw.bulk(sql, rows));
   }
 
   /** A read that SQLite itself stops from writing, on a file that must already exist; opens no schema. */
@@ -140,6 +148,7 @@ export class SqliteConnection implements SqliteExecutor {
     return {
       exec: async (statement) => this._report(unwrap(await this._transport().exec(path, statement))),
       batch: async (statements) => this._report(unwrap(await this._transport().batch(path, statements))),
+      bulk: async (sql, rows) => this._report(unwrap(await this._transport().bulk(path, sql, rows))),
     };
   }
 

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { SqliteConnection } from './sqlite_connection';
 import { SqliteDatabase } from './sqlite_database';
 import { SqliteError } from './sqlite_error';
+import { placeholdersOf } from './sqlite_upsert';
 import { createMemoryTransport } from './sqlite_memory_transport';
 import type { SqliteWorkerApi } from './sqlite_protocol';
 
@@ -94,6 +95,37 @@ describe('writes to one file never interleave', () => {
     ).rejects.toThrow();
     expect(await db.select().from(items)).toEqual([]);
     expect(await db.select().from(notes)).toEqual([]);
+  });
+
+  test('a bulk write runs its statement for every row in one commit, or for none', async () => {
+    const { database, connection } = freshDb();
+    const { db } = database;
+    await db.select().from(notes); // opens the file
+    const commits: string[][] = [];
+    connection.tableUpdates.listen((t) => commits.push([...t]));
+    const insert = db.insert(notes).values(placeholdersOf(notes));
+    await database.bulk(insert, [
+      { id: 1, body: 'a' },
+      { id: 2, body: null },
+    ]);
+    expect(commits).toEqual([['notes']]);
+    await expect(
+      database.bulk(insert, [
+        { id: 3, body: 'c' },
+        { id: 1, body: 'dup' },
+      ]),
+    ).rejects.toBeInstanceOf(SqliteError);
+    expect(await db.select().from(notes)).toEqual([
+      { id: 1, body: 'a' },
+      { id: 2, body: null },
+    ]);
+    expect(commits).toHaveLength(1);
+    await expect(connection.bulk('SELECT 1 WHERE ? > 0', [[1]])).rejects.toThrow('gives no rows');
+    // A short row would keep the values of the row before it: it is refused, and the unit with it.
+    await expect(
+      connection.bulk('INSERT INTO "notes" ("id", "body") VALUES (?, ?)', [[5, 'e'], [6]]),
+    ).rejects.toThrow('1 values for 2 parameters');
+    expect(await db.select().from(notes)).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { getTableName, type Table } from 'drizzle-orm';
+import { fillPlaceholders, getTableName, type Table } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { LiveQuery } from './live_query';
 import type { SqliteConnection, SqliteExecutor } from './sqlite_connection';
@@ -64,6 +64,17 @@ export class SqliteDatabase<TSchema extends Schema = Record<string, never>> {
 
   transaction<T>(body: (tx: SqliteTransaction<TSchema>) => Promise<T>): Promise<T> {
     return this.connection.hold((raw) => drizzleOver(raw, this._schema, false).transaction(body));
+  }
+
+  /**
+   * Runs one write built with placeholders (see `placeholdersOf`) once for each row of values, as
+   * one message to the worker over one prepared statement, in one unit: every row or none.
+   */
+  async bulk(query: { toSQL(): { sql: string; params: unknown[] } }, rows: readonly object[]): Promise<void> {
+    if (rows.length === 0) return;
+    const { sql, params } = query.toSQL();
+    const values = rows.map((row) => fillPlaceholders(params, row as Record<string, unknown>) as SqlValue[]);
+    await this.connection.bulk(sql, values);
   }
 
   /** A query that runs again after every commit that changed one of `tables`. */

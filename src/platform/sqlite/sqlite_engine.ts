@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type {
   BatchResult,
+  BulkResult,
   ExecResult,
   OpenResult,
   SqlStatement,
@@ -142,19 +143,40 @@ export class SqliteEngine implements SqliteWorkerApi {
   batch(path: string, statements: readonly SqlStatement[]): Promise<WorkerReply<BatchResult>> {
     return this._serial(async () => {
       const file = await this._file(path, true);
-      const outermost = this._autocommit(file);
-      file.db.exec(`SAVEPOINT ${BATCH_SAVEPOINT}`);
-      let results: StatementRows[];
-      try {
-        results = statements.map((s) => this._run(file, s));
-        file.db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
-      } catch (error) {
-        file.db.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
-        file.db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
-        if (outermost) file.pending.clear();
-        throw error;
-      }
+      const results = this._asUnit(file, () => statements.map((s) => this._run(file, s)));
       return { results, changedTables: this._flush(file) };
+    });
+  }
+
+  bulk(path: string, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<WorkerReply<BulkResult>> {
+    return this._serial(async () => {
+      const file = await this._file(path, true);
+      const changes = this._asUnit(file, () => {
+        if (rows.length === 0) return 0;
+        const cached = this._prepared(file, sql);
+        if (cached.columns.length > 0) throw new StorageFailure('sqlite', 'a bulk statement gives no rows');
+        for (const table of cached.writes) file.pending.add(table);
+        const { stmt } = cached;
+        const before = this._sqlite3.capi.sqlite3_total_changes(file.db.pointer ?? 0);
+        // Every row binds every value, so the bindings need no clearing between rows.
+        const count = stmt.parameterCount;
+        try {
+          for (const row of rows) {
+            if (row.length !== count)
+              throw new StorageFailure(
+                'sqlite',
+                `a bulk row has ${row.length} values for ${count} parameters`,
+              );
+            stmt.bind(row as SqlValue[]);
+            stmt.step();
+            stmt.reset();
+          }
+        } finally {
+          stmt.resetNoThrow(true);
+        }
+        return this._sqlite3.capi.sqlite3_total_changes(file.db.pointer ?? 0) - before;
+      });
+      return { changes, changedTables: this._flush(file) };
     });
   }
 
@@ -242,6 +264,22 @@ export class SqliteEngine implements SqliteWorkerApi {
       },
       0,
     );
+  }
+
+  /** Runs `work` inside a savepoint: all its changes or, when it throws, none. */
+  private _asUnit<T>(file: OpenFile, work: () => T): T {
+    const outermost = this._autocommit(file);
+    file.db.exec(`SAVEPOINT ${BATCH_SAVEPOINT}`);
+    try {
+      const result = work();
+      file.db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+      return result;
+    } catch (error) {
+      file.db.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
+      file.db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+      if (outermost) file.pending.clear();
+      throw error;
+    }
   }
 
   private _run(file: OpenFile, statement: SqlStatement): StatementRows {

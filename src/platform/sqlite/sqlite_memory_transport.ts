@@ -23,6 +23,7 @@ export async function createMemoryTransport(
     open: crossing(engine.open.bind(engine)),
     exec: crossing(engine.exec.bind(engine)),
     batch: crossing(engine.batch.bind(engine)),
+    bulk: crossing(engine.bulk.bind(engine)),
     query: crossing(engine.query.bind(engine)),
     listFiles: crossing(engine.listFiles.bind(engine)),
   };

@@ -25,6 +25,12 @@ export interface ExecResult extends StatementRows {
   changedTables: string[];
 }
 
+/** What a bulk write gives back: the rows it changed and the tables whose changes became durable. */
+export interface BulkResult {
+  changes: number;
+  changedTables: string[];
+}
+
 export interface BatchResult {
   results: StatementRows[];
   changedTables: string[];
@@ -69,6 +75,11 @@ export interface SqliteWorkerApi {
   exec(path: string, statement: SqlStatement): Promise<WorkerReply<ExecResult>>;
   /** Runs the statements as one unit: all of them or, when one fails, none. */
   batch(path: string, statements: readonly SqlStatement[]): Promise<WorkerReply<BatchResult>>;
+  /**
+   * Runs one statement once for each row of values, over one prepared statement, as one unit:
+   * every row or, when one fails, none. The statement gives no rows back.
+   */
+  bulk(path: string, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<WorkerReply<BulkResult>>;
   /** Runs one statement that may not change anything, on a file that must already exist. */
   query(path: string, statement: SqlStatement): Promise<WorkerReply<StatementRows>>;
   /** The database files that exist, by path, sorted. */

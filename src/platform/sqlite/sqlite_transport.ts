@@ -36,6 +36,7 @@ function startWorker(): SqliteWorkerApi {
     open: (path) => Promise.race([remote.open(path), broken]),
     exec: (path, statement) => Promise.race([remote.exec(path, statement), broken]),
     batch: (path, statements) => Promise.race([remote.batch(path, statements), broken]),
+    bulk: (path, sql, rows) => Promise.race([remote.bulk(path, sql, rows), broken]),
     query: (path, statement) => Promise.race([remote.query(path, statement), broken]),
     listFiles: () => Promise.race([remote.listFiles(), broken]),
   };

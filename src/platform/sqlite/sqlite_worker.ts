@@ -23,6 +23,7 @@ const api: SqliteWorkerApi = {
   open: (path) => call((e) => e.open(path)),
   exec: (path, statement) => call((e) => e.exec(path, statement)),
   batch: (path, statements) => call((e) => e.batch(path, statements)),
+  bulk: (path, sql, rows) => call((e) => e.bulk(path, sql, rows)),
   query: (path, statement) => call((e) => e.query(path, statement)),
   listFiles: () => call((e) => e.listFiles()),
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReaderPadding, ReadingSettings } from '../core/models/reading_settings';
 import { decodeReadingSettings } from '../core/models/reading_settings_codec';
+import type { TextPage } from '../entities/text_page';
 import { BackgroundPagination, type PaginationJob, type PaginationWorkerApi } from './background_pagination';
 import { packPages } from './packed_pages';
 import { PageEngine } from './page_engine';
@@ -23,6 +24,10 @@ function chapter(units: number): string {
     text += i % 7 === 6 ? '[newpage]\n[newpage]\n' : `${'天地玄黄宇宙洪荒😀'.repeat(1 + (i % 5))}\n`;
   return text.slice(0, units);
 }
+
+/** Every column of every line as plain values: columns are made on first read, so `toEqual` on pages does not see them. */
+const columnsOf = (pages: TextPage[]) =>
+  pages.map((p) => p.lines.map((l) => l.columns.map((c) => [c.start, c.end, c.charData])));
 
 type Behaviour = (job: PaginationJob) => Promise<ReturnType<typeof packPages>>;
 
@@ -69,6 +74,7 @@ describe('BackgroundPagination', () => {
     expect(jobs).toHaveLength(1);
     expect(onUiLoop).not.toHaveBeenCalled();
     expect(pages).toEqual(newEngine().paginate(text, true, size, settings));
+    expect(columnsOf(pages)).toEqual(columnsOf(newEngine().paginate(text, true, size, settings)));
     expect(pages.some((p) => p.isEmpty)).toBe(true);
   });
 
@@ -77,6 +83,7 @@ describe('BackgroundPagination', () => {
     const text = chapter(12_000);
     const pages = await pagination.paginate(text, true, size, settings);
     expect(pages).toEqual(newEngine().paginate(text, true, size, settings));
+    expect(columnsOf(pages)).toEqual(columnsOf(newEngine().paginate(text, true, size, settings)));
     expect(pages.length).toBeGreaterThan(100);
     expect(yields.count).toBeGreaterThanOrEqual(3);
   });

@@ -1,5 +1,4 @@
-import { TextColumn } from '../entities/text_column';
-import { TextLine } from '../entities/text_line';
+import { TextLine, type ColumnCells } from '../entities/text_line';
 import { TextPage } from '../entities/text_page';
 
 /**
@@ -25,12 +24,27 @@ export interface PackedPages {
 
 const NUMBERS = 8;
 
+/** The cells of one unpacked line, read from the packed arrays when its columns are first asked for. */
+class PackedCells implements ColumnCells {
+  constructor(
+    private readonly packed: PackedPages,
+    private readonly first: number,
+    readonly count: number,
+  ) {}
+
+  write(xs: Float64Array, units: Uint32Array, at: number): void {
+    const { first, count } = this;
+    xs.set(this.packed.columnXs.subarray(first * 2, (first + count) * 2), at * 2);
+    units.set(this.packed.columnUnits.subarray(first, first + count), at);
+  }
+}
+
 export function packPages(pages: readonly TextPage[]): PackedPages {
   let lineCount = 0;
   let columnCount = 0;
   for (const page of pages) {
     lineCount += page.lines.length;
-    for (const line of page.lines) columnCount += line.columns.length;
+    for (const line of page.lines) columnCount += line.columnCount();
   }
   const packed: PackedPages = {
     pageLines: new Uint32Array(pages.length),
@@ -65,14 +79,11 @@ export function packPages(pages: readonly TextPage[]): PackedPages {
         (line.isParagraphEnd ? 2 : 0) |
         (line.isChapterEnd ? 4 : 0) |
         (line.isPageBreak ? 8 : 0);
-      packed.lineColumns[l] = line.columns.length;
+      const columns = line.columnCount();
+      packed.lineColumns[l] = columns;
       texts.push(line.text);
-      for (const column of line.columns) {
-        packed.columnXs[c * 2] = column.start;
-        packed.columnXs[c * 2 + 1] = column.end;
-        packed.columnUnits[c] = column.charData.length;
-        c++;
-      }
+      line.writeCells(packed.columnXs, packed.columnUnits, c);
+      c += columns;
       l++;
     }
   });
@@ -106,34 +117,30 @@ export function* unpackPageSlices(packed: PackedPages, pagesPerSlice: number): G
     const lines: TextLine[] = [];
     for (let k = 0; k < count; k++, l++) {
       const text = texts[l] ?? '';
-      const columns: TextColumn[] = [];
-      let at = 0;
-      for (let j = packed.lineColumns[l]!; j > 0; j--, c++) {
-        const units = packed.columnUnits[c]!;
-        columns.push(
-          new TextColumn(packed.columnXs[c * 2]!, packed.columnXs[c * 2 + 1]!, text.slice(at, at + units)),
-        );
-        at += units;
-      }
+      const columns = packed.lineColumns[l]!;
+      const cells = columns > 0 ? new PackedCells(packed, c, columns) : undefined;
+      c += columns;
       const flags = packed.lineFlags[l]!;
       const b = l * NUMBERS;
       lines.push(
-        new TextLine({
-          text,
-          isTitle: (flags & 1) !== 0,
-          isParagraphEnd: (flags & 2) !== 0,
-          isChapterEnd: (flags & 4) !== 0,
-          isPageBreak: (flags & 8) !== 0,
-          height: n[b]!,
-          naturalHeight: n[b + 1]!,
-          indentWidth: n[b + 2]!,
-          textIndent: n[b + 3]!,
-          justifyOffset: n[b + 4]!,
-          baseline: n[b + 5]!,
-          lineBottom: n[b + 6]!,
-          charOffset: n[b + 7]!,
-          columns,
-        }),
+        new TextLine(
+          {
+            text,
+            isTitle: (flags & 1) !== 0,
+            isParagraphEnd: (flags & 2) !== 0,
+            isChapterEnd: (flags & 4) !== 0,
+            isPageBreak: (flags & 8) !== 0,
+            height: n[b]!,
+            naturalHeight: n[b + 1]!,
+            indentWidth: n[b + 2]!,
+            textIndent: n[b + 3]!,
+            justifyOffset: n[b + 4]!,
+            baseline: n[b + 5]!,
+            lineBottom: n[b + 6]!,
+            charOffset: n[b + 7]!,
+          },
+          cells,
+        ),
       );
     }
     slice.push(new TextPage(lines));

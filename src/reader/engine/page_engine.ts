@@ -1,20 +1,13 @@
 import type { ReadingSettings } from '../core/models/reading_settings';
 import { FontWeight } from '../core/models/reading_settings';
-import { TextColumn } from '../entities/text_column';
-import { TextLine } from '../entities/text_line';
+import { TextLine, type ColumnCells } from '../entities/text_line';
 import { TextPage } from '../entities/text_page';
-import type { TextLayout, TextStyle } from './text_layout';
+import type { ParagraphLayout, ResolvedStyle, TextLayout, TextStyle } from './text_layout';
 
 /** The body area of one page, in logical pixels. */
 export interface PageSize {
   width: number;
   height: number;
-}
-
-/** The characters of a line with the width of each (one entry per grapheme). */
-export interface CharWidths {
-  chars: string[];
-  widths: number[];
 }
 
 const IDEOGRAPHIC_SPACE = '\u3000';
@@ -37,18 +30,96 @@ function spacer(
   return new TextLine({ height, naturalHeight, lineBottom: height, charOffset, isParagraphEnd });
 }
 
-/** Where the white space at the end of a line starts (the number of cells before it). */
-function contentLength(chars: readonly string[]): number {
-  let n = chars.length;
-  while (n > 0 && WHITE_SPACE.test(chars[n - 1]!)) n--;
-  return n;
-}
-
-const sum = (values: readonly number[], count = values.length): number => {
+const sum = (values: Float64Array, count: number): number => {
   let s = 0;
   for (let i = 0; i < count; i++) s += values[i]!;
   return s;
 };
+
+/**
+ * The cells of one laid-out line, kept as the paragraph's measurements until the line's columns
+ * are read: then one column per grapheme from `startX` on. A justified line shares the room left
+ * over among the gaps after the indent, or among its spaces when it has two or more; white space
+ * at the end of the line gets no share, so justified lines end flush with the width.
+ */
+class LaidOutCells implements ColumnCells {
+  readonly count: number;
+
+  constructor(
+    private readonly paragraph: ParagraphLayout,
+    private readonly letterSpacing: number,
+    private readonly from: number,
+    to: number,
+    private readonly text: string,
+    private readonly indent: number,
+    private readonly justify: boolean,
+    private readonly centred: boolean,
+    private readonly width: number,
+  ) {
+    this.count = to - from;
+  }
+
+  /**
+   * The width of each cell: the steps between caret stops of the line laid out alone (the measured
+   * width plus the letter spacing after it).
+   */
+  private cellWidths(count: number): Float64Array {
+    const { widths } = this.paragraph;
+    const out = new Float64Array(count);
+    let x = 0;
+    for (let i = 0; i < count; i++) {
+      const next = x + widths[this.from + i]! + this.letterSpacing;
+      out[i] = Math.abs(next - x);
+      x = next;
+    }
+    return out;
+  }
+
+  private charAt(i: number): string {
+    const { bounds } = this.paragraph;
+    const base = bounds[this.from]!;
+    return this.text.slice(bounds[this.from + i]! - base, bounds[this.from + i + 1]! - base);
+  }
+
+  indentWidth(): number {
+    const n = Math.min(this.indent, this.count);
+    return sum(this.cellWidths(n), n);
+  }
+
+  write(xs: Float64Array, units: Uint32Array, at: number): void {
+    const count = this.count;
+    if (count === 0) return;
+    const widths = this.cellWidths(count);
+    const { bounds } = this.paragraph;
+    let content = count;
+    while (content > 0 && WHITE_SPACE.test(this.charAt(content - 1))) content--;
+    const isSpace = (i: number) =>
+      bounds[this.from + i + 1]! - bounds[this.from + i]! === 1 &&
+      this.text.charCodeAt(bounds[this.from + i]! - bounds[this.from]!) === 0x20;
+    const remainder = this.width - sum(widths, content);
+    let gapExtra = 0;
+    let spaceExtra = 0;
+    const indent = this.indent;
+    if (this.justify && remainder > 0) {
+      let spaces = 0;
+      for (let i = indent; i < content - 1; i++) if (isSpace(i)) spaces++;
+      if (spaces >= 2) spaceExtra = remainder / spaces;
+      else gapExtra = content - indent - 1 > 0 ? remainder / (content - indent - 1) : 0;
+    }
+    let x = this.centred ? Math.max(0, remainder / 2) : 0;
+    for (let i = 0; i < count; i++) {
+      const end = x + widths[i]!;
+      xs[(at + i) * 2] = x;
+      xs[(at + i) * 2 + 1] = end;
+      units[at + i] = bounds[this.from + i + 1]! - bounds[this.from + i]!;
+      x = end;
+      if (i < content - 1 && i >= indent) {
+        x += gapExtra;
+        if (spaceExtra !== 0 && isSpace(i)) x += spaceExtra;
+      }
+    }
+  }
+}
 
 /**
  * Lays one cleaned chapter out into pages: wraps each paragraph at the body width, records the x
@@ -65,6 +136,8 @@ export class PageEngine {
     let offset = 0;
     let lastNaturalHeight = settings.fontSize;
     let titleTopAdded = false;
+    let bodyStyle: ResolvedStyle | undefined;
+    let titleStyle: ResolvedStyle | undefined;
     const paragraphSpacer = (charOffset: number) =>
       spacer(
         lastNaturalHeight * (settings.paragraphSpacing / 10) * LINE_SPACING,
@@ -87,7 +160,10 @@ export class PageEngine {
       }
       const isTitle = index === 0 && (hasTitle || this._isTitle(trimmed));
       if (isTitle && settings.titleMode === 2) return;
-      const style = this._textStyle(settings, isTitle);
+      // Each of the two styles is resolved once per chapter.
+      const style = isTitle
+        ? (titleStyle ??= this.textLayout.resolve(this._textStyle(settings, true)))
+        : (bodyStyle ??= this.textLayout.resolve(this._textStyle(settings, false)));
       if (isTitle && !titleTopAdded) {
         lines.push(spacer(settings.titleTopSpacing, 0, lineOffset, false));
         titleTopAdded = true;
@@ -139,7 +215,7 @@ export class PageEngine {
     indent: number,
     centred: boolean,
     isTitle: boolean,
-    style: TextStyle,
+    style: ResolvedStyle,
     width: number,
     line: string,
     justify: boolean,
@@ -150,92 +226,51 @@ export class PageEngine {
       removed = LEADING_INDENT.exec(line)?.[0].length ?? 0;
       displayed = IDEOGRAPHIC_SPACE.repeat(indent) + line.slice(removed);
     }
-    const metrics = this.textLayout.layout(displayed, style, width);
-    if (metrics.length === 0) {
-      return [
-        new TextLine({ text: displayed, height: style.fontSize * style.height, charOffset: lineOffset }),
-      ];
+    if (displayed === '') {
+      return [new TextLine({ text: displayed, height: style.lineHeight, charOffset: lineOffset })];
     }
+    const paragraph = this.textLayout.layoutParagraph(displayed, style, width);
+    const { bounds, lineStarts } = paragraph;
     // A position in the displayed string, as an offset into the given line.
     const sourceOffset = (position: number): number =>
       Math.min(line.length, Math.max(0, position < indent ? 0 : removed + position - indent));
-    const count = metrics.length;
-    return metrics.map((m, k) => {
-      const end = k + 1 < count ? metrics[k + 1]!.start : displayed.length;
-      const text = displayed.slice(m.start, end);
-      const justified = !isTitle && count >= 2 && k < count - 1 && justify;
-      const { chars, widths } = this._measureCharWidths(text, style);
+    const count = lineStarts.length - 1;
+    const naturalHeight = style.lineHeight / style.heightFactor;
+    const height = style.lineHeight * LINE_SPACING;
+    const lines = new Array<TextLine>(count);
+    for (let k = 0; k < count; k++) {
+      const start = bounds[lineStarts[k]!]!;
+      const text = displayed.slice(start, bounds[lineStarts[k + 1]!]!);
       const lineIndent = k === 0 ? indent : 0;
-      const startX = centred ? Math.max(0, (width - sum(widths, contentLength(chars))) / 2) : 0;
-      const naturalHeight = m.height / style.height;
-      const height = m.height * LINE_SPACING;
-      return new TextLine({
+      const cells = new LaidOutCells(
+        paragraph,
+        style.letterSpacing,
+        lineStarts[k]!,
+        lineStarts[k + 1]!,
         text,
-        isTitle,
-        isParagraphEnd: k === count - 1,
-        height,
-        naturalHeight,
-        columns: this._buildColumns(widths, lineIndent, chars, justified, width, startX),
-        indentWidth: lineIndent >= 1 ? sum(widths, Math.min(lineIndent, widths.length)) : 0,
-        textIndent: lineIndent >= 1 ? lineIndent : 0,
-        justifyOffset: 0,
-        baseline: naturalHeight - m.descent,
-        lineBottom: height,
-        charOffset: lineOffset + sourceOffset(m.start),
-      });
-    });
-  }
-
-  /** The width of each character of `text` laid out alone, from the caret x at each boundary. */
-  _measureCharWidths(text: string, style: TextStyle): CharWidths {
-    if (text === '') return { chars: [], widths: [] };
-    const { offsets, xs } = this.textLayout.caretStops(text, style);
-    const chars: string[] = [];
-    const widths: number[] = [];
-    for (let i = 1; i < offsets.length; i++) {
-      chars.push(text.slice(offsets[i - 1], offsets[i]));
-      widths.push(Math.abs(xs[i]! - xs[i - 1]!));
+        lineIndent,
+        !isTitle && count >= 2 && k < count - 1 && justify,
+        centred,
+        width,
+      );
+      lines[k] = new TextLine(
+        {
+          text,
+          isTitle,
+          isParagraphEnd: k === count - 1,
+          height,
+          naturalHeight,
+          indentWidth: lineIndent >= 1 ? cells.indentWidth() : 0,
+          textIndent: lineIndent >= 1 ? lineIndent : 0,
+          justifyOffset: 0,
+          baseline: naturalHeight - style.descent,
+          lineBottom: height,
+          charOffset: lineOffset + sourceOffset(start),
+        },
+        cells,
+      );
     }
-    return { chars, widths };
-  }
-
-  /**
-   * One column per character from `startX` on. A justified line shares the room left over among the
-   * gaps after the indent, or among its spaces when it has two or more; white space at the end of
-   * the line gets no share, so justified lines end flush with the width.
-   */
-  _buildColumns(
-    widths: readonly number[],
-    indent: number,
-    chars: readonly string[],
-    justify: boolean,
-    width: number,
-    startX: number,
-  ): TextColumn[] {
-    const count = chars.length;
-    if (count === 0) return [];
-    const content = contentLength(chars);
-    const remainder = width - sum(widths, content);
-    let gapExtra = 0;
-    let spaceExtra = 0;
-    if (justify && remainder > 0) {
-      let spaces = 0;
-      for (let i = indent; i < content - 1; i++) if (chars[i] === ' ') spaces++;
-      if (spaces >= 2) spaceExtra = remainder / spaces;
-      else gapExtra = content - indent - 1 > 0 ? remainder / (content - indent - 1) : 0;
-    }
-    const columns: TextColumn[] = [];
-    let x = startX;
-    for (let i = 0; i < count; i++) {
-      const column = new TextColumn(x, x + widths[i]!, chars[i]!);
-      columns.push(column);
-      x = column.end;
-      if (i < content - 1 && i >= indent) {
-        x += gapExtra;
-        if (chars[i] === ' ') x += spaceExtra;
-      }
-    }
-    return columns;
+    return lines;
   }
 
   /** Fills pages top to bottom; forced breaks close a page, the last page may get a chapter-end filler. */

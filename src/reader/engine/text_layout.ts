@@ -1,7 +1,7 @@
 import { LineBreaker } from 'linebreak';
 import type { TextFont, TextMeasurer } from '../../platform/text_layout/text_measurer';
 import type { ArgbColor, FontWeight } from '../core/models/reading_settings';
-import { graphemeBoundaries } from './graphemes';
+import { graphemeBoundaries, graphemeStarts, unitOffsets } from './graphemes';
 
 /** The style text is laid out in. */
 export interface TextStyle {
@@ -70,6 +70,89 @@ const FIT_TOLERANCE = 1e-3;
 const isHanging = (text: string, start: number, end: number): boolean =>
   end - start === 1 && (text.charCodeAt(start) === 0x20 || text.charCodeAt(start) === 0x09);
 
+/** Working arrays of one layout at a time, kept between paragraphs. */
+const scratch = {
+  prefixArray: new Float64Array(256),
+  breakArray: new Uint8Array(256),
+  /** `n` prefix widths, the first 0. */
+  prefix(n: number): Float64Array {
+    if (this.prefixArray.length < n) this.prefixArray = new Float64Array(n * 2);
+    this.prefixArray[0] = 0;
+    return this.prefixArray;
+  },
+  /** `n` break kinds, all none. */
+  breaks(n: number): Uint8Array {
+    if (this.breakArray.length < n) this.breakArray = new Uint8Array(n * 2);
+    this.breakArray.fill(0, 0, n);
+    return this.breakArray;
+  },
+};
+
+/**
+ * The measured widths of one font: a table by character code for characters of one UTF-16 unit
+ * (blocks of 256 codes made on first use), and a map for longer graphemes.
+ */
+class FontWidths {
+  private readonly blocks: (Float64Array | undefined)[] = [];
+  private readonly longer = new Map<string, number>();
+
+  constructor(
+    private readonly measurer: TextMeasurer,
+    readonly font: TextFont,
+  ) {}
+
+  /** The width of the grapheme of `text` from `start` to `end`. */
+  of(text: string, start: number, end: number): number {
+    if (end - start === 1) {
+      const code = text.charCodeAt(start);
+      let block = this.blocks[code >> 8];
+      if (!block) {
+        block = new Float64Array(256).fill(Number.NaN);
+        this.blocks[code >> 8] = block;
+      }
+      let w = block[code & 255]!;
+      if (w !== w) {
+        w = this.measurer.measureWidth(text[start]!, this.font);
+        block[code & 255] = w;
+      }
+      return w;
+    }
+    const g = text.slice(start, end);
+    let w = this.longer.get(g);
+    if (w === undefined) {
+      w = this.measurer.measureWidth(g, this.font);
+      this.longer.set(g, w);
+    }
+    return w;
+  }
+}
+
+/** A style resolved once for a run of layouts: its width table and its line box. */
+export interface ResolvedStyle {
+  readonly widths: FontWidths;
+  readonly letterSpacing: number;
+  /** The style's `height`. */
+  readonly heightFactor: number;
+  /** `fontSize` x `height`. */
+  readonly lineHeight: number;
+  /** The part of the line box below the baseline. */
+  readonly descent: number;
+}
+
+/** One paragraph laid out: its graphemes, their measured widths and where its lines start. */
+export interface ParagraphLayout {
+  /** Where each grapheme starts, followed by the text length (may run on past it: use `count`). */
+  readonly bounds: readonly number[];
+  /** The number of graphemes. */
+  readonly count: number;
+  /** The measured width of each grapheme, without letter spacing. */
+  readonly widths: Float64Array;
+  /** The first grapheme of each line, followed by the grapheme count. */
+  readonly lineStarts: readonly number[];
+  /** Per line: its width less the white space hanging at its end. */
+  readonly lineWidths: readonly number[];
+}
+
 /**
  * Text layout over a measurer: line breaking by the Unicode line-breaking rules (UAX #14), each
  * grapheme measured alone and cached per font. A line's width is the sum of the widths its
@@ -78,68 +161,58 @@ const isHanging = (text: string, start: number, end: number): boolean =>
  * one grapheme, breaking inside a word that is wider than the line.
  */
 export class TextLayout {
-  private readonly widthCache = new Map<string, Map<string, number>>();
+  private readonly fonts = new Map<string, FontWidths>();
 
   constructor(private readonly measurer: TextMeasurer) {}
 
-  private widthsOf(style: TextStyle): { font: TextFont; cache: Map<string, number> } {
+  /** Looks the font of `style` up once, for every layout in it that follows. */
+  resolve(style: TextStyle): ResolvedStyle {
     const font = textFontOf(style);
     const key = `${font.lang}|${font.weight}|${font.size}|${font.family}`;
-    let cache = this.widthCache.get(key);
-    if (!cache) {
-      cache = new Map();
-      this.widthCache.set(key, cache);
+    let widths = this.fonts.get(key);
+    if (!widths) {
+      widths = new FontWidths(this.measurer, font);
+      this.fonts.set(key, widths);
     }
-    return { font, cache };
+    const lineHeight = style.fontSize * style.height;
+    const fm = this.measurer.fontMetrics(font);
+    const total = fm.ascent + fm.descent;
+    return {
+      widths,
+      letterSpacing: style.letterSpacing,
+      heightFactor: style.height,
+      lineHeight,
+      descent: total > 0 ? (fm.descent / total) * lineHeight : 0,
+    };
   }
 
-  /** Prefix sums of the grapheme widths (with letter spacing after each) over the boundaries. */
-  private prefixWidths(text: string, bounds: number[], style: TextStyle): Float64Array {
-    const { font, cache } = this.widthsOf(style);
-    const out = new Float64Array(bounds.length);
-    for (let j = 0; j + 1 < bounds.length; j++) {
-      const g = text.slice(bounds[j], bounds[j + 1]);
-      let w = cache.get(g);
-      if (w === undefined) {
-        w = this.measurer.measureWidth(g, font);
-        cache.set(g, w);
-      }
-      out[j + 1] = out[j]! + w + style.letterSpacing;
+  /** Lays a non-empty `text` out left to right at `maxWidth` with no line limit. */
+  layoutParagraph(text: string, style: ResolvedStyle, maxWidth: number): ParagraphLayout {
+    const starts = graphemeStarts(text);
+    const bounds = starts ?? unitOffsets(text.length);
+    const count = starts ? starts.length - 1 : text.length;
+    const widths = new Float64Array(count);
+    const px = scratch.prefix(count + 1);
+    const fontWidths = style.widths;
+    const spacing = style.letterSpacing;
+    for (let j = 0; j < count; j++) {
+      const w = fontWidths.of(text, bounds[j]!, bounds[j + 1]!);
+      widths[j] = w;
+      px[j + 1] = px[j]! + w + spacing;
     }
-    return out;
-  }
-
-  /** Lays `text` out left to right at `maxWidth` with no line limit; empty text has no lines. */
-  layout(text: string, style: TextStyle, maxWidth: number): LineMetrics[] {
-    if (text === '') return [];
-    const bounds = graphemeBoundaries(text);
-    const px = this.prefixWidths(text, bounds, style);
-    const breaks = new Uint8Array(text.length + 1);
+    const breaks = scratch.breaks(text.length + 1);
     const breaker = new LineBreaker(text);
     for (let b = breaker.nextBreak(); b; b = breaker.nextBreak())
       breaks[b.position] = b.required ? REQUIRED : ALLOWED;
 
-    const lineHeight = style.fontSize * style.height;
-    const fm = this.measurer.fontMetrics(textFontOf(style));
-    const total = fm.ascent + fm.descent;
-    const descent = total > 0 ? (fm.descent / total) * lineHeight : 0;
-    const lines: LineMetrics[] = [];
+    const lineStarts: number[] = [];
+    const lineWidths: number[] = [];
     const push = (from: number, to: number) => {
       let last = to;
       while (last > from && isHanging(text, bounds[last - 1]!, bounds[last]!)) last--;
-      lines.push({
-        start: bounds[from]!,
-        end: bounds[to]!,
-        left: 0,
-        width: px[last]! - px[from]!,
-        height: lineHeight,
-        ascent: lineHeight - descent,
-        descent,
-        baseline: lines.length * lineHeight + lineHeight - descent,
-      });
+      lineStarts.push(from);
+      lineWidths.push(px[last]! - px[from]!);
     };
-
-    const count = bounds.length - 1;
     let start = 0;
     let lastBreak = -1;
     for (let j = 0; j < count; j++) {
@@ -162,12 +235,35 @@ export class TextLayout {
       }
     }
     push(start, count);
-    return lines;
+    lineStarts.push(count);
+    return { bounds, count, widths, lineStarts, lineWidths };
+  }
+
+  /** Lays `text` out left to right at `maxWidth` with no line limit; empty text has no lines. */
+  layout(text: string, style: TextStyle, maxWidth: number): LineMetrics[] {
+    if (text === '') return [];
+    const resolved = this.resolve(style);
+    const { bounds, lineStarts, lineWidths } = this.layoutParagraph(text, resolved, maxWidth);
+    const { lineHeight, descent } = resolved;
+    return lineWidths.map((width, k) => ({
+      start: bounds[lineStarts[k]!]!,
+      end: bounds[lineStarts[k + 1]!]!,
+      left: 0,
+      width,
+      height: lineHeight,
+      ascent: lineHeight - descent,
+      descent,
+      baseline: k * lineHeight + lineHeight - descent,
+    }));
   }
 
   /** The caret x at every grapheme boundary of `text` laid out alone without a width limit. */
   caretStops(text: string, style: TextStyle): CaretStops {
     const offsets = graphemeBoundaries(text);
-    return { offsets, xs: Array.from(this.prefixWidths(text, offsets, style)) };
+    const { widths, letterSpacing } = this.resolve(style);
+    const xs = [0];
+    for (let j = 0; j + 1 < offsets.length; j++)
+      xs.push(xs[j]! + widths.of(text, offsets[j]!, offsets[j + 1]!) + letterSpacing);
+    return { offsets, xs };
   }
 }

@@ -56,7 +56,9 @@ export function RefreshList({
     footer,
     leftLoadZone: true,
   });
-  Object.assign(live.current, { headerState, footerState, onRefresh, onLoad, controller, header, footer });
+  // The indicator states are written to `live` only where they change (below), never from a
+  // render: a render that React throws away must not put back a state the gestures have left.
+  Object.assign(live.current, { onRefresh, onLoad, controller, header, footer });
 
   const endRefresh = (_result: IndicatorResult) => {
     if (live.current.headerState !== 'refreshing') return;
@@ -136,6 +138,7 @@ export function RefreshList({
         if (pulled > 0) {
           pulled = 0;
           setOffset(0);
+          live.current.headerState = 'idle';
           setHeaderState('idle');
         }
         return;

@@ -9,10 +9,8 @@ import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { AppApi } from '../../common/app_api';
 import { KovoAppApi } from '../../common/kovo_app_api';
 import { UniLinksManager } from '../../manager/uni_links_manager';
-import { UpgradeManager } from '../../manager/upgrade_manager';
 import { UserInfoManager } from '../../manager/user_info_manager';
 import type { KovoHomeData } from '../../models/kovo_home_data';
-import { showNoticeDialog } from '../../widgets/notice/notice_dialog';
 import { MainState } from './main_state';
 
 /** What the main page logic calls out to; tests hand in fakes. */
@@ -28,10 +26,13 @@ export interface MainLogicDeps {
   appApi: () => AppApi;
 }
 
+// The upgrade check and the notice dialog come after the first screen: their code is loaded then.
 const defaultDeps = (): MainLogicDeps => ({
-  checkUpgrade: () => UpgradeManager.instance.checkUpgrade(),
+  checkUpgrade: async () =>
+    (await import('../../manager/upgrade_manager')).UpgradeManager.instance.checkUpgrade(),
   getHomeData: () => KovoAppApi.instance.getHomeData(),
-  showNotice: showNoticeDialog,
+  showNotice: (context, text) =>
+    void import('../../widgets/notice/notice_dialog').then((m) => m.showNoticeDialog(context, text)),
   context: () => ContextUtils.navigatorKey.currentContext,
   handleDelayJumpTask: () => UniLinksManager.instance.handleDelayJumpTask(),
   onAppStateChange: (listener) => AppLifecycle.onStateChange(listener),

@@ -8,7 +8,6 @@ import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { useLogic } from '../../../toolkit/logic/use_logic';
 import { ImageUtils } from '../../common/image_utils';
 import { useStartOnce } from '../../common/use_start_once';
-import { UpgradeManager } from '../../manager/upgrade_manager';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import { KovoTabMineLogic } from './kovo_tab_mine_logic';
 import styles from './tab_mine_page.module.css';
@@ -128,7 +127,10 @@ export function TabMinePage() {
               onClick={
                 route
                   ? openSignedIn(route)
-                  : () => void UpgradeManager.instance.checkUpgrade({ isShowTips: true })
+                  : () =>
+                      void import('../../manager/upgrade_manager').then((m) =>
+                        m.UpgradeManager.instance.checkUpgrade({ isShowTips: true }),
+                      )
               }
             >
               <img src={image(`mine/${icon}`)} alt="" style={{ width: 16, height: 16 }} />

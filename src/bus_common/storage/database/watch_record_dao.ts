@@ -1,5 +1,5 @@
 import { and, eq } from 'drizzle-orm';
-import { setAllFromExcluded } from '../../../platform/sqlite/sqlite_upsert';
+import { placeholdersOf, setAllFromExcluded } from '../../../platform/sqlite/sqlite_upsert';
 import type { CommonDatabase } from './common_database';
 import { watchRecord } from './common_tables';
 import { WatchRecordData } from './watch_record_data';
@@ -17,17 +17,19 @@ export class WatchRecordDao {
     return rows.map((row) => WatchRecordData.fromRow(row));
   }
 
-  /** Writes each row back marked as sent, as one batch: an insert that overwrites the row with the same id. */
+  /**
+   * Writes each row back marked as sent, as one unit: an insert that overwrites the row with the
+   * same id, sent once with the values of every row.
+   */
   async setUploadStatus(list: readonly WatchRecordData[]): Promise<void> {
-    const { db } = this._database;
-    const writes = list.map((row) =>
-      db
-        .insert(watchRecord)
-        .values(row.copyWith({ isUpload: true }).toColumns())
-        .onConflictDoUpdate({ target: watchRecord.id, set: setAllFromExcluded(watchRecord) }),
+    const upsert = this._database.db
+      .insert(watchRecord)
+      .values(placeholdersOf(watchRecord))
+      .onConflictDoUpdate({ target: watchRecord.id, set: setAllFromExcluded(watchRecord) });
+    await this._database.bulk(
+      upsert,
+      // A row without params writes NULL there, as an insert that leaves the column out does.
+      list.map((row) => ({ params: null, ...row.copyWith({ isUpload: true }).toColumns() })),
     );
-    const [first, ...rest] = writes;
-    if (!first) return;
-    await db.batch([first, ...rest]);
   }
 }
