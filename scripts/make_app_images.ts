@@ -75,6 +75,9 @@ const GLYPH = {
   eye: 'M2 12C5 6.5 19 6.5 22 12C19 17.5 5 17.5 2 12ZM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z',
   bubble: 'M3 5h18v11H10l-5 4v-4H3Z',
   chevronRight: 'M8 3L17 12L8 21',
+  chevronLeft: 'M16 3L7 12L16 21',
+  shelf: 'M4 4h4v16H4ZM10 4h4v16h-4ZM16 5l3.5-1l3 15.5l-3.5 1Z',
+  sparkle: 'M12 3l2 7l7 2l-7 2l-2 7l-2-7l-7-2l7-2Z',
   close: 'M6 6L18 18M18 6L6 18',
   check: 'M5 12.5L10 17.5L19.5 7',
   gamepad:
@@ -127,7 +130,73 @@ const loginArt = (from: string, to: string, disc: string, glyph: string): Op[] =
   { op: 'path', d: glyph, x: 0.36, y: 0.36, w: 0.28, h: 0.28, stroke: WHITE, line: 2.2 },
 ];
 
+/** A quick card of a module home page: the card's gradient, its glyph and its label. */
+const quickCard = (from: string, to: string, glyph: string, label: string): Op[] => [
+  { op: 'box', r: 0.2, from, to, across: true },
+  { op: 'circle', cx: 0.9, cy: 0.15, r: 0.5, color: '#ffffff22' },
+  { op: 'path', d: glyph, x: 0.08, y: 0.22, w: 0.2, h: 0.56, stroke: WHITE, line: 2 },
+  { op: 'text', s: label, x: 0.6, y: 0.5, size: 17, color: WHITE, weight: 800 },
+];
+
+/** The pictures the comics and novel pages show, in each module's own package. */
+const modulePictures = (pkg: string, kind: 'cartoon' | 'novel'): Picture[] => [
+  {
+    pkg,
+    name: `kovo/${kind}/icon_back`,
+    width: 11,
+    height: 19,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, stroke: '#1d2129', line: 3 }],
+  },
+  {
+    pkg,
+    name: kind === 'cartoon' ? 'kovo/home/search_icon' : 'kovo/novel/icon_search',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    pkg,
+    name: `kovo/${kind}/card_new`,
+    width: 170,
+    height: 63,
+    ops:
+      kind === 'cartoon'
+        ? quickCard('#7b61ff', '#a993ff', GLYPH.sparkle, '新番来袭')
+        : quickCard('#ff5c8a', '#ff9ab5', GLYPH.sparkle, '新书上架'),
+  },
+  {
+    pkg,
+    name: `kovo/${kind}/card_bookshelf`,
+    width: 170,
+    height: 63,
+    ops: quickCard(ORANGE, GOLD, GLYPH.shelf, '我的书架'),
+  },
+];
+
 const PICTURES: Picture[] = [
+  ...modulePictures('bus_cartoon', 'cartoon'),
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/cartoon/icon_view',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.eye, stroke: MUTED, line: 2.4 }],
+  },
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/cartoon/icon_comment',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
+  },
+  ...modulePictures('bus_novel', 'novel'),
+  {
+    pkg: 'bus_novel',
+    name: 'kovo/novel/icon_more',
+    width: 6,
+    height: 10,
+    ops: [{ op: 'path', d: GLYPH.chevronRight, stroke: MUTED, line: 4 }],
+  },
   {
     name: 'kovo/home/top_logo',
     width: 59,

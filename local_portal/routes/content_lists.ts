@@ -40,29 +40,74 @@ export const games = (pic: PictureUrl) =>
     };
   });
 
-/** 12 comic posts (post type 7). */
-export const comics = (pic: PictureUrl) =>
-  Array.from({ length: 12 }, (_, i) => ({
-    id: 701 + i,
-    title: `漫画精选第${i + 1}卷`,
+/** A comic post of the seeded list: the first twelve as the home tab shows them, then variants. */
+const comic = (pic: PictureUrl, i: number) => {
+  const id = 701 + i;
+  const title = `漫画精选第${i + 1}卷`;
+  return {
+    id,
+    title,
     author: i === 0 ? '' : `画师${i + 1}`,
     views: 500 + i * 11,
     comments: i,
     content: `漫画第${i + 1}卷`,
-    img_src: [pic(701 + i, 160, 220, `漫画精选第${i + 1}卷`)],
+    img_src: [pic(id, 160, 220, title)],
     tags: [{ id: 7, name: '漫画' }],
-  }));
+  };
+};
 
-/** 10 novels. */
+/**
+ * 45 comic posts (post type 7): pages of 20, 20 and 5. Post 720 (the last of page 1) has no
+ * title, content or pictures; 726 has a summary of markup and "&nbsp;" only; 731 an empty picture
+ * list; 734 markup around its words.
+ */
+export const comics = (pic: PictureUrl) =>
+  Array.from({ length: 45 }, (_, i) => {
+    const post: Record<string, unknown> = comic(pic, i);
+    if (i === 19) {
+      delete post.title;
+      delete post.content;
+      delete post.img_src;
+    }
+    if (i === 25) post.content = '<p>&nbsp;</p> &nbsp; <br/>';
+    if (i === 30) post.img_src = [];
+    if (i === 33) post.content = '<p>第34卷&nbsp;<b>完结</b></p>';
+    return post;
+  });
+
+/**
+ * 12 novels on one page. 1007 has markup and "&nbsp;" in its description; 1008 no author and an
+ * intro in place of a description; 1009 a description of blanks and "&nbsp;" only; 1011 no title,
+ * author, cover or summary; 1012 no cover.
+ */
 export const novels = (pic: PictureUrl) =>
-  Array.from({ length: 10 }, (_, i) => ({
-    id: 1001 + i,
-    title: `长篇小说第${i + 1}册`,
-    author: `作家${i + 1}`,
-    description: `第${i + 1}册的简介`,
-    thumb: pic(1001 + i, 160, 220, `长篇小说第${i + 1}册`),
-    favorite: 0,
-  }));
+  Array.from({ length: 12 }, (_, i) => {
+    const id = 1001 + i;
+    const title = `长篇小说第${i + 1}册`;
+    const novel: Record<string, unknown> = {
+      id,
+      title,
+      author: `作家${i + 1}`,
+      description: `第${i + 1}册的简介`,
+      thumb: pic(id, 160, 220, title),
+      favorite: 0,
+    };
+    if (id === 1007) novel.description = '<p>第7册的<b>简介</b>&nbsp;精彩</p>';
+    if (id === 1008) {
+      delete novel.author;
+      delete novel.description;
+      novel.intro = '第8册的引言';
+    }
+    if (id === 1009) novel.description = ' &nbsp; &nbsp; ';
+    if (id === 1011) {
+      delete novel.title;
+      delete novel.author;
+      delete novel.description;
+      delete novel.thumb;
+    }
+    if (id === 1012) delete novel.thumb;
+    return novel;
+  });
 
 /**
  * 45 video posts (post type 6): pages of 20, 20 and 5. The second has no "img_src", the third no

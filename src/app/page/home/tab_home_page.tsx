@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { KovoCartoonItem } from '../../../bus_cartoon/model/kovo_cartoon_item';
 import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
+import { plainText } from '../../../bus_common/page/kovo_list/kovo_list_answer';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { Routes, type ArgumentRest, type RouteName } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
@@ -57,11 +58,7 @@ function _buildCoverImage(address: string, height: number, width: number, radius
 
 /** A game's content as plain text: tags removed, "&nbsp;" as a space, trimmed. */
 export function _plainText(content: string | undefined): string {
-  if (content === undefined) return '';
-  return content
-    .replace(/<[^>]+>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .trim();
+  return plainText(content);
 }
 
 function SectionHeader({
