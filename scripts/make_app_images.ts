@@ -78,6 +78,7 @@ const GLYPH = {
   chevronLeft: 'M16 3L7 12L16 21',
   shelf: 'M4 4h4v16H4ZM10 4h4v16h-4ZM16 5l3.5-1l3 15.5l-3.5 1Z',
   sparkle: 'M12 3l2 7l7 2l-7 2l-2 7l-2-7l-7-2l7-2Z',
+  heart: 'M12 20C5 15 3 11.5 3 8.5A4.5 4.5 0 0 1 12 6a4.5 4.5 0 0 1 9 2.5C21 11.5 19 15 12 20Z',
   close: 'M6 6L18 18M18 6L6 18',
   check: 'M5 12.5L10 17.5L19.5 7',
   gamepad:
@@ -262,6 +263,32 @@ const PICTURES: Picture[] = [
     width: 10,
     height: 9.5,
     ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
+  },
+  {
+    name: 'kovo/home/search_icon',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    name: 'kovo/home/icon_collect',
+    width: 12,
+    height: 12,
+    ops: [{ op: 'path', d: GLYPH.heart, fill: MUTED }],
+  },
+  {
+    name: 'kovo/game/ic_back',
+    pkg: 'bus_game',
+    width: 20,
+    height: 20,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: DARK, line: 2.6 }],
+  },
+  {
+    name: 'kovo/game/tab_indicator',
+    pkg: 'bus_game',
+    width: 20,
+    height: 6,
+    ops: [capsule(ACCENT, ORANGE)],
   },
   {
     name: 'kovo/mine/badge_signed',
@@ -502,7 +529,16 @@ const PICTURES: Picture[] = [
     width: 16,
     height: 16,
     ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
-  }, // The video module's own pictures.
+  },
+  // The shared layer's back arrow of the member-centre pages.
+  {
+    pkg: 'bus_common',
+    name: 'kovo/integral/ic_spread_back',
+    width: 11,
+    height: 20,
+    ops: [{ op: 'path', d: 'M16 3L7 12L16 21', stroke: '#333333', line: 3 }],
+  },
+  // The video module's own pictures.
   {
     pkg: 'bus_anime',
     name: 'kovo/anime/icon_back',
@@ -596,9 +632,6 @@ function memberCentrePictures(): Picture[] {
     shared('kovo/integral/bg_spread', 375, 485, [
       { op: 'box', from: '#4d89ff', to: '#f6f7f9' },
       { op: 'circle', cx: 0.1, cy: 0.1, r: 0.3, color: '#ffffff22' },
-    ]),
-    shared('kovo/integral/ic_spread_back', 11, 20, [
-      { op: 'path', d: GLYPH.chevronLeft, stroke: WHITE, line: 3 },
     ]),
     shared('kovo/integral/ic_spread_mascot', 109.5, 116, mascot('#dce8ff', GLYPH.gift, BLUE)),
     shared('kovo/integral/bg_spread_card', 335, 248, [

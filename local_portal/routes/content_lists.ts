@@ -1,8 +1,10 @@
 import type { RequestContext, RouteTable } from '../router';
 import type { Scenario } from '../scenarios';
 import { kovoOk as ok } from './common';
+import { gameIndex, games } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
+export { games } from './games';
 export { pictureUrl, type PictureUrl } from './images';
 
 const PAGE_SIZE = 20;
@@ -13,32 +15,6 @@ const matching = <T extends { title?: unknown }>(list: T[], ctx: RequestContext)
   const search = ctx.query.search ?? '';
   return search ? list.filter((item) => String(item.title ?? '').includes(search)) : list;
 };
-
-const GAME_NAMES = ['星海', '山河', '长风', '云梦', '青石'];
-
-/** 50 game posts (post type 1): pages of 20, 20 and 10. */
-export const games = (pic: PictureUrl) =>
-  Array.from({ length: 50 }, (_, i) => {
-    const id = 101 + i;
-    const title = `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`;
-    return {
-      id,
-      title,
-      author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
-      views: 1000 + i * 37,
-      comments: i * 3,
-      cate_id: 1,
-      content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
-      img_src: [pic(id, 232, 286, title)],
-      tags: [
-        { id: 1, name: '角色扮演' },
-        { id: 2, name: i % 2 ? '热门' : '新作' },
-        { id: 3, name: '中文' },
-        { id: 4, name: '单机' },
-      ],
-      is_vip: '0',
-    };
-  });
 
 /** A comic post of the seeded list: the first twelve as the home tab shows them, then variants. */
 const comic = (pic: PictureUrl, i: number) => {
@@ -165,9 +141,9 @@ export const rank = (pic: PictureUrl) =>
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
     const type = ctx.query.type ?? '1';
+    if (type === '1') return gameIndex(ctx);
     const pic = pictureUrl(ctx);
-    const list: { title?: unknown }[] =
-      type === '7' ? comics(pic) : type === '1' ? games(pic) : type === '6' ? videos(pic) : [];
+    const list: { title?: unknown }[] = type === '7' ? comics(pic) : type === '6' ? videos(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));

@@ -1,5 +1,4 @@
 import type { RoutePage } from '../../toolkit/navigator/route_page';
-import { placeholderRoute as placeholder } from '../page/placeholder_page';
 import { lazyRoutePage } from './lazy_route_page';
 import { Routes } from './routes';
 
@@ -48,8 +47,11 @@ export class CommonRouter {
         async () => (await import('../page/kovo/integral/kovo_spread_page')).KovoSpreadPage,
         () => ({}),
       ),
-      // STAND-IN: a placeholder until its page is built.
-      placeholder(Routes.common.KovoMyCollectionPage),
+      lazyRoutePage(
+        Routes.common.KovoMyCollectionPage,
+        async () => (await import('../page/my_collection/kovo_my_collection_page')).KovoMyCollectionPage,
+        () => ({}),
+      ),
     ]);
   }
 }

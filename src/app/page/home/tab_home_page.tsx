@@ -16,7 +16,7 @@ import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
-import { LazyBuild } from './lazy_build';
+import { LazyBuild } from '../../../toolkit/list/lazy_build';
 import styles from './tab_home_page.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/kovo/home/${name}.png`;
@@ -204,7 +204,7 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
             data-testid="home-rank-item"
             onClick={opener(Routes.game.KovoGameDetailPage, item.id)}
           >
-            {_buildCoverImage(item.img_src?.[0] ?? '', 130, 100, 6)}
+            {_buildCoverImage(item.imgSrc[0] ?? '', 130, 100, 6)}
             <div className={styles.rankShade}>
               <span className={styles.rankBadge}>No.{i + 1}</span>
               <span className={styles.rankTitle}>{item.title}</span>
