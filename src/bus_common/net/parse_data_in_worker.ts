@@ -1,6 +1,6 @@
 import { transfer } from 'comlink';
 import { BackgroundWorker, BackgroundWorkerError } from '../../platform/background_worker/background_worker';
-import { receiveInPieces } from '../../platform/background_worker/pieces';
+import { receiveInPieces } from '../../platform/background_worker/chunked_value';
 import { Logger } from '../../platform/log/logger';
 import { _parseData, type ParseDataWorker } from './parse_data';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { PieceAssembler, postInPieces, receiveInPieces, splitIntoPieces, type Piece } from './pieces';
+import { PieceAssembler, postInPieces, receiveInPieces, splitIntoPieces, type Piece } from './chunked_value';
 
 const assemble = (pieces: Piece[]): unknown => {
   const assembler = new PieceAssembler();
