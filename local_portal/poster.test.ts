@@ -31,7 +31,8 @@ describe('seeded posters', () => {
   it('shows its title in white over its own colours', () => {
     const white = (rgb: Uint8Array) => {
       let n = 0;
-      for (let i = 0; i < rgb.length; i += 3) if (rgb[i]! > 240 && rgb[i + 1]! > 240 && rgb[i + 2]! > 240) n++;
+      for (let i = 0; i < rgb.length; i += 3)
+        if (rgb[i]! > 240 && rgb[i + 1]! > 240 && rgb[i + 2]! > 240) n++;
       return n;
     };
     const plain = drawPoster(3, 160, 220, ' ');

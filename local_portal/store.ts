@@ -31,12 +31,16 @@ export interface Account {
 /** What a token tells about its holder. */
 export type TokenCheck = { account: Account } | { expired: true } | undefined;
 
+/** A VIP order as the recharge history lists it; status 0 waits for payment, 1 paid, 2 failed. */
 export interface RechargeOrder {
-  order_no: string;
-  plan_id: number;
-  price: string;
+  order_sn: string;
+  title: string;
+  money: string;
   status: number;
-  create_time: number;
+  created_at: string;
+  /** The payment type's alias and the plan's id the order was made with. */
+  type: string;
+  plan_id: number;
 }
 
 /** What one user has collected, seen and bought. */
@@ -44,7 +48,10 @@ export interface UserState {
   /** Favourite post ids by collection type ("1" games, "7" comics, "novel" novels). */
   favourites: Map<string, number[]>;
   comicHistory: number[];
+  /** Newest first. */
   orders: RechargeOrder[];
+  /** How many people this user invited. */
+  invited: number;
   watchRecords: unknown[];
   /** Checked in today (the daily check-in). */
   signedToday: boolean;
@@ -125,7 +132,16 @@ export class Store {
         ['novel', range(1001, 1010)],
       ]),
       comicHistory: [31, 32, 34],
-      orders: [],
+      // The first user has one order of each status.
+      orders:
+        i === 0
+          ? [
+              seedOrder('R20260101', '年卡会员', '268.00', 2, 3),
+              seedOrder('R20251215', '季卡会员', '78.00', 1, 2),
+              seedOrder('R20251201', '月卡会员', '30.00', 0, 1),
+            ]
+          : [],
+      invited: i === 0 ? 3 : 0,
       watchRecords: [],
       signedToday: false,
     };
@@ -171,7 +187,13 @@ export class Store {
       banned: false,
     };
     this.accounts.push(account);
-    this.users.set(uid, { ...this._seedState(0), favourites: new Map(), comicHistory: [] });
+    this.users.set(uid, {
+      ...this._seedState(0),
+      favourites: new Map(),
+      comicHistory: [],
+      orders: [],
+      invited: 0,
+    });
     return account;
   }
 
@@ -222,4 +244,25 @@ export class Store {
     this._orderSeq += 1;
     return `R${String(this._orderSeq).padStart(8, '0')}`;
   }
+
+  /** The order of that number, whoever made it, with its owner. */
+  findOrder(orderSn: string): { account: Account; order: RechargeOrder } | undefined {
+    for (const account of this.accounts) {
+      const order = this.users.get(account.uid)?.orders.find((o) => o.order_sn === orderSn);
+      if (order) return { account, order };
+    }
+    return undefined;
+  }
+}
+
+function seedOrder(
+  order_sn: string,
+  title: string,
+  money: string,
+  status: number,
+  plan_id: number,
+): RechargeOrder {
+  const day = order_sn.slice(1);
+  const created_at = `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)} 10:30:00`;
+  return { order_sn, title, money, status, created_at, type: 'alipay', plan_id };
 }

@@ -1,6 +1,6 @@
 /**
  * Draws the main app's bundled pictures (badges, entry cards, section icons, dialog art) into
- * public/assets/images/, each carrying what it stands for: the label its page shows for it or a
+ * public/assets/images/, and the member-centre pictures into the shared layer's assets, each carrying what it stands for: the label its page shows for it or a
  * recognisable glyph. They are drawn on a canvas of Debian's Chromium, so the Chinese labels are
  * set in fonts-noto-cjk. Run with `tsx scripts/make_app_images.ts` after changing a picture here;
  * the PNG files are committed.
@@ -95,6 +95,7 @@ const GLYPH = {
   cloud: 'M7 18a4 4 0 0 1-.5-8A6 6 0 0 1 18 9a4.5 4.5 0 0 1-.5 9Z',
   user: 'M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8ZM4 20c0-4 3.6-6 8-6s8 2 8 6',
   userPlus: 'M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8ZM3 20c0-4 3.2-6 7-6s7 2 7 6M19 7v6M16 10h6',
+  crown: 'M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5Z',
   rocket:
     'M12 2c3 2.5 4.5 6 4.5 10l-2 4h-5l-2-4C7.5 8 9 4.5 12 2ZM12 7.5a1.8 1.8 0 1 0 0 3.6a1.8 1.8 0 1 0 0-3.6ZM9.5 16l-3 3.5l.5-5M14.5 16l3 3.5l-.5-5M10.5 18.5h3L12 22Z',
 };
@@ -598,7 +599,83 @@ const PICTURES: Picture[] = [
       },
     ];
   }),
+  ...memberCentrePictures(),
 ];
+
+/** The member-centre pages' pictures, among the shared layer's assets. */
+function memberCentrePictures(): Picture[] {
+  const shared = (name: string, width: number, height: number, ops: Op[]): Picture => ({
+    name,
+    pkg: 'bus_common',
+    width,
+    height,
+    ops,
+  });
+  const tag = (from: string, to: string, label: string, color: string): Op[] => [
+    capsule(from, to),
+    { op: 'path', d: GLYPH.crown, x: 0.05, y: 0.15, w: 0.22, h: 0.7, fill: color },
+    { op: 'text', s: label, x: 0.6, y: 0.53, size: 11, color, weight: 800 },
+  ];
+  const mascot = (disc: string, glyph: string, color: string): Op[] => [
+    { op: 'circle', r: 0.46, color: disc },
+    { op: 'circle', cx: 0.78, cy: 0.2, r: 0.1, color: '#ffffff88' },
+    { op: 'path', d: glyph, x: 0.22, y: 0.22, w: 0.56, h: 0.56, stroke: color, line: 1.6 },
+  ];
+  return [
+    shared('kovo/vip/bg_vip_header', 375, 260, [
+      { op: 'box', from: '#ffd9c8', to: '#f6f7f9' },
+      { op: 'circle', cx: 0.9, cy: 0.1, r: 0.45, color: '#ffffff40' },
+      { op: 'circle', cx: 0.05, cy: 0.6, r: 0.25, color: '#ffffff30' },
+    ]),
+    shared('kovo/vip/ic_vip_tag_icon', 78, 20, tag(GREY, GREY, '普通用户', WHITE)),
+    shared('kovo/vip/ic_vip_tag_icon_selected', 78, 20, tag('#e8a53a', GOLD, 'VIP会员', '#5a3200')),
+    shared('kovo/vip/ic_vip_badge', 129, 120, [
+      { op: 'circle', r: 0.42, color: '#ffe3bf' },
+      {
+        op: 'path',
+        d: GLYPH.crown,
+        x: 0.25,
+        y: 0.22,
+        w: 0.5,
+        h: 0.5,
+        fill: GOLD,
+        stroke: '#e8a53a',
+        line: 1,
+      },
+      { op: 'text', s: 'VIP', x: 0.5, y: 0.78, size: 18, color: '#b8741a', weight: 900, italic: true },
+    ]),
+    shared('kovo/vip/ic_alipay', 28, 28, [
+      { op: 'box', r: 0.25, from: '#1677ff' },
+      { op: 'text', s: '支', x: 0.5, y: 0.53, size: 17, color: WHITE, weight: 800 },
+    ]),
+    shared('kovo/vip/ic_wechat_pay', 28, 28, [
+      { op: 'box', r: 0.25, from: '#07c160' },
+      { op: 'path', d: GLYPH.bubble, x: 0.2, y: 0.2, w: 0.6, h: 0.6, fill: WHITE },
+    ]),
+    shared('kovo/vip/ic_radio_selected', 16, 16, [
+      { op: 'circle', r: 0.5, color: ACCENT },
+      { op: 'path', d: GLYPH.check, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: WHITE, line: 3.4 },
+    ]),
+    shared('kovo/integral/bg_points_mall', 375, 485, [
+      { op: 'box', from: '#ffb59e', to: '#f6f7f9' },
+      { op: 'circle', cx: 0.85, cy: 0.08, r: 0.35, color: '#ffffff33' },
+    ]),
+    shared('kovo/integral/ic_points_mall_mascot', 120, 117, mascot('#ffe3bf', GLYPH.coin, '#e8a53a')),
+    shared('kovo/integral/bg_spread', 375, 485, [
+      { op: 'box', from: '#4d89ff', to: '#f6f7f9' },
+      { op: 'circle', cx: 0.1, cy: 0.1, r: 0.3, color: '#ffffff22' },
+    ]),
+    shared('kovo/integral/ic_spread_mascot', 109.5, 116, mascot('#dce8ff', GLYPH.gift, BLUE)),
+    shared('kovo/integral/bg_spread_card', 335, 248, [
+      { op: 'box', r: 0.06, from: WHITE, to: '#eef4ff' },
+      { op: 'circle', cx: 0.92, cy: 0.9, r: 0.2, color: '#4d89ff14' },
+    ]),
+    shared('kovo/integral/ic_spread_title', 184, 50, [
+      capsule('#ff9a2e', ACCENT),
+      { op: 'text', s: '邀请好友赚积分', x: 0.5, y: 0.53, size: 18, color: WHITE, weight: 800 },
+    ]),
+  ];
+}
 
 /**
  * The painter, run inside the page (plain JavaScript, so that nothing of the Node build leaks
@@ -672,7 +749,7 @@ const urls = await withCanvasPage(async (page) => {
   // System fonts load on first use: set the labels once so that every face is ready.
   await page.evaluate(async (font) => {
     for (const weight of [400, 700, 800, 900])
-      await document.fonts.load(`${weight} 16px ${font}`, '签到漫画Q');
+      await document.fonts.load(`${weight} 16px ${font}`, '签到漫画Q支邀请');
   }, CJK_FONT);
   return page.evaluate(
     ([pictures, font]) =>

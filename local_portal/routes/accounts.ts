@@ -12,7 +12,7 @@ const MIN_PASSWORD = 6;
 /**
  * Accounts of the kovo server: login (a new token per login), registration, logout and the
  * rename; the password reset by phone (main server) and by e-mail (video server). The profile
- * and points of the signed-in member are in common.ts.
+ * of the signed-in member is in common.ts, the points in member_centre.ts.
  */
 export function addAccountRoutes(table: RouteTable): void {
   table.add('kovo', 'POST', '/api/login/index', (ctx) => {

@@ -79,18 +79,6 @@ function toggle(typeOf: (id: number) => string): Handler {
   });
 }
 
-const PLANS = [
-  { id: 1, name: '月卡会员', price: '30.00', days: 30 },
-  { id: 2, name: '季卡会员', price: '78.00', days: 90 },
-  { id: 3, name: '年卡会员', price: '268.00', days: 365 },
-];
-
-const GOODS = [
-  { id: 1, name: '三天会员', points: 100, stock: 99 },
-  { id: 2, name: '七天会员', points: 200, stock: 50 },
-  { id: 3, name: '月卡会员', points: 800, stock: 10 },
-];
-
 /** The video server's searchable titles per target type. */
 const SEARCHABLE: Record<string, string[]> = {
   cartoon_video: Array.from({ length: 45 }, (_, i) => `${i % 3 ? '星海' : '山河'}动漫第${i + 1}部`),
@@ -136,7 +124,7 @@ function search(ctx: RequestContext): Reply {
   });
 }
 
-/** The shared calls of the kovo and video servers: collections, favourites, search, watch records, member centre. */
+/** The shared calls of the kovo and video servers: collections, favourites, the member profile, search, watch records. */
 export function addCommonRoutes(table: RouteTable): void {
   table.add(
     'kovo',
@@ -185,62 +173,6 @@ export function addCommonRoutes(table: RouteTable): void {
         },
       }),
     ),
-  );
-  table.add(
-    'kovo',
-    'GET',
-    '/api/member/spread',
-    member((_ctx, a) =>
-      kovoOk({ integral: a.points, score: a.points, invite_code: `INV${a.uid}`, invite_num: 0 }),
-    ),
-  );
-  table.add(
-    'kovo',
-    'GET',
-    '/api/recharge/list',
-    member(() => kovoOk({ list: PLANS })),
-  );
-  table.add(
-    'kovo',
-    'POST',
-    '/api/recharge/createOrder',
-    member((ctx, account) => {
-      const plan = PLANS.find((p) => p.id === Number(ctx.body.id ?? ctx.body.plan_id));
-      if (!plan) return kovoFail(400, '套餐不存在');
-      const order = {
-        order_no: ctx.store.nextOrderNo(),
-        plan_id: plan.id,
-        price: plan.price,
-        status: 0,
-        create_time: 1_700_000_000 + ctx.store.stateOf(account).orders.length,
-      };
-      ctx.store.stateOf(account).orders.unshift(order);
-      return kovoOk({ order_no: order.order_no, pay_url: `http://pay.portal.test/pay/${order.order_no}` });
-    }),
-  );
-  table.add(
-    'kovo',
-    'POST',
-    '/api/recharge/getOrder',
-    member((ctx, account) => kovoOk({ list: ctx.store.stateOf(account).orders })),
-  );
-  table.add(
-    'kovo',
-    'GET',
-    '/api/store/index',
-    member(() => kovoOk({ list: GOODS })),
-  );
-  table.add(
-    'kovo',
-    'POST',
-    '/api/store/exchange',
-    member((ctx, account) => {
-      const goods = GOODS.find((g) => g.id === Number(ctx.body.id));
-      if (!goods) return kovoFail(400, '商品不存在');
-      if (account.points < goods.points) return kovoFail(400, '积分不足');
-      account.points -= goods.points;
-      return kovoOk({ integral: account.points }, '兑换成功');
-    }),
   );
   table.add('anime', 'POST', '/api/cartoon/search', search);
   table.add('anime', 'POST', '/api/cartoon/watchBatch', (ctx) => {

@@ -7,6 +7,7 @@ import { addGameRoutes } from './games';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
+import { addMemberCentreRoutes } from './member_centre';
 import { addPackageRoutes } from './packages';
 import { addWebViewRoutes } from './webview';
 
@@ -16,6 +17,7 @@ export function buildRoutes(): RouteTable {
   addHealthRoutes(table);
   addAccountRoutes(table);
   addCommonRoutes(table);
+  addMemberCentreRoutes(table);
   addMainAppRoutes(table);
   addPackageRoutes(table);
   addContentListRoutes(table);

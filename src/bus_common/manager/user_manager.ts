@@ -6,4 +6,6 @@ export interface UserManager {
   readonly user: UserInfo;
   /** True when the stored user's id is not empty. */
   readonly isLogin: boolean;
+  /** Fetches the signed-in user's profile afresh and keeps it (the main app's holder has it). */
+  _getProfile?(): Promise<UserInfo | undefined>;
 }

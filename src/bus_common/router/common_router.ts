@@ -1,5 +1,4 @@
 import type { RoutePage } from '../../toolkit/navigator/route_page';
-import { placeholderRoute as placeholder } from '../page/placeholder_page';
 import { lazyRoutePage } from './lazy_route_page';
 import { Routes } from './routes';
 
@@ -26,14 +25,28 @@ export class CommonRouter {
         async () => (await import('../page/qr_code_scan/qr_code_scan_page')).QRCodeScanPage,
         (args) => ({ argument: args }),
       ),
-      // STAND-IN: a placeholder until its page is built.
-      placeholder(Routes.common.KovoVipPage),
-      // STAND-IN: a placeholder until its page is built.
-      placeholder(Routes.common.KovoPointsMallPage),
-      // STAND-IN: a placeholder until its page is built.
-      placeholder(Routes.common.KovoRechargeHistoryPage),
-      // STAND-IN: a placeholder until its page is built; each build of the route makes a new page.
-      placeholder(Routes.common.KovoSpreadPage),
+      lazyRoutePage(
+        Routes.common.KovoVipPage,
+        async () => (await import('../page/kovo/vip/kovo_vip_page')).KovoVipPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.common.KovoPointsMallPage,
+        async () => (await import('../page/kovo/integral/kovo_points_mall_page')).KovoPointsMallPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.common.KovoRechargeHistoryPage,
+        async () =>
+          (await import('../page/kovo/integral/kovo_recharge_history_page')).KovoRechargeHistoryPage,
+        () => ({}),
+      ),
+      // Each build of the route makes a new page with a new logic.
+      lazyRoutePage(
+        Routes.common.KovoSpreadPage,
+        async () => (await import('../page/kovo/integral/kovo_spread_page')).KovoSpreadPage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.common.KovoMyCollectionPage,
         async () => (await import('../page/my_collection/kovo_my_collection_page')).KovoMyCollectionPage,

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { TestHost } from '../host_driver/test_host';
 
 /** Where a link opens: as the platform likes, or always in another application (the browser). */
 export type LaunchMode = 'platformDefault' | 'externalApplication';
@@ -49,8 +50,11 @@ export class UrlLauncher {
    * Hands `url` to the system to open. Gives whether it was handed on; the unsafe schemes never
    * are. In a browser both modes open a new tab that cannot reach back into the app.
    */
-  static async launchUrl(url: URL, _mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+  static async launchUrl(url: URL, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     if (isUnsafeUrl(url)) return false;
+    // Test builds record every link handed on, as a call of the plugin "AppLauncher".
+    if (__TEST_BUILD__)
+      TestHost.instance.record({ channel: 'AppLauncher', method: 'openUrl', args: { url: url.href, mode } });
     if (!Capacitor.isNativePlatform()) {
       window.open(url.href, '_blank', 'noopener,noreferrer');
       return true;
