@@ -73,10 +73,10 @@ test.describe('reader lists', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '已添加书签')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    await expect(toast(page, '已添加书签')).toHaveCount(0);
+    // The menu stays open under the dialog.
+    expect((await state(page)).menuVisible).toBe(true);
 
     // Elsewhere in the book, the bookmark tab lists it; a tap goes back to it.
-    await openMenu(page);
     await page.getByRole('button', { name: '下一章' }).click();
     await expect.poll(() => position(page)).toEqual([2, 0]);
     await page.getByRole('button', { name: '目录' }).click();
@@ -121,8 +121,6 @@ test.describe('reader lists', () => {
     await dialog.getByRole('button', { name: '删除' }).click();
     await expect(toast(page, '已删除书签')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    await expect(toast(page, '已删除书签')).toHaveCount(0);
-    await openMenu(page);
     await page.getByRole('button', { name: '目录' }).click();
     await list.getByRole('tab', { name: '书签' }).click();
     await expect(list.getByText('暂无书签')).toBeVisible();
