@@ -28,7 +28,9 @@ test.describe('reader lists', () => {
     await page.waitForFunction(() => window.__readerViews !== undefined);
   });
 
-  test('the chapter tab filters by title, marks the current chapter and moves the reader', async ({ page }) => {
+  test('the chapter tab filters by title, marks the current chapter and moves the reader', async ({
+    page,
+  }) => {
     const titles = ['序章', '第一章 AB', '第二章 起风', '第三章 xaBy', '第四章 归来', '尾声'];
     await open(page, { chapterTitles: titles, chapter: 4 });
     await openMenu(page);

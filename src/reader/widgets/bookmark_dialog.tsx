@@ -73,7 +73,9 @@ export function BookmarkDialog({
 }): ReactElement {
   const [bookText, setBookText] = useState(bookmark.bookText);
   const [content, setContent] = useState(bookmark.content);
-  const [palette] = useState(() => (controller.settings.isNightTheme ? _DialogPalette.night : _DialogPalette.day));
+  const [palette] = useState(() =>
+    controller.settings.isNightTheme ? _DialogPalette.night : _DialogPalette.day,
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -86,7 +88,9 @@ export function BookmarkDialog({
   const _chapterName = title === '' ? '未知章节' : title;
 
   const _onSave = async () => {
-    await controller.updateBookmark(bookmark.copyWith({ bookText: bookText.trim(), content: content.trim() }));
+    await controller.updateBookmark(
+      bookmark.copyWith({ bookText: bookText.trim(), content: content.trim() }),
+    );
     if (mounted.current) close();
     void OverlayManager.instance.showToast(isNew ? '已添加书签' : '已保存');
   };
@@ -111,7 +115,10 @@ export function BookmarkDialog({
       aria-label="书签"
       data-testid="bookmark-dialog"
     >
-      <div className={styles.band} style={{ background: cssColor(palette.titleBand), color: cssColor(palette.text) }}>
+      <div
+        className={styles.band}
+        style={{ background: cssColor(palette.titleBand), color: cssColor(palette.text) }}
+      >
         书签
       </div>
       <div className={styles.chapter} style={{ color: cssColor(palette.text) }}>

@@ -160,12 +160,22 @@ export function ChapterListPage({ controller }: { controller: ReadingController 
   );
 
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }} data-testid="chapter-list-page">
+    <div
+      className={styles.page}
+      style={{ background: cssColor(palette.background) }}
+      data-testid="chapter-list-page"
+    >
       <div className={styles.appBar} style={{ background: cssColor(palette.background) }}>
         <ReaderBackButton color={palette.text} />
         <div className={styles.appBarTitle}>{ready && title}</div>
         {ready && !searching && (
-          <button type="button" aria-label="搜索" title="搜索" className={styles.iconButton} onClick={_enterSearch}>
+          <button
+            type="button"
+            aria-label="搜索"
+            title="搜索"
+            className={styles.iconButton}
+            onClick={_enterSearch}
+          >
             {ReaderIcons.search(palette.text, { size: 24 })}
           </button>
         )}
@@ -183,7 +193,11 @@ export function ChapterListPage({ controller }: { controller: ReadingController 
                   onChosen={() => navigator?.pop()}
                 />
               ) : (
-                <BookmarkListView controller={controller} palette={palette} onChosen={() => navigator?.pop()} />
+                <BookmarkListView
+                  controller={controller}
+                  palette={palette}
+                  onChosen={() => navigator?.pop()}
+                />
               )
             }
           />
@@ -259,7 +273,10 @@ function ChapterListView({
                 }}
                 data-current={current || undefined}
               >
-                <span className={styles.oneLine} style={{ color: cssColor(current ? primary : palette.text) }}>
+                <span
+                  className={styles.oneLine}
+                  style={{ color: cssColor(current ? primary : palette.text) }}
+                >
                   {controller.chapterTitle(index)}
                 </span>
                 {current && ReaderIcons.check(palette.secondaryText)}
@@ -268,7 +285,10 @@ function ChapterListView({
           }}
         />
       ) : (
-        <div className={styles.emptyText} style={{ color: cssColor(palette.secondaryText), paddingBottom: 32 }}>
+        <div
+          className={styles.emptyText}
+          style={{ color: cssColor(palette.secondaryText), paddingBottom: 32 }}
+        >
           {query !== '' ? '未搜到章节' : '暂无章节'}
         </div>
       )}
@@ -308,7 +328,11 @@ function _buildBottomInfoBar({
 }): ReactElement {
   return (
     <div style={{ marginBottom: bottomInset }}>
-      <div className={styles.infoBar} style={{ background: cssColor(palette.bar) }} data-testid="chapter-info-bar">
+      <div
+        className={styles.infoBar}
+        style={{ background: cssColor(palette.bar) }}
+        data-testid="chapter-info-bar"
+      >
         <span
           className={styles.oneLine}
           style={{ flex: 1, fontSize: 12, color: cssColor(palette.text), cursor: 'pointer' }}

@@ -70,18 +70,15 @@ export class _SearchPagePalette {
  * The hits of `keyword` in `text`, left to right and not overlapping, letter case ignored, each with
  * its offset (UTF-16 units) and an excerpt around it; at most `limit`.
  */
-export function findInChapter(
-  record: ChapterRecord,
-  keyword: string,
-  limit: number,
-): ReaderSearchResult[] {
+export function findInChapter(record: ChapterRecord, keyword: string, limit: number): ReaderSearchResult[] {
   const out: ReaderSearchResult[] = [];
   if (keyword === '' || limit <= 0) return out;
   const text = record.content;
   // Lower-casing may change the length of some letters; offsets must stay those of the text.
   const lower = text.toLowerCase();
   const needle = keyword.toLowerCase();
-  const [hay, key] = lower.length === text.length && needle.length === keyword.length ? [lower, needle] : [text, keyword];
+  const [hay, key] =
+    lower.length === text.length && needle.length === keyword.length ? [lower, needle] : [text, keyword];
   let from = 0;
   while (out.length < limit) {
     const at = hay.indexOf(key, from);
@@ -120,6 +117,8 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
     generation: 0,
     searching: false,
     finished: false,
+    /** The last run could not read the cached chapters. */
+    failed: false,
     keyword: '',
     searched: 0,
     toSearch: 0,
@@ -189,14 +188,19 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
     s.results = [];
     s.searching = true;
     s.finished = false;
+    s.failed = false;
     s.searched = 0;
+    s.toSearch = 0;
     rebuild();
     if (!controller.book) return _finishSearch(g);
     let records: ChapterRecord[];
     try {
       records = await _loadAllChapters();
     } catch {
-      records = [];
+      // Unreadable chapters are a failure, never "nothing found".
+      if (!live(g)) return;
+      s.failed = true;
+      return _finishSearch(g);
     }
     if (!live(g)) return;
     s.toSearch = records.length;
@@ -214,7 +218,11 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
   const back = <ReaderBackButton color={palette.text} />;
   if (!ready)
     return (
-      <div className={styles.page} style={{ background: cssColor(palette.background) }} data-testid="search-page">
+      <div
+        className={styles.page}
+        style={{ background: cssColor(palette.background) }}
+        data-testid="search-page"
+      >
         <div className={styles.appBar}>
           {back}
           <span style={{ fontSize: 18, color: cssColor(palette.text) }}>搜索</span>
@@ -224,9 +232,11 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
 
   const stateText = s.searching
     ? '搜索中...'
-    : s.finished && s.keyword !== ''
-      ? `未找到 "${s.keyword}"\n(仅搜索已缓存章节)`
-      : '输入关键词搜索全书内容';
+    : s.failed
+      ? '读取已缓存章节失败，请重试'
+      : s.finished && s.keyword !== ''
+        ? `未找到 "${s.keyword}"\n(仅搜索已缓存章节)`
+        : '输入关键词搜索全书内容';
   const barText = s.searching
     ? `搜索中... ${s.results.length} (${s.searched}/${s.toSearch})`
     : s.results.length > 0
@@ -235,7 +245,11 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
   const progress = s.toSearch >= 1 ? Math.min(1, Math.max(0, s.searched / s.toSearch)) : undefined;
 
   return (
-    <div className={styles.page} style={{ background: cssColor(palette.background) }} data-testid="search-page">
+    <div
+      className={styles.page}
+      style={{ background: cssColor(palette.background) }}
+      data-testid="search-page"
+    >
       <div className={styles.appBar} style={{ paddingRight: 24 }}>
         {back}
         <div
@@ -245,7 +259,11 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
           <input
             ref={input}
             className={styles.input}
-            style={{ fontSize: 14, color: cssColor(palette.text), ['--hint' as string]: cssColor(palette.hint) }}
+            style={{
+              fontSize: 14,
+              color: cssColor(palette.text),
+              ['--hint' as string]: cssColor(palette.hint),
+            }}
             placeholder="搜索"
             enterKeyHint="search"
             value={field}
@@ -274,7 +292,12 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
           <div
             role="progressbar"
             aria-valuenow={progress === undefined ? undefined : Math.round(progress * 100)}
-            style={{ height: 2, flex: 'none', background: cssColor(palette.progressTrack), overflow: 'hidden' }}
+            style={{
+              height: 2,
+              flex: 'none',
+              background: cssColor(palette.progressTrack),
+              overflow: 'hidden',
+            }}
           >
             <div
               className={progress === undefined ? styles.indeterminate : undefined}
