@@ -2,6 +2,17 @@
  * The portal's mutable per-instance data: accounts and per-user state. Seeded the same way at
  * every start and every reset, so tests are deterministic.
  */
+
+/** How many games the catalogue holds, their pictures each, and the size of a list page. */
+export interface GameCatalogue {
+  count: number;
+  pageSize: number;
+  /** Pictures per game; none: one to three by game. */
+  imagesPerGame?: number;
+}
+
+export const DEFAULT_GAME_CATALOGUE: GameCatalogue = { count: 50, pageSize: 20 };
+
 export interface Account {
   uid: string;
   account: string;
@@ -39,6 +50,9 @@ export interface UserState {
   signedToday: boolean;
 }
 
+/** The whole numbers from `from` to `to`, both included. */
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+
 /**
  * The version record on offer: the build the tests run (`current`), no record (`none`), a newer
  * optional one, a newer forced one, or a forced one from which the running version is exempt.
@@ -48,6 +62,8 @@ export type VersionOffer = 'current' | 'none' | 'newer' | 'forced' | 'exempt';
 export class Store {
   accounts: Account[] = [];
   users = new Map<string, UserState>();
+  /** The game posts of the game list (the benchmark asks for more). */
+  gameCatalogue: GameCatalogue = DEFAULT_GAME_CATALOGUE;
   private _orderSeq = 0;
   private _tokenSeq = 0;
   /** Registered accounts take ids from 20001 on. */
@@ -66,6 +82,7 @@ export class Store {
   }
 
   reset(): void {
+    this.gameCatalogue = DEFAULT_GAME_CATALOGUE;
     const seed = (uid: string, account: string, password: string, isVip: number, points: number) => ({
       uid,
       account,
@@ -95,10 +112,11 @@ export class Store {
 
   private _seedState(i: number): UserState {
     return {
+      // Games 101 + i to 123 + i (three pages), comics 701 + i to 712, novels 1001 to 1010.
       favourites: new Map([
-        ['1', [2 + i, 5]],
-        ['7', [31, 33 + i]],
-        ['novel', [1001]],
+        ['1', range(101 + i, 123 + i)],
+        ['7', range(701 + i, 712)],
+        ['novel', range(1001, 1010)],
       ]),
       comicHistory: [31, 32, 34],
       orders: [],

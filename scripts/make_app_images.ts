@@ -75,6 +75,10 @@ const GLYPH = {
   eye: 'M2 12C5 6.5 19 6.5 22 12C19 17.5 5 17.5 2 12ZM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6Z',
   bubble: 'M3 5h18v11H10l-5 4v-4H3Z',
   chevronRight: 'M8 3L17 12L8 21',
+  chevronLeft: 'M16 3L7 12L16 21',
+  shelf: 'M4 4h4v16H4ZM10 4h4v16h-4ZM16 5l3.5-1l3 15.5l-3.5 1Z',
+  sparkle: 'M12 3l2 7l7 2l-7 2l-2 7l-2-7l-7-2l7-2Z',
+  heart: 'M12 20C5 15 3 11.5 3 8.5A4.5 4.5 0 0 1 12 6a4.5 4.5 0 0 1 9 2.5C21 11.5 19 15 12 20Z',
   close: 'M6 6L18 18M18 6L6 18',
   check: 'M5 12.5L10 17.5L19.5 7',
   gamepad:
@@ -125,7 +129,73 @@ const loginArt = (from: string, to: string, disc: string, glyph: string): Op[] =
   { op: 'path', d: glyph, x: 0.36, y: 0.36, w: 0.28, h: 0.28, stroke: WHITE, line: 2.2 },
 ];
 
+/** A quick card of a module home page: the card's gradient, its glyph and its label. */
+const quickCard = (from: string, to: string, glyph: string, label: string): Op[] => [
+  { op: 'box', r: 0.2, from, to, across: true },
+  { op: 'circle', cx: 0.9, cy: 0.15, r: 0.5, color: '#ffffff22' },
+  { op: 'path', d: glyph, x: 0.08, y: 0.22, w: 0.2, h: 0.56, stroke: WHITE, line: 2 },
+  { op: 'text', s: label, x: 0.6, y: 0.5, size: 17, color: WHITE, weight: 800 },
+];
+
+/** The pictures the comics and novel pages show, in each module's own package. */
+const modulePictures = (pkg: string, kind: 'cartoon' | 'novel'): Picture[] => [
+  {
+    pkg,
+    name: `kovo/${kind}/icon_back`,
+    width: 11,
+    height: 19,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, stroke: '#1d2129', line: 3 }],
+  },
+  {
+    pkg,
+    name: kind === 'cartoon' ? 'kovo/home/search_icon' : 'kovo/novel/icon_search',
+    width: 16,
+    height: 16,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    pkg,
+    name: `kovo/${kind}/card_new`,
+    width: 170,
+    height: 63,
+    ops:
+      kind === 'cartoon'
+        ? quickCard('#7b61ff', '#a993ff', GLYPH.sparkle, '新番来袭')
+        : quickCard('#ff5c8a', '#ff9ab5', GLYPH.sparkle, '新书上架'),
+  },
+  {
+    pkg,
+    name: `kovo/${kind}/card_bookshelf`,
+    width: 170,
+    height: 63,
+    ops: quickCard(ORANGE, GOLD, GLYPH.shelf, '我的书架'),
+  },
+];
+
 const PICTURES: Picture[] = [
+  ...modulePictures('bus_cartoon', 'cartoon'),
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/cartoon/icon_view',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.eye, stroke: MUTED, line: 2.4 }],
+  },
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/cartoon/icon_comment',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
+  },
+  ...modulePictures('bus_novel', 'novel'),
+  {
+    pkg: 'bus_novel',
+    name: 'kovo/novel/icon_more',
+    width: 6,
+    height: 10,
+    ops: [{ op: 'path', d: GLYPH.chevronRight, stroke: MUTED, line: 4 }],
+  },
   {
     name: 'kovo/home/top_logo',
     width: 59,
@@ -192,6 +262,32 @@ const PICTURES: Picture[] = [
     width: 10,
     height: 9.5,
     ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
+  },
+  {
+    name: 'kovo/home/search_icon',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.search, stroke: DARK, line: 2.4 }],
+  },
+  {
+    name: 'kovo/home/icon_collect',
+    width: 12,
+    height: 12,
+    ops: [{ op: 'path', d: GLYPH.heart, fill: MUTED }],
+  },
+  {
+    name: 'kovo/game/ic_back',
+    pkg: 'bus_game',
+    width: 20,
+    height: 20,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: DARK, line: 2.6 }],
+  },
+  {
+    name: 'kovo/game/tab_indicator',
+    pkg: 'bus_game',
+    width: 20,
+    height: 6,
+    ops: [capsule(ACCENT, ORANGE)],
   },
   {
     name: 'kovo/mine/badge_signed',
@@ -432,7 +528,16 @@ const PICTURES: Picture[] = [
     width: 16,
     height: 16,
     ops: [{ op: 'path', d: GLYPH.chevronRight, x: 0.3, y: 0.2, w: 0.4, h: 0.6, stroke: GREY, line: 3 }],
-  },  // The video module's own pictures.
+  },
+  // The shared layer's back arrow of the member-centre pages.
+  {
+    pkg: 'bus_common',
+    name: 'kovo/integral/ic_spread_back',
+    width: 11,
+    height: 20,
+    ops: [{ op: 'path', d: 'M16 3L7 12L16 21', stroke: '#333333', line: 3 }],
+  },
+  // The video module's own pictures.
   {
     pkg: 'bus_anime',
     name: 'kovo/anime/icon_back',

@@ -7,13 +7,26 @@ export const kovoOk = (data: unknown, msg = 'success'): Reply => ({ json: { code
 export const kovoFail = (code: number, msg: string): Reply => ({ json: { code, msg, data: null } });
 export const animeOk = (data: unknown): Reply => ({ json: { code: 0, msg: 'ok', data } });
 
-const PAGE_SIZE = 10;
+/** Collection and history pages hold 10 items. */
+export const COLLECT_PAGE_SIZE = 10;
+const PAGE_SIZE = COLLECT_PAGE_SIZE;
 const KINDS: Record<string, string> = { '1': '游戏', '7': '漫画', novel: '小说' };
 
 /** A seeded post (game, comic or novel) as the collection lists show it. */
 function post(id: number, type: string, pic: PictureUrl) {
   const kind = KINDS[type] ?? '作品';
   const title = `第${id}号${kind}`;
+  if (type === 'novel') {
+    // Novels come with the novel server's key names; the third has neither text, author nor cover.
+    if (id === NOVEL_WITHOUT_TEXT) return { id, title };
+    return {
+      id,
+      title,
+      author: `作者${(id % 7) + 1}`,
+      description: `${kind}简介：这是第${id}号${kind}的介绍。`,
+      thumb: pic(id, 232, 286, title),
+    };
+  }
   return {
     id,
     title,
@@ -23,6 +36,12 @@ function post(id: number, type: string, pic: PictureUrl) {
     tags: [{ name: kind }, { name: id % 2 ? '热门' : '新作' }],
   };
 }
+
+/** The seeded novel whose collection entry has only its id and title. */
+export const NOVEL_WITHOUT_TEXT = 1003;
+
+/** The collection type of a game or comic post: the comics are the posts 701 to 799. */
+const postType = (id: number) => (id >= 701 && id <= 799 ? '7' : '1');
 
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
@@ -41,11 +60,15 @@ export function member(fn: (ctx: RequestContext, account: Account) => Reply): Ha
   };
 }
 
-/** Toggles `id` in the user's favourites of `type`. */
-function toggle(type: string): Handler {
+/**
+ * Toggles `id` in the user's favourites of the type `typeOf(id)` gives: a favourite is removed,
+ * anything else added at the front (so the pages after it move on by one).
+ */
+function toggle(typeOf: (id: number) => string): Handler {
   return member((ctx, account) => {
     const id = Number(ctx.body.id);
     if (!Number.isInteger(id) || id <= 0) return kovoFail(400, '参数错误');
+    const type = typeOf(id);
     const favourites = ctx.store.stateOf(account).favourites;
     const list = favourites.get(type) ?? [];
     const at = list.indexOf(id);
@@ -137,8 +160,13 @@ export function addCommonRoutes(table: RouteTable): void {
       }),
     ),
   );
-  table.add('kovo', 'POST', '/api/game/favorite', toggle('1'));
-  table.add('kovo', 'POST', '/api/novel/favorite', toggle('novel'));
+  table.add('kovo', 'POST', '/api/game/favorite', toggle(postType));
+  table.add(
+    'kovo',
+    'POST',
+    '/api/novel/favorite',
+    toggle(() => 'novel'),
+  );
   table.add(
     'kovo',
     'GET',

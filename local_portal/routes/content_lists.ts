@@ -1,8 +1,10 @@
 import type { RequestContext, RouteTable } from '../router';
 import type { Scenario } from '../scenarios';
 import { kovoOk as ok } from './common';
+import { gameIndex, games } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
+export { games } from './games';
 export { pictureUrl, type PictureUrl } from './images';
 
 const PAGE_SIZE = 20;
@@ -14,55 +16,74 @@ const matching = <T extends { title?: unknown }>(list: T[], ctx: RequestContext)
   return search ? list.filter((item) => String(item.title ?? '').includes(search)) : list;
 };
 
-const GAME_NAMES = ['星海', '山河', '长风', '云梦', '青石'];
-
-/** 50 game posts (post type 1): pages of 20, 20 and 10. */
-export const games = (pic: PictureUrl) =>
-  Array.from({ length: 50 }, (_, i) => {
-    const id = 101 + i;
-    const title = `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`;
-    return {
-      id,
-      title,
-      author: i % 6 === 5 ? '' : `工作室${(i % 4) + 1}`,
-      views: 1000 + i * 37,
-      comments: i * 3,
-      cate_id: 1,
-      content: `<p>第${i + 1}部游戏的介绍&nbsp;精彩纷呈</p>`,
-      img_src: [pic(id, 232, 286, title)],
-      tags: [
-        { id: 1, name: '角色扮演' },
-        { id: 2, name: i % 2 ? '热门' : '新作' },
-        { id: 3, name: '中文' },
-        { id: 4, name: '单机' },
-      ],
-      is_vip: '0',
-    };
-  });
-
-/** 12 comic posts (post type 7). */
-export const comics = (pic: PictureUrl) =>
-  Array.from({ length: 12 }, (_, i) => ({
-    id: 701 + i,
-    title: `漫画精选第${i + 1}卷`,
+/** A comic post of the seeded list: the first twelve as the home tab shows them, then variants. */
+const comic = (pic: PictureUrl, i: number) => {
+  const id = 701 + i;
+  const title = `漫画精选第${i + 1}卷`;
+  return {
+    id,
+    title,
     author: i === 0 ? '' : `画师${i + 1}`,
     views: 500 + i * 11,
     comments: i,
     content: `漫画第${i + 1}卷`,
-    img_src: [pic(701 + i, 160, 220, `漫画精选第${i + 1}卷`)],
+    img_src: [pic(id, 160, 220, title)],
     tags: [{ id: 7, name: '漫画' }],
-  }));
+  };
+};
 
-/** 10 novels. */
+/**
+ * 45 comic posts (post type 7): pages of 20, 20 and 5. Post 720 (the last of page 1) has no
+ * title, content or pictures; 726 has a summary of markup and "&nbsp;" only; 731 an empty picture
+ * list; 734 markup around its words.
+ */
+export const comics = (pic: PictureUrl) =>
+  Array.from({ length: 45 }, (_, i) => {
+    const post: Record<string, unknown> = comic(pic, i);
+    if (i === 19) {
+      delete post.title;
+      delete post.content;
+      delete post.img_src;
+    }
+    if (i === 25) post.content = '<p>&nbsp;</p> &nbsp; <br/>';
+    if (i === 30) post.img_src = [];
+    if (i === 33) post.content = '<p>第34卷&nbsp;<b>完结</b></p>';
+    return post;
+  });
+
+/**
+ * 12 novels on one page. 1007 has markup and "&nbsp;" in its description; 1008 no author and an
+ * intro in place of a description; 1009 a description of blanks and "&nbsp;" only; 1011 no title,
+ * author, cover or summary; 1012 no cover.
+ */
 export const novels = (pic: PictureUrl) =>
-  Array.from({ length: 10 }, (_, i) => ({
-    id: 1001 + i,
-    title: `长篇小说第${i + 1}册`,
-    author: `作家${i + 1}`,
-    description: `第${i + 1}册的简介`,
-    thumb: pic(1001 + i, 160, 220, `长篇小说第${i + 1}册`),
-    favorite: 0,
-  }));
+  Array.from({ length: 12 }, (_, i) => {
+    const id = 1001 + i;
+    const title = `长篇小说第${i + 1}册`;
+    const novel: Record<string, unknown> = {
+      id,
+      title,
+      author: `作家${i + 1}`,
+      description: `第${i + 1}册的简介`,
+      thumb: pic(id, 160, 220, title),
+      favorite: 0,
+    };
+    if (id === 1007) novel.description = '<p>第7册的<b>简介</b>&nbsp;精彩</p>';
+    if (id === 1008) {
+      delete novel.author;
+      delete novel.description;
+      novel.intro = '第8册的引言';
+    }
+    if (id === 1009) novel.description = ' &nbsp; &nbsp; ';
+    if (id === 1011) {
+      delete novel.title;
+      delete novel.author;
+      delete novel.description;
+      delete novel.thumb;
+    }
+    if (id === 1012) delete novel.thumb;
+    return novel;
+  });
 
 /**
  * 45 video posts (post type 6): pages of 20, 20 and 5. The second has no "img_src", the third no
@@ -120,9 +141,9 @@ export const rank = (pic: PictureUrl) =>
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
     const type = ctx.query.type ?? '1';
+    if (type === '1') return gameIndex(ctx);
     const pic = pictureUrl(ctx);
-    const list: { title?: unknown }[] =
-      type === '7' ? comics(pic) : type === '1' ? games(pic) : type === '6' ? videos(pic) : [];
+    const list: { title?: unknown }[] = type === '7' ? comics(pic) : type === '6' ? videos(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));

@@ -3,6 +3,7 @@ import { addAccountRoutes } from './accounts';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
+import { addGameRoutes } from './games';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
@@ -18,6 +19,7 @@ export function buildRoutes(): RouteTable {
   addMainAppRoutes(table);
   addPackageRoutes(table);
   addContentListRoutes(table);
+  addGameRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
   addWebViewRoutes(table);

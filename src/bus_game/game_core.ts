@@ -1,10 +1,11 @@
+import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
 import { GameServiceImp } from './game_service_imp';
 
 /**
- * The game module's once-only initialisation: registers its service and creates the package
- * download manager (STAND-IN: the manager comes with the module).
+ * The game module's once-only initialisation: takes the shared core, registers the module's
+ * service (routes and converter table with it) and starts the package download manager.
  */
 export class GameCore extends ModuleCore {
   private static _instance: GameCore | undefined;
@@ -14,6 +15,9 @@ export class GameCore extends ModuleCore {
   }
 
   protected start(): void {
+    void CommonCore.instance;
     CommonServiceManager.instance.registerService(new GameServiceImp());
+    // STAND-IN: the package download manager (created here, its resumption not awaited) comes
+    // with the game package downloads.
   }
 }

@@ -9,6 +9,7 @@ import { Device } from '../../bus_common/utils/device';
 import { showConfirmDialog } from '../../bus_common/widget/confirm_dialog';
 import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toast';
 import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
+import { carouselTimers } from '../../bus_game/widget/game_image_carousel_state';
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { downloadTestHooks, type DownloadTestHooks } from './download_test_hooks';
@@ -57,6 +58,8 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
   images: ImageTestHooks;
   /** The background file downloader. */
   downloads: DownloadTestHooks;
+  /** The game cards' carousel timers running now and the most at once since `reset`. */
+  gameCarouselTimers(reset?: boolean): { live: number; most: number };
 }
 
 /** Registers the test routes and puts the handle on `window.__app` (test builds only). */
@@ -106,6 +109,10 @@ export function installTestHandle(): void {
     widgetCalls: () => widgetCalls,
     images: imageTestHooks(),
     downloads: downloadTestHooks(),
+    gameCarouselTimers: (reset = false) => {
+      if (reset) carouselTimers.resetMost();
+      return { live: carouselTimers.live, most: carouselTimers.most };
+    },
     ...requestTestHooks(),
     ...shellTestHooks(),
   };

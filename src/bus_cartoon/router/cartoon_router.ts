@@ -1,6 +1,11 @@
+import { createElement } from 'react';
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
-import { Routes } from '../../bus_common/router/routes';
+import { routePage, Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
+import { CartoonMainPage } from '../page/cartoon_main_page';
+import { KovoCartoonPage } from '../page/kovo_cartoon_page';
+import { KovoFeaturedCartoonPage } from '../page/kovo_featured_cartoon_page';
+import { KovoNewCartoonPage } from '../page/kovo_new_cartoon_page';
 
 /**
  * The comics module's route table, in registration order, built on its first read. Its first two
@@ -12,14 +17,14 @@ export class CartoonRouter {
 
   static getPages(): RoutePage[] {
     return (CartoonRouter._pages ??= [
-      placeholderRoute(Routes.cartoon.CartoonMainPage), // STAND-IN: CartoonMainPage
+      routePage(Routes.cartoon.CartoonMainPage, () => createElement(CartoonMainPage)),
       placeholderRoute(Routes.cartoon.SearchCartoonPage), // STAND-IN: SearchCartoonPage
-      placeholderRoute(Routes.cartoon.KovoCartoonPage), // STAND-IN: KovoCartoonPage
-      placeholderRoute(Routes.cartoon.KovoFeaturedCartoonPage), // STAND-IN: KovoFeaturedCartoonPage
+      routePage(Routes.cartoon.KovoCartoonPage, () => createElement(KovoCartoonPage)),
+      routePage(Routes.cartoon.KovoFeaturedCartoonPage, () => createElement(KovoFeaturedCartoonPage)),
       placeholderRoute(Routes.cartoon.KovoCartoonDetailPage), // STAND-IN: KovoCartoonDetailPage
       // STAND-IN: KovoCartoonBookshelfPage (a new page on every push, sharing the registered logic).
       placeholderRoute(Routes.cartoon.KovoCartoonBookshelfPage),
-      placeholderRoute(Routes.cartoon.KovoNewCartoonPage), // STAND-IN: KovoNewCartoonPage
+      routePage(Routes.cartoon.KovoNewCartoonPage, () => createElement(KovoNewCartoonPage)),
     ]);
   }
 }

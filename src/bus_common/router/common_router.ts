@@ -34,8 +34,11 @@ export class CommonRouter {
       placeholder(Routes.common.KovoRechargeHistoryPage),
       // STAND-IN: a placeholder until its page is built; each build of the route makes a new page.
       placeholder(Routes.common.KovoSpreadPage),
-      // STAND-IN: a placeholder until its page is built.
-      placeholder(Routes.common.KovoMyCollectionPage),
+      lazyRoutePage(
+        Routes.common.KovoMyCollectionPage,
+        async () => (await import('../page/my_collection/kovo_my_collection_page')).KovoMyCollectionPage,
+        () => ({}),
+      ),
     ]);
   }
 }

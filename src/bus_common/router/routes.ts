@@ -77,9 +77,16 @@ export const Routes = {
     KovoNewNovelPage: routeName('/cartoon/KovoNewNovelPage'),
   },
   game: {
+    /** The tab that opens first under "index" (default 0). */
+    GameMainPage: routeName<{ index?: number } | undefined>('/game/GameMainPage'),
+    DownloadManagerPage: routeName('/game/DownloadManagerPage'),
     KovoGameListPage: routeName('/game/KovoGameListPage'),
     KovoGameRankPage: routeName('/game/KovoGameRankPage'),
     KovoGameDetailPage: routeName<DetailArgument>('/game/KovoGameDetailPage'),
+    /** The tag's id (an integer or its text) and name. */
+    KovoGameTagDetailPage: routeName<{ tagId: number | string; tagName: string }>(
+      '/game/KovoGameTagDetailPage',
+    ),
   },
   anime: {
     AnimeMainPage: routeName('/anime/AnimeMainPage'),

@@ -24,16 +24,20 @@ export class CommonImageUtils {
   }
 
   /**
-   * A view of picture `name` of a package's assets, `width` wide and `height` high where given.
-   * With a `color` the picture is drawn in that colour, in its own shape (a tint).
+   * A view of picture `name` of a package's assets (`package: null`: the app's own), `width` wide
+   * and `height` high where given. With a `color` the picture is drawn in that colour, in its own
+   * shape (a tint).
    */
   static getImage(
     name: string,
     width: number | undefined,
     height?: number,
-    options: { fit?: BoxFit; package?: string; color?: Color } = {},
+    options: { fit?: BoxFit; package?: string | null; color?: Color } = {},
   ) {
-    const src = CommonImageUtils.packageImageUrl(name, options.package ?? 'bus_common');
+    const src =
+      options.package === null
+        ? CommonImageUtils.getAssetImage(name)
+        : CommonImageUtils.packageImageUrl(name, options.package ?? 'bus_common');
     const fit = OBJECT_FIT[options.fit ?? 'scaleDown'];
     if (options.color === undefined) {
       return (

@@ -21,6 +21,8 @@ export interface MyAppBarProps {
   action?: ReactNode;
   /** Replaces the default back. */
   onBack?: () => void;
+  /** Replaces the shared back arrow (a page's own picture). */
+  backIcon?: ReactNode;
 }
 
 /**
@@ -43,6 +45,7 @@ export function MyAppBar({
   overlayStyle,
   action,
   onBack,
+  backIcon,
 }: MyAppBarProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
@@ -65,18 +68,19 @@ export function MyAppBar({
           data-testid="app-bar-back"
           onClick={() => (onBack ? onBack() : void defaultBack(navigator))}
         >
-          {tint === undefined ? (
-            CommonImageUtils.getImage('ic_common_back', 20, 20)
-          ) : (
-            <span
-              className={styles.tinted}
-              style={{
-                background: cssColor(tint),
-                maskImage: `url(${icon})`,
-                WebkitMaskImage: `url(${icon})`,
-              }}
-            />
-          )}
+          {backIcon ??
+            (tint === undefined ? (
+              CommonImageUtils.getImage('ic_common_back', 20, 20)
+            ) : (
+              <span
+                className={styles.tinted}
+                style={{
+                  background: cssColor(tint),
+                  maskImage: `url(${icon})`,
+                  WebkitMaskImage: `url(${icon})`,
+                }}
+              />
+            ))}
         </button>
         {title ? <h1 className={styles.title}>{title}</h1> : null}
         {action ? <div className={styles.action}>{action}</div> : null}

@@ -1,19 +1,81 @@
-import type { BaseEntity } from '../../bus_common/net/base_entity';
-import { DioUtils } from '../../bus_common/net/dio_utils';
+import { BaseEntity } from '../../bus_common/net/base_entity';
+import { DioUtils, type RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
-import type { KovoGameRankListData } from '../model/kovo_game_rank_item';
+import { isJsonObject, type JsonObject } from '../../platform/json/json_value';
+import { KovoGameListData, KovoGameTagListData } from '../model/kovo_game_list_data';
+import { KovoGameRankListData } from '../model/kovo_game_rank_item';
 
-/** STAND-IN: the game module's server calls, so far the rank the home tab shows. */
+/** The request operation the API sends through (the shared one; tests hand in their own). */
+export type GameRequest = (
+  method: Method,
+  path: string,
+  options: RequestNetworkOptions,
+) => Promise<BaseEntity>;
+
+const sharedRequest: GameRequest = (method, path, options) =>
+  DioUtils.instance.requestNetwork(method, path, options);
+
+/**
+ * The game module's server calls, all on the `kovo` host. Each exists twice: the raw call gives
+ * the envelope with the decoded JSON untouched, the typed one reads it with the module's
+ * tolerant readers (not the conversion registry). None throws.
+ */
 export class GameApi {
-  /** The game rank of one rank type ("total" for the home tab). */
-  static async getKovoGameRank(type: string): Promise<BaseEntity<KovoGameRankListData>> {
-    const entity = await DioUtils.instance.requestNetwork<KovoGameRankListData>(
-      Method.get,
-      '/api/game/rank',
-      { hostModule: HostModule.kovo, queryParameters: { type }, type: 'KovoGameRankListData' },
-    );
-    entity.message ??= '';
-    return entity;
+  private static _instance: GameApi | undefined;
+
+  constructor(private readonly _request: GameRequest = sharedRequest) {}
+
+  static get instance(): GameApi {
+    return (GameApi._instance ??= new GameApi());
   }
+
+  /** One page of the game list; the query keeps its order and its integers. */
+  getKovoGameListRaw(gameCate: string, page: number, search: string, tagId: number): Promise<BaseEntity> {
+    return this._request(Method.get, '/api/game/index', {
+      hostModule: HostModule.kovo,
+      queryParameters: { type: 1, game_cate: gameCate, game_type: 'all', sort: '', tagId, search, page },
+    });
+  }
+
+  async getKovoGameList(
+    page: number,
+    { gameCate = 'all', search = '', tagId = 0 }: { gameCate?: string; search?: string; tagId?: number } = {},
+  ): Promise<BaseEntity<KovoGameListData>> {
+    return typed(await this.getKovoGameListRaw(gameCate, page, search, tagId), KovoGameListData.fromJson);
+  }
+
+  /** A ranking: "day" or "total". */
+  getKovoGameRankRaw(type: string): Promise<BaseEntity> {
+    return this._request(Method.get, '/api/game/rank', {
+      hostModule: HostModule.kovo,
+      queryParameters: { type },
+    });
+  }
+
+  async getKovoGameRank(type: string): Promise<BaseEntity<KovoGameRankListData>> {
+    return typed(await this.getKovoGameRankRaw(type), KovoGameRankListData.fromJson);
+  }
+
+  /** The tags of a category: a POST with the key in the query and no body. */
+  getKovoGameTagsRaw(gameCate: string): Promise<BaseEntity> {
+    return this._request(Method.post, '/api/game/tags', {
+      hostModule: HostModule.kovo,
+      queryParameters: { game_cate: gameCate },
+    });
+  }
+
+  async getKovoGameTags(gameCate: string): Promise<BaseEntity<KovoGameTagListData>> {
+    return typed(await this.getKovoGameTagsRaw(gameCate), KovoGameTagListData.fromJson);
+  }
+}
+
+/**
+ * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
+ * a map as data (none otherwise); the status text is not carried over.
+ */
+function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): BaseEntity<T> {
+  const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
+  if (isJsonObject(raw.data)) entity.data = read(raw.data);
+  return entity;
 }

@@ -1,41 +1,54 @@
-import { readJsonFields, type JsonField } from '../../bus_common/generated/json/base/json_fields';
 import type { JsonObject } from '../../platform/json/json_value';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { _asInt, _asMapList, _asString, parseKovoStringList } from './kovo_json_readers';
 
-/** STAND-IN: an item of the game rank, with the fields the home tab reads. */
-export class KovoGameRankItem {
-  id = 0;
-  favorite_count = 0;
-  title = '';
-  author = '';
-  img_src: string[] | undefined;
-  tags: unknown[] | undefined;
+/** A tag of a ranked game. */
+export class KovoGameRankTag {
+  constructor(readonly name: string) {}
 
-  static fromJson(json: JsonObject): KovoGameRankItem {
-    return readJsonFields(new KovoGameRankItem(), json, rankItemFields, jsonConvert);
+  static fromJson(json: JsonObject): KovoGameRankTag {
+    return new KovoGameRankTag(_asString(json.name));
   }
 }
 
-/** STAND-IN: the game rank; both lists are empty when their keys are missing. */
+/** A banner of a ranking. */
+export class KovoGameRankBanner {
+  constructor(readonly title: string) {}
+
+  static fromJson(json: JsonObject): KovoGameRankBanner {
+    return new KovoGameRankBanner(_asString(json.title));
+  }
+}
+
+/** One ranked game; its favourites come from "favorite_count" only. */
+export class KovoGameRankItem {
+  id = 0;
+  title = '';
+  favoriteCount = 0;
+  author = '';
+  imgSrc: string[] = [];
+  tags: KovoGameRankTag[] = [];
+
+  static fromJson(json: JsonObject): KovoGameRankItem {
+    const item = new KovoGameRankItem();
+    item.id = _asInt(json.id);
+    item.title = _asString(json.title);
+    item.favoriteCount = _asInt(json.favorite_count);
+    item.author = _asString(json.author);
+    item.imgSrc = parseKovoStringList(json.img_src);
+    item.tags = _asMapList(json.tags).map((t) => KovoGameRankTag.fromJson(t));
+    return item;
+  }
+}
+
+/** A ranking: its banners and its games in rank order. */
 export class KovoGameRankListData {
-  banner: unknown[] = [];
+  banner: KovoGameRankBanner[] = [];
   game: KovoGameRankItem[] = [];
 
   static fromJson(json: JsonObject): KovoGameRankListData {
-    return readJsonFields(new KovoGameRankListData(), json, rankListFields, jsonConvert);
+    const data = new KovoGameRankListData();
+    data.banner = _asMapList(json.banner).map((b) => KovoGameRankBanner.fromJson(b));
+    data.game = _asMapList(json.game).map((g) => KovoGameRankItem.fromJson(g));
+    return data;
   }
 }
-
-const rankItemFields: readonly JsonField<KovoGameRankItem>[] = [
-  ['id', 'int'],
-  ['favorite_count', 'int'],
-  ['title', 'String'],
-  ['author', 'String'],
-  ['img_src', 'List<String>'],
-  ['tags', 'List<dynamic>'],
-];
-
-const rankListFields: readonly JsonField<KovoGameRankListData>[] = [
-  ['banner', 'List<dynamic>'],
-  ['game', 'List<KovoGameRankItem>'],
-];

@@ -29,7 +29,7 @@ export interface KovoTabHomeSources {
 
 const defaultSources = (): KovoTabHomeSources => ({
   homeData: () => KovoAppApi.instance.getHomeData(),
-  gameRank: () => GameApi.getKovoGameRank('total'),
+  gameRank: () => GameApi.instance.getKovoGameRank('total'),
   cartoons: () => CartoonApi.instance.getKovoCartoonList(1),
   novels: () => NovelApi.instance.getKovoNovelList({ page: 1 }),
   games: (page) => AnimeApi.instance.getKovoVideoList(page, 1),

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { KovoCartoonItem } from '../../../bus_cartoon/model/kovo_cartoon_item';
 import type { KovoVideoItem } from '../../../bus_anime/model/kovo_video_item';
+import { plainText } from '../../../bus_common/page/kovo_list/kovo_list_answer';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { Routes, type ArgumentRest, type RouteName } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
@@ -15,7 +16,7 @@ import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
-import { LazyBuild } from './lazy_build';
+import { LazyBuild } from '../../../toolkit/list/lazy_build';
 import styles from './tab_home_page.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/kovo/home/${name}.png`;
@@ -57,11 +58,7 @@ function _buildCoverImage(address: string, height: number, width: number, radius
 
 /** A game's content as plain text: tags removed, "&nbsp;" as a space, trimmed. */
 export function _plainText(content: string | undefined): string {
-  if (content === undefined) return '';
-  return content
-    .replace(/<[^>]+>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .trim();
+  return plainText(content);
 }
 
 function SectionHeader({
@@ -207,7 +204,7 @@ function RankSection({ items }: { items: KovoGameRankItem[] }) {
             data-testid="home-rank-item"
             onClick={opener(Routes.game.KovoGameDetailPage, item.id)}
           >
-            {_buildCoverImage(item.img_src?.[0] ?? '', 130, 100, 6)}
+            {_buildCoverImage(item.imgSrc[0] ?? '', 130, 100, 6)}
             <div className={styles.rankShade}>
               <span className={styles.rankBadge}>No.{i + 1}</span>
               <span className={styles.rankTitle}>{item.title}</span>

@@ -4,16 +4,13 @@ import type {
   JsonConvertClassCollection,
   JsonReader,
 } from '../../../../bus_common/generated/json/base/json_convert_manager';
-import { KovoGameRankItem, KovoGameRankListData } from '../../../model/kovo_game_rank_item';
 
 /**
  * The module's converter table: one line per model, `[name, reader]`, in the package's order.
- * STAND-IN: only the rank records the home tab reads, until the module brings its models.
+ * STAND-IN: empty until the module's generated models come; the list and rank records the pages
+ * read have their own readers (`model/`) and are not registered.
  */
-export const gameJsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([
-  ['KovoGameRankItem', (json) => KovoGameRankItem.fromJson(json)],
-  ['KovoGameRankListData', (json) => KovoGameRankListData.fromJson(json)],
-]);
+export const gameJsonConvertTable: JsonConvertClassCollection = new Map<string, JsonReader>([]);
 
 /** The module's converter, used by its generated readers. */
 export const jsonConvert = new JsonConvert(gameJsonConvertTable);
