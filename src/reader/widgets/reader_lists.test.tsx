@@ -87,11 +87,16 @@ const waitFor = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
+const mountPage = async (controller: ReadingController) => {
+  const view = await render(<SearchContentPage controller={controller} />);
+  views.push(view);
+  return view;
+};
+
 describe('SearchContentPage', () => {
   it('counts hits over the chapters, then reports them', async () => {
     const { controller } = searchSetup(3);
-    const view = await render(<SearchContentPage controller={controller} />);
-    views.push(view);
+    const view = await mountPage(controller);
     await submit(view.container, ' 下雨 ');
     await waitFor(() => bar(view.container) === '搜索结果: 6');
     expect(view.container.querySelectorAll('[data-testid="search-result"]')).toHaveLength(6);
@@ -100,8 +105,7 @@ describe('SearchContentPage', () => {
   it('stop while the chapters are fetched ends the run; the late fetch changes nothing', async () => {
     const { controller, gate } = searchSetup(3);
     gate.close();
-    const view = await render(<SearchContentPage controller={controller} />);
-    views.push(view);
+    const view = await mountPage(controller);
     await submit(view.container, '下雨');
     expect(view.container.textContent).toContain('搜索中...');
     await settle(() => view.container.querySelector<HTMLButtonElement>('[aria-label="停止"]')!.click());
@@ -115,8 +119,7 @@ describe('SearchContentPage', () => {
   it('a second keyword overtakes the first run', async () => {
     const { controller, gate } = searchSetup(2);
     gate.close();
-    const view = await render(<SearchContentPage controller={controller} />);
-    views.push(view);
+    const view = await mountPage(controller);
     await submit(view.container, '下雨');
     await submit(view.container, '晴天');
     await settle(() => gate.open());
@@ -128,8 +131,7 @@ describe('SearchContentPage', () => {
   it('white space alone starts nothing; a failed fetch is shown as a failure', async () => {
     const { controller, fetch } = searchSetup(1);
     fetch.mockRejectedValue(new Error('disk'));
-    const view = await render(<SearchContentPage controller={controller} />);
-    views.push(view);
+    const view = await mountPage(controller);
     await submit(view.container, '   ');
     expect(fetch).not.toHaveBeenCalled();
     expect(view.container.textContent).toContain('输入关键词搜索全书内容');
