@@ -138,9 +138,11 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
     };
   }, [s]);
 
+  // The field takes the focus when the page has slid in; a page shown without an entry keeps it where it is.
+  const [readyAtOnce] = useState(ready);
   useEffect(() => {
-    if (ready) input.current?.focus();
-  }, [ready]);
+    if (ready && !readyAtOnce) input.current?.focus();
+  }, [ready, readyAtOnce]);
 
   const live = (g: number) => s.mounted && s.generation === g;
 
