@@ -61,11 +61,15 @@ export interface TipHeights {
   domLine: number;
 }
 
-/** The reading screen: stored settings (settings JSON keys), the chapter to open, chapters that fail once. */
+/**
+ * The reading screen: stored settings (settings JSON keys), the chapter to open, chapters that fail
+ * once, and chapter titles in place of the fixture book's.
+ */
 export interface ReaderOptions {
   settings?: Record<string, unknown>;
   chapter?: number;
   failingChapters?: number[];
+  chapterTitles?: string[];
 }
 
 export interface ReaderState {

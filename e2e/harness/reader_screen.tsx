@@ -21,10 +21,24 @@ import type { ReaderOptions, ReaderState, ReaderStore } from './reader_harness_t
 
 const USER = 'reader-user';
 
-/** A chapter source whose listed chapters fail the first time they are asked for. */
+/**
+ * A chapter source whose listed chapters fail the first time they are asked for; with `titles`, the
+ * book has those chapters (their texts taken from the fixture chapters in turn).
+ */
 class FailingOnceChapterSource extends FakeChapterSource {
-  constructor(private readonly _failing: Set<number>) {
+  constructor(
+    private readonly _failing: Set<number>,
+    private readonly _titles?: readonly string[],
+  ) {
     super();
+  }
+
+  override get chapterCount(): number {
+    return this._titles?.length ?? super.chapterCount;
+  }
+
+  override chapterTitle(index: number): string {
+    return this._titles ? (this._titles[index] ?? '') : super.chapterTitle(index);
   }
 
   override async loadContent(index: number): Promise<string | undefined> {
@@ -32,7 +46,7 @@ class FailingOnceChapterSource extends FakeChapterSource {
       await new Promise((ok) => setTimeout(ok, 0));
       throw new Error(`chapter ${index} unavailable`);
     }
-    return super.loadContent(index);
+    return super.loadContent(this._titles ? index % super.chapterCount : index);
   }
 }
 
@@ -53,7 +67,7 @@ export async function showReader(
     ...((options.settings ?? {}) as JsonObject),
   });
   repository.settings.set(USER, stored);
-  const source = new FailingOnceChapterSource(new Set(options.failingChapters ?? []));
+  const source = new FailingOnceChapterSource(new Set(options.failingChapters ?? []), options.chapterTitles);
   const controller = new ReadingController(repository, USER);
   await controller.loadSettings();
   controller.loadBook(fixtureBook(source), options.chapter);
@@ -105,7 +119,7 @@ export async function readerLeft(): Promise<void> {
   await current?.left;
 }
 
-/** Browses made-up search results (the search page of the menu never returns any yet). */
+/** Browses made-up search results. */
 export function browseResults(count: number): void {
   const results = Array.from({ length: count }, (_, i) => ({
     chapterIndex: i % 3,
