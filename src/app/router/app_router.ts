@@ -1,18 +1,15 @@
 import { createElement } from 'react';
 import { placeholderRoute as placeholder } from '../../bus_common/page/placeholder_page';
+import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { routePage, Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
-import { ForgotPasswordPage } from '../page/account/forgot_password_page';
-import { LoginPage } from '../page/account/login_page';
-import { RegisterPage } from '../page/account/register_page';
-import { AboutUsPage } from '../page/other/about_us_page';
-import { SettingPage } from '../page/other/setting_page';
 import { RootPage } from '../page/root/root_page';
 
 /**
  * The main app's route table: the root page "/" and the six "/app/" pages, in this order. Each
- * route has only a name and a builder, so the app-wide page transition applies. The combined
- * search page is a placeholder until its page is built (marked STAND-IN).
+ * route has only a name and a builder, so the app-wide page transition applies. The root page is
+ * the first screen and comes with the entry; every other page is loaded on its first push. The
+ * combined search page is a placeholder until its page is built (marked STAND-IN).
  */
 export class AppRouter {
   private static _pages: RoutePage[] | undefined;
@@ -20,12 +17,32 @@ export class AppRouter {
   static getPages(): RoutePage[] {
     return (AppRouter._pages ??= [
       routePage(Routes.root, () => createElement(RootPage)),
-      routePage(Routes.app.LoginPage, (argument) => createElement(LoginPage, { argument })),
-      routePage(Routes.app.RegisterPage, () => createElement(RegisterPage)),
-      routePage(Routes.app.ForgotPasswordPage, () => createElement(ForgotPasswordPage)),
-      routePage(Routes.app.SettingPage, () => createElement(SettingPage)),
+      lazyRoutePage(
+        Routes.app.LoginPage,
+        async () => (await import('../page/account/login_page')).LoginPage,
+        (argument) => ({ argument }),
+      ),
+      lazyRoutePage(
+        Routes.app.RegisterPage,
+        async () => (await import('../page/account/register_page')).RegisterPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.app.ForgotPasswordPage,
+        async () => (await import('../page/account/forgot_password_page')).ForgotPasswordPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.app.SettingPage,
+        async () => (await import('../page/other/setting_page')).SettingPage,
+        () => ({}),
+      ),
       placeholder(Routes.app.SearchComposePage), // STAND-IN
-      routePage(Routes.app.AboutUsPage, () => createElement(AboutUsPage)),
+      lazyRoutePage(
+        Routes.app.AboutUsPage,
+        async () => (await import('../page/other/about_us_page')).AboutUsPage,
+        () => ({}),
+      ),
     ]);
   }
 }

@@ -1,34 +1,53 @@
-import { createElement } from 'react';
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
-import { routePage, Routes } from '../../bus_common/router/routes';
-import { KovoNovelBookshelfPage } from '../page/bookshelf/kovo_novel_bookshelf_page';
-import { SearchNovelPage } from '../page/search/search_novel_page';
+import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
+import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
-import { KovoFeaturedNovelPage } from '../page/kovo_featured_novel_page';
-import { KovoNewNovelPage } from '../page/kovo_new_novel_page';
-import { KovoNovelPage } from '../page/kovo_novel_page';
-import { NovelMainPage } from '../page/novel_main_page';
 
 /**
- * The novel module's route table, in registration order, built on its first read. Its first two
- * names are also in the comics module's table, which is registered first: those names open the
- * comics pages, never these. Only the detail and the reader page read an argument.
+ * The novel module's route table, in registration order, built on its first read; each page is
+ * loaded on its first push. Its first two names are also in the comics module's table, which is
+ * registered first: those names open the comics pages, never these. Only the detail and the
+ * reader page read an argument.
  */
 export class NovelRouter {
   private static _pages: RoutePage[] | undefined;
 
   static getPages(): RoutePage[] {
     return (NovelRouter._pages ??= [
-      routePage(Routes.cartoon.CartoonMainPage, () => createElement(NovelMainPage)),
+      lazyRoutePage(
+        Routes.cartoon.CartoonMainPage,
+        async () => (await import('../page/novel_main_page')).NovelMainPage,
+        () => ({}),
+      ),
       // Never opened by this name: the comics module's page registered first takes it.
-      routePage(Routes.cartoon.SearchCartoonPage, () => createElement(SearchNovelPage)),
-      routePage(Routes.cartoon.KovoNovelPage, () => createElement(KovoNovelPage)),
-      routePage(Routes.cartoon.KovoFeaturedNovelPage, () => createElement(KovoFeaturedNovelPage)),
+      lazyRoutePage(
+        Routes.cartoon.SearchCartoonPage,
+        async () => (await import('../page/search/search_novel_page')).SearchNovelPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.cartoon.KovoNovelPage,
+        async () => (await import('../page/kovo_novel_page')).KovoNovelPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.cartoon.KovoFeaturedNovelPage,
+        async () => (await import('../page/kovo_featured_novel_page')).KovoFeaturedNovelPage,
+        () => ({}),
+      ),
       placeholderRoute(Routes.cartoon.KovoNovelDetailPage), // STAND-IN: KovoNovelDetailPage
       // A new page on every push, sharing the logic while one is registered.
-      routePage(Routes.cartoon.KovoNovelBookshelfPage, () => createElement(KovoNovelBookshelfPage)),
+      lazyRoutePage(
+        Routes.cartoon.KovoNovelBookshelfPage,
+        async () => (await import('../page/bookshelf/kovo_novel_bookshelf_page')).KovoNovelBookshelfPage,
+        () => ({}),
+      ),
       placeholderRoute(Routes.cartoon.KovoNovelReaderPage), // STAND-IN: KovoNovelReaderPage
-      routePage(Routes.cartoon.KovoNewNovelPage, () => createElement(KovoNewNovelPage)),
+      lazyRoutePage(
+        Routes.cartoon.KovoNewNovelPage,
+        async () => (await import('../page/kovo_new_novel_page')).KovoNewNovelPage,
+        () => ({}),
+      ),
     ]);
   }
 }

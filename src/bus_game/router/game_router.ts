@@ -1,11 +1,11 @@
 import { placeholderRoute } from '../../bus_common/page/placeholder_page';
-import { routePage, Routes } from '../../bus_common/router/routes';
+import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
+import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
-import { KovoGameListPage } from '../page/kovo_game_list_page';
 
 /**
- * The module's six routes, in this order; each page reads its route arguments itself. The pages
- * still to come are placeholders (STAND-IN).
+ * The module's six routes, in this order; each page reads its route arguments itself and is
+ * loaded on its first push. The pages still to come are placeholders (STAND-IN).
  */
 export class GameRouter {
   private static _pages: RoutePage[] | undefined;
@@ -14,7 +14,11 @@ export class GameRouter {
     return (GameRouter._pages ??= [
       placeholderRoute(Routes.game.GameMainPage), // STAND-IN
       placeholderRoute(Routes.game.DownloadManagerPage), // STAND-IN
-      routePage(Routes.game.KovoGameListPage, () => <KovoGameListPage />),
+      lazyRoutePage(
+        Routes.game.KovoGameListPage,
+        async () => (await import('../page/kovo_game_list_page')).KovoGameListPage,
+        () => ({}),
+      ),
       placeholderRoute(Routes.game.KovoGameDetailPage), // STAND-IN
       placeholderRoute(Routes.game.KovoGameRankPage), // STAND-IN
       placeholderRoute(Routes.game.KovoGameTagDetailPage), // STAND-IN
