@@ -125,10 +125,26 @@ export function RefreshList({
     if (!el) return;
     let startY: number | undefined;
     let pulled = 0;
+    // A touch's later events go to the element it started on, even once a render has taken that
+    // element out of the page (a banner slide that moved on, say); from there they no longer bubble
+    // up to the list, so the drag listens on the element itself.
+    let target: EventTarget | undefined;
+    const release = () => {
+      target?.removeEventListener('touchmove', onMove as EventListener);
+      target?.removeEventListener('touchend', onEnd);
+      target?.removeEventListener('touchcancel', onEnd);
+      target = undefined;
+    };
     const onStart = (e: TouchEvent) => {
       const touch = e.touches[0];
       startY = touch && el.scrollTop <= 0 && live.current.headerState === 'idle' ? touch.clientY : undefined;
       pulled = 0;
+      release();
+      if (startY === undefined || !e.target) return;
+      target = e.target;
+      target.addEventListener('touchmove', onMove as EventListener, { passive: false });
+      target.addEventListener('touchend', onEnd);
+      target.addEventListener('touchcancel', onEnd);
     };
     const onMove = (e: TouchEvent) => {
       const touch = e.touches[0];
@@ -152,6 +168,7 @@ export function RefreshList({
       setHeaderState(state);
     };
     const onEnd = () => {
+      release();
       if (startY === undefined) return;
       startY = undefined;
       setDragging(false);
@@ -165,14 +182,9 @@ export function RefreshList({
       }
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
     return () => {
       el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
+      release();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
