@@ -102,6 +102,9 @@ test.describe('reader lists', () => {
     await expect(toast(page, '已保存')).toBeVisible();
     await expect(row).toContainText('改过的笔记');
     await expect(list).toBeVisible();
+    // The closed dialog stays drawn for its exit animation: the next long press waits it out, so
+    // that it is the new dialog that opens, not the old one still on its way out.
+    await expect(dialog).toHaveCount(0);
 
     // "取消" writes nothing.
     await page.mouse.move(box.x + 40, box.y + 20);
