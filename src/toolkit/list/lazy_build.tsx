@@ -21,7 +21,13 @@ export interface LazyBuildProps {
  * also taken down again when they scroll far away (their last height held in their place), so a
  * long list keeps only the part near the view built, however far it was scrolled.
  */
-export function LazyBuild({ scrollArea, margin = 600, placeholderStyle, release = false, children }: LazyBuildProps) {
+export function LazyBuild({
+  scrollArea,
+  margin = 600,
+  placeholderStyle,
+  release = false,
+  children,
+}: LazyBuildProps) {
   const element = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(typeof IntersectionObserver !== 'function');
   /** The height the children last had, held while they are taken down. */
@@ -50,7 +56,8 @@ export function LazyBuild({ scrollArea, margin = 600, placeholderStyle, release 
 
   if (release) {
     // One element throughout, so the observer follows it whether the children are built or not.
-    const held = releasedHeight === undefined ? placeholderStyle : { ...placeholderStyle, height: releasedHeight };
+    const held =
+      releasedHeight === undefined ? placeholderStyle : { ...placeholderStyle, height: releasedHeight };
     return (
       <div ref={element} style={built ? undefined : held} data-lazy={built ? 'built' : 'pending'}>
         {built ? children() : null}
