@@ -181,7 +181,10 @@ function TagTabs({ logic }: { logic: KovoGameListLogic }) {
   );
 }
 
-/** The cards, built a chunk at a time as the list scrolls near them. */
+/**
+ * The cards, built a chunk at a time as the list scrolls near them and taken down again far from
+ * the view, so a long list costs no more a frame than a short one.
+ */
 function Cards({
   items,
   activeTagName,
@@ -200,6 +203,7 @@ function Cards({
           key={`${i}-${chunk[0]?.id ?? ''}`}
           scrollArea='[data-testid="refresh-list"]'
           placeholderStyle={{ height: chunk.length * cardHeight(width) }}
+          release
         >
           {() => <CardChunk items={chunk} activeTagName={activeTagName} width={width} />}
         </LazyBuild>
