@@ -165,6 +165,8 @@ test.describe('my collections', () => {
       expect(await top(page)).toEqual(args);
       await page.evaluate(() => window.__app!.back());
       await expect.poll(() => stack(page)).toEqual(['/', '/common/KovoMyCollectionPage']);
+      // The popped page slides out over the list first: the next tap waits until it has gone.
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
     };
     await opens(rows(page, 1).nth(1), '/cartoon/KovoNovelDetailPage', { id: 1002 });
     await opens(rows(page, 1).first().locator('[class*="cover"]'), '/cartoon/KovoNovelDetailPage', {
