@@ -23,8 +23,11 @@ export class AnimeRouter {
         async () => (await import('../page/kovo/kovo_video_page')).KovoVideoPage,
         () => ({}),
       ),
-      // STAND-IN: the post detail page (argument: the post id, bare or under "id").
-      placeholderRoute(Routes.anime.KovoVideoDetailPage),
+      lazyRoutePage(
+        Routes.anime.KovoVideoDetailPage,
+        async () => (await import('../page/kovo/kovo_video_detail_page')).KovoVideoDetailPage,
+        (argument) => ({ argument }),
+      ),
     ]);
   }
 }

@@ -19,7 +19,11 @@ export class GameRouter {
         async () => (await import('../page/kovo_game_list_page')).KovoGameListPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.game.KovoGameDetailPage), // STAND-IN
+      lazyRoutePage(
+        Routes.game.KovoGameDetailPage,
+        async () => (await import('../page/kovo_game_detail_page')).KovoGameDetailPage,
+        (argument) => ({ argument }),
+      ),
       placeholderRoute(Routes.game.KovoGameRankPage), // STAND-IN
       placeholderRoute(Routes.game.KovoGameTagDetailPage), // STAND-IN
     ]);

@@ -3,7 +3,11 @@ import { _summaryText } from './post_summary_text';
 
 test.each([
   ['block tags end lines', '<p>第一段</p><P>第二段</P>a<br/>b<BR >c', '第一段\n第二段\na\nb\nc'],
-  ['other tags go, entities decode in order ("&amp;" first, so "&amp;lt;" ends as "<")', '<b>粗</b>&nbsp;&amp;lt;&lt;x&gt;&quot;', '粗 <<x>"'],
+  [
+    'other tags go, entities decode in order ("&amp;" first, so "&amp;lt;" ends as "<")',
+    '<b>粗</b>&nbsp;&amp;lt;&lt;x&gt;&quot;',
+    '粗 <<x>"',
+  ],
   ['runs of blanks shrink, empty lines drop', '  a \t\t b \n\n\n  c  ', 'a b\nc'],
   [
     'headings, lists and tables',
