@@ -9,6 +9,7 @@ import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
 import { addMemberCentreRoutes } from './member_centre';
 import { addPackageRoutes } from './packages';
+import { addPostDetailRoutes } from './post_details';
 import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -22,6 +23,7 @@ export function buildRoutes(): RouteTable {
   addPackageRoutes(table);
   addContentListRoutes(table);
   addGameRoutes(table);
+  addPostDetailRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
   addWebViewRoutes(table);
