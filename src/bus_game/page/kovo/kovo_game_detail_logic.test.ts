@@ -168,11 +168,7 @@ describe('KovoGameDetailLogic actions', () => {
   });
 
   test('exchange: the server text or its own; success reloads silently, sending the item id', async () => {
-    const answers = [
-      envelope(3, null, '积分不足'),
-      envelope(-1, null, ''),
-      envelope(200, null, 'success'),
-    ];
+    const answers = [envelope(3, null, '积分不足'), envelope(-1, null, ''), envelope(200, null, 'success')];
     const { logic, s, sent, told } = setUp({
       answers: { exchange: () => Promise.resolve(answers.shift()!) },
     });
