@@ -60,24 +60,22 @@ const comment = (id: number | string, account: string, text: string, child: Comm
   child,
 });
 
+/** The detail keys a list entry lacks: a free post with one link. */
+const detailKeys = (id: number) => ({
+  avatar: '',
+  created_at: '2024-05-01 08:30:00',
+  cate_id: 7,
+  is_vip: '0',
+  is_exchange: '0',
+  need_score: 0,
+  download_src: `https://pan.example.com/c/${id}`,
+});
+
 function seededPosts(pic: PictureUrl): Map<number, CartoonPost> {
   const posts = new Map<number, CartoonPost>();
   for (const item of comics(pic)) {
     const id = Number(item.id);
-    posts.set(id, {
-      game: {
-        ...item,
-        avatar: '',
-        created_at: '2024-05-01 08:30:00',
-        cate_id: 7,
-        is_vip: '0',
-        is_exchange: '0',
-        need_score: 0,
-        download_src: `https://pan.example.com/c/${id}`,
-      },
-      delivery: 'everyone',
-      comments: [],
-    });
+    posts.set(id, { game: { ...item, ...detailKeys(id) }, delivery: 'everyone', comments: [] });
   }
   const post = (
     id: number,
@@ -94,14 +92,8 @@ function seededPosts(pic: PictureUrl): Map<number, CartoonPost> {
         views: 1200,
         comments: comments.length,
         content: `<p>${title}的简介</p>`,
-        avatar: '',
-        created_at: '2024-05-01 08:30:00',
-        cate_id: 7,
-        is_vip: '0',
-        is_exchange: '0',
-        need_score: 0,
         img_src: [pic(id, 160, 220, title), pic(id + 100, 320, 200)],
-        download_src: `https://pan.example.com/c/${id}`,
+        ...detailKeys(id),
         ...extra,
       },
       delivery,

@@ -29,9 +29,13 @@ const image = CartoonImageUtils.getImage;
 const logFailure = (what: string) => (error: unknown) =>
   Logger.warn(`KovoCartoonDetailPage: ${what} failed`, error instanceof Error ? error.name : '');
 
-/** Puts the link on the clipboard; "复制成功" only once the clipboard took it. */
-function _copyLink(link: string): void {
-  Clipboard.setText(link).then(() => void toast('复制成功'), logFailure('the copy'));
+/** Puts the link on the clipboard; "复制成功" only once the clipboard took it, nothing when it refused. */
+export function _copyLink(
+  link: string,
+  setText: (text: string) => Promise<void> = (text) => Clipboard.setText(text),
+  tell: (text: string) => unknown = toast,
+): Promise<void> {
+  return setText(link).then(() => void tell('复制成功'), logFailure('the copy'));
 }
 
 const commentItem = (c: KovoCartoonPostDetailComment, replies: KovoCommentItemData[] = []) =>
@@ -66,7 +70,7 @@ export function KovoCartoonDetailPage() {
   const _showDownloadDialog = () =>
     void showModalBottomSheet(
       navigator,
-      () => <KovoDownloadBottomSheet links={s.downloadLinks} onCopy={_copyLink} />,
+      () => <KovoDownloadBottomSheet links={s.downloadLinks} onCopy={(link) => void _copyLink(link)} />,
       {
         barrierColor: 0x8a000000,
       },
