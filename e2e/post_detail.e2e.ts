@@ -110,7 +110,7 @@ test.describe('the game detail page', () => {
     await expect(primary(page)).toHaveText('查看下载链接');
     await expect(gamePage(page).getByTestId('game-platform')).toHaveText('平台：安卓/PC');
     const first = (await sheet.getByTestId('download-link').first().locator('div').first().textContent())!;
-    expect(first).toMatch(/\/s\/42\.apk\?pwd=8888&flag=fl10001$/);
+    expect(first).toMatch(/\/s\/42\.apk\?pwd=8888&flag=dl10001$/);
     await sheet.getByText('复制下载链接').first().click();
     await expect(toast(page, '复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);

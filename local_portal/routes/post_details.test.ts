@@ -32,7 +32,7 @@ describe('post details', () => {
       expect([id, uid, 'download_src' in (await info(store, id, uid)).game]).toEqual([id, uid, links]);
     }
     const vip = await info(store, 42, '10002');
-    expect([vip.is_vip, vip.has_exchange, vip.flag, vip.favorite]).toEqual([1, 0, 'fl10002', 0]);
+    expect([vip.is_vip, vip.has_exchange, vip.flag, vip.favorite]).toEqual([1, 0, 'dl10002', 0]);
     expect((await info(store, 42)).flag).toBe('');
     expect((await info(store, 46)).tags).toEqual({ 5: '热门' });
     expect(((await info(store, 605)).game.img_src as string[]).length).toBe(6);

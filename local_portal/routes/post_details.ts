@@ -17,7 +17,7 @@ import { pictureUrl, type PictureUrl } from './images';
  * 606 with "tags" an object; the rest free with one link.
  *
  * "download_src" is sent only when the post is free, the user unlocked it, or the user is a VIP.
- * The user's "flag" is "fl<uid>" ("" signed out). Exchanges and comments need a token.
+ * The user's "flag" is "dl<uid>" ("" signed out). Exchanges and comments need a token.
  */
 
 /** The host of the file-hosting service whose links carry the flag. */
@@ -187,7 +187,7 @@ function info(ctx: RequestContext): Reply {
     is_vip: vip ? 1 : 0,
     has_exchange: exchanged ? 1 : 0,
     favorite: favourite ? 1 : 0,
-    flag: account ? `fl${account.uid}` : '',
+    flag: account ? `dl${account.uid}` : '',
   });
 }
 
