@@ -120,23 +120,33 @@ export function PostDetailBottomBar({
   );
 }
 
-/** Puts a link on the clipboard, then says "复制成功"; a refused write says so instead. */
-export async function _copyLink(link: string): Promise<void> {
+/**
+ * Puts a link on the clipboard, then says "复制成功"; a refused write is logged (without the link,
+ * which may hold the user's flag) and claims nothing, as on the comics page.
+ */
+export async function _copyLink(
+  link: string,
+  write: (text: string) => Promise<void> = (text) => Clipboard.setText(text),
+  tell: (text: string) => void = (text) => void toast(text),
+): Promise<void> {
   try {
-    await Clipboard.setText(link);
+    await write(link);
   } catch (error) {
     Logger.warn('post detail: the link was not copied', error instanceof Error ? error.name : '');
-    void toast('复制失败');
     return;
   }
-  void toast('复制成功');
+  tell('复制成功');
 }
 
 /** The sheet of download links over a transparent background; a copy goes to `_copyLink`. */
 export function _showDownloadDialog(navigator: NavigatorState, links: readonly string[]): void {
-  void showModalBottomSheet(navigator, () => <KovoDownloadBottomSheet links={links} onCopy={_copyLink} />, {
-    barrierColor: Colors.barrier,
-  });
+  void showModalBottomSheet(
+    navigator,
+    () => <KovoDownloadBottomSheet links={links} onCopy={(link) => void _copyLink(link)} />,
+    {
+      barrierColor: Colors.barrier,
+    },
+  );
 }
 
 /** A dialog button that closes its dialog before it acts. */
@@ -258,7 +268,12 @@ function CommentSheet({ title, isReply, send, isPageMounted }: CommentSheetOptio
   const inset = useKeyboardInset();
   const onSend = async () => {
     setSending(true);
-    const sent = await send(text);
+    let sent = false;
+    try {
+      sent = await send(text);
+    } catch (error) {
+      Logger.warn('post detail: the comment was not sent', error instanceof Error ? error.name : '');
+    }
     if (!isPageMounted() || !mounted.current) return;
     if (sent) popOwnRoute(route);
     else setSending(false);
