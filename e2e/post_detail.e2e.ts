@@ -153,6 +153,28 @@ test.describe('the game detail page', () => {
     await expect(page.getByTestId('kovo-game-detail-page').getByTestId('post-detail-scroll')).toBeVisible();
   });
 
+  test('a server tag opens its tag page; a made chip does nothing; a free post without links says so', async ({
+    app,
+    page,
+  }) => {
+    await openDetail(app, page, GAME, 45);
+    const chips = gamePage(page).getByTestId('game-tag');
+    await expect(chips).toHaveText(['开放世界', 'Quorv精选', '安卓']);
+    await chips.first().click();
+    await expect(primary(page)).toHaveText('暂无下载链接');
+    await primary(page).click();
+    // The toast beside the button's own label.
+    await expect(toast(page, '暂无下载链接')).toHaveCount(2);
+    expect(await stack(page)).toEqual(['/', GAME]);
+    await page.evaluate(() => window.__app!.back());
+    await expect(gamePage(page)).toHaveCount(0);
+
+    await page.evaluate((name) => window.__app!.push(name, 42), GAME);
+    await gamePage(page).getByTestId('game-tag').first().click();
+    await expect.poll(() => stack(page)).toEqual(['/', GAME, '/game/KovoGameTagDetailPage']);
+    expect(await page.evaluate(() => window.__app!.topArguments())).toEqual({ tagId: 5, tagName: '热门' });
+  });
+
   test('an answer whose "tags" is an object is the error state; its retry asks again', async ({
     app,
     page,
