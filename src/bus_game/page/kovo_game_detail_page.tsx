@@ -4,10 +4,10 @@ import {
   PostPrimaryAction,
 } from '../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
 import {
-  _showCommentSheet,
   _showDownloadDialog,
-  commentSheetTitle,
   PostDetailBottomBar,
+  PostDetailComments,
+  type PostCommentModel,
   PostDetailScaffold,
   showPostExchangeDialog,
   showPostVipDialog,
@@ -18,7 +18,6 @@ import { RouterUtils } from '../../bus_common/router/router_utils';
 import { Routes } from '../../bus_common/router/routes';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
-import { KovoCommentWidget } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
 import { toast } from '../../bus_common/widget/toast';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator } from '../../toolkit/navigator/navigator';
@@ -205,6 +204,20 @@ const toCommentItem = (c: KovoGamePostDetailComment, replies: boolean): KovoComm
     replies: replies ? c.child.map((r) => toCommentItem(r, false)) : [],
   });
 
+const gameComments: PostCommentModel<KovoGamePostDetailComment> = {
+  account: (c) => c.memberAccount,
+  id: (c) => c.commentId,
+  item: (c) => toCommentItem(c, true),
+  fromItem: (row) =>
+    Object.assign(new KovoGamePostDetailComment(), {
+      memberAccount: row.account,
+      memberAvatar: row.avatar,
+      content: row.content,
+      commentCreatedAt: row.createdAt,
+      commentId: row.id,
+    }),
+};
+
 /** "/game/KovoGameDetailPage": one game post; the argument is its id, bare or under "id". */
 export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
   const logic = useLogic(() => new KovoGameDetailLogic());
@@ -244,28 +257,6 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
     }
   };
 
-  const openCommentSheet = (replyTo?: KovoGamePostDetailComment) => {
-    logic.setReplyTarget(replyTo);
-    void _showCommentSheet(navigator, {
-      title: commentSheetTitle(replyTo && { account: replyTo.memberAccount }),
-      isReply: replyTo !== undefined,
-      send: (text) => logic.submitComment(text, replyTo?.commentId),
-      isPageMounted: () => !logic.isClosed,
-    }).then(() => logic.setReplyTarget(undefined));
-  };
-
-  const replyTo = (target: KovoCommentItemData) => {
-    const found = s.comments.find((c) => c.commentId === target.id);
-    const fallback = Object.assign(new KovoGamePostDetailComment(), {
-      memberAccount: target.account,
-      memberAvatar: target.avatar,
-      content: target.content,
-      commentCreatedAt: target.createdAt,
-      commentId: target.id,
-    });
-    openCommentSheet(found ?? fallback);
-  };
-
   /** The state view's retry: the loading view, then the post again. */
   const _reload = () => void logic.loadData();
 
@@ -281,9 +272,7 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
       bottomBar={
         item && primary ? (
           <PostDetailBottomBar
-            favorite={s.favorite}
-            isFavoriting={s.isFavoriting}
-            onFavorite={() => void logic.toggleFavorite()}
+            logic={logic}
             starIcon={(selected) =>
               GameImageUtils.getImage(
                 selected ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size',
@@ -291,8 +280,7 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
                 18,
               )
             }
-            label={primary.label}
-            badge={primary.badge}
+            primary={primary}
             onPrimary={() => _handlePrimaryAction(item)}
           />
         ) : null
@@ -304,14 +292,7 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
           <div className={styles.divider} />
           {_buildContentSection(item)}
           <div className={styles.comments}>
-            <KovoCommentWidget
-              title="游戏评论"
-              commentCount={s.comments.length}
-              comments={s.comments.map((c) => toCommentItem(c, true))}
-              isSending={s.isCommenting}
-              onInputTap={() => openCommentSheet()}
-              onReplyTap={replyTo}
-            />
+            <PostDetailComments title="游戏评论" logic={logic} model={gameComments} />
           </div>
         </>
       ) : null}

@@ -3,10 +3,10 @@ import {
   PostPrimaryAction,
 } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
 import {
-  _showCommentSheet,
   _showDownloadDialog,
-  commentSheetTitle,
   PostDetailBottomBar,
+  PostDetailComments,
+  type PostCommentModel,
   PostDetailScaffold,
   showPostExchangeDialog,
   showPostVipDialog,
@@ -15,7 +15,6 @@ import {
 import { _summaryText } from '../../../bus_common/page/kovo_post_detail/post_summary_text';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { KovoCommentItemData } from '../../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
-import { KovoCommentWidget } from '../../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
 import { toast } from '../../../bus_common/widget/toast';
 import { useLogic } from '../../../toolkit/logic/use_logic';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
@@ -92,6 +91,20 @@ const toCommentItem = (c: KovoVideoComment, replies: boolean): KovoCommentItemDa
     replies: replies ? (c.child ?? []).map((r) => toCommentItem(r, false)) : [],
   });
 
+const videoComments: PostCommentModel<KovoVideoComment> = {
+  account: (c) => c.member_account,
+  id: (c) => c.comment_id,
+  item: (c) => toCommentItem(c, true),
+  fromItem: (row) =>
+    Object.assign(new KovoVideoComment(), {
+      member_account: row.account,
+      member_avatar: row.avatar,
+      comment_content: row.content,
+      comment_created_at: row.createdAt,
+      comment_id: row.id,
+    }),
+};
+
 /** "/anime/KovoVideoDetailPage": one video post; the argument is its id, bare or under "id". */
 export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
   const logic = useLogic(() => new KovoVideoDetailLogic());
@@ -132,28 +145,6 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
     }
   };
 
-  const _showCommentSheetFor = (replyTo?: KovoVideoComment) => {
-    logic.setReplyTarget(replyTo);
-    void _showCommentSheet(navigator, {
-      title: commentSheetTitle(replyTo && { account: replyTo.member_account }),
-      isReply: replyTo !== undefined,
-      send: (text) => logic.submitComment(text, replyTo?.comment_id),
-      isPageMounted: () => !logic.isClosed,
-    }).then(() => logic.setReplyTarget(undefined));
-  };
-
-  const replyTo = (target: KovoCommentItemData) => {
-    const found = s.comments.find((c) => c.comment_id === target.id);
-    const fallback = Object.assign(new KovoVideoComment(), {
-      member_account: target.account,
-      member_avatar: target.avatar,
-      comment_content: target.content,
-      comment_created_at: target.createdAt,
-      comment_id: target.id,
-    });
-    _showCommentSheetFor(found ?? fallback);
-  };
-
   const primary = item ? _primary(item, s) : undefined;
   return (
     <PostDetailScaffold
@@ -166,9 +157,7 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
       bottomBar={
         item && primary ? (
           <PostDetailBottomBar
-            favorite={s.favorite}
-            isFavoriting={s.isFavoriting}
-            onFavorite={() => void logic.toggleFavorite()}
+            logic={logic}
             starIcon={(selected) =>
               AnimeImageUtils.getImage(
                 selected ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size',
@@ -176,8 +165,7 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
                 18,
               )
             }
-            label={primary.label}
-            badge={primary.badge}
+            primary={primary}
             onPrimary={_handlePrimaryAction}
           />
         ) : null
@@ -188,14 +176,7 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
           {_buildHeader(item, s.comments.length)}
           {_buildContentSection(item)}
           <div className={styles.comments}>
-            <KovoCommentWidget
-              title="视频评论"
-              commentCount={s.comments.length}
-              comments={s.comments.map((c) => toCommentItem(c, true))}
-              isSending={s.isCommenting}
-              onInputTap={() => _showCommentSheetFor()}
-              onReplyTap={replyTo}
-            />
+            <PostDetailComments title="视频评论" logic={logic} model={videoComments} />
           </div>
         </div>
       ) : null}

@@ -12,6 +12,8 @@ import { cssColor } from '../../../toolkit/theme/color';
 import { Colors } from '../../../toolkit/theme/theme';
 import { CommonCore } from '../../common_core';
 import { CloseButton } from '../../widget/close_button';
+import type { KovoCommentItemData } from '../../widget/kovo_comment_widget/kovo_comment_item_data';
+import { KovoCommentWidget } from '../../widget/kovo_comment_widget/kovo_comment_widget';
 import { KovoDownloadBottomSheet } from '../../widget/kovo_download_bottom_sheet';
 import { KovoNonVipDialog } from '../../widget/kovo_non_vip_dialog';
 import { MyAppBar } from '../../widget/my_app_bar';
@@ -73,24 +75,19 @@ export function PostDetailScaffold({
 
 /** The bottom bar: the favourite toggle at the left, the primary button with its badge at the right. */
 export function PostDetailBottomBar({
-  favorite,
-  isFavoriting,
-  onFavorite,
+  logic,
   starIcon,
-  label,
-  badge,
+  primary,
   onPrimary,
 }: {
-  favorite: boolean;
-  isFavoriting: boolean;
-  onFavorite: () => void;
+  logic: { readonly state: { favorite: boolean; isFavoriting: boolean }; toggleFavorite(): Promise<void> };
   /** The star picture, filled when the post is a favourite. */
   starIcon: (selected: boolean) => ReactNode;
-  label: string;
-  /** Shows "开通会员免费查看" on the button's corner. */
-  badge: boolean;
+  /** The button's label, and whether "开通会员免费查看" sits on its corner. */
+  primary: { label: string; badge: boolean };
   onPrimary: () => void;
 }) {
+  const { favorite, isFavoriting } = logic.state;
   return (
     <div className={styles.bottomBar} data-testid="post-detail-bottom-bar">
       <button
@@ -100,7 +97,7 @@ export function PostDetailBottomBar({
         data-selected={favorite}
         disabled={isFavoriting}
         onClick={() => {
-          if (!isFavoriting) onFavorite();
+          if (!isFavoriting) void logic.toggleFavorite();
         }}
       >
         {starIcon(favorite)}
@@ -108,9 +105,9 @@ export function PostDetailBottomBar({
       </button>
       <div className={styles.primaryBox}>
         <button type="button" className={styles.primary} data-testid="post-primary" onClick={onPrimary}>
-          {label}
+          {primary.label}
         </button>
-        {badge ? (
+        {primary.badge ? (
           <span className={styles.badge} data-testid="post-vip-badge">
             开通会员免费查看
           </span>
@@ -350,3 +347,61 @@ export function usePostDetailArgument(
 }
 
 const idText = (id: unknown): string => (id === undefined || id === null ? 'null' : textForm(id));
+
+/** How a module's comment model meets the comment block and the comment sheet. */
+export interface PostCommentModel<C> {
+  /** The author's name; empty or absent for an anonymous one. */
+  account(comment: C): string | undefined;
+  id(comment: C): unknown;
+  /** The block's row of a comment, with its replies (which carry none of their own). */
+  item(comment: C): KovoCommentItemData;
+  /** A comment made of a block row, without replies. */
+  fromItem(item: KovoCommentItemData): C;
+}
+
+/** What the comment block needs of the page's logic. */
+interface CommentingLogic<C> {
+  readonly state: { comments: C[]; isCommenting: boolean };
+  readonly isClosed: boolean;
+  setReplyTarget(target: C | undefined): void;
+  submitComment(content: string, pid?: unknown): Promise<boolean>;
+}
+
+/**
+ * The comment block of a post with its sheet: the input row writes a new comment, a comment's
+ * icon (or one of its replies') answers the top-level comment, found again among the loaded ones
+ * by its id (or made of the row).
+ */
+export function PostDetailComments<C>({
+  title,
+  logic,
+  model,
+}: {
+  title: string;
+  logic: CommentingLogic<C>;
+  model: PostCommentModel<C>;
+}) {
+  const navigator = useNavigator();
+  const s = logic.state;
+  const openSheet = (replyTo?: C) => {
+    logic.setReplyTarget(replyTo);
+    void _showCommentSheet(navigator, {
+      title: commentSheetTitle(replyTo === undefined ? undefined : { account: model.account(replyTo) }),
+      isReply: replyTo !== undefined,
+      send: (text) => logic.submitComment(text, replyTo === undefined ? undefined : model.id(replyTo)),
+      isPageMounted: () => !logic.isClosed,
+    }).then(() => logic.setReplyTarget(undefined));
+  };
+  const reply = (row: KovoCommentItemData) =>
+    openSheet(s.comments.find((c) => model.id(c) === row.id) ?? model.fromItem(row));
+  return (
+    <KovoCommentWidget
+      title={title}
+      commentCount={s.comments.length}
+      comments={s.comments.map((c) => model.item(c))}
+      isSending={s.isCommenting}
+      onInputTap={() => openSheet()}
+      onReplyTap={reply}
+    />
+  );
+}
