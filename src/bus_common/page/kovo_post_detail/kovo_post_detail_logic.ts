@@ -136,8 +136,10 @@ export abstract class KovoPostDetailLogic<
   }
 
   /**
-   * Loads the post into the state. The envelope's success is not tested: an answer without data
-   * (a failed request) or without a post is the empty state; a read failure is the error state.
+   * Loads the post into the state, with the loading view or (after an action) quietly over the
+   * content. A failed request (no success and no data) and an answer that does not read are the
+   * error state with its retry, except that a quiet reload keeps the content shown; an answer
+   * without a post is the empty state.
    */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const s = this.state;
@@ -154,6 +156,11 @@ export abstract class KovoPostDetailLogic<
       const entity = await this._requests.detail(id);
       if (!ticket.isCurrent) return;
       const data = entity.data;
+      if (data === undefined && !entity.isSucceed) {
+        if (showLoading || s.item === undefined) s.status = StateType.error;
+        this.update();
+        return;
+      }
       s.item = data?.game;
       s.comments = data?.comments ?? [];
       s.isVip = isOne(data?.isVip ?? 0);
@@ -165,7 +172,7 @@ export abstract class KovoPostDetailLogic<
     } catch (error) {
       if (!ticket.isCurrent) return;
       Logger.warn('post detail: the answer did not read', error instanceof Error ? error.name : '');
-      s.status = StateType.error;
+      if (showLoading || s.item === undefined) s.status = StateType.error;
     }
     this.update();
   }

@@ -61,7 +61,7 @@ describe('KovoGameDetailLogic.loadData', () => {
     expect([s.status, sent]).toEqual([StateType.empty, []]);
   });
 
-  test('an answer fills the state; no data or no post is the empty state; a read failure the error state', async () => {
+  test('an answer fills the state; no post is the empty state; a failed request or read the error state', async () => {
     const cases: [() => Promise<BaseEntity>, StateType | undefined][] = [
       [
         () =>
@@ -70,7 +70,9 @@ describe('KovoGameDetailLogic.loadData', () => {
           ),
         undefined,
       ],
-      [() => Promise.resolve(envelope(-1, undefined, '网络错误')), StateType.empty],
+      [() => Promise.resolve(envelope(-1, undefined, '网络错误')), StateType.error],
+      // A success without data is an empty answer.
+      [() => Promise.resolve(envelope(200)), StateType.empty],
       [() => Promise.resolve(detail({ game: 'x' })), StateType.empty],
       [
         () =>
@@ -116,6 +118,20 @@ describe('KovoGameDetailLogic.loadData', () => {
     logic.listen(() => seen.push(s.status));
     await logic.loadData({ showLoading: false });
     expect(seen).toEqual([undefined, undefined]);
+  });
+
+  test('a quiet reload that fails, in the request or in the read, keeps the content', async () => {
+    const answers: (() => Promise<BaseEntity>)[] = [
+      () => Promise.resolve(detail(POST)),
+      () => Promise.resolve(envelope(-1)),
+      () => Promise.reject(new TypeError('tags')),
+    ];
+    const { logic, s } = setUp({ answers: { detail: () => answers.shift()!() } });
+    logic.setup(42);
+    await logic.loadData();
+    await logic.loadData({ showLoading: false });
+    await logic.loadData({ showLoading: false });
+    expect([s.status, s.item?.title]).toEqual([undefined, '星海']);
   });
 });
 
