@@ -219,6 +219,21 @@ test.describe('the video detail page', () => {
     expect(sent(app, '/api/game/info')).toEqual([{ id: 601 }]);
   });
 
+  test('a failed first load is the error state; its tap asks for the same post again', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await expect(page.getByTestId('home-games')).toHaveAttribute('data-count', '20');
+    await app.scenario({ kind: 'status', status: 500, role: 'kovo', path: '/api/game/info', times: 1 });
+    await page.evaluate((name) => window.__app!.push(name, 605), VIDEO);
+    await expect(videoPage(page).getByText('轻触重新加载')).toBeVisible();
+    await expect(videoPage(page).getByText('暂无数据')).toHaveCount(0);
+    await videoPage(page).getByText('轻触重新加载').click();
+    await expect(videoPage(page).getByTestId('video-detail-image')).toHaveCount(4);
+    expect(sent(app, '/api/game/info')).toEqual([{ id: 605 }, { id: 605 }]);
+  });
+
   test('six pictures show four; a post without a title shows 视频详情', async ({ app, page }) => {
     await openDetail(app, page, VIDEO, 605);
     await expect(videoPage(page).getByTestId('video-detail-image')).toHaveCount(4);
