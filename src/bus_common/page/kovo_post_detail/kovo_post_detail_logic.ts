@@ -1,10 +1,12 @@
 import { CommonCore } from '../../common_core';
+import { eventBus, LoginEvent, LogoutEvent } from '../../event/event_bus';
 import type { BaseEntity } from '../../net/base_entity';
 import { RouterUtils } from '../../router/router_utils';
 import { Routes } from '../../router/routes';
 import { appService } from '../../service/common_service_manager';
 import { dismissLoading, showLoading, toast } from '../../widget/toast';
 import { StateType } from '../../widget/state_layout';
+import type { RequestTicket } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { isJsonObject, textForm } from '../../../platform/json/json_value';
 import { Logger } from '../../../platform/log/logger';
@@ -116,6 +118,8 @@ export abstract class KovoPostDetailLogic<
   Comment,
 > extends PageLogic<S> {
   private readonly _loads = this.latestRequest();
+  /** The load under way (its ticket and whether it shows the loading view), if any. */
+  private _inFlight: { ticket: RequestTicket; showLoading: boolean } | undefined;
 
   constructor(
     state: S,
@@ -123,6 +127,19 @@ export abstract class KovoPostDetailLogic<
     protected readonly _deps: KovoPostDetailDeps = defaultPostDetailDeps,
   ) {
     super(state);
+  }
+
+  /**
+   * A login or logout while a load is under way drops its answer, which was for the user before,
+   * and asks again. Without a load under way nothing is asked: coming back from the login page
+   * shows the post as it was.
+   */
+  override onInit(): void {
+    const askAgain = () => {
+      const running = this._inFlight;
+      if (running) void this.loadData({ showLoading: running.showLoading });
+    };
+    this.own(eventBus().on(LoginEvent).listen(askAgain), eventBus().on(LogoutEvent).listen(askAgain));
   }
 
   /** Called after an answer was stored, with its data: what else a module keeps of it. */
@@ -152,9 +169,11 @@ export abstract class KovoPostDetailLogic<
     }
     if (showLoading) s.status = StateType.loading;
     this.update();
+    this._inFlight = { ticket, showLoading };
     try {
       const entity = await this._requests.detail(id);
       if (!ticket.isCurrent) return;
+      this._inFlight = undefined;
       const data = entity.data;
       if (data === undefined && !entity.isSucceed) {
         if (showLoading || s.item === undefined) s.status = StateType.error;
@@ -171,6 +190,7 @@ export abstract class KovoPostDetailLogic<
       s.status = s.item === undefined ? StateType.empty : undefined;
     } catch (error) {
       if (!ticket.isCurrent) return;
+      this._inFlight = undefined;
       Logger.warn('post detail: the answer did not read', error instanceof Error ? error.name : '');
       if (showLoading || s.item === undefined) s.status = StateType.error;
     }

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { eventBus, LoginEvent, LogoutEvent } from '../../../bus_common/event/event_bus';
 import { Completer } from '../../../platform/async/completer';
 import { BaseEntity } from '../../../bus_common/net/base_entity';
 import type {
@@ -118,6 +119,29 @@ describe('KovoGameDetailLogic.loadData', () => {
     logic.listen(() => seen.push(s.status));
     await logic.loadData({ showLoading: false });
     expect(seen).toEqual([undefined, undefined]);
+  });
+
+  test('a logout while a load runs drops its answer and asks again; without a load it asks nothing', async () => {
+    const first = new Completer<BaseEntity>();
+    let calls = 0;
+    const { logic, s, sent } = setUp({
+      answers: {
+        detail: () => (++calls === 1 ? first.future : Promise.resolve(detail({ ...POST, is_vip: 0 }))),
+      },
+    });
+    logic.onInit();
+    logic.setup(42);
+    const load = logic.loadData();
+    eventBus().fire(new LogoutEvent());
+    await Promise.resolve();
+    first.complete(detail({ ...POST, is_vip: 1 }));
+    await load;
+    await vi.waitFor(() => expect(s.status).toBeUndefined());
+    expect([sent.length, s.isVip]).toEqual([2, false]);
+    eventBus().fire(new LoginEvent());
+    await Promise.resolve();
+    expect(sent.length).toBe(2);
+    logic.releaseOwned();
   });
 
   test('a quiet reload that fails, in the request or in the read, keeps the content', async () => {
