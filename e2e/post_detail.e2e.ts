@@ -238,7 +238,7 @@ test.describe('the video detail page', () => {
     await openDetail(app, page, VIDEO, 605);
     await expect(videoPage(page).getByTestId('video-detail-image')).toHaveCount(4);
     await expect(videoPage(page).getByTestId('video-detail-title')).toHaveText('山河视频第5集');
-    await expect(videoPage(page).getByTestId('video-detail-views')).toHaveText('👁352人看过');
+    await expect(videoPage(page).getByTestId('video-detail-views')).toHaveText('352人看过');
     await expect(videoPage(page).getByText('视频评论(1)')).toBeVisible();
     await page.evaluate(() => window.__app!.back());
     await expect(videoPage(page)).toHaveCount(0);

@@ -13,6 +13,7 @@ import {
   usePostDetailArgument,
 } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
 import { _summaryText } from '../../../bus_common/page/kovo_post_detail/post_summary_text';
+import { CommonImageUtils } from '../../../bus_common/utils/common_image_utils';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { KovoCommentItemData } from '../../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
 import { toast } from '../../../bus_common/widget/toast';
@@ -44,7 +45,7 @@ function _buildHeader(item: KovoVideoPostDetailItem, commentCount: number) {
       </div>
       <div className={styles.counts}>
         <span className={styles.count} data-testid="video-detail-views">
-          <span aria-hidden>👁</span>
+          {CommonImageUtils.getImage('kovo/home/info_seen', 12, 8.5, { package: null })}
           {`${item.views}人看过`}
         </span>
         <span className={styles.count} data-testid="video-detail-comments">
