@@ -5,7 +5,8 @@ import { PageLogic } from '../../../toolkit/logic/page_logic';
 import type { SearchHits } from '../../net/series_search';
 import { RouterUtils } from '../../router/router_utils';
 import { StateType } from '../../widget/state_layout';
-import type { SearchHistoryStore } from './search_history_store';
+import { trackFieldText } from './focus_node';
+import { moveToFront, type SearchHistoryStore } from './search_history_store';
 import type { ModuleSearchState, SearchStatus, SearchStatusEnumeration } from './module_search_state';
 
 /** How a search page's title and panels look: the field's hint and the module's icons. */
@@ -40,7 +41,6 @@ type LoadResult = 'done' | 'failed' | 'stale';
  */
 export class ModuleSearchLogic<T extends SearchHit> extends PageLogic<ModuleSearchState<T>> {
   private readonly _searches = this.latestRequest();
-  private _stopText: (() => void) | undefined;
 
   constructor(
     state: ModuleSearchState<T>,
@@ -51,21 +51,7 @@ export class ModuleSearchLogic<T extends SearchHit> extends PageLogic<ModuleSear
   }
 
   override onInit(): void {
-    const s = this.state;
-    const onFocusChange = (hasFocus: boolean) => {
-      this._stopText?.();
-      this._stopText = undefined;
-      if (!hasFocus) return;
-      this._stopText = s.searchEditController.listen(() => this._onInputTextChange());
-      this._onInputTextChange();
-    };
-    // The field may have taken the focus as the page opened, before the logic was put in.
-    if (s.searchEditFocusNode.hasFocus) onFocusChange(true);
-    this.own(
-      s.searchEditFocusNode.listen(onFocusChange),
-      () => this._stopText?.(),
-      () => s.searchEditController.dispose(),
-    );
+    this.own(...trackFieldText(this.state, () => this._onInputTextChange()));
     this._getHistoryList();
   }
 
@@ -188,10 +174,7 @@ export class ModuleSearchLogic<T extends SearchHit> extends PageLogic<ModuleSear
   }
 
   _addSearchHistory(text: string): void {
-    const list = this.state.historyList;
-    const at = list.indexOf(text);
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(text);
+    moveToFront(this.state.historyList, text);
     this.module.history.saveSearchHistory(text);
   }
 

@@ -1,6 +1,8 @@
 import { AnimeApi } from '../../../../bus_anime/api/anime_api';
 import { CartoonApi } from '../../../../bus_cartoon/api/cartoon_api';
 import type { BaseEntity } from '../../../../bus_common/net/base_entity';
+import { trackFieldText } from '../../../../bus_common/page/module_search/focus_node';
+import { moveToFront } from '../../../../bus_common/page/module_search/search_history_store';
 import { RouterUtils } from '../../../../bus_common/router/router_utils';
 import { SpManager } from '../../../../bus_common/storage/sp_manager';
 import { StateType } from '../../../../bus_common/widget/state_layout';
@@ -64,7 +66,6 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
   );
   /** The keyword each kind's shown items were found for. */
   private readonly _itemsKeyword = new Map<SearchType, string>();
-  private _stopText: (() => void) | undefined;
 
   constructor(
     state: SearchComposeState,
@@ -89,20 +90,7 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
       )
         s.defaultTypeIndex = defaultTypeIndex as number;
     }
-    const onFocusChange = (hasFocus: boolean) => {
-      this._stopText?.();
-      this._stopText = undefined;
-      if (!hasFocus) return;
-      this._stopText = s.searchEditController.listen(() => this._onInputTextChange());
-      this._onInputTextChange();
-    };
-    // The field may have taken the focus as the page opened, before the logic was put in.
-    if (s.searchEditFocusNode.hasFocus) onFocusChange(true);
-    this.own(
-      s.searchEditFocusNode.listen(onFocusChange),
-      () => this._stopText?.(),
-      () => s.searchEditController.dispose(),
-    );
+    this.own(...trackFieldText(s, () => this._onInputTextChange()));
     this._getHistoryList();
   }
 
@@ -195,10 +183,7 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
   }
 
   _addSearchHistory(text: string): void {
-    const list = this.state.historyList;
-    const at = list.indexOf(text);
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(text);
+    moveToFront(this.state.historyList, text);
     this._history.saveSearchHistory(text);
   }
 
