@@ -1,4 +1,3 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
@@ -17,7 +16,11 @@ export class AnimeRouter {
         async () => (await import('../page/anime_main_page')).AnimeMainPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.anime.SearchAnimePage), // STAND-IN: the module search comes later.
+      lazyRoutePage(
+        Routes.anime.SearchAnimePage,
+        async () => (await import('../page/search/search_anime_page')).SearchAnimePage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.anime.KovoVideoPage,
         async () => (await import('../page/kovo/kovo_video_page')).KovoVideoPage,
