@@ -35,6 +35,7 @@ import {
   _extractGameSize,
   _platformText,
   _primary,
+  _screenshots,
 } from './kovo/kovo_game_detail_rules';
 import styles from './kovo_game_detail_page.module.css';
 
@@ -169,9 +170,6 @@ function _buildHeader(item: KovoGamePostDetailItem, tags: readonly KovoGamePostD
   );
 }
 
-/** The screenshots: every picture after the cover; a lone cover is its own screenshot. */
-const screenshots = (imgSrc: readonly string[]) => (imgSrc.length > 1 ? imgSrc.slice(1) : imgSrc);
-
 function _buildContentSection(item: KovoGamePostDetailItem) {
   return (
     <div className={styles.content}>
@@ -179,7 +177,7 @@ function _buildContentSection(item: KovoGamePostDetailItem) {
       <_ExpandableText text={_summaryText(item.content)} />
       <h3 className={styles.heading}>游戏截图：</h3>
       <div className={styles.shots} data-testid="game-screenshots">
-        {screenshots(item.imgSrc).map((url, i) => (
+        {_screenshots(item.imgSrc).map((url, i) => (
           <div className={styles.shot} key={i} data-testid="game-screenshot">
             {ImageLoadUtils.load(url, 260, 180, {
               fit: 'cover',

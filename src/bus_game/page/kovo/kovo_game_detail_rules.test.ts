@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { KovoGamePostDetailData, KovoGamePostDetailTag } from '../../model/kovo_game_post_detail_data';
 import type { JsonObject } from '../../../platform/json/json_value';
-import { _displayTags, _extractGameSize, _platformText } from './kovo_game_detail_rules';
+import { _displayTags, _extractGameSize, _platformText, _screenshots } from './kovo_game_detail_rules';
 
 const item = (json: JsonObject) => KovoGamePostDetailData.fromJson({ game: json }).game!;
 const tag = (id: number, name: string) => Object.assign(new KovoGamePostDetailTag(), { id, name });
@@ -70,4 +70,15 @@ describe('_buildDisplayTags', () => {
   ])('%s', (_name, tags, json, chips) => {
     expect(names(_displayTags(tags, item(json)))).toEqual(chips);
   });
+});
+
+test.each([
+  [
+    ['cover', 'a', 'b'],
+    ['a', 'b'],
+  ],
+  [['cover'], ['cover']],
+  [[], []],
+])('the screenshots of %j are %j', (imgSrc, shots) => {
+  expect(_screenshots(imgSrc)).toEqual(shots);
 });

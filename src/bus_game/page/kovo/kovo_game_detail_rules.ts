@@ -73,6 +73,10 @@ export function _displayTags(
   return made;
 }
 
+/** The screenshots: every picture after the cover; a lone cover is its own screenshot. */
+export const _screenshots = (imgSrc: readonly string[]): readonly string[] =>
+  imgSrc.length > 1 ? imgSrc.slice(1) : imgSrc;
+
 /** The primary button's label and badge, and what its tap does. */
 export interface GamePrimary {
   label: string;
