@@ -175,6 +175,34 @@ test.describe('the game detail page', () => {
     expect(await page.evaluate(() => window.__app!.topArguments())).toEqual({ tagId: 5, tagName: '热门' });
   });
 
+  test('price 0 unlocks without a dialog and opens the links; VIP-only asks for membership', async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await openDetail(app, page, GAME, 44);
+    await expect(primary(page)).toHaveText('免费查看下载链接');
+    await primary(page).click();
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect(page.getByTestId('non-vip-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('download-link')).toHaveCount(1);
+    expect(sent(app, '/api/game/exchangeGame')).toEqual([{ id: 44 }]);
+    await page.getByTestId('download-close').click();
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await page.evaluate(() => window.__app!.back());
+    await expect(gamePage(page)).toHaveCount(0);
+
+    await page.evaluate((name) => window.__app!.push(name, 43), GAME);
+    await expect(primary(page)).toHaveText('开通会员免费查看');
+    await primary(page).click();
+    const dialog = page.getByTestId('non-vip-dialog');
+    await expect(dialog).toContainText('此为会员专享游戏');
+    await expect(dialog).toContainText('开通会员即可免费查看所有链接');
+    await dialog.getByText('取消', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/', GAME]);
+  });
+
   test('an answer whose "tags" is an object is the error state; its retry asks again', async ({
     app,
     page,
