@@ -7,6 +7,7 @@ import {
   _copyLink,
   _showCommentSheet,
   commentSheetTitle,
+  PostDetailBottomBar,
   postDetailRouteId,
   usePostDetailArgument,
 } from './kovo_post_detail_widgets';
@@ -160,3 +161,34 @@ describe('usePostDetailArgument', () => {
     await probe.unmount();
   });
 });
+
+test.each([
+  [false, false, '收藏', 1],
+  [true, false, '已收藏', 1],
+  [false, true, '收藏', 0],
+])(
+  'the bottom bar: favourite %s, busy %s shows %s and a tap toggles %i times',
+  async (favorite, isFavoriting, text, taps) => {
+    let toggles = 0;
+    const logic = {
+      state: { favorite, isFavoriting },
+      toggleFavorite: () => (toggles++, Promise.resolve()),
+    };
+    const bar = await render(
+      <PostDetailBottomBar
+        logic={logic}
+        starIcon={(selected) => <i data-selected={selected} />}
+        primary={{ label: '查看下载链接', badge: isFavoriting }}
+        onPrimary={() => undefined}
+      />,
+    );
+    const button = bar.container.querySelector<HTMLButtonElement>('[data-testid="post-favorite"]')!;
+    expect(button.textContent).toBe(text);
+    await settle(() => button.click());
+    expect(toggles).toBe(taps);
+    expect(bar.container.querySelector('[data-testid="post-vip-badge"]')?.textContent).toBe(
+      isFavoriting ? '开通会员免费查看' : undefined,
+    );
+    await bar.unmount();
+  },
+);
