@@ -78,12 +78,23 @@ describe('settings', () => {
 
   test('saving twice leaves one row of the user with the second text and time, read back as saved', async () => {
     const { repository, raw, clock } = await open();
+    await repository.getSettings({ userId: '7' });
     await repository.saveSettings(new ReadingSettings({ fontSize: 20 }), '7');
     clock.now = 2_000;
     await repository.saveSettings(new ReadingSettings({ fontSize: 24 }), '7');
     const stored = await rows(raw, 'SELECT uid, updated_at FROM reader_settings_table');
     expect(stored).toEqual([['7', 2_000]]);
     expect((await repository.getSettings({ userId: '7' }))?.fontSize).toBe(24);
+  });
+
+  test('a save before the stored settings were read back is dropped: a reader left while loading keeps them', async () => {
+    const { repository, repo, raw } = await open();
+    await repository.getSettings({ userId: '7' });
+    await repository.saveSettings(new ReadingSettings({ fontSize: 28 }), '7');
+    const leaving = repo();
+    await leaving.saveSettings(new ReadingSettings(), '7');
+    expect((await leaving.getSettings({ userId: '7' }))?.fontSize).toBe(28);
+    expect(await rows(raw, 'SELECT count(*) FROM reader_settings_table')).toEqual([[1]]);
   });
 
   test.each([
@@ -159,6 +170,35 @@ describe('reading position', () => {
     expect(await db.novelHistoryDao.getNovelProgress('7', 12)).toBeNull();
     await repository.saveProgress(progress());
     expect((await db.novelHistoryDao.getNovelProgress('7', 12))?.chapterIndex).toBe(3);
+  });
+});
+
+describe('a book opened to continue', () => {
+  test('drops position saves until the stored position was read back, then saves again', async () => {
+    const { repository, repo } = await open();
+    await repository.saveProgress(progress({ chapterIndex: 6, chapterCharOffset: 900 }));
+    const reader = repo();
+    reader.holdPositionUntilRead('12');
+    // The reader went before it restored: its save of chapter 0 must not replace chapter 6.
+    await reader.saveProgress(progress({ chapterIndex: 0, chapterCharOffset: 0 }));
+    expect((await reader.getProgress('7', '12'))?.chapterIndex).toBe(6);
+    await reader.saveProgress(progress({ chapterIndex: 7, chapterCharOffset: 10 }));
+    expect((await repository.getProgress('7', '12'))?.chapterIndex).toBe(7);
+  });
+
+  test('a failed read keeps holding: what could not be read is not overwritten', async () => {
+    const { db, repository } = await open();
+    const failing = new DriftReaderRepository(
+      { ...db.novelHistoryDao, getNovelProgress: () => Promise.reject(new Error('busy')) } as never,
+      db.readingStylePresetDao,
+      db.readerSettingsDao,
+      '7',
+    );
+    await repository.saveProgress(progress({ chapterIndex: 6 }));
+    failing.holdPositionUntilRead('12');
+    await expect(failing.getProgress('7', '12')).rejects.toThrow('busy');
+    await failing.saveProgress(progress({ chapterIndex: 0 }));
+    expect((await repository.getProgress('7', '12'))?.chapterIndex).toBe(6);
   });
 });
 

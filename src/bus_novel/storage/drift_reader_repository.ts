@@ -35,9 +35,14 @@ const argb = (value: number) => value >>> 0;
  * The reader engine's storage over the novel database, for one signed-in user: the settings per
  * user (the "global" row when asked without one), the book-level reading position and name of
  * novel_history, and the user's colour presets. Bookmarks and chapter texts are not kept.
- * Database errors reach the caller.
+ * Database errors reach the caller. Built by the reader page for each book it opens.
  */
 export class DriftReaderRepository implements ReaderRepository {
+  /** Books whose stored position is still to be read back before a position save may replace it. */
+  private readonly _unread = new Set<string>();
+  /** Whether the stored settings were read back once: until then a settings save is dropped. */
+  private _settingsRead = false;
+
   constructor(
     private readonly _novelHistoryDao: NovelHistoryDao,
     private readonly _readingStylePresetDao: ReadingStylePresetDao,
@@ -53,6 +58,7 @@ export class DriftReaderRepository implements ReaderRepository {
    */
   async getSettings({ userId }: { userId?: string } = {}): Promise<ReadingSettings | undefined> {
     const row = await this._readerSettingsDao.getByUser(settingsKey(userId));
+    this._settingsRead = true;
     if (!row) return undefined;
     let decoded: unknown;
     try {
@@ -64,7 +70,13 @@ export class DriftReaderRepository implements ReaderRepository {
     return isJsonObject(decoded) ? decodeReadingSettings(decoded) : undefined;
   }
 
+  /**
+   * Stores the settings of the user (of "global" without one). Dropped until the stored settings
+   * were read back once, so that a reader left while it was still loading never writes its
+   * defaults over them.
+   */
   async saveSettings(settings: ReadingSettings, userId: string | undefined): Promise<void> {
+    if (!this._settingsRead) return;
     await this._readerSettingsDao.upsert(
       new DriftReaderSettingsRow({
         uid: settingsKey(userId),
@@ -74,10 +86,21 @@ export class DriftReaderRepository implements ReaderRepository {
     );
   }
 
+  /**
+   * A book opened to continue at its stored position: until that position has been read back
+   * (`getProgress` answered), position saves of the book are dropped. A reader left, or a load
+   * that ended after its page went, before the position was restored then writes the first page
+   * of chapter 0 over nothing.
+   */
+  holdPositionUntilRead(bookId: string): void {
+    this._unread.add(bookId);
+  }
+
   async getProgress(userId: string, bookId: string): Promise<ReadingProgress | undefined> {
     const novelId = novelIdOf(bookId);
     if (novelId === undefined) return undefined;
     const row = await this._novelHistoryDao.getNovelProgress(userId, novelId);
+    this._unread.delete(bookId);
     if (!row) return undefined;
     return new ReadingProgress({
       userId,
@@ -91,7 +114,7 @@ export class DriftReaderRepository implements ReaderRepository {
 
   async saveProgress(progress: ReadingProgress): Promise<void> {
     const novelId = novelIdOf(progress.bookId);
-    if (novelId === undefined) return;
+    if (novelId === undefined || this._unread.has(progress.bookId)) return;
     await this._novelHistoryDao.upsertNovelPosition(progress.userId, novelId, {
       chapterIndex: progress.chapterIndex,
       chapterCharOffset: progress.chapterCharOffset,
