@@ -147,7 +147,14 @@ export function addContentListRoutes(table: RouteTable): void {
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));
-  table.add('kovo', 'GET', '/api/novel/index', (ctx) =>
-    ok({ novel: pageOf(matching(novels(pictureUrl(ctx)), ctx), page(ctx)) }),
-  );
+  table.add('kovo', 'GET', '/api/novel/index', (ctx) => {
+    // "favorite" is the asking user's: 1 for their favourite novels, 0 for everyone else.
+    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
+    const favourites = account ? (ctx.store.stateOf(account).favourites.get('novel') ?? []) : [];
+    const list = novels(pictureUrl(ctx)).map((n) => {
+      n.favorite = favourites.includes(n.id as number) ? 1 : 0;
+      return n;
+    });
+    return ok({ novel: pageOf(matching(list, ctx), page(ctx)) });
+  });
 }
