@@ -148,41 +148,29 @@ test.describe('novel detail', () => {
       app.journal('kovo').filter((e) => e.path === '/api/novel/favorite').length;
     await expect(heart).toHaveAttribute('data-filled', 'false');
 
-    await heart.click();
-    await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
-    await expect(heart).toHaveAttribute('data-filled', 'true');
-
-    await app.scenario({
-      kind: 'answer',
-      path: '/api/novel/favorite',
-      times: 1,
-      body: JSON.stringify({ code: 200, msg: '', data: { status: 0 } }),
-    });
-    await heart.click();
-    await expect(page.getByText('取消收藏成功', { exact: true })).toBeVisible();
-    await expect(heart).toHaveAttribute('data-filled', 'false');
-
-    await app.scenario({
-      kind: 'answer',
-      path: '/api/novel/favorite',
-      times: 1,
-      body: JSON.stringify({ code: 200, msg: '', data: { status: 1 } }),
-    });
-    const sent = favouriteRequests();
-    await heart.dblclick();
-    await expect(page.getByText('加入收藏成功', { exact: true })).toBeVisible();
-    await expect(heart).toHaveAttribute('data-filled', 'true');
-    expect(favouriteRequests()).toBe(sent + 1);
-
-    await app.scenario({
-      kind: 'answer',
-      path: '/api/novel/favorite',
-      times: 1,
-      body: JSON.stringify({ code: 500, msg: '', data: null }),
-    });
-    await heart.click();
-    await expect(page.getByText('操作失败', { exact: true })).toBeVisible();
-    await expect(heart).toHaveAttribute('data-filled', 'true');
+    // [the envelope in place of the portal's own answer, or none; a double tap; the toast; filled after]
+    const steps: [object | undefined, boolean, string, boolean][] = [
+      [undefined, false, '收藏成功', true],
+      [{ code: 200, msg: '', data: { status: 0 } }, false, '取消收藏成功', false],
+      [{ code: 200, msg: '', data: { status: 1 } }, true, '加入收藏成功', true],
+      [{ code: 500, msg: '', data: null }, false, '操作失败', true],
+    ];
+    for (const [answer, double, text, filled] of steps) {
+      if (answer) {
+        await app.scenario({
+          kind: 'answer',
+          path: '/api/novel/favorite',
+          times: 1,
+          body: JSON.stringify(answer),
+        });
+      }
+      const sent = favouriteRequests();
+      if (double) await heart.dblclick();
+      else await heart.click();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(heart).toHaveAttribute('data-filled', String(filled));
+      expect(favouriteRequests(), text).toBe(sent + 1);
+    }
   });
 
   test('a failing chapter list shows the error view; its tap loads the chapters', async ({ app, page }) => {
