@@ -8,7 +8,11 @@ import type { Book } from '../../../reader/core/models/book';
 import { ReadingSettings } from '../../../reader/core/models/reading_settings';
 import { NovelApi } from '../../api/novel_api';
 import { novelFromJsonAsT, novelJsonConvertTable } from '../../generated/json/base/json_convert_content';
-import type { DriftReaderRepository } from '../../storage/drift_reader_repository';
+import { memoryDatabaseFile } from '../../../bus_common/storage/testing/memory_database';
+import { createMemoryTransport } from '../../../platform/sqlite/sqlite_memory_transport';
+import { ReadingProgress } from '../../../reader/core/storage/reading_progress';
+import { DriftReaderRepository } from '../../storage/drift_reader_repository';
+import { NovelDataBase, novelSchema } from '../../storage/novel_data_base';
 import { KovoNovelReaderLogic } from './kovo_novel_reader_logic';
 import { KovoNovelReaderState } from './kovo_novel_reader_state';
 import { ChapterContentFailed } from './reader/kovo_chapter_source';
@@ -188,5 +192,58 @@ describe('the chapter source', () => {
     const before = t.fake.requests.length;
     await source.loadContent(0);
     expect(t.fake.requests.length).toBe(before + 1);
+  });
+});
+
+describe('the stored position with the real controller and database', () => {
+  let fileNo = 0;
+
+  /** A reader page over a memory database holding user 7's position in novel 7 at chapter 2, offset 300. */
+  async function stored() {
+    const memory = await createMemoryTransport();
+    const file = memoryDatabaseFile(memory, `reader_page_${++fileNo}.sqlite`, novelSchema);
+    const db = new NovelDataBase(file.connection);
+    const repository = (uid: string) =>
+      new DriftReaderRepository(db.novelHistoryDao, db.readingStylePresetDao, db.readerSettingsDao, uid);
+    await repository('7').saveProgress(
+      new ReadingProgress({
+        userId: '7',
+        bookId: '7',
+        chapterIndex: 2,
+        chapterCharOffset: 300,
+        pageIndex: 0,
+        lastReadAt: new Date(),
+      }),
+    );
+    const { dio, common } = fakeDio(() => ok({ novel: CHAPTERS }));
+    const api = new NovelApi(
+      () => dio,
+      () => common,
+    );
+    const logic = new KovoNovelReaderLogic(new KovoNovelReaderState(), {
+      api: () => api,
+      userId: () => '7',
+      repository,
+    });
+    const row = () => db.novelHistoryDao.getNovelProgress('7', 7);
+    return { logic, row };
+  }
+
+  test('leaving before the view reported its size keeps the stored chapter and offset', async () => {
+    const { logic, row } = await stored();
+    logic.takeArguments({ novelId: 7 });
+    await vi.waitFor(() => expect(logic.state.pageState).toBeUndefined());
+    await logic.flushBeforeExit();
+    expect(await row()).toMatchObject({ chapterIndex: 2, chapterCharOffset: 300, novelName: '序章' });
+  });
+
+  test('a load that ends after the page went writes the name and keeps the position', async () => {
+    const { logic, row } = await stored();
+    logic.takeArguments({ novelId: 7, novelTitle: '山海' });
+    logic.markClosed();
+    logic.onClose();
+    await vi.waitFor(async () => expect((await row())?.novelName).toBe('山海'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await row()).toMatchObject({ chapterIndex: 2, chapterCharOffset: 300 });
   });
 });
