@@ -108,6 +108,62 @@ test.describe('novel reading position', () => {
     await expect(detail(page).getByTestId('detail-bottom')).toHaveText('开始阅读');
   });
 
+  test('a failed or a slow chapter text: the reader waits or offers its retry, and the stored page survives', async ({
+    app,
+    page,
+    portal,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '10001');
+    await home(app, page);
+    const openDetail = async () => {
+      await page.evaluate(() => window.__app!.push('/cartoon/KovoNovelDetailPage', { id: 1001 }));
+      await expect(detail(page)).toHaveAttribute('data-state', 'content');
+    };
+    const leaveReader = async () => {
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/', '/cartoon/KovoNovelDetailPage']);
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/']);
+      // The popped page slides out before the next one is pushed.
+      await expect(detail(page)).toHaveCount(0);
+    };
+    const continueReading = async () => {
+      await openDetail();
+      await expect(detail(page).getByTestId('detail-bottom')).toHaveText('继续阅读 第3章 山河故人3');
+    };
+    await openDetail();
+    await detail(page)
+      .locator('[data-testid="chapter-row"][data-id="100103"]')
+      .getByTestId('chapter-read')
+      .click();
+    await expect.poll(() => shownPage(page)).toBe('page_2_0');
+    const reached = await turnPages(page, 2);
+    await leaveReader();
+
+    // The chapter text fails: the reader's retry, which loads the stored page once the portal answers.
+    await continueReading();
+    await app.scenario({ kind: 'status', path: '/api/novel/chapterInfo' });
+    await detail(page).getByTestId('detail-bottom').click();
+    const failed = reader(page).locator('[data-layer="paged"] [data-reader-state="error"]');
+    await expect(failed).toContainText('本章加载失败，点击重试');
+    await portal.reset();
+    await failed.getByRole('button').click();
+    await expect.poll(() => shownPage(page)).toBe(reached);
+    await leaveReader();
+
+    // The chapter text is slow: left while it loads, the page is still the stored one.
+    await continueReading();
+    await app.scenario({ kind: 'slowHeaders', path: '/api/novel/chapterInfo', ms: 3_000 });
+    await detail(page).getByTestId('detail-bottom').click();
+    await expect(reader(page).locator('[data-layer="paged"] [data-reader-state="loading"]')).toBeVisible();
+    await leaveReader();
+    await portal.reset();
+    await continueReading();
+    await detail(page).getByTestId('detail-bottom').click();
+    await expect.poll(() => shownPage(page)).toBe(reached);
+  });
+
   test('signed out: the default background, and no history or settings row afterwards', async ({
     app,
     page,
