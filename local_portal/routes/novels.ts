@@ -27,7 +27,7 @@ const WORDS =
   '春风吹过山岗远处的村庄升起炊烟少年背着行囊走上了通往京城的大路他回头望了一眼故乡心中默念着母亲的叮嘱天色渐晚';
 
 /**
- * The text of chapter n: paragraphs in "<p>" with a "&nbsp;" inside each, 600 characters, every
+ * The text of chapter n: paragraphs in "<p>", one a line, with a "&nbsp;" inside each, 600 characters, every
  * third chapter (3, 6, ...) 2,400.
  */
 export function chapterText(novelId: number, n: number): string {
@@ -41,7 +41,7 @@ export function chapterText(novelId: number, n: number): string {
     paragraphs.push(`<p>第${n}章第${p + 1}段&nbsp;${text}</p>`);
     written += size;
   }
-  return paragraphs.join('');
+  return paragraphs.join('\n');
 }
 
 /** The novel id and chapter id of a chapter request: "nid" and "id" (0: the first chapter). */
