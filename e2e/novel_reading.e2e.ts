@@ -54,9 +54,12 @@ test.describe('novel reading position', () => {
     await signIn(page, '10001');
     await home(app, page);
     const before = app.journal('kovo').length;
+    await app.scenario({ kind: 'slowHeaders', path: '/api/novel/index', ms: 1_500, times: 1 });
     await page.getByTestId('home-novel-item').first().click();
-    // The item's title at once, then the index's; the chapters and the first chapter's preview.
+    // The item's title at once, while the index is still on its way; then the chapters and the first preview.
+    await expect(detail(page)).toHaveAttribute('data-state', 'loading');
     await expect(detail(page).getByTestId('detail-title')).toHaveText('长篇小说第1册');
+    await expect(detail(page).getByTestId('detail-book-title')).toHaveCount(0);
     await expect(detail(page)).toHaveAttribute('data-state', 'content');
     await expect(detail(page).getByTestId('detail-count')).toHaveText('共 20 章');
     await expect(detail(page).getByTestId('detail-preview-title')).toHaveText('第1章 山河故人1');
