@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { JsonConvertManager } from '../../../bus_common/generated/json/base/json_convert_manager';
+import { eventBus, LoginEvent } from '../../../bus_common/event/event_bus';
 import { BaseEntity } from '../../../bus_common/net/base_entity';
 import { fakeDio } from '../../../bus_common/net/testing/fake_dio';
 import { StateType } from '../../../bus_common/widget/state_layout';
@@ -261,6 +262,25 @@ describe('the stored reading position', () => {
     expect(calls.openReader).toHaveBeenLastCalledWith({ novelId: 42, chapterId: 4201, novelTitle: '山海' });
     await logic.loadData();
     expect(state.currentChapterId).toBe(4201);
+  });
+
+  test('a login change drops the load in flight and loads again for the new user', async () => {
+    let release = (_: number) => {};
+    const storedChapterIndex = vi
+      .fn<KovoNovelDetailDeps['storedChapterIndex']>()
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockResolvedValue(3);
+    const { logic, state, paths } = setup({}, { storedChapterIndex });
+    logic.onInit();
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(storedChapterIndex).toHaveBeenCalledTimes(1));
+    eventBus().fire(new LoginEvent());
+    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+    release(0);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([state.currentChapterId, logic.bottomLabel]).toEqual([4203, '继续阅读 第4章']);
+    expect(paths().filter((p) => p === '/api/novel/index')).toHaveLength(2);
+    logic.releaseOwned();
   });
 
   test('"预览上一章" on the first chapter sends nothing', async () => {

@@ -133,17 +133,15 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
 
   override onInit(): void {
     const userChanged = () => {
-      const wasLoading = this._loading;
       this._loads.invalidate();
-      this._loading = false;
-      // The progress and the favourite belong to the user: a load the change dropped starts again.
-      if (wasLoading) void this.loadData();
+      // The progress and the favourite belong to the user: a load or preview the change dropped
+      // starts again as a whole load.
+      const s = this.state;
+      if (s.pageState === StateType.loading && s.novelId !== undefined) void this.loadData();
     };
     const bus = eventBus();
     this.own(bus.on(LoginEvent).listen(userChanged), bus.on(LogoutEvent).listen(userChanged));
   }
-
-  private _loading = false;
 
   /** Takes the route's argument once, and loads when it names a novel. */
   takeArguments(args: unknown): void {
@@ -174,7 +172,6 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
       return;
     }
     const ticket = this._loads.take();
-    this._loading = true;
     s.pageState = StateType.loading;
     this.update();
     try {
@@ -197,11 +194,9 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
       s.hasReadingProgress = this._progressChapterId !== undefined;
       await this._loadChapterPreview(s.currentChapterId ?? this._progressChapterId, false, ticket);
       s.pageState = undefined;
-      this._loading = false;
       this.update();
     } catch (e) {
       if (e instanceof Superseded) return;
-      this._loading = false;
       if (!(e instanceof ChapterListFailed))
         Logger.debug(`KovoNovelDetailLogic: load failed: ${errorMessage(e)}`);
       s.pageState = StateType.error;
