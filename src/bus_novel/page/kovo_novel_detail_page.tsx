@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { StateLayout } from '../../bus_common/widget/state_layout';
+import { LogicContainer } from '../../toolkit/logic/logic_container';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import type { KovoNovelChapterItem } from '../model/kovo_novel_chapter_list_data';
 import { NovelImageUtils } from '../utils/novel_image_utils';
@@ -158,10 +159,12 @@ function Content({ logic }: { logic: KovoNovelDetailLogic }) {
 /**
  * "/cartoon/KovoNovelDetailPage": a novel's header, a chapter preview with its neighbours, the
  * chapter list, the favourite heart and the button into the reader. Each opened page has a logic of
- * its own, so details of several novels stack.
+ * its own, outside the shared container, so details of several novels stack.
  */
 export function KovoNovelDetailPage({ args }: { args: unknown }) {
-  const logic = useLogic(() => new KovoNovelDetailLogic(new KovoNovelDetailState()));
+  // A container of the page's own: the shared one never holds a detail logic.
+  const [container] = useState(() => new LogicContainer());
+  const logic = useLogic(() => new KovoNovelDetailLogic(new KovoNovelDetailState()), { container });
   useEffect(() => logic.takeArguments(args), [logic, args]);
   const s = logic.state;
   const title = s.book && s.book.title !== '' ? s.book.title : '小说详情';

@@ -22,7 +22,7 @@ import { NovelApi } from '../../api/novel_api';
 import type { KovoNovelChapterItem } from '../../model/kovo_novel_chapter_list_data';
 import { KovoNovelItem } from '../../model/kovo_novel_item';
 import { novelDb } from '../../storage/novel_data_base';
-import type { KovoNovelDetailBook, KovoNovelDetailState } from './kovo_novel_detail_state';
+import { KovoNovelDetailBook, type KovoNovelDetailState } from './kovo_novel_detail_state';
 import { novelReaderUserId } from './novel_reader_user';
 
 /** What the detail page needs around it; tests give their own. */
@@ -75,13 +75,13 @@ export function _plainText(value: unknown): string {
 
 /** The header of a list item; its cover by the item's own cover rule. */
 export function _bookFromNovelItem(item: KovoNovelItem): KovoNovelDetailBook {
-  return {
+  return new KovoNovelDetailBook({
     id: item.id,
     title: item.title ?? '',
     author: item.author ?? '',
     intro: _plainText(item.description !== undefined ? item.description : item.intro),
     coverUrl: item.coverUrl,
-  };
+  });
 }
 
 /** The cover of a JSON map: a list's first address (untrimmed), else the trimmed text; "" for none. */
@@ -99,13 +99,13 @@ export function _bookFromDynamic(value: unknown, fallbackId: unknown): KovoNovel
   const cover = present(map, 'imgSrc') ? map.imgSrc : map.img_src;
   const text = (key: string) => (present(map, key) ? textForm(map[key]) : '');
   const introKey = ['content', 'description', 'intro'].find((key) => present(map, key));
-  return {
+  return new KovoNovelDetailBook({
     id: toIntOrZero(present(map, 'id') ? map.id : fallbackId),
     title: text('title'),
     author: text('author'),
     intro: _plainText(introKey === undefined ? undefined : map[introKey]),
     coverUrl: _coverFromDynamic(cover),
-  };
+  });
 }
 
 /** A route argument's id: "id", else "novelId", of a map; the argument itself otherwise. */
@@ -183,10 +183,16 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
       if (!chapterList.isSucceed && chapterList.data === undefined) throw new ChapterListFailed();
       const entry = (index.data?.novel ?? []).find((item) => item.id === s.novelId);
       if (entry) {
-        s.book = { ..._bookFromNovelItem(entry), coverUrl: s.book?.coverUrl ?? '' };
+        s.book = _bookFromNovelItem(entry).copyWith({ coverUrl: s.book?.coverUrl ?? '' });
         s.isFavorite = entry.favorite === 1;
       }
-      s.book ??= { id: toIntOrZero(s.novelId), title: '', author: '', intro: '', coverUrl: '' };
+      s.book ??= new KovoNovelDetailBook({
+        id: toIntOrZero(s.novelId),
+        title: '',
+        author: '',
+        intro: '',
+        coverUrl: '',
+      });
       const chapters = chapterList.data?.novel ?? [];
       s.chapters = chapters;
       this._progressChapterId = await this._resolveProgressChapterId(chapters);
@@ -239,7 +245,7 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
     s.previewText = _plainText(content?.content);
     s.prevChapterId = answer.data?.prev;
     s.nextChapterId = answer.data?.next;
-    if (s.book && s.book.title === '' && content?.title) s.book = { ...s.book, title: content.title };
+    if (s.book && s.book.title === '' && content?.title) s.book = s.book.copyWith({ title: content.title });
     if (showLoading) {
       s.pageState = undefined;
       this.update();
