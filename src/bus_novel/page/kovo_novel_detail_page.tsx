@@ -4,6 +4,7 @@ import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { StateLayout } from '../../bus_common/widget/state_layout';
 import { LogicContainer } from '../../toolkit/logic/logic_container';
 import { useLogic } from '../../toolkit/logic/use_logic';
+import { useRouteArguments } from '../../toolkit/navigator/navigator';
 import type { KovoNovelChapterItem } from '../model/kovo_novel_chapter_list_data';
 import { NovelImageUtils } from '../utils/novel_image_utils';
 import styles from './kovo/kovo_novel_detail.module.css';
@@ -161,7 +162,8 @@ function Content({ logic }: { logic: KovoNovelDetailLogic }) {
  * chapter list, the favourite heart and the button into the reader. Each opened page has a logic of
  * its own, outside the shared container, so details of several novels stack.
  */
-export function KovoNovelDetailPage({ args }: { args: unknown }) {
+export function KovoNovelDetailPage() {
+  const args = useRouteArguments();
   // A container of the page's own: the shared one never holds a detail logic.
   const [container] = useState(() => new LogicContainer());
   const logic = useLogic(() => new KovoNovelDetailLogic(new KovoNovelDetailState()), { container });

@@ -3,6 +3,7 @@ import { StateLayout, StateType } from '../../bus_common/widget/state_layout';
 import { ReaderView } from '../../reader/widgets/reader_view';
 import { ActivityIndicator } from '../../toolkit/indicator/activity_indicator';
 import { useLogic } from '../../toolkit/logic/use_logic';
+import { useRouteArguments } from '../../toolkit/navigator/navigator';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
 import { KovoNovelReaderLogic } from './kovo/kovo_novel_reader_logic';
 import { KovoNovelReaderState } from './kovo/kovo_novel_reader_state';
@@ -16,7 +17,8 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
  * empty ("暂无数据") or error view ("轻触重新加载", its tap loads again) before. When the page goes,
  * its logic has the controller write the reading position and the settings, then disposes it.
  */
-export function KovoNovelReaderPage({ args }: { args: unknown }) {
+export function KovoNovelReaderPage() {
+  const args = useRouteArguments();
   const logic = useLogic(() => new KovoNovelReaderLogic(new KovoNovelReaderState()));
   useEffect(() => logic.takeArguments(args), [logic, args]);
   const s = logic.state;

@@ -38,7 +38,7 @@ export class NovelRouter {
       lazyRoutePage(
         Routes.cartoon.KovoNovelDetailPage,
         async () => (await import('../page/kovo_novel_detail_page')).KovoNovelDetailPage,
-        (args) => ({ args }),
+        () => ({}),
       ),
       // A new page on every push, sharing the logic while one is registered.
       lazyRoutePage(
@@ -49,7 +49,7 @@ export class NovelRouter {
       lazyRoutePage(
         Routes.cartoon.KovoNovelReaderPage,
         async () => (await import('../page/kovo_novel_reader_page')).KovoNovelReaderPage,
-        (args) => ({ args }),
+        () => ({}),
       ),
       lazyRoutePage(
         Routes.cartoon.KovoNewNovelPage,
