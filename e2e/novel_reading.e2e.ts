@@ -232,6 +232,23 @@ test.describe('novel detail', () => {
     }
   });
 
+  test('a novel the index does not list: a blank header named after its first chapter, the outlined heart', async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await home(app, page);
+    await page.evaluate(() => window.__app!.push('/cartoon/KovoNovelDetailPage', { id: 1013 }));
+    await expect(detail(page)).toHaveAttribute('data-state', 'content');
+    const header = detail(page).getByTestId('detail-header');
+    await expect(detail(page).getByTestId('detail-title')).toHaveText('第1章 山河故人1');
+    await expect(header).toContainText('作者：未知');
+    await expect(header).toContainText('暂无简介');
+    await expect(header.getByTestId('detail-fallback')).toHaveText('第1章 山河故人1');
+    await expect(detail(page).getByTestId('detail-heart')).toHaveAttribute('data-filled', 'false');
+    await expect(detail(page).getByTestId('detail-count')).toHaveText('共 20 章');
+  });
+
   test('a failing chapter list shows the error view; its tap loads the chapters', async ({ app, page }) => {
     await signIn(page, '10001');
     await home(app, page);
