@@ -1,7 +1,10 @@
 import type { RequestContext, RouteTable } from '../router';
 import { kovoFail, kovoOk } from './common';
 
-/** The novels that have chapters: the twelve of the index and 1013, which the index does not list. */
+/**
+ * The novels that have chapters: the twelve of the index and 1013, which only a search finds (the
+ * index page without a search does not list it).
+ */
 export const NOVEL_NOT_ON_INDEX = 1013;
 const CHAPTER_COUNT = 20;
 /** Every novel's fifth chapter comes without a title. */
