@@ -1,42 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { BaseEntity } from '../../../bus_common/net/base_entity';
+import type { BaseEntity } from '../../../bus_common/net/base_entity';
 import type { RequestNetworkOptions } from '../../../bus_common/net/dio_utils';
 import { StateType } from '../../../bus_common/widget/state_layout';
-import type { Clock } from '../../../platform/clock/clock';
 import type { RefreshCommand } from '../../../toolkit/list/refresh_controller';
 import { GameApi } from '../../api/game_api';
 import { KovoGameRankLogic } from './kovo_game_rank_logic';
 import { KovoGameRankState } from './kovo_game_rank_state';
 import { KovoGameTagDetailLogic } from './kovo_game_tag_detail_logic';
 import { KovoGameTagDetailState } from './kovo_game_tag_detail_state';
-
-/** Timers that fire at the next microtask: the 100 ms pauses pass at once. */
-const instantClock: Clock = {
-  now: () => 0,
-  schedule: (fn) => {
-    queueMicrotask(fn);
-    return 0 as unknown as ReturnType<typeof setTimeout>;
-  },
-  cancel: () => {},
-};
-
-type Query = Record<string, unknown>;
-type Answer = BaseEntity | Promise<BaseEntity>;
-
-const ok = (data: unknown) => {
-  const e = new BaseEntity(200, 'success');
-  e.data = data;
-  return e;
-};
-const failed = () => new BaseEntity(1002, '网络异常');
-const games = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `g${from + i}` }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { type Answer, deferred, failed, games, instantClock, ok, type Query } from './game_logic_test_kit';
 
 /** An API whose answers the test gives per request, and what was sent. */
 function portal(answer: (q: Query) => Answer) {

@@ -4,13 +4,11 @@ import { Logger } from '../../../platform/log/logger';
 import type { RequestTicket } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { GameApi } from '../../api/game_api';
+import { addGamePage, listModel, loadMoreResult } from './game_list_paging';
 import type { KovoGameTagDetailState } from './kovo_game_tag_detail_state';
 
 /** The pause after a load before the list's indicator is told it ended. */
 const FINISH_DELAY_MS = 100;
-
-/** A list answer that did not come: no success and no data. */
-class ListLoadFailed extends Error {}
 
 /**
  * The games of one tag over all categories, a page at a time. A first-page load (the first load,
@@ -64,7 +62,7 @@ export class KovoGameTagDetailLogic extends PageLogic<KovoGameTagDetailState> {
     }
     this.update();
     await delay(FINISH_DELAY_MS, this._clock);
-    if (ticket.isCurrent) s.refreshController.finishLoad(!ok ? 'fail' : s.hasMore ? 'success' : 'noMore');
+    if (ticket.isCurrent) s.refreshController.finishLoad(loadMoreResult(ok, s));
   }
 
   /** Loads `page`; false when it failed. An answer whose ticket was overtaken writes nothing. */
@@ -78,22 +76,9 @@ export class KovoGameTagDetailLogic extends PageLogic<KovoGameTagDetailState> {
     try {
       const entity = await this._api.getKovoGameList(page, { gameCate: 'all', tagId: s.tagId });
       if (!ticket.isCurrent) return true;
-      const model = entity.data;
-      if (!model && !entity.isSucceed) throw new ListLoadFailed(`code ${entity.code ?? ''}`);
-      const games = model?.game ?? [];
-      if (page === 1) {
-        s.items = [];
-        this._loadedPage = 1;
-      }
-      if (games.length > 0) {
-        s.items = [...s.items, ...games];
-        s.hasMore = games.length >= s.pageSize;
-        this._loadedPage = page;
-      } else {
-        if (page > 1) s.page = page - 1;
-        s.hasMore = false;
-      }
-      s.pageState = s.items.length === 0 ? StateType.empty : undefined;
+      const model = listModel(entity);
+      if (page === 1) this._loadedPage = 1;
+      if (addGamePage(s, page, model?.game ?? [])) this._loadedPage = page;
       return true;
     } catch (e) {
       if (!ticket.isCurrent) return true;
