@@ -189,6 +189,21 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
   },
+  // The favourite toggle of the comics detail page.
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/icon_star_size',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.star, stroke: MUTED, line: 2 }],
+  },
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/icon_star_size_selected',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.star, fill: ORANGE }],
+  },
   ...modulePictures('bus_novel', 'novel'),
   {
     pkg: 'bus_novel',

@@ -40,8 +40,11 @@ function post(id: number, type: string, pic: PictureUrl) {
 /** The seeded novel whose collection entry has only its id and title. */
 export const NOVEL_WITHOUT_TEXT = 1003;
 
-/** The collection type of a game or comic post: the comics are the posts 701 to 799. */
-const postType = (id: number) => (id >= 701 && id <= 799 ? '7' : '1');
+/**
+ * The collection type of a game or comic post: the comics are the posts 701 to 799 (the list and
+ * the detail cases) and 7001 to 8000 (the bookshelf benchmark's favourites).
+ */
+const postType = (id: number) => ((id >= 701 && id <= 799) || (id >= 7001 && id <= 8000) ? '7' : '1');
 
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
