@@ -5,6 +5,7 @@ import { render, type Rendered } from '../../toolkit/testing/render';
 import { KovoGameRankPage, _RankListTabView } from './kovo_game_rank_page';
 import { KovoGameTagDetailPage } from './kovo_game_tag_detail_page';
 import { GameMainLogic } from './main/game_main_logic';
+import { GameMainState } from './main/game_main_state';
 
 let view: Rendered | undefined;
 afterEach(async () => {
@@ -73,6 +74,24 @@ describe('the rank and tag pages rules', () => {
     ['a bare 2', 2, 0],
   ])('the shell started with index %s shows tab %d', (_, args, index) => {
     expect(GameMainLogic._startIndex(args)).toBe(index);
+  });
+});
+
+describe('GameMainLogic', () => {
+  test("starts on the route's tab with four placeholder pages; a tap jumps the pages, a settled page does not", () => {
+    const logic = new GameMainLogic(new GameMainState(), { index: 2 });
+    let updates = 0;
+    logic.listen(() => updates++);
+    logic.onInit();
+    const s = logic.state;
+    expect([s.index, s.pages.length, s.pageController?.page]).toEqual([2, 4, 2]);
+    const jumps: unknown[] = [];
+    s.pageController!.requests.listen((r) => jumps.push(r));
+    logic.selectPage(1);
+    expect([s.index, jumps]).toEqual([1, [{ page: 1, animate: false }]]);
+    logic.selectPage(3, { isJump: false });
+    expect([s.index, jumps.length]).toEqual([3, 1]);
+    expect(updates).toBe(3);
   });
 });
 
