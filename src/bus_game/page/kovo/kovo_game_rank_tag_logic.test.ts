@@ -137,6 +137,22 @@ describe('KovoGameTagDetailLogic', () => {
     expect([state.pageState, state.items.length, state.page]).toEqual([undefined, 20, 2]);
   });
 
+  test("a further page whose load was overtaken by a pull is dropped, and the pull's page 1 stays", async () => {
+    const more = deferred<BaseEntity>();
+    let calls = 0;
+    const { logic, state } = tagPage(() => {
+      calls++;
+      if (calls === 2) return more.promise;
+      return ok({ game: games(10, calls * 100) });
+    });
+    await logic.onRefresh();
+    const loading = logic.onLoadMore();
+    await logic.onRefresh();
+    more.resolve(ok({ game: games(10, 900) }));
+    await loading;
+    expect([state.items.length, state.items[0]!.id, state.page]).toEqual([10, 300, 1]);
+  });
+
   test('a failed first load is the error state; only a successful empty one is the empty state', async () => {
     const broken = tagPage(failed);
     await broken.logic.onRefresh();
