@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../platform/clock/clock';
 import type { SystemUiOverlayStyle } from '../../platform/system_chrome/system_ui_overlay_style';
 import { TAP_TARGET, TapPanDetector } from '../../toolkit/gesture/tap_pan_detector';
@@ -10,7 +10,10 @@ import { useSystemUiOverlayStyle } from '../../toolkit/system_ui/use_system_ui_o
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
 import type { ReadingController } from '../core/controller/reading_controller';
 import { PageAnimMode } from '../core/models/reading_settings';
+import type { PeekInfo } from '../core/models/peek_info';
 import type { TextPage } from '../entities/text_page';
+import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH } from '../page_animations/cover_layout';
+import { displayFrames, type FrameTicker } from '../page_animations/frame_ticker';
 import { PageView, useBoxSize } from './page_view';
 import { ReadMenu } from './read_menu';
 import { ReaderIcons } from './reader_icons';
@@ -24,6 +27,8 @@ export interface ReaderViewProps {
   clock?: Clock;
   /** Work after a frame (the page-size report, the prefetch); tests give fake frames. */
   frames?: FrameScheduler;
+  /** The frames page turns run on; tests give `clockTicker` of a fake clock. */
+  ticker?: FrameTicker;
 }
 
 /** Transparent bars with icons that read on the page: light at night, dark by day. */
@@ -43,18 +48,24 @@ function overlayStyle(night: boolean): SystemUiOverlayStyle {
  * controller's grid, drags that turn pages, the read menu over a scrim, the search-browse controls,
  * the system bars in step with the settings and the menu, and the battery level in the tips.
  */
-export function ReaderView({ controller, clock = systemClock, frames = animationFrames }: ReaderViewProps) {
+export function ReaderView({
+  controller,
+  clock = systemClock,
+  frames = animationFrames,
+  ticker = displayFrames,
+}: ReaderViewProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const env = useMemo(
     () => ({
       clock,
       frames,
+      ticker,
       screenSize: () => {
         const { width, height } = readMediaQuery().size;
         return { width, height };
       },
     }),
-    [clock, frames],
+    [clock, frames, ticker],
   );
   const [state] = useState(() => new _ReaderViewState(controller, rebuild, env));
   useEffect(() => {
@@ -68,6 +79,7 @@ export function ReaderView({ controller, clock = systemClock, frames = animation
 
   const ref = useRef<HTMLDivElement>(null);
   const box = useBoxSize(ref);
+  state._layerSize = box;
   const settings = controller.settings;
   const media = readMediaQuery();
   const pageSize = _computePageSize(
@@ -96,11 +108,11 @@ export function ReaderView({ controller, clock = systemClock, frames = animation
     >
       <div ref={ref} className={styles.view} data-reader-view="">
         <div className={`${styles.layer} ${scrollMode ? styles.hiddenLayer : ''}`} data-layer="paged">
-          <PagedLayer state={state} width={box.width} />
+          <PagedLayer state={state} width={box.width} height={box.height} />
         </div>
         <div className={`${styles.layer} ${scrollMode ? '' : styles.hiddenLayer}`} data-layer="scroll">
           {/* STAND-IN: the scroll layer shows the current page at rest until scroll mode is built. */}
-          <PagedLayer state={state} width={box.width} currentOnly />
+          <PagedLayer state={state} width={box.width} height={box.height} currentOnly />
         </div>
         {state._menuLayerShown && (
           <>
@@ -122,26 +134,66 @@ export function ReaderView({ controller, clock = systemClock, frames = animation
   );
 }
 
-/** The current page, and its neighbours beside it, or the chapter's loading, empty or failed state. */
+/** The page background colour of the settings' theme. */
+function pageBackground(settings: ReaderSettingsLike): number {
+  return settings.isNightTheme ? settings.nightBackgroundColor : settings.backgroundColor;
+}
+
+type ReaderSettingsLike = ReadingController['settings'];
+
+const translate = (x: number) => `translate3d(${x}px, 0, 0)`;
+
+/**
+ * The current page between its neighbours, placed by the turn in progress, or the chapter's
+ * loading, empty or failed state. While a turn moves, its frames move the page boxes here directly
+ * (only their transforms change, so no page is painted again).
+ */
 function PagedLayer({
   state,
   width,
+  height,
   currentOnly = false,
 }: {
   state: _ReaderViewState;
   width: number;
+  height: number;
   currentOnly?: boolean;
 }): ReactElement {
   const c = state.controller;
   const settings = c.settings;
   const text = settings.isNightTheme ? settings.nightTextColor : settings.textColor;
+  const boxes = useRef<{ prev: HTMLElement | null; cur: HTMLElement | null; next: HTMLElement | null }>({
+    prev: null,
+    cur: null,
+    next: null,
+  });
+  const shadow = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (currentOnly) return;
+    const paint = () => {
+      const { offsets } = state._pagePlacement(state._layerSize.width);
+      const b = boxes.current;
+      if (b.prev) b.prev.style.transform = translate(offsets.prev);
+      if (b.cur) b.cur.style.transform = translate(offsets.cur);
+      if (b.next) b.next.style.transform = translate(offsets.next);
+      const s = shadow.current;
+      if (s) {
+        s.style.display = offsets.shadow === undefined ? 'none' : 'block';
+        if (offsets.shadow !== undefined) s.style.transform = translate(offsets.shadow);
+      }
+    };
+    state._paintTurn = paint;
+    return () => {
+      if (state._paintTurn === paint) state._paintTurn = undefined;
+    };
+  }, [state, currentOnly]);
+
   if (c.pages.length === 0) {
-    const background = settings.isNightTheme ? settings.nightBackgroundColor : settings.backgroundColor;
     const failed = c.currentChapterError !== undefined;
     return (
       <div
         className={styles.empty}
-        style={{ background: cssColor(background) }}
+        style={{ background: cssColor(pageBackground(settings)) }}
         data-reader-state={failed ? 'error' : c.currentChapterLoaded ? 'empty' : 'loading'}
       >
         {failed ? (
@@ -163,23 +215,29 @@ function PagedLayer({
       </div>
     );
   }
+  const { offsets, coverOrder } = state._pagePlacement(width);
+  // Page boxes are keyed by their page, so a committed turn keeps the painted canvas of the page
+  // that moved in: it only changes its place.
   const page = (
+    role: 'prev' | 'cur' | 'next',
     p: TextPage | undefined,
     chapterIndex: number,
     pageIndex: number,
     totalPages: number,
     x: number,
-    peek: boolean,
+    z: number,
   ) => (
     <div
-      key={peek ? `peek_${x < 0 ? 'prev' : 'next'}` : 'current'}
-      className={`${styles.page} ${peek ? styles.peek : ''}`}
-      style={{ transform: `translateX(${x}px)` }}
+      key={`page_${chapterIndex}_${pageIndex}`}
+      ref={(el) => {
+        boxes.current[role] = el;
+      }}
+      className={`${styles.page} ${role === 'cur' ? '' : styles.peek}`}
+      style={{ transform: translate(x), zIndex: z }}
       data-page={`page_${chapterIndex}_${pageIndex}`}
-      data-reader-page={peek ? 'peek' : 'current'}
+      data-reader-page={role === 'cur' ? 'current' : 'peek'}
     >
       <PageView
-        key={`page_${chapterIndex}_${pageIndex}`}
         page={p}
         settings={settings}
         pageIndex={pageIndex}
@@ -194,20 +252,47 @@ function PagedLayer({
       />
     </div>
   );
-  const current = page(c.pages[c.pageIndex], c.chapterIndex, c.pageIndex, c.totalPages, 0, false);
+  const current = page(
+    'cur',
+    c.pages[c.pageIndex],
+    c.chapterIndex,
+    c.pageIndex,
+    c.totalPages,
+    offsets.cur,
+    2,
+  );
   if (currentOnly) return current;
-  const peek = (info: typeof state._nextPeek, x: number) =>
+  const peek = (role: 'prev' | 'next', info: PeekInfo | undefined, x: number, z: number) =>
     info ? (
-      page(info.page, info.chapterIndex, info.pageIndex, info.pageCount, x, true)
+      page(role, info.page, info.chapterIndex, info.pageIndex, info.pageCount, x, z)
     ) : (
-      <div key={x} className={`${styles.page} ${styles.peek}`} style={{ transform: `translateX(${x}px)` }} />
+      <div
+        key={`empty_${role}`}
+        ref={(el) => {
+          boxes.current[role] = el;
+        }}
+        className={`${styles.page} ${styles.peek}`}
+        style={{ transform: translate(x), zIndex: z }}
+      />
     );
-  // At rest the neighbours wait one page width to either side; the turn modes move them.
   return (
     <>
-      {peek(state._prevPeek, -width)}
+      {peek('prev', state._prevPeek, offsets.prev, coverOrder ? 3 : 1)}
       {current}
-      {peek(state._nextPeek, width)}
+      {peek('next', state._nextPeek, offsets.next, coverOrder ? 1 : 3)}
+      {coverOrder && (
+        <div
+          ref={shadow}
+          className={styles.coverShadow}
+          style={{
+            display: offsets.shadow === undefined ? 'none' : 'block',
+            transform: translate(offsets.shadow ?? 0),
+            width: COVER_SHADOW_WIDTH,
+            height,
+            background: `linear-gradient(to right, ${cssColor(COVER_SHADOW_COLOR)}, transparent)`,
+          }}
+        />
+      )}
     </>
   );
 }

@@ -5,10 +5,13 @@ import type { Size } from '../../toolkit/media_query/media_query';
 import type { FrameScheduler } from '../../toolkit/scheduler/frame_scheduler';
 import type { ReadingController } from '../core/controller/reading_controller';
 import type { PeekInfo } from '../core/models/peek_info';
-import { ClickAction, type ReadingSettings } from '../core/models/reading_settings';
 import { BatteryProvider } from '../core/platform_channels/battery_provider';
 import { SystemUiController } from '../core/platform_channels/system_ui_controller';
+import { ClickAction, PageAnimMode, type ReadingSettings } from '../core/models/reading_settings';
 import type { PageSize } from '../engine/page_engine';
+import { AnimationDriver, type AnimationStatus, LinearTween } from '../page_animations/animation_driver';
+import { calcCoverOffsets, calcSlideOffsets, type CoverOffsets } from '../page_animations/cover_layout';
+import type { FrameTicker } from '../page_animations/frame_ticker';
 import { DIVIDER_HEIGHT, footerShown, headerShown } from './page_layout';
 
 /** The turn in progress. */
@@ -19,6 +22,10 @@ export type _PageDirection = (typeof _PageDirection)[keyof typeof _PageDirection
 export const MENU_LAYER_FADE_MS = 220;
 /** A drag must move further than this before it picks a direction. */
 const DIRECTION_SLOP = 8;
+/** A whole page width turns in this time; a part of a turn takes its share. */
+export const PAGE_TURN_MS = 300;
+/** A turn released this close to its end settles there without an animation. */
+const SETTLE_EPSILON = 0.001;
 
 /** What the view state needs of its surroundings; tests give fakes. */
 export interface ReaderViewEnvironment {
@@ -26,6 +33,15 @@ export interface ReaderViewEnvironment {
   frames: FrameScheduler;
   /** The whole screen's logical size, which the tap grid divides. */
   screenSize: () => Size;
+  /** The frames the turn animations run on. */
+  ticker: FrameTicker;
+}
+
+/** Where the three pages of the paged layer lie, and which of them is on top. */
+export interface PagePlacement {
+  offsets: CoverOffsets;
+  /** Cover stacks next, current, previous; slide previous, current, next. */
+  coverOrder: boolean;
 }
 
 /**
@@ -55,16 +71,19 @@ export function _computePageSize(
 /**
  * The state of one reader view: the menu layer and its fade, the cached neighbouring pages, the
  * tap routing, the drag routing with the turn machine, the system bars and the page-size report.
- * The view renders from it and calls `_rebuild` to render again.
+ * The view renders from it and calls `_rebuild` to render again; while a turn moves, the frames
+ * go to `_paintTurn` (the view moves its pages there without rendering) when it is set.
  *
- * STAND-IN: turns are not animated yet; every page-animation mode turns like `none` (a tap turns at
- * once, a drag turns on release), and the scroll mode has no scroll handler.
+ * A turn never moves the position while it runs: the current page and one neighbour move, and only
+ * a completed turn hands the neighbour to `commitTurn`.
  */
 export class _ReaderViewState {
   _dragStart: Offset = { x: 0, y: 0 };
   _tapDownPos: Offset | undefined;
   _menuLayerShown = false;
   _menuHideTimer: TimerHandle | undefined;
+  readonly _pageAnim: AnimationDriver;
+  _pageTween: LinearTween | undefined;
   _direction: _PageDirection = _PageDirection.none;
   _dragging = false;
   _dragDx = 0;
@@ -77,8 +96,15 @@ export class _ReaderViewState {
   _routeEntered = false;
   _secondaryIdle = true;
   mounted = false;
+  /** The paged layer's size, as the view last laid it out. */
+  _layerSize: Size = { width: 0, height: 0 };
+  /** Moves the pages of a running turn without a render; the view sets it while mounted. */
+  _paintTurn: (() => void) | undefined;
 
   private _release: (() => void)[] = [];
+  private _tickListener: (() => void) | undefined;
+  private readonly _onStatus = (status: AnimationStatus) => this._onPageAnimStatus(status);
+  private readonly _onTick = () => this._onAnimTick();
 
   constructor(
     readonly controller: ReadingController,
@@ -86,10 +112,12 @@ export class _ReaderViewState {
     private readonly _env: ReaderViewEnvironment,
   ) {
     this._menuLayerShown = controller.menuVisible;
+    this._pageAnim = new AnimationDriver(_env.ticker, PAGE_TURN_MS);
   }
 
   init(): void {
     this.mounted = true;
+    this._pageAnim.addStatusListener(this._onStatus);
     this._release = [
       this.controller.addListener(() => this._onControllerUpdate()),
       BatteryProvider.instance.addListener(() => this._setState()),
@@ -103,6 +131,8 @@ export class _ReaderViewState {
     this.mounted = false;
     this._cancelMenuTimer();
     this._resetAnimState();
+    this._pageAnim.removeStatusListener(this._onStatus);
+    this._pageAnim.dispose();
     for (const release of this._release) release();
     this._release = [];
     this._setSystemBars(true, true);
@@ -112,8 +142,19 @@ export class _ReaderViewState {
     return BatteryProvider.instance.value;
   }
 
+  get _mode(): PageAnimMode {
+    return this.controller.settings.pageAnimMode;
+  }
+
   private _setState(): void {
     if (this.mounted) this._rebuild();
+  }
+
+  /** One frame of a turn: the pages move, nothing else is rendered. */
+  private _repaintTurn(): void {
+    if (!this.mounted) return;
+    if (this._paintTurn) this._paintTurn();
+    else this._rebuild();
   }
 
   _onControllerUpdate(): void {
@@ -189,13 +230,24 @@ export class _ReaderViewState {
     this._tapDownPos = undefined;
   }
 
+  /** A tap turn: the mode's full animation (a direct commit in mode `none`). */
   _turnByAnim(direction: _PageDirection): void {
     if (this._direction !== _PageDirection.none) this._abortAndCommit();
     if (direction === _PageDirection.next && !this.controller.canGoNext) return;
     if (direction === _PageDirection.prev && !this._hasPrevious()) return;
     const target = this._resolveTarget(direction);
     if (!target) return;
-    this.controller.commitTurn(target);
+    const mode = this._mode;
+    // STAND-IN: the page curl and the scroll step turn like `none` until they are built.
+    if (mode === PageAnimMode.none || mode === PageAnimMode.scroll || mode === PageAnimMode.simulation) {
+      this.controller.commitTurn(target);
+      return;
+    }
+    this._direction = direction;
+    this._cancelled = false;
+    this._dragging = false;
+    this._setState();
+    this._startPageAnim(0, 1);
   }
 
   private _hasPrevious(): boolean {
@@ -216,15 +268,29 @@ export class _ReaderViewState {
   _onDragUpdate(delta: Offset): void {
     if (!this._dragging) return;
     this._dragDx += delta.x;
+    let decided = false;
     if (this._direction === _PageDirection.none && Math.abs(this._dragDx) > DIRECTION_SLOP) {
       if (this._dragDx < 0 && this.controller.canGoNext) this._direction = _PageDirection.next;
       else if (this._dragDx > 0 && this._hasPrevious()) this._direction = _PageDirection.prev;
-      if (this._direction !== _PageDirection.none) this._resolveTarget(this._direction);
+      if (this._direction !== _PageDirection.none) {
+        this._resolveTarget(this._direction);
+        decided = true;
+      }
     }
     if (this._direction === _PageDirection.next) this._cancelled = delta.x > 0;
     else if (this._direction === _PageDirection.prev) this._cancelled = delta.x < 0;
     if (delta.x === 0) this._cancelled = false;
-    this._setState();
+    // The pages to move are in place once a direction is chosen; later moves only move them.
+    if (decided) this._setState();
+    else if (this._direction !== _PageDirection.none) this._repaintTurn();
+  }
+
+  /** The part of the page width the drag has covered in its direction, 0..1. */
+  _dragProgress(width: number): number {
+    if (width <= 0 || this._mode === PageAnimMode.none) return 0;
+    if (this._direction === _PageDirection.next && this._dragDx > 0) return 0;
+    if (this._direction === _PageDirection.prev && this._dragDx < 0) return 0;
+    return Math.min(1, Math.max(0, Math.abs(this._dragDx) / width));
   }
 
   _onDragEnd(_velocity: Offset): void {
@@ -236,7 +302,22 @@ export class _ReaderViewState {
       this._setState();
       return;
     }
+    const progress = this._dragProgress(this._layerSize.width);
     const commit = !this._cancelled;
+    if (this._mode === PageAnimMode.none) {
+      this._settle(direction, commit);
+      return;
+    }
+    const end = commit ? 1 : 0;
+    if (Math.abs(progress - end) < SETTLE_EPSILON) {
+      this._settle(direction, commit);
+      return;
+    }
+    this._startPageAnim(progress, end);
+  }
+
+  /** Ends a turn at once: the new page when it completes, the old one when it falls back. */
+  private _settle(direction: _PageDirection, commit: boolean): void {
     const target = this._resolveTarget(direction);
     this._resetAnimState();
     if (commit && target) this.controller.commitTurn(target);
@@ -244,6 +325,60 @@ export class _ReaderViewState {
   }
 
   // ---- the turn machine ----
+
+  /** Animates the turn's progress from `from` to `to`: 300 ms a page width, at least 1 ms. */
+  _startPageAnim(from: number, to: number): void {
+    this._pageAnim.duration = Math.max(1, roundHalfAway(Math.abs(to - from) * PAGE_TURN_MS));
+    this._attachAnimListener(this._onTick, from, to);
+    this._pageAnim.forward(0);
+  }
+
+  _attachAnimListener(listener: () => void, from: number, to: number): void {
+    this._detachAnimListener();
+    this._pageTween = new LinearTween(this._pageAnim, from, to);
+    this._tickListener = listener;
+    this._pageAnim.addListener(listener);
+  }
+
+  private _detachAnimListener(): void {
+    if (this._tickListener) this._pageAnim.removeListener(this._tickListener);
+    this._tickListener = undefined;
+    this._pageTween = undefined;
+  }
+
+  _onAnimTick(): void {
+    this._repaintTurn();
+  }
+
+  /** The turn's progress for placing the pages, 0..1. */
+  _currentProgress(width: number): number {
+    if (width <= 0) return 0;
+    const p = this._dragging ? this._dragProgress(width) : (this._pageTween?.value ?? this._pageAnim.value);
+    return Math.min(1, Math.max(0, p));
+  }
+
+  _onPageAnimStatus(status: AnimationStatus): void {
+    if (status !== 'completed' || this._direction === _PageDirection.none) return;
+    const commit = !this._cancelled;
+    const direction = this._direction;
+    const target = this._resolveTarget(direction);
+    const ticket = this._animTicket;
+    // The last frame of the turn is shown before the position changes.
+    this._env.frames.addPostFrameCallback(() => this._deferredCommit(direction, ticket, commit, target));
+  }
+
+  _deferredCommit(
+    direction: _PageDirection,
+    ticket: number,
+    commit: boolean,
+    target: PeekInfo | undefined,
+  ): void {
+    if (ticket !== this._animTicket || direction !== this._direction) return;
+    this._resetAnimState();
+    if (!this.mounted) return;
+    if (commit && target) this.controller.commitTurn(target);
+    else this._setState();
+  }
 
   _resolveTarget(direction: _PageDirection): PeekInfo | undefined {
     if (direction === _PageDirection.next) return (this._nextPeek ??= this.controller.peekNext());
@@ -253,6 +388,8 @@ export class _ReaderViewState {
 
   /** A turn still in progress jumps to its end: the new page when it completes, the old one when it falls back. */
   _abortAndCommit(): void {
+    if (this._pageAnim.isAnimating) this._pageAnim.stop();
+    this._detachAnimListener();
     const target = this._resolveTarget(this._direction);
     const cancelled = this._cancelled;
     this._resetAnimState();
@@ -265,6 +402,25 @@ export class _ReaderViewState {
     this._dragging = false;
     this._cancelled = false;
     this._dragDx = 0;
+    this._detachAnimListener();
+    if (this._pageAnim.isAnimating || this._pageAnim.value !== 0) this._pageAnim.value = 0;
     this._animTicket++;
   }
+
+  /** Where the pages of the paged layer lie now, by the page-animation mode. */
+  _pagePlacement(width: number): PagePlacement {
+    const mode = this._mode;
+    const curl = mode === PageAnimMode.simulation;
+    const p = curl ? 0 : this._currentProgress(width);
+    const isNext = !curl && this._direction === _PageDirection.next;
+    const isPrev = !curl && this._direction === _PageDirection.prev;
+    if (mode === PageAnimMode.cover)
+      return { offsets: calcCoverOffsets(isNext, isPrev, p, width), coverOrder: true };
+    return { offsets: calcSlideOffsets(isNext, isPrev, p, width), coverOrder: false };
+  }
+}
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
 }

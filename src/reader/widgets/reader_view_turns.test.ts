@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../toolkit/testing/fake_clock';
+import { FakeFrames } from '../../toolkit/testing/fake_frames';
+import { ReadingController } from '../core/controller/reading_controller';
+import { PageAnimMode, ReadingSettings } from '../core/models/reading_settings';
+import { SystemUiController } from '../core/platform_channels/system_ui_controller';
+import { settleMicrotasks } from '../core/testing/gate';
+import { syntheticBook } from '../core/testing/synthetic_chapters';
+import { testPagination } from '../core/testing/test_pagination';
+import { calcCoverOffsets, calcSlideOffsets, CoverOffsets } from '../page_animations/cover_layout';
+import { clockTicker } from '../page_animations/frame_ticker';
+import { _ReaderViewState } from './reader_view_state';
+
+const W = 300;
+
+async function setUp(mode: PageAnimMode = PageAnimMode.slide, chapters = 3) {
+  const clock = new FakeClock();
+  const frames = new FakeFrames();
+  const { book } = syntheticBook({ chapters, units: 3000 });
+  const controller = new ReadingController(undefined, undefined, {
+    clock,
+    paginate: testPagination().paginate,
+    onAppStateChange: () => () => {},
+  });
+  controller.updateSettings(new ReadingSettings({ pageAnimMode: mode }));
+  controller.loadBook(book, 0);
+  controller.updatePageSize({ width: W, height: 500 });
+  await settleMicrotasks(60);
+  const rebuild = vi.fn();
+  const state = new _ReaderViewState(controller, rebuild, {
+    clock,
+    frames,
+    ticker: clockTicker(clock),
+    screenSize: () => ({ width: W, height: 600 }),
+  });
+  state.init();
+  state._layerSize = { width: W, height: 600 };
+  const drag = (moves: number[], start = { x: 150, y: 300 }) => {
+    state._onDragStart(start);
+    for (const dx of moves) state._onDragUpdate({ x: dx, y: 0 });
+    state._onDragEnd({ x: 0, y: 0 });
+  };
+  return { clock, frames, controller, rebuild, state, drag };
+}
+
+beforeEach(() => {
+  vi.spyOn(SystemUiController, 'setSystemBars').mockResolvedValue();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('calcCoverOffsets and the slide placement', () => {
+  it.each([
+    ['forward, mid-turn: the current page slides off over the next', true, false, 0.25, [-75, 0, -300, 225]],
+    ['forward at rest: no shadow', true, false, 1, [-300, 0, -300, undefined]],
+    ['forward not started: no shadow', true, false, 0, [-0, 0, -300, undefined]],
+    ['back, mid-turn: the previous page slides in over the current', false, true, 0.5, [0, 300, -150, 150]],
+    ['no turn', false, false, 0.5, [0, 300, -300, undefined]],
+  ] as const)('%s', (_, isNext, isPrev, p, [cur, next, prev, shadow]) => {
+    expect(calcCoverOffsets(isNext, isPrev, p, W)).toEqual(new CoverOffsets(cur, next, prev, shadow));
+  });
+
+  it('gives all zeros without a width, and a text form of its four fields', () => {
+    expect(calcCoverOffsets(true, false, 0.5, 0)).toBe(CoverOffsets.zero);
+    expect(String(calcCoverOffsets(true, false, 0.5, 100))).toBe(
+      'CoverOffsets(cur=-50, next=0, prev=-100, shadow=50)',
+    );
+  });
+
+  it.each([
+    [true, false, 0.25, { cur: -75, next: 225, prev: -300 }],
+    [false, true, 0.25, { cur: 75, next: 300, prev: -225 }],
+    [false, false, 0.25, { cur: 0, next: 300, prev: -300 }],
+  ])('slide: next %s prev %s at %s moves the current and the incoming page edge to edge', (n, p, v, want) => {
+    expect(calcSlideOffsets(n, p, v, W)).toMatchObject(want);
+  });
+});
+
+describe('the turn machine', () => {
+  it('a tap turn runs 300 ms linearly, shows its last frame, then commits', async () => {
+    const { state, controller, clock, frames } = await setUp(PageAnimMode.cover);
+    state._turnByAnim('next');
+    expect(state._pageAnim.duration).toBe(300);
+    clock.advance(150);
+    expect(state._currentProgress(W)).toBeCloseTo(144 / 300); // the last frame came at 144 ms
+    expect(state._pagePlacement(W).offsets.shadow).toBeDefined();
+    clock.advance(160);
+    expect(state._currentProgress(W)).toBe(1);
+    // The completed turn waits for its last frame to be drawn before the position moves.
+    expect(controller.pageIndex).toBe(0);
+    frames.frame();
+    expect(controller.pageIndex).toBe(1);
+    expect(state._direction).toBe('none');
+    expect(state._pagePlacement(W).offsets).toEqual(new CoverOffsets(0, W, -W, undefined));
+  });
+
+  it('a second tap lands the running turn at once and starts a fresh 300 ms turn', async () => {
+    const { state, controller, clock, frames } = await setUp(PageAnimMode.slide);
+    state._turnByAnim('next');
+    clock.advance(100);
+    state._turnByAnim('next');
+    expect(controller.pageIndex).toBe(1);
+    expect(state._direction).toBe('next');
+    expect(state._pageAnim.duration).toBe(300);
+    expect(state._currentProgress(W)).toBe(0);
+    clock.advance(310);
+    frames.frame();
+    expect(controller.pageIndex).toBe(2);
+  });
+
+  it.each([
+    // [moves, duration of the animation, page after it]
+    ['completes from half way in 150 ms', [-20, -130], 150, 1],
+    ['falls back from half way in 150 ms', [-20, -131, 1], 150, 0],
+    ['commits at once within 0.001 of the end', [-100, -199.85], undefined, 1],
+    ['past its start with a last move left: 0 to a full turn', [-20, 60, -1], 300, 1],
+  ] as const)('a released drag %s', async (_, moves, duration, page) => {
+    const { state, controller, clock, frames, drag } = await setUp(PageAnimMode.slide);
+    drag([...moves]);
+    if (duration === undefined) {
+      expect(state._pageAnim.isAnimating).toBe(false);
+      expect(controller.pageIndex).toBe(page);
+      return;
+    }
+    expect(state._pageAnim.duration).toBe(duration);
+    clock.advance(duration + 16);
+    frames.frame();
+    expect(controller.pageIndex).toBe(page);
+    expect(state._direction).toBe('none');
+  });
+
+  it('in mode none a drag shows no movement and commits on release; a tap commits at once', async () => {
+    const { state, controller } = await setUp(PageAnimMode.none);
+    state._onDragStart({ x: 200, y: 300 });
+    state._onDragUpdate({ x: -120, y: 0 });
+    expect(state._direction).toBe('next');
+    expect(state._pagePlacement(W).offsets.cur).toBe(-0);
+    state._onDragEnd({ x: 0, y: 0 });
+    expect(controller.pageIndex).toBe(1);
+    state._turnByAnim('next');
+    expect(controller.pageIndex).toBe(2);
+    expect(state._pageAnim.isAnimating).toBe(false);
+  });
+
+  it('pages follow the finger while dragging: cover moves the current page, slide both', async () => {
+    for (const mode of [PageAnimMode.cover, PageAnimMode.slide]) {
+      const { state, controller } = await setUp(mode);
+      controller.goToPage(1);
+      state._onDragStart({ x: 100, y: 300 });
+      state._onDragUpdate({ x: 60, y: 0 });
+      expect(state._direction).toBe('prev');
+      const { offsets } = state._pagePlacement(W);
+      expect([offsets.cur, offsets.prev], mode).toEqual(mode === PageAnimMode.cover ? [0, -240] : [60, -240]);
+    }
+  });
+
+  it('a reset between the last frame and the commit drops that commit', async () => {
+    const { state, controller, clock, frames } = await setUp();
+    state._turnByAnim('next');
+    clock.advance(320);
+    state._resetAnimState();
+    frames.frame();
+    expect(controller.pageIndex).toBe(0);
+  });
+
+  it('a neighbour not yet paginated: a tap does nothing, a drag moves and returns without committing', async () => {
+    const { state, controller, clock, frames } = await setUp(PageAnimMode.slide);
+    controller.goToPage(controller.pages.length - 1);
+    state._nextPeek = undefined;
+    const peek = vi.spyOn(controller, 'peekNext').mockReturnValue(undefined);
+    state._turnByAnim('next');
+    expect(state._direction).toBe('none');
+    state._onDragStart({ x: 200, y: 300 });
+    state._onDragUpdate({ x: -100, y: 0 });
+    expect(state._direction).toBe('next');
+    expect(state._pagePlacement(W).offsets.cur).toBeCloseTo(-100);
+    state._onDragEnd({ x: 0, y: 0 });
+    clock.advance(400);
+    frames.frame();
+    expect([controller.chapterIndex, state._direction]).toEqual([0, 'none']);
+    expect(peek).toHaveBeenCalled();
+  });
+
+  it('a leftward drag on the last page of the book turns back once it goes right past its start', async () => {
+    const { state, controller } = await setUp(PageAnimMode.slide, 1);
+    controller.goToPage(controller.pages.length - 1);
+    state._onDragStart({ x: 200, y: 300 });
+    state._onDragUpdate({ x: -20, y: 0 });
+    expect(state._direction).toBe('none');
+    state._onDragUpdate({ x: 28, y: 0 });
+    expect(state._direction).toBe('none');
+    state._onDragUpdate({ x: 1, y: 0 });
+    expect(state._direction).toBe('prev');
+  });
+
+  it('a drag during a running turn lands it first', async () => {
+    const { state, controller, clock } = await setUp(PageAnimMode.cover);
+    state._turnByAnim('next');
+    clock.advance(50);
+    state._onDragStart({ x: 200, y: 300 });
+    expect(controller.pageIndex).toBe(1);
+    expect([state._dragging, state._direction]).toEqual([true, 'none']);
+  });
+});
