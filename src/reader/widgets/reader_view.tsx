@@ -8,12 +8,15 @@ import { useRouteTransitions } from '../../toolkit/navigator/navigator';
 import { animationFrames, type FrameScheduler } from '../../toolkit/scheduler/frame_scheduler';
 import { useSystemUiOverlayStyle } from '../../toolkit/system_ui/use_system_ui_overlay_style';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import { devicePixelRatio } from '../../toolkit/painting/custom_paint';
 import type { ReadingController } from '../core/controller/reading_controller';
 import { PageAnimMode } from '../core/models/reading_settings';
 import type { PeekInfo } from '../core/models/peek_info';
 import type { TextPage } from '../entities/text_page';
 import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH } from '../page_animations/cover_layout';
 import { displayFrames, type FrameTicker } from '../page_animations/frame_ticker';
+import { captureLayer } from '../page_animations/layer_capture';
+import { SimulationPainter } from '../page_animations/simulation_painter';
 import { PageView, useBoxSize } from './page_view';
 import { ReadMenu } from './read_menu';
 import { ReaderIcons } from './reader_icons';
@@ -60,6 +63,8 @@ export function ReaderView({
       clock,
       frames,
       ticker,
+      captureLayer,
+      pixelRatio: devicePixelRatio,
       screenSize: () => {
         const { width, height } = readMediaQuery().size;
         return { width, height };
@@ -143,6 +148,46 @@ type ReaderSettingsLike = ReadingController['settings'];
 
 const translate = (x: number) => `translate3d(${x}px, 0, 0)`;
 
+/** Paints the curl of `state` on `el`, unless what it shows is what the last painter drew. */
+function paintCurlInto(
+  el: HTMLCanvasElement | null,
+  lastPainter: { current: SimulationPainter | undefined },
+  state: _ReaderViewState,
+): void {
+  const sim = state._simPainting();
+  if (!el || !sim) {
+    lastPainter.current = undefined;
+    return;
+  }
+  const size = { ...state._layerSize };
+  const ratio = devicePixelRatio();
+  const painter = new SimulationPainter(
+    sim.image,
+    sim.underImage,
+    sim.isNext,
+    sim.touch,
+    sim.corner,
+    pageBackground(state.controller.settings),
+    size,
+    ratio,
+  );
+  const last = lastPainter.current;
+  if (last && !painter.shouldRepaint(last)) return;
+  lastPainter.current = painter;
+  const w = Math.max(0, Math.round(size.width * ratio));
+  const h = Math.max(0, Math.round(size.height * ratio));
+  if (el.width !== w || el.height !== h) {
+    el.width = w;
+    el.height = h;
+  }
+  const ctx = el.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx, size);
+}
+
 /**
  * The current page between its neighbours, placed by the turn in progress, or the chapter's
  * loading, empty or failed state. While a turn moves, its frames move the page boxes here directly
@@ -168,9 +213,15 @@ function PagedLayer({
     next: null,
   });
   const shadow = useRef<HTMLDivElement | null>(null);
+  const curl = useRef<HTMLCanvasElement | null>(null);
+  const curlPainter = useRef<SimulationPainter | undefined>(undefined);
+  useLayoutEffect(() => paintCurlInto(curl.current, curlPainter, state));
   useLayoutEffect(() => {
     if (currentOnly) return;
+    const layers = (role: 'prev' | 'cur' | 'next') => boxes.current[role];
+    state._pageLayers = layers;
     const paint = () => {
+      paintCurlInto(curl.current, curlPainter, state);
       const { offsets } = state._pagePlacement(state._layerSize.width);
       const b = boxes.current;
       if (b.prev) b.prev.style.transform = translate(offsets.prev);
@@ -185,6 +236,7 @@ function PagedLayer({
     state._paintTurn = paint;
     return () => {
       if (state._paintTurn === paint) state._paintTurn = undefined;
+      if (state._pageLayers === layers) state._pageLayers = undefined;
     };
   }, [state, currentOnly]);
 
@@ -280,10 +332,14 @@ function PagedLayer({
       {peek('prev', state._prevPeek, offsets.prev, coverOrder ? 3 : 1)}
       {current}
       {peek('next', state._nextPeek, offsets.next, coverOrder ? 1 : 3)}
+      {state._simPainting() && (
+        <canvas ref={curl} className={styles.curl} style={{ width, height }} data-testid="page-curl" />
+      )}
       {coverOrder && (
         <div
           ref={shadow}
           className={styles.coverShadow}
+          data-cover-shadow=""
           style={{
             display: offsets.shadow === undefined ? 'none' : 'block',
             transform: translate(offsets.shadow ?? 0),

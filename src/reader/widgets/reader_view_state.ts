@@ -12,6 +12,8 @@ import type { PageSize } from '../engine/page_engine';
 import { AnimationDriver, type AnimationStatus, LinearTween } from '../page_animations/animation_driver';
 import { calcCoverOffsets, calcSlideOffsets, type CoverOffsets } from '../page_animations/cover_layout';
 import type { FrameTicker } from '../page_animations/frame_ticker';
+import { SimCorner, SimGeometry, SimPoint } from '../page_animations/sim_geometry';
+import { disposeSimImage, type SimImage } from '../page_animations/simulation_painter';
 import { DIVIDER_HEIGHT, footerShown, headerShown } from './page_layout';
 
 /** The turn in progress. */
@@ -35,7 +37,17 @@ export interface ReaderViewEnvironment {
   screenSize: () => Size;
   /** The frames the turn animations run on. */
   ticker: FrameTicker;
+  /** Captures a page layer as an image at the pixel ratio (the page curl draws from these). */
+  captureLayer?: (layer: HTMLElement, pixelRatio: number) => Promise<SimImage>;
+  /** The screen's device pixel ratio. */
+  pixelRatio?: () => number;
 }
+
+/** The three page layers of the paged layer. */
+export type PageRole = 'prev' | 'cur' | 'next';
+
+/** The longest a page curl runs. */
+const SIM_MAX_MS = 600;
 
 /** Where the three pages of the paged layer lie, and which of them is on top. */
 export interface PagePlacement {
@@ -100,6 +112,18 @@ export class _ReaderViewState {
   _layerSize: Size = { width: 0, height: 0 };
   /** Moves the pages of a running turn without a render; the view sets it while mounted. */
   _paintTurn: (() => void) | undefined;
+  /** Where the current drag's finger is now. */
+  _dragPos: Offset = { x: 0, y: 0 };
+  // The page curl.
+  _simTouch: SimPoint = SimPoint.origin;
+  _simCorner: SimCorner | undefined;
+  _simCurImage: SimImage | undefined;
+  _simNextImage: SimImage | undefined;
+  _simPrevImage: SimImage | undefined;
+  _simFrom: SimPoint | undefined;
+  _simTo: SimPoint | undefined;
+  /** The capturable layers of the three pages; the view sets it while mounted. */
+  _pageLayers: ((role: PageRole) => HTMLElement | null | undefined) | undefined;
 
   private _release: (() => void)[] = [];
   private _tickListener: (() => void) | undefined;
@@ -131,6 +155,7 @@ export class _ReaderViewState {
     this.mounted = false;
     this._cancelMenuTimer();
     this._resetAnimState();
+    this._resetSimState();
     this._pageAnim.removeStatusListener(this._onStatus);
     this._pageAnim.dispose();
     for (const release of this._release) release();
@@ -144,6 +169,10 @@ export class _ReaderViewState {
 
   get _mode(): PageAnimMode {
     return this.controller.settings.pageAnimMode;
+  }
+
+  get _isCurl(): boolean {
+    return this._mode === PageAnimMode.simulation;
   }
 
   private _setState(): void {
@@ -232,15 +261,20 @@ export class _ReaderViewState {
 
   /** A tap turn: the mode's full animation (a direct commit in mode `none`). */
   _turnByAnim(direction: _PageDirection): void {
-    if (this._direction !== _PageDirection.none) this._abortAndCommit();
+    const landed = this._direction !== _PageDirection.none;
+    if (landed) this._abortAndCommit();
     if (direction === _PageDirection.next && !this.controller.canGoNext) return;
     if (direction === _PageDirection.prev && !this._hasPrevious()) return;
     const target = this._resolveTarget(direction);
     if (!target) return;
     const mode = this._mode;
-    // STAND-IN: the page curl and the scroll step turn like `none` until they are built.
-    if (mode === PageAnimMode.none || mode === PageAnimMode.scroll || mode === PageAnimMode.simulation) {
+    // STAND-IN: the scroll step turns like `none` until scroll mode is built.
+    if (mode === PageAnimMode.none || mode === PageAnimMode.scroll) {
       this.controller.commitTurn(target);
+      return;
+    }
+    if (mode === PageAnimMode.simulation) {
+      this._curlByTap(direction, landed);
       return;
     }
     this._direction = direction;
@@ -263,11 +297,13 @@ export class _ReaderViewState {
     this._cancelled = false;
     this._direction = _PageDirection.none;
     this._dragStart = position;
+    this._dragPos = position;
   }
 
   _onDragUpdate(delta: Offset): void {
     if (!this._dragging) return;
     this._dragDx += delta.x;
+    this._dragPos = { x: this._dragPos.x + delta.x, y: this._dragPos.y + delta.y };
     let decided = false;
     if (this._direction === _PageDirection.none && Math.abs(this._dragDx) > DIRECTION_SLOP) {
       if (this._dragDx < 0 && this.controller.canGoNext) this._direction = _PageDirection.next;
@@ -275,11 +311,13 @@ export class _ReaderViewState {
       if (this._direction !== _PageDirection.none) {
         this._resolveTarget(this._direction);
         decided = true;
+        if (this._isCurl) this._initSimForDrag();
       }
     }
     if (this._direction === _PageDirection.next) this._cancelled = delta.x > 0;
     else if (this._direction === _PageDirection.prev) this._cancelled = delta.x < 0;
     if (delta.x === 0) this._cancelled = false;
+    if (this._isCurl && this._direction !== _PageDirection.none) this._updateSimTouch(this._dragPos);
     // The pages to move are in place once a direction is chosen; later moves only move them.
     if (decided) this._setState();
     else if (this._direction !== _PageDirection.none) this._repaintTurn();
@@ -313,12 +351,14 @@ export class _ReaderViewState {
       this._settle(direction, commit);
       return;
     }
-    this._startPageAnim(progress, end);
+    if (this._isCurl) this._startSimAnim(commit);
+    else this._startPageAnim(progress, end);
   }
 
   /** Ends a turn at once: the new page when it completes, the old one when it falls back. */
   private _settle(direction: _PageDirection, commit: boolean): void {
     const target = this._resolveTarget(direction);
+    this._resetSimState();
     this._resetAnimState();
     if (commit && target) this.controller.commitTurn(target);
     else this._setState();
@@ -363,8 +403,10 @@ export class _ReaderViewState {
     const direction = this._direction;
     const target = this._resolveTarget(direction);
     const ticket = this._animTicket;
-    // The last frame of the turn is shown before the position changes.
-    this._env.frames.addPostFrameCallback(() => this._deferredCommit(direction, ticket, commit, target));
+    // The curl's painter is gone once it is reset, so it commits at once; the other modes show
+    // the last frame of the turn before the position changes.
+    if (this._isCurl) this._deferredCommit(direction, ticket, commit, target);
+    else this._env.frames.addPostFrameCallback(() => this._deferredCommit(direction, ticket, commit, target));
   }
 
   _deferredCommit(
@@ -375,6 +417,7 @@ export class _ReaderViewState {
   ): void {
     if (ticket !== this._animTicket || direction !== this._direction) return;
     this._resetAnimState();
+    this._resetSimState();
     if (!this.mounted) return;
     if (commit && target) this.controller.commitTurn(target);
     else this._setState();
@@ -393,6 +436,7 @@ export class _ReaderViewState {
     const target = this._resolveTarget(this._direction);
     const cancelled = this._cancelled;
     this._resetAnimState();
+    this._resetSimState();
     if (!cancelled && target) this.controller.commitTurn(target);
     else this._setState();
   }
@@ -405,6 +449,177 @@ export class _ReaderViewState {
     this._detachAnimListener();
     if (this._pageAnim.isAnimating || this._pageAnim.value !== 0) this._pageAnim.value = 0;
     this._animTicket++;
+  }
+
+  // ---- the page curl ----
+
+  /** The corner a dragged curl lifts: on the right, at the top or bottom by where the drag began. */
+  _initSimForDrag(): void {
+    const { width: W, height: H } = this._layerSize;
+    const s = this._dragStart;
+    if (this._direction === _PageDirection.next) {
+      const x = s.x < W / 2 ? W - s.x : s.x;
+      this._simCorner = SimGeometry.calcCornerXY(x, s.y, W, H);
+    } else {
+      const x = s.x > W / 2 ? s.x : W - s.x;
+      this._simCorner = SimGeometry.calcCornerXY(x, H, W, H);
+    }
+    const ticket = this._animTicket;
+    // The neighbour just resolved is laid out with the next frame; capture after it.
+    this._env.frames.addPostFrameCallback(() => {
+      if (this.mounted && ticket === this._animTicket) void this._captureSimBitmaps(ticket);
+    });
+  }
+
+  /**
+   * The touch point follows the finger. A forward drag begun in the middle band of the height
+   * turns with a straight fold (pinned to the bottom edge, or 1 below the top in the band's upper
+   * half); a backward drag always runs along the bottom edge.
+   */
+  _updateSimTouch(finger: Offset): void {
+    const H = this._layerSize.height;
+    const s = this._dragStart;
+    const next = this._direction === _PageDirection.next;
+    let y = finger.y;
+    if ((H / 3 < s.y && s.y < (2 * H) / 3) || !next) y = H;
+    if (H / 3 < s.y && s.y < H / 2 && next) y = 1;
+    this._simTouch = new SimPoint(finger.x, y);
+  }
+
+  /** Captures the three page layers; false when the current one is missing, stale or fails. */
+  async _captureSimBitmaps(ticket: number): Promise<boolean> {
+    const layers = this._pageLayers;
+    const capture = this._env.captureLayer;
+    const cur = layers?.('cur');
+    if (!layers || !capture || !cur) return false;
+    const ratio = this._env.pixelRatio?.() ?? 1;
+    const taken: SimImage[] = [];
+    const stale = () => {
+      if (ticket === this._animTicket) return false;
+      for (const image of taken) disposeSimImage(image);
+      return true;
+    };
+    try {
+      const curImage = await capture(cur, ratio);
+      taken.push(curImage);
+      if (stale()) return false;
+      const images: Partial<Record<PageRole, SimImage>> = { cur: curImage };
+      for (const role of ['next', 'prev'] as const) {
+        const layer = layers(role);
+        if (!layer) continue;
+        const image = await capture(layer, ratio);
+        taken.push(image);
+        if (stale()) return false;
+        images[role] = image;
+      }
+      disposeSimImage(this._simCurImage);
+      this._simCurImage = images.cur;
+      if (images.next) {
+        disposeSimImage(this._simNextImage);
+        this._simNextImage = images.next;
+      }
+      if (images.prev) {
+        disposeSimImage(this._simPrevImage);
+        this._simPrevImage = images.prev;
+      }
+      this._setState();
+      return true;
+    } catch (error) {
+      for (const image of taken) disposeSimImage(image);
+      Logger.debug(`sim toImage failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** A tap curl from the bottom-right corner: forward from (0.9 W, 0.9 H), back from (0, H). */
+  private _curlByTap(direction: _PageDirection, landed: boolean): void {
+    const { width: W, height: H } = this._layerSize;
+    this._direction = direction;
+    this._cancelled = false;
+    this._dragging = false;
+    this._simCorner = SimGeometry.calcCornerXY(W, H, W, H);
+    const start = direction === _PageDirection.next ? new SimPoint(0.9 * W, 0.9 * H) : new SimPoint(0, H);
+    this._dragStart = { x: start.x, y: start.y };
+    this._simTouch = start;
+    const ticket = this._animTicket;
+    this._setState();
+    const capture = () => {
+      void this._captureSimBitmaps(ticket).then((ok) => {
+        if (ok && this.mounted && ticket === this._animTicket) this._startSimAnim(true);
+      });
+    };
+    // After a landed turn the new position is laid out with the next frame: capture after it.
+    if (landed) this._env.frames.addPostFrameCallback(capture);
+    else capture();
+  }
+
+  /**
+   * Runs the touch point to where the turn ends: past the left edge for a completed forward turn,
+   * back to the right edge for a fallen-back one (backward turns the other way round); 300 ms a
+   * page width, at most 600 ms.
+   */
+  _startSimAnim(commit: boolean): void {
+    const { width: W, height: H } = this._layerSize;
+    const cx = this._simCorner?.x ?? W;
+    const cy = this._simCorner?.y ?? H;
+    const x = this._simTouch.x === 0 ? 0.1 : this._simTouch.x;
+    const y = this._simTouch.y === 0 ? 0.1 : this._simTouch.y;
+    const isNext = this._direction === _PageDirection.next;
+    let dx: number;
+    let dy: number;
+    if (commit) {
+      dx = cx > 0 && isNext ? -(W + x) : W - x;
+      dy = cy > 0 ? H - y : 1 - y;
+    } else {
+      dx = cx > 0 && isNext ? W - x : -x;
+      if (!isNext) dx = -(W + x);
+      dy = cy > 0 ? H - y : -y;
+    }
+    this._simFrom = new SimPoint(x, y);
+    this._simTo = new SimPoint(x + dx, y + dy);
+    const ms = W > 0 ? roundHalfAway((Math.abs(dx) * PAGE_TURN_MS) / W) : 1;
+    this._pageAnim.duration = Math.min(SIM_MAX_MS, Math.max(1, ms));
+    this._attachAnimListener(() => this._onSimAnimTick(), 0, 1);
+    this._pageAnim.forward(0);
+  }
+
+  _onSimAnimTick(): void {
+    const t = this._pageTween?.value ?? 0;
+    const from = this._simFrom;
+    const to = this._simTo;
+    if (from && to) this._simTouch = new SimPoint(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
+    this._repaintTurn();
+  }
+
+  _resetSimState(): void {
+    this._simCorner = undefined;
+    this._simTouch = SimPoint.origin;
+    this._simFrom = this._simTo = undefined;
+    disposeSimImage(this._simCurImage);
+    disposeSimImage(this._simNextImage);
+    disposeSimImage(this._simPrevImage);
+    this._simCurImage = this._simNextImage = this._simPrevImage = undefined;
+  }
+
+  /** What the curl painter draws now, or none while no curl is under way. */
+  _simPainting():
+    | {
+        image: SimImage | undefined;
+        underImage: SimImage | undefined;
+        isNext: boolean;
+        touch: SimPoint;
+        corner: SimCorner;
+      }
+    | undefined {
+    if (!this._isCurl || this._direction === _PageDirection.none) return undefined;
+    const isNext = this._direction === _PageDirection.next;
+    return {
+      image: isNext ? this._simCurImage : this._simPrevImage,
+      underImage: isNext ? this._simNextImage : this._simCurImage,
+      isNext,
+      touch: this._simTouch,
+      corner: this._simCorner ?? SimCorner.none,
+    };
   }
 
   /** Where the pages of the paged layer lie now, by the page-animation mode. */

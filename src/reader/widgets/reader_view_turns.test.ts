@@ -9,6 +9,7 @@ import { syntheticBook } from '../core/testing/synthetic_chapters';
 import { testPagination } from '../core/testing/test_pagination';
 import { calcCoverOffsets, calcSlideOffsets, CoverOffsets } from '../page_animations/cover_layout';
 import { clockTicker } from '../page_animations/frame_ticker';
+import type { SimImage } from '../page_animations/simulation_painter';
 import { _ReaderViewState } from './reader_view_state';
 
 const W = 300;
@@ -201,3 +202,130 @@ describe('the turn machine', () => {
     expect([state._dragging, state._direction]).toEqual([true, 'none']);
   });
 });
+
+describe('the page curl', () => {
+  async function curl(capture?: (layer: HTMLElement) => Promise<SimImage>) {
+    const made: FakeImage[] = [];
+    const env = await setUp(PageAnimMode.simulation);
+    const layers = { cur: {} as HTMLElement, next: {} as HTMLElement, prev: {} as HTMLElement };
+    env.state._pageLayers = (role) => layers[role];
+    // The state takes its capture from its environment; give it one that makes fake images.
+    Object.assign(env.state['_env'], {
+      captureLayer:
+        capture ??
+        (async () => {
+          const image = new FakeImage();
+          made.push(image);
+          return image as unknown as SimImage;
+        }),
+      pixelRatio: () => 2,
+    });
+    return { ...env, made };
+  }
+
+  it.each([
+    ['(0.2 W, 0.1 H) curls the top-right corner', { x: 60, y: 60 }, [W, 0], 'free'],
+    ['(0.8 W, 0.8 H) curls the bottom-right corner', { x: 240, y: 480 }, [W, 600], 'free'],
+    ['0.4 H: the top corner with the touch pinned 1 below the top', { x: 240, y: 240 }, [W, 0], 1],
+    ['0.6 H: the bottom corner with the touch pinned to the bottom', { x: 240, y: 360 }, [W, 600], 600],
+  ] as const)('a forward drag from %s', async (_, start, [cx, cy], y) => {
+    const { state } = await curl();
+    state._onDragStart(start);
+    state._onDragUpdate({ x: -30, y: 12 });
+    expect([state._simCorner?.x, state._simCorner?.y]).toEqual([cx, cy]);
+    expect(state._simTouch.y).toBe(y === 'free' ? start.y + 12 : y);
+    expect(state._simTouch.x).toBe(start.x - 30);
+  });
+
+  it('a backward drag uses the bottom-right corner and runs along the bottom edge', async () => {
+    const { state, controller } = await curl();
+    controller.goToPage(1);
+    state._onDragStart({ x: 40, y: 100 });
+    state._onDragUpdate({ x: 30, y: 5 });
+    expect(state._direction).toBe('prev');
+    expect([state._simCorner?.x, state._simCorner?.y, state._simTouch.y]).toEqual([W, 600, 600]);
+  });
+
+  it('captures the pages after the next frame; a drag released mid-way animates the touch and commits at once', async () => {
+    const { state, controller, frames, clock, made } = await curl();
+    state._onDragStart({ x: 250, y: 500 });
+    state._onDragUpdate({ x: -100, y: 0 });
+    expect(made).toHaveLength(0);
+    frames.frame();
+    await settleMicrotasks(10);
+    expect(made).toHaveLength(3);
+    expect(state._simPainting()?.image).toBe(made[0]);
+    expect(state._simPainting()?.underImage).toBe(made[1]);
+    state._onDragEnd({ x: 0, y: 0 });
+    // From x 150 past the left edge: |-(300 + 150)| x 300 / 300 = 450 ms.
+    expect(state._pageAnim.duration).toBe(450);
+    clock.advance(200);
+    expect(state._simTouch.x).toBeLessThan(150);
+    clock.advance(270);
+    // No frame is waited for: the painter is gone with the reset.
+    expect(controller.pageIndex).toBe(1);
+    expect(state._simPainting()).toBeUndefined();
+    expect(made.every((m) => m.closed)).toBe(true);
+  });
+
+  it.each([
+    ['forward', 'next', 0, 570, [0.9 * W, 0.9 * 600], 1],
+    ['backward', 'prev', 1, 300, [0.1, 600], 0],
+  ] as const)(
+    'a %s tap curl starts at its corner point and runs 570 ms forward, 300 ms back',
+    async (_, dir, from, ms, start, to) => {
+      const { state, controller, clock } = await curl();
+      controller.goToPage(from);
+      state._turnByAnim(dir);
+      await settleMicrotasks(10);
+      expect(state._pageAnim.duration).toBe(ms);
+      expect([state._simFrom?.x, state._simFrom?.y]).toEqual(start);
+      expect([state._simCorner?.x, state._simCorner?.y, state._simCorner?.antiDiagonal]).toEqual([
+        W,
+        600,
+        false,
+      ]);
+      clock.advance(ms + 16);
+      expect(controller.pageIndex).toBe(to);
+    },
+  );
+
+  it('a tap curl whose capture fails waits, and the next tap lands it', async () => {
+    const { state, controller } = await curl(async () => {
+      throw new Error('no pixels');
+    });
+    state._turnByAnim('next');
+    await settleMicrotasks(10);
+    expect([state._direction, state._pageAnim.isAnimating, controller.pageIndex]).toEqual(['next', false, 0]);
+    state._turnByAnim('next');
+    expect(controller.pageIndex).toBe(1);
+  });
+
+  it('a capture overtaken by a reset gives back what it made and changes nothing', async () => {
+    let release!: () => void;
+    const made: FakeImage[] = [];
+    const { state } = await curl(async () => {
+      await new Promise<void>((ok) => (release = ok));
+      const image = new FakeImage();
+      made.push(image);
+      return image as unknown as SimImage;
+    });
+    state._turnByAnim('next');
+    state._resetAnimState();
+    release();
+    await settleMicrotasks(10);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.closed).toBe(true);
+    expect(state._simCurImage).toBeUndefined();
+  });
+});
+
+/** An image whose disposal is seen. */
+class FakeImage {
+  width = 600;
+  height = 1200;
+  closed = false;
+  close() {
+    this.closed = true;
+  }
+}
