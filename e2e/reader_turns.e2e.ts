@@ -25,10 +25,13 @@ const ready = async (page: Page) => {
 
 /** One finger on the screen, moved through CDP touch events, held until `end`. */
 class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
 
   static async down(page: Page, x: number, y: number): Promise<Finger> {
-    const finger = new Finger(await page.context().newCDPSession(page));
+    const finger = new Finger(page, await page.context().newCDPSession(page));
     await finger.send('touchStart', x, y);
     return finger;
   }
@@ -41,6 +44,10 @@ class Finger {
         from[0] + ((to[0] - from[0]) * i) / steps,
         from[1] + ((to[1] - from[1]) * i) / steps,
       );
+    // Moves reach the page with its frames: let two pass before anyone looks.
+    await this.page.evaluate(
+      () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
+    );
   }
 
   async end(): Promise<void> {
@@ -127,5 +134,66 @@ test.describe('page curl picture', () => {
     await expect(page).toHaveScreenshot('curl-mid.png', { maxDiffPixelRatio: 0.002, scale: 'device' });
     await finger.end();
     await expect.poll(() => position(page)).toEqual([0, 1]);
+  });
+});
+
+test.describe('scroll mode', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.open('/reader_harness.html');
+    await page.waitForFunction(() => window.__readerViews !== undefined);
+  });
+
+  const offset = (page: Page) =>
+    page.evaluate(() =>
+      Number(
+        document
+          .querySelector('[data-layer="scroll"] [data-scroll-offset]')
+          ?.getAttribute('data-scroll-offset'),
+      ),
+    );
+  const scrollReady = async (page: Page) => {
+    await expect(page.locator('[data-layer="scroll"] [data-page="page_0_0"]')).toBeVisible();
+  };
+
+  test('a vertical drag moves the strip with the finger and the position follows the pages crossed', async ({
+    page,
+  }) => {
+    await open(page, { pageAnimMode: 'scroll' });
+    await scrollReady(page);
+    await expect(page.locator('[data-layer="paged"]')).toBeHidden();
+    const finger = await Finger.down(page, 200, 700);
+    await finger.moveTo([200, 700], [200, 400], 10);
+    const moved = await offset(page);
+    // The strip has gone up with the finger (the first move or two may be taken by the touch slop).
+    expect(moved).toBeLessThan(-250);
+    expect(moved).toBeGreaterThanOrEqual(-300);
+    await expect(page.locator('[data-layer="scroll"] [data-page="page_0_1"]')).toBeVisible();
+    await finger.moveTo([200, 400], [200, 700], 10);
+    await finger.end();
+    await page.waitForTimeout(100);
+    expect(await offset(page)).toBeGreaterThan(-30);
+    expect(await position(page)).toEqual([0, 0]);
+  });
+
+  test('a fling runs on after the release, and a page tap steps one page', async ({ page }) => {
+    await open(page, { pageAnimMode: 'scroll' });
+    await scrollReady(page);
+    // A quick upward swipe: released while moving fast.
+    const finger = await Finger.down(page, 200, 750);
+    await finger.moveTo([200, 750], [200, 450], 5);
+    await finger.end();
+    const released = await offset(page);
+    await expect.poll(() => position(page)).not.toEqual([0, 0]);
+    const [, flungTo] = await position(page);
+    expect(flungTo).toBeGreaterThanOrEqual(1);
+    // The fling has come to rest; a tap on the right steps exactly one page further.
+    await page.waitForTimeout(2500);
+    const rest = await offset(page);
+    expect(rest).not.toBe(released);
+    const before = await position(page);
+    await page.touchscreen.tap(350, 420);
+    await expect.poll(() => position(page)).toEqual([before[0], before[1]! + 1]);
+    await page.waitForTimeout(400);
+    expect(Math.abs((await offset(page)) - rest + 0.5)).toBeLessThan(1);
   });
 });

@@ -21,6 +21,7 @@ export class AnimationDriver {
   private _disposed = false;
   /** Raised by every start and stop, so a frame of an earlier run does nothing. */
   private _run = 0;
+  private _active = false;
 
   constructor(
     private readonly _ticker: FrameTicker,
@@ -45,8 +46,9 @@ export class AnimationDriver {
     return this._status;
   }
 
+  /** Between `forward` and its completion or `stop`, ticks included (the last tick excepted). */
   get isAnimating(): boolean {
-    return this._cancelFrame !== undefined;
+    return this._active;
   }
 
   addListener(fn: () => void): void {
@@ -79,12 +81,15 @@ export class AnimationDriver {
       this._finish();
       return;
     }
-    if (run === this._run) this._schedule();
+    if (run !== this._run) return;
+    this._active = true;
+    this._schedule();
   }
 
   /** Halts where it is: no further tick and no completion. */
   stop(): void {
     this._run++;
+    this._active = false;
     this._cancelFrame?.();
     this._cancelFrame = undefined;
   }
@@ -115,6 +120,7 @@ export class AnimationDriver {
   }
 
   private _finish(): void {
+    this._active = false;
     this._value = 1;
     this._tickAll();
     this._setStatus('completed');

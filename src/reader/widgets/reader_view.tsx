@@ -17,7 +17,9 @@ import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH } from '../page_animations/cover
 import { displayFrames, type FrameTicker } from '../page_animations/frame_ticker';
 import { captureLayer } from '../page_animations/layer_capture';
 import { SimulationPainter } from '../page_animations/simulation_painter';
+import { footerShown, headerShown } from './page_layout';
 import { PageView, useBoxSize } from './page_view';
+import { readerAssetUrl } from './reader_asset_image';
 import { ReadMenu } from './read_menu';
 import { ReaderIcons } from './reader_icons';
 import styles from './reader_view.module.css';
@@ -116,8 +118,7 @@ export function ReaderView({
           <PagedLayer state={state} width={box.width} height={box.height} />
         </div>
         <div className={`${styles.layer} ${scrollMode ? '' : styles.hiddenLayer}`} data-layer="scroll">
-          {/* STAND-IN: the scroll layer shows the current page at rest until scroll mode is built. */}
-          <PagedLayer state={state} width={box.width} height={box.height} currentOnly />
+          <ScrollLayer state={state} />
         </div>
         {state._menuLayerShown && (
           <>
@@ -197,12 +198,10 @@ function PagedLayer({
   state,
   width,
   height,
-  currentOnly = false,
 }: {
   state: _ReaderViewState;
   width: number;
   height: number;
-  currentOnly?: boolean;
 }): ReactElement {
   const c = state.controller;
   const settings = c.settings;
@@ -217,7 +216,6 @@ function PagedLayer({
   const curlPainter = useRef<SimulationPainter | undefined>(undefined);
   useLayoutEffect(() => paintCurlInto(curl.current, curlPainter, state));
   useLayoutEffect(() => {
-    if (currentOnly) return;
     const layers = (role: 'prev' | 'cur' | 'next') => boxes.current[role];
     state._pageLayers = layers;
     const paint = () => {
@@ -238,7 +236,7 @@ function PagedLayer({
       if (state._paintTurn === paint) state._paintTurn = undefined;
       if (state._pageLayers === layers) state._pageLayers = undefined;
     };
-  }, [state, currentOnly]);
+  }, [state]);
 
   if (c.pages.length === 0) {
     const failed = c.currentChapterError !== undefined;
@@ -313,7 +311,6 @@ function PagedLayer({
     offsets.cur,
     2,
   );
-  if (currentOnly) return current;
   const peek = (role: 'prev' | 'next', info: PeekInfo | undefined, x: number, z: number) =>
     info ? (
       page(role, info.page, info.chapterIndex, info.pageIndex, info.pageCount, x, z)
@@ -350,6 +347,95 @@ function PagedLayer({
         />
       )}
     </>
+  );
+}
+
+/**
+ * The strip of scroll mode: inside the safe area, the header strip (when the status bar is hidden),
+ * the page area with the current page at the handler's offset and the page below it, and the footer
+ * strip. It renders again on every change of the handler.
+ */
+function ScrollLayer({ state }: { state: _ReaderViewState }): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handler = state._scrollHandler;
+  useEffect(() => handler?.addListener(rebuild), [handler]);
+  const c = state.controller;
+  const settings = c.settings;
+  const background = cssColor(pageBackground(settings));
+  if (!handler) return <div className={styles.empty} style={{ background }} />;
+  if (handler.pages.length === 0) {
+    const text = settings.isNightTheme ? settings.nightTextColor : settings.textColor;
+    return (
+      <div className={styles.empty} style={{ background }}>
+        <ActivityIndicator radius={12} color={withOpacity(text, 0.4)} />
+      </div>
+    );
+  }
+  const cur = handler.curPage;
+  const h = handler.pageHeight;
+  if (!cur || h <= 0) return <div className={styles.empty} style={{ background }} />;
+  const media = readMediaQuery();
+  const image = settings.backgroundImage ? readerAssetUrl(settings.backgroundImage) : undefined;
+  const onLast = handler.pageIndex === handler.pages.length - 1;
+  const next = handler.nextPage;
+  const common = {
+    settings,
+    totalChapters: c.totalChapters,
+    bookName: c.book?.name,
+  };
+  const strip = (which: 'header' | 'footer') => (
+    <PageView
+      {...common}
+      pageIndex={handler.pageIndex}
+      totalPages={handler.pages.length}
+      chapterIndex={handler.chapterIndex}
+      batteryLevel={state.batteryLevel}
+      headerOnly={which === 'header'}
+      footerOnly={which === 'footer'}
+    />
+  );
+  const body = (page: TextPage, chapterIndex: number, pageIndex: number, totalPages: number, y: number) => (
+    <div
+      key={`page_${chapterIndex}_${pageIndex}`}
+      className={styles.scrollPage}
+      style={{ height: h, transform: `translate3d(0, ${y}px, 0)` }}
+      data-page={`page_${chapterIndex}_${pageIndex}`}
+    >
+      <PageView
+        {...common}
+        page={page}
+        pageIndex={pageIndex}
+        totalPages={totalPages}
+        chapterIndex={chapterIndex}
+      />
+    </div>
+  );
+  return (
+    <div
+      className={styles.scrollColumn}
+      style={{
+        background: image ? `${background} url("${image}") center / cover` : background,
+        paddingTop: settings.hideStatusBar ? 0 : media.padding.top,
+        paddingBottom: settings.hideNavigationBar ? 0 : media.padding.bottom,
+      }}
+      data-scroll-offset={handler.offset}
+    >
+      {settings.hideStatusBar && headerShown(settings) && strip('header')}
+      <div className={styles.scrollArea}>
+        {body(cur, handler.chapterIndex, handler.pageIndex, handler.pages.length, handler.offset)}
+        {next &&
+          (onLast
+            ? body(next, handler.chapterIndex + 1, 0, handler.nextPages?.length ?? 1, handler.offset + h)
+            : body(
+                next,
+                handler.chapterIndex,
+                handler.pageIndex + 1,
+                handler.pages.length,
+                handler.offset + h,
+              ))}
+      </div>
+      {footerShown(settings) && strip('footer')}
+    </div>
   );
 }
 

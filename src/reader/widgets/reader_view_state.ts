@@ -12,6 +12,7 @@ import type { PageSize } from '../engine/page_engine';
 import { AnimationDriver, type AnimationStatus, LinearTween } from '../page_animations/animation_driver';
 import { calcCoverOffsets, calcSlideOffsets, type CoverOffsets } from '../page_animations/cover_layout';
 import type { FrameTicker } from '../page_animations/frame_ticker';
+import { ScrollModeHandler } from '../page_animations/scroll_mode_handler';
 import { SimCorner, SimGeometry, SimPoint } from '../page_animations/sim_geometry';
 import { disposeSimImage, type SimImage } from '../page_animations/simulation_painter';
 import { DIVIDER_HEIGHT, footerShown, headerShown } from './page_layout';
@@ -122,6 +123,8 @@ export class _ReaderViewState {
   _simPrevImage: SimImage | undefined;
   _simFrom: SimPoint | undefined;
   _simTo: SimPoint | undefined;
+  /** The continuous strip of scroll mode; it follows the controller in every mode. */
+  _scrollHandler: ScrollModeHandler | undefined;
   /** The capturable layers of the three pages; the view sets it while mounted. */
   _pageLayers: ((role: PageRole) => HTMLElement | null | undefined) | undefined;
 
@@ -149,6 +152,21 @@ export class _ReaderViewState {
     BatteryProvider.instance.start();
     this._applySystemUI();
     this._refreshPeekCaches();
+    this._ensureScrollHandler();
+  }
+
+  /** Creates the scroll handler once, with the controller's page height when there is one. */
+  _ensureScrollHandler(): ScrollModeHandler {
+    if (this._scrollHandler) return this._scrollHandler;
+    const handler = new ScrollModeHandler(this.controller, this._env.ticker);
+    this._scrollHandler = handler;
+    const height = this.controller.pageSize.height;
+    if (height > 0) handler.updatePageHeight(height);
+    return handler;
+  }
+
+  get _inScrollMode(): boolean {
+    return this._mode === PageAnimMode.scroll && this._scrollHandler !== undefined;
   }
 
   dispose(): void {
@@ -158,6 +176,8 @@ export class _ReaderViewState {
     this._resetSimState();
     this._pageAnim.removeStatusListener(this._onStatus);
     this._pageAnim.dispose();
+    this._scrollHandler?.dispose();
+    this._scrollHandler = undefined;
     for (const release of this._release) release();
     this._release = [];
     this._setSystemBars(true, true);
@@ -199,6 +219,7 @@ export class _ReaderViewState {
         this._rebuild();
       }, MENU_LAYER_FADE_MS);
     }
+    if (this.mounted) this._ensureScrollHandler().syncFromController();
     this._setState();
     this._refreshPeekCaches();
     this._applySystemUI();
@@ -241,6 +262,7 @@ export class _ReaderViewState {
   reportPageSize(size: PageSize): void {
     if (!this.mounted || !this._routeEntered || !this._secondaryIdle) return;
     this.controller.updatePageSize(size);
+    if (size.height > 0) this._scrollHandler?.updatePageHeight(size.height);
   }
 
   // ---- taps ----
@@ -265,10 +287,13 @@ export class _ReaderViewState {
     if (landed) this._abortAndCommit();
     if (direction === _PageDirection.next && !this.controller.canGoNext) return;
     if (direction === _PageDirection.prev && !this._hasPrevious()) return;
+    if (this._inScrollMode) {
+      this._scrollHandler!.turnByClick(direction === _PageDirection.next);
+      return;
+    }
     const target = this._resolveTarget(direction);
     if (!target) return;
     const mode = this._mode;
-    // STAND-IN: the scroll step turns like `none` until scroll mode is built.
     if (mode === PageAnimMode.none || mode === PageAnimMode.scroll) {
       this.controller.commitTurn(target);
       return;
@@ -291,6 +316,7 @@ export class _ReaderViewState {
   // ---- drags ----
 
   _onDragStart(position: Offset): void {
+    if (this._inScrollMode) this._scrollHandler!._abortAnim();
     if (this._direction !== _PageDirection.none && !this._dragging) this._abortAndCommit();
     this._dragging = true;
     this._dragDx = 0;
@@ -302,6 +328,10 @@ export class _ReaderViewState {
 
   _onDragUpdate(delta: Offset): void {
     if (!this._dragging) return;
+    if (this._inScrollMode) {
+      this._scrollHandler!.applyDragDelta(delta.y);
+      return;
+    }
     this._dragDx += delta.x;
     this._dragPos = { x: this._dragPos.x + delta.x, y: this._dragPos.y + delta.y };
     let decided = false;
@@ -331,9 +361,13 @@ export class _ReaderViewState {
     return Math.min(1, Math.max(0, Math.abs(this._dragDx) / width));
   }
 
-  _onDragEnd(_velocity: Offset): void {
+  _onDragEnd(velocity: Offset): void {
     if (!this._dragging) return;
     this._dragging = false;
+    if (this._inScrollMode) {
+      this._scrollHandler!.onFlingStart(velocity.y);
+      return;
+    }
     const direction = this._direction;
     if (direction === _PageDirection.none) {
       this._resetAnimState();

@@ -329,3 +329,34 @@ class FakeImage {
     this.closed = true;
   }
 }
+
+describe('scroll mode in the view', () => {
+  it('routes vertical drags, flings and page taps to the scroll handler, never to the turn machine', async () => {
+    const { state, controller, clock } = await setUp(PageAnimMode.scroll);
+    state.reportPageSize({ width: W, height: 500 });
+    const handler = state._scrollHandler!;
+    expect(handler.pageHeight).toBe(500);
+    state._onDragStart({ x: 150, y: 400 });
+    state._onDragUpdate({ x: -80, y: -300 });
+    expect([state._direction, handler.offset]).toEqual(['none', -300]);
+    state._onDragUpdate({ x: 0, y: -250 });
+    expect([handler.pageIndex, controller.pageIndex]).toEqual([1, 1]);
+    state._onDragEnd({ x: 0, y: 10 });
+    expect(handler._fling.isAnimating).toBe(false);
+    state._turnByAnim('next');
+    clock.advance(320);
+    expect(handler.pageIndex).toBe(2);
+    // A new drag stops a running step where it is.
+    state._turnByAnim('next');
+    clock.advance(100);
+    state._onDragStart({ x: 150, y: 400 });
+    expect(handler._pageTurn.isAnimating).toBe(false);
+  });
+
+  it('the handler follows the controller in every mode', async () => {
+    const { state, controller } = await setUp(PageAnimMode.slide);
+    controller.goToChapter(1);
+    await settleMicrotasks(60);
+    expect(state._scrollHandler?.chapterIndex).toBe(1);
+  });
+});
