@@ -32,6 +32,11 @@ export class SimulationPainter implements CustomPainter {
     readonly backgroundColor: number,
     readonly size: PaintSize,
     readonly pixelRatio: number,
+    /**
+     * `image` lies still beneath the painter (a forward turn over the paged layer's current page):
+     * outside the fold that page is then left to show through instead of being drawn again.
+     */
+    readonly imageShownBeneath = false,
   ) {}
 
   get _maxLength(): number {
@@ -46,7 +51,7 @@ export class SimulationPainter implements CustomPainter {
     );
     const points = SimGeometry.calcPoints(touch, this.corner, this.size.width);
     const path0 = this._buildPath0(points);
-    this._drawCurrentPageArea(ctx, path0);
+    if (!this.imageShownBeneath) this._drawCurrentPageArea(ctx, path0);
     this._drawNextPageAreaAndShadow(ctx, path0, points);
     this._drawCurrentPageShadow(ctx, path0, points);
     this._drawCurrentBackArea(ctx, path0, points);

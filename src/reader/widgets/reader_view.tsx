@@ -171,6 +171,7 @@ function paintCurlInto(
     pageBackground(state.controller.settings),
     size,
     ratio,
+    sim.isNext,
   );
   const last = lastPainter.current;
   if (last && !painter.shouldRepaint(last)) return;
