@@ -178,22 +178,29 @@ test.describe('scroll mode', () => {
   test('a fling runs on after the release, and a page tap steps one page', async ({ page }) => {
     await open(page, { pageAnimMode: 'scroll' });
     await scrollReady(page);
+    const height = (await page.evaluate(() => window.__readerViews!.readerState())).pageSize.height;
+    /** How far the strip has scrolled from the top of the chapter, and the page it shows first. */
+    const scrolled = async () => {
+      const shown = await page.locator('[data-layer="scroll"] [data-page]').first().getAttribute('data-page');
+      const [, chapter, index] = shown!.split('_').map(Number);
+      return { distance: index! * height - (await offset(page)), at: [chapter, index] };
+    };
     // A quick upward swipe: released while moving fast.
-    const finger = await Finger.down(page, 200, 750);
-    await finger.moveTo([200, 750], [200, 450], 5);
+    const finger = await Finger.down(page, 200, 780);
+    await finger.moveTo([200, 780], [200, 380], 4);
     await finger.end();
-    const released = await offset(page);
-    await expect.poll(() => position(page)).not.toEqual([0, 0]);
-    const [, flungTo] = await position(page);
-    expect(flungTo).toBeGreaterThanOrEqual(1);
-    // The fling has come to rest; a tap on the right steps exactly one page further.
-    await page.waitForTimeout(2500);
-    const rest = await offset(page);
-    expect(rest).not.toBe(released);
+    const released = (await scrolled()).distance;
+    // The fling runs on after the release (for at most 4 s), then rests.
+    await page.waitForTimeout(4200);
+    const rest = await scrolled();
+    expect(rest.distance).toBeGreaterThan(released + 50);
+    // The reader's position is the page the strip shows.
+    expect(await position(page)).toEqual(rest.at);
+    const restOffset = await offset(page);
     const before = await position(page);
     await page.touchscreen.tap(350, 420);
     await expect.poll(() => position(page)).toEqual([before[0], before[1]! + 1]);
     await page.waitForTimeout(400);
-    expect(Math.abs((await offset(page)) - rest + 0.5)).toBeLessThan(1);
+    expect(Math.abs((await offset(page)) - restOffset + 0.5)).toBeLessThan(1);
   });
 });
