@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../toolkit/testing/fake_clock';
-import { FakeFrames } from '../../toolkit/testing/fake_frames';
-import { ReadingController } from '../core/controller/reading_controller';
 import {
   HeaderFooterConfig,
   PageAnimMode,
@@ -9,39 +6,10 @@ import {
   ReadingSettings,
 } from '../core/models/reading_settings';
 import { SystemUiController } from '../core/platform_channels/system_ui_controller';
-import { settleMicrotasks } from '../core/testing/gate';
-import { syntheticBook } from '../core/testing/synthetic_chapters';
-import { testPagination } from '../core/testing/test_pagination';
-import { clockTicker } from '../page_animations/frame_ticker';
-import { _computePageSize, _ReaderViewState, MENU_LAYER_FADE_MS, PAGE_TURN_MS } from './reader_view_state';
+import { _computePageSize, MENU_LAYER_FADE_MS, PAGE_TURN_MS } from './reader_view_state';
+import { readerViewStateFixture } from './testing/view_state_fixture';
 
-const SCREEN = { width: 300, height: 600 };
-
-async function setUp(settings = new ReadingSettings()) {
-  const clock = new FakeClock();
-  const frames = new FakeFrames();
-  const { book } = syntheticBook({ chapters: 3, units: 3000 });
-  const controller = new ReadingController(undefined, undefined, {
-    clock,
-    paginate: testPagination().paginate,
-    onAppStateChange: () => () => {},
-  });
-  controller.updateSettings(settings);
-  controller.loadBook(book, 0);
-  controller.updatePageSize({ width: 300, height: 500 });
-  await settleMicrotasks(60);
-  const rebuild = vi.fn();
-  const state = new _ReaderViewState(controller, rebuild, {
-    clock,
-    frames,
-    ticker: clockTicker(clock),
-    screenSize: () => SCREEN,
-  });
-  state.init();
-  state._routeEntered = true;
-  state._layerSize = { width: 300, height: 600 };
-  return { clock, frames, controller, rebuild, state };
-}
+const setUp = (settings?: ReadingSettings) => readerViewStateFixture(settings);
 
 const bars = vi.fn(async (_status: boolean, _nav: boolean) => {});
 beforeEach(() => {

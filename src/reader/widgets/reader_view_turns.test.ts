@@ -1,47 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../toolkit/testing/fake_clock';
-import { FakeFrames } from '../../toolkit/testing/fake_frames';
-import { ReadingController } from '../core/controller/reading_controller';
 import { PageAnimMode, ReadingSettings } from '../core/models/reading_settings';
 import { SystemUiController } from '../core/platform_channels/system_ui_controller';
 import { settleMicrotasks } from '../core/testing/gate';
-import { syntheticBook } from '../core/testing/synthetic_chapters';
-import { testPagination } from '../core/testing/test_pagination';
 import { calcCoverOffsets, calcSlideOffsets, CoverOffsets } from '../page_animations/cover_layout';
-import { clockTicker } from '../page_animations/frame_ticker';
 import type { SimImage } from '../page_animations/simulation_painter';
-import { _ReaderViewState } from './reader_view_state';
+import { readerViewStateFixture } from './testing/view_state_fixture';
 
 const W = 300;
 
 async function setUp(mode: PageAnimMode = PageAnimMode.slide, chapters = 3) {
-  const clock = new FakeClock();
-  const frames = new FakeFrames();
-  const { book } = syntheticBook({ chapters, units: 3000 });
-  const controller = new ReadingController(undefined, undefined, {
-    clock,
-    paginate: testPagination().paginate,
-    onAppStateChange: () => () => {},
-  });
-  controller.updateSettings(new ReadingSettings({ pageAnimMode: mode }));
-  controller.loadBook(book, 0);
-  controller.updatePageSize({ width: W, height: 500 });
-  await settleMicrotasks(60);
-  const rebuild = vi.fn();
-  const state = new _ReaderViewState(controller, rebuild, {
-    clock,
-    frames,
-    ticker: clockTicker(clock),
-    screenSize: () => ({ width: W, height: 600 }),
-  });
-  state.init();
-  state._layerSize = { width: W, height: 600 };
+  const fixture = await readerViewStateFixture(new ReadingSettings({ pageAnimMode: mode }), chapters);
+  const { state } = fixture;
   const drag = (moves: number[], start = { x: 150, y: 300 }) => {
     state._onDragStart(start);
     for (const dx of moves) state._onDragUpdate({ x: dx, y: 0 });
     state._onDragEnd({ x: 0, y: 0 });
   };
-  return { clock, frames, controller, rebuild, state, drag };
+  return { ...fixture, drag };
 }
 
 beforeEach(() => {
