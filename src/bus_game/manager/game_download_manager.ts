@@ -189,7 +189,7 @@ export class GameDownloadManager {
   }
 
   /** Tests: the manager the app uses from now on. */
-  static useForTest(manager: GameDownloadManager | undefined): void {
+  static replaceForTest(manager: GameDownloadManager | undefined): void {
     GameDownloadManager._instance?.dispose();
     GameDownloadManager._instance = manager;
   }

@@ -13,7 +13,11 @@ export class GameRouter {
   static getPages(): RoutePage[] {
     return (GameRouter._pages ??= [
       placeholderRoute(Routes.game.GameMainPage), // STAND-IN
-      placeholderRoute(Routes.game.DownloadManagerPage), // STAND-IN
+      lazyRoutePage(
+        Routes.game.DownloadManagerPage,
+        async () => (await import('../page/download/download_manager_page')).DownloadManagerPage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.game.KovoGameListPage,
         async () => (await import('../page/kovo_game_list_page')).KovoGameListPage,
