@@ -3,6 +3,7 @@ import { addAccountRoutes } from './accounts';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
+import { addFileRoutes } from './files';
 import { addGameRoutes } from './games';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
@@ -20,6 +21,7 @@ export function buildRoutes(): RouteTable {
   addMemberCentreRoutes(table);
   addMainAppRoutes(table);
   addPackageRoutes(table);
+  addFileRoutes(table);
   addContentListRoutes(table);
   addGameRoutes(table);
   addDiscoveryRoutes(table);
