@@ -61,6 +61,7 @@ async function setUp(
   const manager = new GameDownloadManager({
     downloader: () => downloader,
     dao: () => dao,
+    schedule: (start) => start(),
     now: () => NOW,
     toast: (t) => toasts.push(t),
     showCompleteToast: (path) => completeToasts.push(path),
@@ -215,6 +216,26 @@ describe('the file name', () => {
 });
 
 describe('start-up resumption', () => {
+  test('the manager starts when its time comes or at its first use, once', async () => {
+    const file = memoryDatabaseFile(memory, `game_m_${++fileNo}.sqlite`, gameSchema);
+    const dao = new GameDataBase(file.connection).gameDownloadTaskDao;
+    const backend = new ScriptedBackend();
+    const configure = vi.spyOn(backend, 'configure');
+    let scheduled: (() => void) | undefined;
+    const manager = new GameDownloadManager({
+      downloader: () => new FileDownloader(backend, new MemoryRecordStore()),
+      dao: () => dao,
+      schedule: (start) => (scheduled = start),
+    });
+    expect(configure).not.toHaveBeenCalled();
+    expect(await manager.getDownloadingList()).toEqual([]);
+    expect(configure).toHaveBeenCalledTimes(1);
+    scheduled!();
+    await manager.resumed;
+    expect(configure).toHaveBeenCalledTimes(1);
+    manager.dispose();
+  });
+
   test('only downloading rows go on: from the record, else from a held task, else anew', async () => {
     const t = await setUp(
       [

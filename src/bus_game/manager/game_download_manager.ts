@@ -55,7 +55,25 @@ export interface GameDownloadManagerOptions {
   toast?: (text: string) => void;
   /** The downloads' "Referer": the service's web site. */
   referer?: string;
+  /**
+   * When the manager starts its downloader, subscriptions and resumption without being asked:
+   * by default a while after the first screen, so that start-up does not wait for the database.
+   * Any call on the manager starts it at once.
+   */
+  schedule?: (start: () => void) => void;
 }
+
+/** How long after its creation the manager starts by itself, in ms. */
+export const START_DELAY_MS = 3000;
+
+const afterStartUp = (start: () => void) => {
+  globalThis.setTimeout(() => {
+    const idle = globalThis.requestIdleCallback as
+      ((fn: () => void, o?: { timeout: number }) => number) | undefined;
+    if (idle) idle(start, { timeout: 2000 });
+    else start();
+  }, START_DELAY_MS);
+};
 
 /** The game id of a task id: only a whole decimal integer counts. */
 export function gameIdOf(taskId: string): number | undefined {
@@ -168,8 +186,8 @@ export class GameDownloadManager {
   private readonly _referer: string;
   private readonly _queues = new Map<number, Promise<void>>();
   private readonly _stops: (() => void)[] = [];
-  /** Settles when the start-up resumption has run (tests). */
-  readonly resumed: Promise<void>;
+  private _started = false;
+  private readonly _resumed: { resolve: () => void; promise: Promise<void> };
 
   constructor(options: GameDownloadManagerOptions = {}) {
     this._downloader = options.downloader ?? (() => FileDownloader.instance);
@@ -181,7 +199,22 @@ export class GameDownloadManager {
         void showCustomToast(createElement(GameDownloadCompleteToastWidget, { filePath, onOpen })));
     this._toast = options.toast ?? ((text) => void toast(text));
     this._referer = options.referer ?? defaultReferer();
-    this.resumed = this._initDownloader();
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    this._resumed = { resolve, promise };
+    (options.schedule ?? afterStartUp)(() => this._start());
+  }
+
+  /** Settles when the start-up resumption has run (tests). */
+  get resumed(): Promise<void> {
+    return this._resumed.promise;
+  }
+
+  /** Starts the manager (once): the downloader, the subscriptions and the resumption. */
+  private _start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this._initDownloader().then(this._resumed.resolve);
   }
 
   static get instance(): GameDownloadManager {
@@ -205,10 +238,12 @@ export class GameDownloadManager {
   }
 
   get downloadingStream(): LiveQuery<GameDownloadTaskData[]> {
+    this._start();
     return this._dao().watchDownloadingList();
   }
 
   get completeStream(): LiveQuery<GameDownloadTaskData[]> {
+    this._start();
     return this._dao().watchDownloadCompleteList();
   }
 
@@ -229,8 +264,12 @@ export class GameDownloadManager {
         if (update.kind === 'status') this._onStatus(update);
         else this._onProgress(update);
       }),
-      this.downloadingStream.listen((list) => (this.downloadingCache = list)),
-      this.completeStream.listen((list) => (this.completeCache = list)),
+      this._dao()
+        .watchDownloadingList()
+        .listen((list) => (this.downloadingCache = list)),
+      this._dao()
+        .watchDownloadCompleteList()
+        .listen((list) => (this.completeCache = list)),
     );
     this._initialized = true;
     return this._resumeUnfinishedTasks().catch((error: unknown) =>
@@ -337,6 +376,7 @@ export class GameDownloadManager {
     gameName: string,
     options: { version?: string | null } = {},
   ): Promise<void> {
+    this._start();
     return this._serial(gameId, async () => {
       const dao = this._dao();
       const downloader = this._downloader();
@@ -379,6 +419,7 @@ export class GameDownloadManager {
 
   /** Pauses a game's download; a pause the downloader refuses while it runs puts the row back to `downloading`. */
   pauseDownload(gameId: number): Promise<void> {
+    this._start();
     return this._serial(gameId, async () => {
       await this._setStatus(gameId, DownloadStatus.pause);
       const held = await this._downloader().taskForId(String(gameId));
@@ -393,6 +434,7 @@ export class GameDownloadManager {
 
   /** Pauses every row in `downloading`, not waiting for the downloader's answers. */
   async pauseAllDownload(): Promise<void> {
+    this._start();
     const list = await this.getDownloadingList();
     for (const row of list) {
       if (row.status !== DownloadStatus.downloading) continue;
@@ -411,6 +453,7 @@ export class GameDownloadManager {
 
   /** Starts every row in `pause` or `error`, not waiting for one before the next. */
   async resumeAllDownload(): Promise<void> {
+    this._start();
     const list = await this.getDownloadingList();
     for (const row of list) {
       if (row.status !== DownloadStatus.pause && row.status !== DownloadStatus.error) continue;
@@ -422,6 +465,7 @@ export class GameDownloadManager {
 
   /** Cancels the game's task and removes its file (only inside the packages folder) and its row. */
   deleteDownload(gameId: number): Promise<void> {
+    this._start();
     return this._serial(gameId, async () => {
       const downloader = this._downloader();
       const taskId = String(gameId);
@@ -455,10 +499,12 @@ export class GameDownloadManager {
   }
 
   async getDownloadingList(): Promise<GameDownloadTaskData[]> {
+    this._start();
     return (this.downloadingCache ??= await this._dao().getDownloadingList());
   }
 
   async getDownloadCompleteList(): Promise<GameDownloadTaskData[]> {
+    this._start();
     return (this.completeCache ??= await this._dao().getDownloadCompleteList());
   }
 

@@ -93,11 +93,19 @@ function setUp(store = new MemoryRecordStore(), validators = new MemoryValidator
   const server = new FakeServer();
   const sink = new MemoryFileSink();
   const clock = new ManualClock();
-  const downloader = new FileDownloader(new WebDownloadBackend(sink, server.fetch, clock, validators), store);
+  const offline = new Set<() => void>();
+  const goOffline = () => offline.forEach((f) => f());
+  const downloader = new FileDownloader(
+    new WebDownloadBackend(sink, server.fetch, clock, validators, (f) => {
+      offline.add(f);
+      return () => offline.delete(f);
+    }),
+    store,
+  );
   downloader.trackTasks();
   const seen: TaskUpdate[] = [];
   downloader.updates.listen((u) => seen.push(u));
-  return { server, sink, clock, downloader, seen, store };
+  return { server, sink, clock, downloader, seen, store, goOffline };
 }
 
 const task = (fields: Partial<DownloadTask> = {}) =>
@@ -287,4 +295,21 @@ describe('FileDownloader on the web', () => {
       expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
     },
   );
+
+  test('going offline fails a running task at once and keeps its part for a resume', async () => {
+    const { server, sink, clock, downloader, seen, goOffline } = setUp();
+    const done = downloader.download(task({ allowPause: true }));
+    await server.send(2);
+    clock.advance(1000);
+    await server.send(1);
+    goOffline();
+    await server.send(1);
+    expect((await done).status).toBe(TaskStatus.failed);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE.slice(0, 300));
+    expect(statuses(seen).at(-1)).toBe(TaskStatus.failed);
+    expect(await downloader.resume(task({ allowPause: true }))).toBe(true);
+    await server.send(8);
+    expect(server.requests.at(-1)!.headers.Range).toBe('bytes=300-');
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
+  });
 });

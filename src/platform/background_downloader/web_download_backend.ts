@@ -28,6 +28,14 @@ const DEFAULT_TIMEOUT_MS = 100_000;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/** Calls `listener` whenever the browser goes offline; gives the unsubscribe. */
+export type OfflineEvents = (listener: () => void) => () => void;
+
+const browserOffline: OfflineEvents = (listener) => {
+  globalThis.addEventListener?.('offline', listener);
+  return () => globalThis.removeEventListener?.('offline', listener);
+};
+
 interface Held {
   task: DownloadTask;
   status: TaskStatus;
@@ -58,7 +66,21 @@ export class WebDownloadBackend implements DownloaderBackend {
     private readonly _fetch: Fetch = (url, init) => globalThis.fetch(url, init),
     private readonly _clock: Clock = systemClock,
     private readonly _validators: ResumeValidators = new LocalStorageValidators(),
-  ) {}
+    offline: OfflineEvents = browserOffline,
+  ) {
+    // A lost network fails what is under way at once (its part kept), rather than letting a
+    // stream that the browser keeps open hang until the time-out.
+    offline(() => this._failRunning());
+  }
+
+  private _failRunning(): void {
+    for (const held of this._held.values()) {
+      if (!held.abort || (held.status !== TaskStatus.running && held.status !== TaskStatus.enqueued))
+        continue;
+      held.stopAs ??= TaskStatus.failed;
+      held.abort.abort();
+    }
+  }
 
   /** Whether a file is at the absolute `path`. */
   fileExists(path: string): Promise<boolean> {

@@ -35,7 +35,10 @@ export function DownloadManagerChildPage({
     );
   }, [isComplete, isVisited, manager]);
 
-  const list = snapshot.list ?? (isComplete ? manager.completeCache : manager.downloadingCache);
+  // A tab never shown shows its indicator, not the manager's cache: it has not subscribed yet.
+  const list = isVisited
+    ? (snapshot.list ?? (isComplete ? manager.completeCache : manager.downloadingCache))
+    : undefined;
   let body;
   if (!list) {
     if (!isVisited || !snapshot.settled) {

@@ -118,6 +118,7 @@ async function mount(
   const manager = new GameDownloadManager({
     downloader: () => new FileDownloader(backend, new MemoryRecordStore()),
     dao: () => dao,
+    schedule: (start) => start(),
   });
   await manager.resumed;
   const watches = { downloading: 0, complete: 0 };
