@@ -1,3 +1,5 @@
+import { type Remote, wrap } from 'comlink';
+import type { OpfsFileWorkerApi } from './opfs_file_worker';
 /**
  * A file being written by a download: bytes go to its end; `commit` makes what was written so far
  * part of the file (it survives a reload) and goes on writing; `close` commits and ends; `abort`
@@ -31,10 +33,29 @@ export function pathSegments(path: string): string[] {
   return parts;
 }
 
+/** How many writes may wait for the worker's answer at once. */
+const WRITE_WINDOW = 32;
+
+/** The download file worker, started on the first file written; undefined where there are no workers. */
+let _worker: Promise<Remote<OpfsFileWorkerApi> | undefined> | undefined;
+
+function fileWorker(): Promise<Remote<OpfsFileWorkerApi> | undefined> {
+  return (_worker ??= (async () => {
+    if (typeof Worker === 'undefined') return undefined;
+    const worker = new Worker(new URL('./opfs_file_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'download_files',
+    });
+    return wrap<OpfsFileWorkerApi>(worker);
+  })());
+}
+
 /**
- * Files in the origin-private file system. A writable works on a copy of the file that the
- * browser puts in place only when it closes, so a commit closes it and opens the next one at the
- * file's end: a download that the page loses mid-way keeps what the last commit kept.
+ * Files in the origin-private file system. Bytes are written in a worker through a sync access
+ * handle, in place, so a commit only flushes; where that cannot run, through a writable, which
+ * works on a copy of the file that the browser puts in place only when it closes: there a commit
+ * closes it and opens the next one at the file's end. Either way a download that the page loses
+ * mid-way keeps what the last commit kept.
  */
 export class OpfsFileSink implements DownloadFileSink {
   private async _folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -67,6 +88,48 @@ export class OpfsFileSink implements DownloadFileSink {
   }
 
   async open(path: string, truncate: boolean): Promise<DownloadFileWriter> {
+    pathSegments(path);
+    const worker = await fileWorker();
+    let id: number | undefined;
+    try {
+      id = worker ? await worker.open(path, truncate) : undefined;
+    } catch {
+      id = undefined;
+    }
+    if (worker && id !== undefined) {
+      const writer = id;
+      // Writes are sent without waiting for each answer (the worker takes them in order); at
+      // most WRITE_WINDOW are in flight, and a commit, close or abort waits for all of them.
+      let inflight: Promise<void>[] = [];
+      const drain = async () => {
+        const all = inflight;
+        inflight = [];
+        await Promise.all(all);
+      };
+      return {
+        // Copied, not transferred: the caller may still read the chunk it handed in.
+        write: async (bytes) => {
+          inflight.push(worker.write(writer, bytes));
+          if (inflight.length >= WRITE_WINDOW) await inflight.shift();
+        },
+        commit: async () => {
+          await drain();
+          await worker.commit(writer);
+        },
+        close: async () => {
+          await drain();
+          await worker.close(writer);
+        },
+        abort: async () => {
+          await drain().catch(() => {});
+          await worker.abort(writer);
+        },
+      };
+    }
+    return this._openWritable(path, truncate);
+  }
+
+  private async _openWritable(path: string, truncate: boolean): Promise<DownloadFileWriter> {
     const handle = await this._file(path, true);
     const next = async (keep: boolean) => {
       const writable = await handle.createWritable({ keepExistingData: keep });
