@@ -60,7 +60,7 @@ async function setUp(
   const completeToasts: string[] = [];
   const manager = new GameDownloadManager({
     downloader: () => downloader,
-    dao: () => dao,
+    dao: async () => dao,
     schedule: (start) => start(),
     now: () => NOW,
     toast: (t) => toasts.push(t),
@@ -224,7 +224,7 @@ describe('start-up resumption', () => {
     let scheduled: (() => void) | undefined;
     const manager = new GameDownloadManager({
       downloader: () => new FileDownloader(backend, new MemoryRecordStore()),
-      dao: () => dao,
+      dao: async () => dao,
       schedule: (start) => (scheduled = start),
     });
     expect(configure).not.toHaveBeenCalled();

@@ -11,16 +11,10 @@ import {
 import { FileDownloader } from '../../platform/background_downloader/file_downloader';
 import { isAllowedPackageLink } from '../../platform/background_downloader/package_link';
 import { Logger } from '../../platform/log/logger';
-import type { LiveQuery } from '../../platform/sqlite/live_query';
+import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { Value } from '../../platform/sqlite/value';
 import type { GameDownloadTaskDao } from '../storage/dao/game_download_task_dao';
-import { gameDb } from '../storage/game_data_base';
-import {
-  DownloadStatus,
-  GameDownloadTaskCompanion,
-  type GameDownloadTaskChanges,
-  type GameDownloadTaskData,
-} from '../storage/tables/game_download_task';
+import type { GameDownloadTaskChanges, GameDownloadTaskData } from '../storage/tables/game_download_task';
 import { GameDownloadCompleteToastWidget } from '../widget/game_download_complete_toast_widget';
 
 /** The downloader group of the package downloads. */
@@ -44,9 +38,21 @@ export const STATUS_OF_TASK: Record<TaskStatus, DownloadStatus> = {
   [TaskStatus.paused]: DownloadStatus.pause,
 };
 
+/** A live list: each listener gets the list at once and again after every change of it. */
+export interface ListStream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): () => void;
+}
+
+/** The database layer, loaded with the manager's first statement, not with the first screen. */
+const loadDao = async (): Promise<GameDownloadTaskDao> =>
+  (await import('../storage/game_data_base')).gameDb.gameDownloadTaskDao;
+
+const loadCompanion = async () =>
+  (await import('../storage/tables/game_download_task')).GameDownloadTaskCompanion;
+
 export interface GameDownloadManagerOptions {
   downloader?: () => FileDownloader;
-  dao?: () => GameDownloadTaskDao;
+  dao?: () => Promise<GameDownloadTaskDao>;
   /** The local time (file names, creation times). */
   now?: () => Date;
   /** Shows the completion toast of a finished package. */
@@ -179,7 +185,8 @@ export class GameDownloadManager {
   completeCache: GameDownloadTaskData[] | undefined;
 
   private readonly _downloader: () => FileDownloader;
-  private readonly _dao: () => GameDownloadTaskDao;
+  private readonly _loadDao: () => Promise<GameDownloadTaskDao>;
+  private _daoPromise: Promise<GameDownloadTaskDao> | undefined;
   private readonly _now: () => Date;
   private readonly _showCompleteToast: (filePath: string, onOpen: (path: string) => void) => void;
   private readonly _toast: (text: string) => void;
@@ -191,7 +198,7 @@ export class GameDownloadManager {
 
   constructor(options: GameDownloadManagerOptions = {}) {
     this._downloader = options.downloader ?? (() => FileDownloader.instance);
-    this._dao = options.dao ?? (() => gameDb.gameDownloadTaskDao);
+    this._loadDao = options.dao ?? loadDao;
     this._now = options.now ?? (() => new Date());
     this._showCompleteToast =
       options.showCompleteToast ??
@@ -237,14 +244,45 @@ export class GameDownloadManager {
     for (const stop of this._stops.splice(0)) stop();
   }
 
-  get downloadingStream(): LiveQuery<GameDownloadTaskData[]> {
-    this._start();
-    return this._dao().watchDownloadingList();
+  private _dao(): Promise<GameDownloadTaskDao> {
+    return (this._daoPromise ??= this._loadDao());
   }
 
-  get completeStream(): LiveQuery<GameDownloadTaskData[]> {
+  /** A live list over the dao, subscribed once the database layer has loaded. */
+  private _stream(watch: (dao: GameDownloadTaskDao) => ListStream<GameDownloadTaskData[]>) {
+    const stream: ListStream<GameDownloadTaskData[]> = {
+      listen: (onData, onError) => {
+        let active = true;
+        let stop: (() => void) | undefined;
+        this._dao().then(
+          (dao) => {
+            if (active) stop = watch(dao).listen(onData, onError);
+          },
+          (error: unknown) => {
+            if (!active) return;
+            if (onError) onError(error);
+            else Logger.warn('GameDownloadManager: the game database did not load', error);
+          },
+        );
+        return () => {
+          active = false;
+          stop?.();
+        };
+      },
+    };
+    return stream;
+  }
+
+  /** Each read: a new live list of the rows not complete. */
+  get downloadingStream(): ListStream<GameDownloadTaskData[]> {
     this._start();
-    return this._dao().watchDownloadCompleteList();
+    return this._stream((dao) => dao.watchDownloadingList());
+  }
+
+  /** Each read: a new live list of the complete rows. */
+  get completeStream(): ListStream<GameDownloadTaskData[]> {
+    this._start();
+    return this._stream((dao) => dao.watchDownloadCompleteList());
   }
 
   private _initDownloader(): Promise<void> {
@@ -264,12 +302,8 @@ export class GameDownloadManager {
         if (update.kind === 'status') this._onStatus(update);
         else this._onProgress(update);
       }),
-      this._dao()
-        .watchDownloadingList()
-        .listen((list) => (this.downloadingCache = list)),
-      this._dao()
-        .watchDownloadCompleteList()
-        .listen((list) => (this.completeCache = list)),
+      this._stream((dao) => dao.watchDownloadingList()).listen((list) => (this.downloadingCache = list)),
+      this._stream((dao) => dao.watchDownloadCompleteList()).listen((list) => (this.completeCache = list)),
     );
     this._initialized = true;
     return this._resumeUnfinishedTasks().catch((error: unknown) =>
@@ -353,7 +387,7 @@ export class GameDownloadManager {
     for (const entry of list) {
       if (entry.status !== DownloadStatus.downloading) continue;
       await this._serial(entry.gameId, async () => {
-        const row = (await this._dao().getDownloadTaskData(entry.gameId)) ?? entry;
+        const row = (await (await this._dao()).getDownloadTaskData(entry.gameId)) ?? entry;
         if (row.status !== DownloadStatus.downloading) return;
         if (this._refused(row, row.downloadUrl)) {
           await this._setStatus(row.gameId, DownloadStatus.error);
@@ -378,12 +412,13 @@ export class GameDownloadManager {
   ): Promise<void> {
     this._start();
     return this._serial(gameId, async () => {
-      const dao = this._dao();
+      const dao = await this._dao();
       const downloader = this._downloader();
       let row = await dao.getDownloadTaskData(gameId);
       if (!row) {
         const fileName = _buildDownloadFileName(url, gameName, options.version ?? undefined, this._now());
         const savePath = `${await this._getGameDownloadDir()}/${fileName}`;
+        const GameDownloadTaskCompanion = await loadCompanion();
         await dao.insertOrUpdate(
           GameDownloadTaskCompanion.insert({
             gameId: Value.of(gameId),
@@ -470,7 +505,7 @@ export class GameDownloadManager {
       const downloader = this._downloader();
       const taskId = String(gameId);
       if (await downloader.taskForId(taskId)) await downloader.cancelTaskWithId(taskId);
-      const dao = this._dao();
+      const dao = await this._dao();
       const row = await dao.getDownloadTaskData(gameId);
       if (!row) return;
       if (packagePathParts(row.savePath)) {
@@ -500,12 +535,12 @@ export class GameDownloadManager {
 
   async getDownloadingList(): Promise<GameDownloadTaskData[]> {
     this._start();
-    return (this.downloadingCache ??= await this._dao().getDownloadingList());
+    return (this.downloadingCache ??= await (await this._dao()).getDownloadingList());
   }
 
   async getDownloadCompleteList(): Promise<GameDownloadTaskData[]> {
     this._start();
-    return (this.completeCache ??= await this._dao().getDownloadCompleteList());
+    return (this.completeCache ??= await (await this._dao()).getDownloadCompleteList());
   }
 
   /** The packages folder in the downloads directory (else the documents directory), made when missing. */
@@ -532,7 +567,7 @@ export class GameDownloadManager {
   }
 
   private async _setStatus(gameId: number, status: DownloadStatus): Promise<void> {
-    await this._dao().updateDownloadStatusById(gameId, status);
+    await (await this._dao()).updateDownloadStatusById(gameId, status);
     this._updateMemoryCache(gameId, { status });
   }
 
@@ -551,7 +586,7 @@ export class GameDownloadManager {
   private async _updateStatus(gameId: number, state: TaskStatus): Promise<void> {
     Logger.debug(`GameDownloadManager _updateStatus: gameId=${gameId}, status=${state}`);
     const status = STATUS_OF_TASK[state];
-    const row = await this._dao().getDownloadTaskData(gameId);
+    const row = await (await this._dao()).getDownloadTaskData(gameId);
     if (row) {
       if (status === DownloadStatus.downloading && row.status === DownloadStatus.pause) return;
       if (status === DownloadStatus.complete && row.status !== DownloadStatus.complete) {
@@ -570,7 +605,7 @@ export class GameDownloadManager {
       );
       return;
     }
-    const row = await this._dao().getDownloadTaskData(gameId);
+    const row = await (await this._dao()).getDownloadTaskData(gameId);
     if (!row || row.status === DownloadStatus.pause || row.status === DownloadStatus.complete) return;
     Logger.debug(
       `GameDownloadManager _updateProgress: gameId=${gameId}, progress=${progress}, speed=${networkSpeed}, expectedFileSize=${expectedFileSize}`,
@@ -579,7 +614,9 @@ export class GameDownloadManager {
     const totalBytes = expectedFileSize < 0 ? row.totalBytes : expectedFileSize;
     const downloadedBytes = progress > 0 && totalBytes > 0 ? Math.trunc(totalBytes * progress) : 0;
     const timeRemainingText = remainingTimeText(timeRemaining);
-    await this._dao().updateDownloadProgress(gameId, progress, {
+    await (
+      await this._dao()
+    ).updateDownloadProgress(gameId, progress, {
       totalBytes,
       downloadedBytes,
       speedText,

@@ -117,7 +117,7 @@ async function mount(
   const backend = new ScriptedBackend();
   const manager = new GameDownloadManager({
     downloader: () => new FileDownloader(backend, new MemoryRecordStore()),
-    dao: () => dao,
+    dao: async () => dao,
     schedule: (start) => start(),
   });
   await manager.resumed;
