@@ -22,6 +22,7 @@ import {
   GameDownloadTaskData,
 } from '../../storage/tables/game_download_task';
 import { _buildDownloadInfoText, _formatBytes, percentText } from './download_manager_item_widget';
+import { DownloadManagerChildPage } from './download_manager_child_page';
 import { DownloadManagerPage } from './download_manager_page';
 
 let memory: SqliteWorkerApi;
@@ -192,5 +193,37 @@ describe('DownloadManagerPage', () => {
       'enqueue 1 https://dl.test/g1.apk',
       'enqueue 2 https://dl.test/g2.apk',
     ]);
+  });
+
+  test('a shown tab whose live list fails before any list shows 加载失败; an unshown one waits', async () => {
+    const file = memoryDatabaseFile(memory, `game_p_${++fileNo}.sqlite`, gameSchema);
+    const dao = new GameDataBase(file.connection).gameDownloadTaskDao;
+    vi.spyOn(dao, 'watchDownloadCompleteList').mockReturnValue({
+      listen: (_: unknown, onError?: (e: unknown) => void) => {
+        onError?.(new Error('disk'));
+        return () => {};
+      },
+    } as unknown as ReturnType<GameDownloadTaskDao['watchDownloadCompleteList']>);
+    const watch = vi.spyOn(dao, 'watchDownloadingList');
+    GameDownloadManager.replaceForTest(
+      new GameDownloadManager({
+        downloader: () => new FileDownloader(new ScriptedBackend(), new MemoryRecordStore()),
+        dao: async () => dao,
+        schedule: () => {},
+      }),
+    );
+    view = await render(
+      <>
+        <DownloadManagerChildPage isComplete isVisited />
+        <DownloadManagerChildPage isComplete={false} isVisited={false} />
+      </>,
+    );
+    for (let i = 0; i < 4; i++) await settle();
+    const tab = (i: number) => view!.container.querySelector(`[data-testid="download-tab-${i}"]`);
+    expect(tab(1)?.textContent).toBe('加载失败');
+    expect(tab(0)?.textContent).toBe('');
+    expect(tab(0)?.querySelector('[role="progressbar"]')).not.toBeNull();
+    // Only the manager's own cache subscription asked for the running rows; the unshown tab did not.
+    expect(watch).toHaveBeenCalledTimes(1);
   });
 });
