@@ -217,6 +217,27 @@ test.describe('the game download pages', () => {
     expect(row).toBe(1);
   });
 
+  test('a file changed on the server while paused comes whole again, not spliced onto the old part', async ({
+    app,
+    page,
+    portal,
+  }) => {
+    const url = `http://${portal.ip}:${PORTS.main}/files/${PACKAGE}`;
+    await seed(page, [{ id: 6, name: '换包', status: 'pause', url, addTime: 1 }]);
+    await app.open();
+    await openPage(page);
+    await item(page, 6).getByRole('button', { name: '继续' }).click();
+    await waitForPercent(page, 6, 20);
+    await item(page, 6).getByRole('button', { name: '暂停' }).click();
+    await expect(item(page, 6)).toHaveAttribute('data-status', 'pause');
+    portal.store.files.change(PACKAGE);
+    await item(page, 6).getByRole('button', { name: '继续' }).click();
+    await expect(page.getByTestId('game-download-complete-toast')).toBeVisible({ timeout: 20_000 });
+    const [, second] = fileRequests(app);
+    expect(second!.headers['if-range']).toBe(`"${PACKAGE}-v1"`);
+    expect(await sha256Of(page, `${DIR}/g6.apk`)).toBe(fileSha256(PACKAGE, 2));
+  });
+
   test('a reload midway resumes from the kept bytes at start-up and finishes the same file', async ({
     app,
     page,
