@@ -23,6 +23,8 @@ export interface ModuleDbTestHooks {
   firstStatement(database: 'novelDb' | 'cartoonDb' | 'gameDb'): Promise<number>;
   /** The stored user_version of an existing database file. */
   userVersion(fileName: string): Promise<number>;
+  /** The rows of a reader table of `novelDb`. */
+  novelReaderRows(table: 'novel_history' | 'reader_settings_table'): Promise<number>;
 }
 
 const FILE_NAME = /^[\w-]+(\.[\w-]+)*\.sqlite$/;
@@ -70,6 +72,12 @@ export function moduleDbTestHooks(): ModuleDbTestHooks {
           : database === 'cartoonDb'
             ? await cartoonDb.db.select({ n: count() }).from(cartoonDb.cartoonDownloadTask)
             : await gameDb.db.select({ n: count() }).from(gameDb.gameDownloadTask);
+      return rows[0]?.n ?? 0;
+    },
+    async novelReaderRows(table) {
+      const rows = await novelDb.db
+        .select({ n: count() })
+        .from(table === 'novel_history' ? novelDb.novelHistory : novelDb.readerSettingsTable);
       return rows[0]?.n ?? 0;
     },
     async userVersion(fileName) {
