@@ -1,3 +1,5 @@
+import { FileState } from './routes/files';
+
 /**
  * The portal's mutable per-instance data: accounts and per-user state. Seeded the same way at
  * every start and every reset, so tests are deterministic.
@@ -83,6 +85,8 @@ export class Store {
   versionOffer: VersionOffer = 'current';
   /** How many of the next package downloads break midway. */
   packageBreaks = 0;
+  /** The game packages under "/files/" (routes/files.ts): versions, breaks and pace. */
+  readonly files = new FileState();
 
   constructor() {
     this.reset();
@@ -121,6 +125,7 @@ export class Store {
     this.codes = new Map();
     this.versionOffer = 'current';
     this.packageBreaks = 0;
+    this.files.reset();
   }
 
   private _seedState(i: number): UserState {

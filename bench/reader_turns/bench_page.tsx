@@ -20,22 +20,9 @@ let controller: ReadingController | undefined;
 let turn: { t0: number; underWay: number; before: number; committed: Promise<number> } | undefined;
 let pagination: Promise<void> | undefined;
 
-/**
- * The bench server names no type for style sheets, which the browser then refuses: put the built
- * sheets in as style elements.
- */
-async function adoptStyleSheets(): Promise<void> {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    const style = document.createElement('style');
-    style.textContent = await (await fetch(link.href)).text();
-    document.head.append(style);
-  }
-}
-
 /** The engine and its workers, with the fonts loaded, as a host sets them up. */
 function setUpPagination(): Promise<void> {
   return (pagination ??= (async () => {
-    await adoptStyleSheets();
     const parts = createBrowserPaginationParts();
     await parts.ready;
     BackgroundPagination.instance = new BackgroundPagination(parts);

@@ -17,7 +17,11 @@ export class GameRouter {
         async () => (await import('../page/main/game_main_page')).GameMainPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.game.DownloadManagerPage), // STAND-IN
+      lazyRoutePage(
+        Routes.game.DownloadManagerPage,
+        async () => (await import('../page/download/download_manager_page')).DownloadManagerPage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.game.KovoGameListPage,
         async () => (await import('../page/kovo_game_list_page')).KovoGameListPage,
