@@ -13,6 +13,7 @@ import { chromiumPath } from '../e2e/browser';
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
+  '.css': 'text/css',
   '.wasm': 'application/wasm',
 };
 

@@ -20,6 +20,8 @@ const ALLOWED_HEADERS = [
   'device-uuid',
   'content-type',
   'accept',
+  'range',
+  'if-range',
 ].join(', ');
 
 const MIME: Record<string, string> = {
@@ -151,6 +153,22 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
         const breaks = url.searchParams.get('breaks');
         if (breaks) store.packageBreaks = Number(breaks);
         return { json: { offer: store.versionOffer, breaks: store.packageBreaks } };
+      }
+      case '/__portal/files': {
+        // The game packages: ?change=<name> gives the file new bytes and a new ETag, ?breaks=
+        // makes that many downloads drop midway, ?chunk= and ?pace= (ms) set how they are sent.
+        const files = store.files;
+        const change = url.searchParams.get('change');
+        if (change) files.change(change);
+        const breaks = url.searchParams.get('breaks');
+        if (breaks) files.breaks = Number(breaks);
+        const chunk = Number(url.searchParams.get('chunk'));
+        if (chunk > 0) files.pace.chunk = chunk;
+        const pace = url.searchParams.get('pace');
+        if (pace !== null && Number(pace) >= 0) files.pace.paceMs = Number(pace);
+        return {
+          json: { versions: Object.fromEntries(files.versions), breaks: files.breaks, pace: files.pace },
+        };
       }
       case '/__portal/reset':
         await portal.reset();

@@ -1,3 +1,5 @@
+import { FileState } from './routes/files';
+
 /**
  * The portal's mutable per-instance data: accounts and per-user state. Seeded the same way at
  * every start and every reset, so tests are deterministic.
@@ -97,6 +99,8 @@ export class Store {
   packageBreaks = 0;
   /** The comments the app posted, by post id, newest first (routes/post_details.ts). */
   postedComments = new Map<number, PostedComment[]>();
+  /** The game packages under "/files/" (routes/files.ts): versions, breaks and pace. */
+  readonly files = new FileState();
 
   constructor() {
     this.reset();
@@ -136,6 +140,7 @@ export class Store {
     this.versionOffer = 'current';
     this.packageBreaks = 0;
     this.postedComments = new Map();
+    this.files.reset();
   }
 
   private _seedState(i: number): UserState {

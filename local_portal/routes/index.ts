@@ -4,6 +4,7 @@ import { addCartoonDetailRoutes } from './cartoon_detail';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
+import { addFileRoutes } from './files';
 import { addGameRoutes } from './games';
 import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
@@ -25,6 +26,7 @@ export function buildRoutes(): RouteTable {
   addMemberCentreRoutes(table);
   addMainAppRoutes(table);
   addPackageRoutes(table);
+  addFileRoutes(table);
   addContentListRoutes(table);
   addGameRoutes(table);
   addPostDetailRoutes(table);

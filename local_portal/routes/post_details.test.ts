@@ -24,6 +24,7 @@ describe('post details', () => {
       [43, '10002', true],
       [45, undefined, true],
       [101, undefined, true],
+      [505, undefined, true],
       [601, '10001', false],
       [603, '10002', true],
       [605, undefined, true],

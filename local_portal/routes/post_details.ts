@@ -3,6 +3,7 @@ import type { Reply, RequestContext, RouteTable } from '../router';
 import type { Account, PostedComment, Store } from '../store';
 import { kovoFail, kovoOk, member, postType } from './common';
 import { videos } from './content_lists';
+import { pickedTagGames } from './game_rank';
 import { games } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
@@ -10,7 +11,7 @@ import { pictureUrl, type PictureUrl } from './images';
  * The detail answers of game and video posts ("/api/game/info") and their actions: the points
  * exchange and the comments. The favourite toggle is the shared one of `common.ts`.
  *
- * Games: the list's posts (101 on) and five made for the detail page: 42 priced 20 (four
+ * Games: the list's posts (101 on), the picked tag's (501 to 510) and five made for the detail page: 42 priced 20 (four
  * pictures, a long introduction, comment 77 with three replies), 43 VIP-only, 44 priced 0, 45 free
  * without links, 46 with "tags" an object. Videos: the list's posts 601 to 645, among them 601
  * VIP-only, 602 priced 0, 603 priced 20 (no title), 604 free without links, 605 with six pictures,
@@ -141,7 +142,7 @@ function findPost(ctx: RequestContext, id: number): PostEntry | undefined {
   if (GAME_IDS.has(id)) return madeGames(pic).find((e) => e.post.id === id);
   const video = videos(pic).find((v) => v.id === id);
   if (video) return videoEntry(pic, video);
-  const game = games(pic, ctx.store.gameCatalogue).find((g) => g.id === id);
+  const game = [...games(pic, ctx.store.gameCatalogue), ...pickedTagGames(pic)].find((g) => g.id === id);
   if (!game) return undefined;
   const { tags, ...post } = game;
   return {

@@ -3,16 +3,22 @@ import { GetRouterUtils } from '../bus_common/router/router_utils';
 import { Routes } from '../bus_common/router/routes';
 import { CommonServiceManager, gameService } from '../bus_common/service/common_service_manager';
 import { GameCore } from './game_core';
+import { GameDownloadManager } from './manager/game_download_manager';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('GameCore', () => {
   test('one core; init twice registers "GameService" once with the six routes in order', async () => {
     const register = vi.spyOn(CommonServiceManager.instance, 'registerService');
+    const manager = vi
+      .spyOn(GameDownloadManager, 'instance', 'get')
+      .mockReturnValue({} as GameDownloadManager);
     expect(GameCore.instance).toBe(GameCore.instance);
     await GameCore.instance.init();
     await GameCore.instance.init();
     expect(register).toHaveBeenCalledTimes(1);
+    // The download manager is made once, by the first init.
+    expect(manager).toHaveBeenCalledTimes(1);
     expect(gameService()).not.toBeNull();
     expect(
       gameService()!

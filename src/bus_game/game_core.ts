@@ -2,6 +2,7 @@ import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
 import { GameServiceImp } from './game_service_imp';
+import { GameDownloadManager } from './manager/game_download_manager';
 
 /**
  * The game module's once-only initialisation: takes the shared core, registers the module's
@@ -17,7 +18,7 @@ export class GameCore extends ModuleCore {
   protected start(): void {
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new GameServiceImp());
-    // STAND-IN: the package download manager (created here, its resumption not awaited) comes
-    // with the game package downloads.
+    // The package download manager: its resumption of stored downloads runs on, not awaited.
+    void GameDownloadManager.instance;
   }
 }

@@ -14,6 +14,9 @@ import {
 } from '../../platform/background_downloader/download_task';
 import { FileDownloader } from '../../platform/background_downloader/file_downloader';
 import { parseUrl } from '../../platform/url_launcher/url_launcher';
+import { isAllowedPackageLink } from '../../platform/background_downloader/package_link';
+
+export { isAllowedPackageLink };
 import { KovoAppApi } from '../common/kovo_app_api';
 import type { AppVersionInfo } from '../models/app_version_info';
 import { showUpgradeDialog } from '../widgets/upgrade/upgrade_dialog';
@@ -82,16 +85,6 @@ function fileExtension(link: string): string {
   const dot = segment.lastIndexOf('.');
   const extension = dot < 0 ? '' : segment.slice(dot + 1);
   return /^[a-z0-9]{1,8}$/.test(extension) ? extension : 'apk';
-}
-
-/** A package comes only over https, or over http from this machine (the local portal). */
-export function isAllowedPackageLink(link: string): boolean {
-  const url = parseUrl(link);
-  if (!url) return false;
-  if (url.protocol === 'https:') return true;
-  if (url.protocol !== 'http:') return false;
-  const host = url.hostname;
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 /** The dialog's view of a downloader state. */

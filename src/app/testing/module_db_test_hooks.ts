@@ -1,5 +1,6 @@
 import { count } from 'drizzle-orm';
 import { cartoonDb } from '../../bus_cartoon/storage/cartoon_data_base';
+import { gameDb } from '../../bus_game/storage/game_data_base';
 import { DatabaseFactoryExtension } from '../../bus_common/storage/database/database_factory_extension';
 import { novelDb } from '../../bus_novel/storage/novel_data_base';
 import { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
@@ -18,8 +19,8 @@ export interface PlacedDatabase {
 export interface ModuleDbTestHooks {
   /** Builds a database file before the app opens it; refused when the file exists already. */
   placeDatabase(file: PlacedDatabase): Promise<void>;
-  /** The app's first statement on `novelDb` or `cartoonDb`: counts its download tasks. */
-  firstStatement(database: 'novelDb' | 'cartoonDb'): Promise<number>;
+  /** The app's first statement on `novelDb`, `cartoonDb` or `gameDb`: counts its download tasks. */
+  firstStatement(database: 'novelDb' | 'cartoonDb' | 'gameDb'): Promise<number>;
   /** The stored user_version of an existing database file. */
   userVersion(fileName: string): Promise<number>;
   /** The rows of a reader table of `novelDb`. */
@@ -68,7 +69,9 @@ export function moduleDbTestHooks(): ModuleDbTestHooks {
       const rows =
         database === 'novelDb'
           ? await novelDb.db.select({ n: count() }).from(novelDb.novelDownloadTask)
-          : await cartoonDb.db.select({ n: count() }).from(cartoonDb.cartoonDownloadTask);
+          : database === 'cartoonDb'
+            ? await cartoonDb.db.select({ n: count() }).from(cartoonDb.cartoonDownloadTask)
+            : await gameDb.db.select({ n: count() }).from(gameDb.gameDownloadTask);
       return rows[0]?.n ?? 0;
     },
     async novelReaderRows(table) {

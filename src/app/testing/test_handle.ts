@@ -47,7 +47,7 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks, Convert
   isLogin(): boolean;
   /** The shared database through the real worker. */
   db: ReturnType<typeof dbDiagnostics>;
-  /** The novel and comics databases: files placed before the app opens them, first statements. */
+  /** The novel, comics and game databases: files placed before the app opens them, first statements. */
   moduleDbs: ModuleDbTestHooks;
   /** Opens the scan page for a payment scan (the argument cannot travel from the test as a value). */
   openPaymentScan(): void;

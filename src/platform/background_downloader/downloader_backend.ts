@@ -32,4 +32,12 @@ export interface DownloaderBackend {
   taskForId(taskId: string): Promise<DownloadTask | undefined>;
   /** The absolute path of the application documents directory. */
   documentsDirectory(): Promise<string>;
+  /** The absolute path of the platform's downloads directory; undefined when it has none. */
+  downloadsDirectory(): Promise<string | undefined>;
+  /** Makes the folder at the absolute `path`, with missing parents; an existing one is no error. */
+  makeDirectory(path: string): Promise<void>;
+  /** Whether a file is at the absolute `path`. */
+  fileExists(path: string): Promise<boolean>;
+  /** Removes the file at the absolute `path`; a missing one is no error. */
+  deleteFile(path: string): Promise<void>;
 }

@@ -3,6 +3,7 @@ import type { Clock, TimerHandle } from '../clock/clock';
 import { MemoryFileSink } from './download_file_sink';
 import { downloadTask, type DownloadTask, TaskStatus, type TaskUpdate } from './download_task';
 import { FileDownloader } from './file_downloader';
+import { MemoryValidators } from './resume_validators';
 import { MemoryRecordStore } from './task_record_store';
 import { WebDownloadBackend } from './web_download_backend';
 
@@ -34,6 +35,8 @@ class FakeServer {
   requests: { url: string; headers: Record<string, string> }[] = [];
   /** How each request is answered. */
   mode: 'whole' | 'ranged' | 'notFound' | 'break' | 'badRange' = 'ranged';
+  /** The file's ETag, when the server sends one; a range whose If-Range differs gets the whole file. */
+  etag: string | undefined;
   private _pending: (() => void)[] = [];
 
   fetch = (url: string, init: RequestInit): Promise<Response> => {
@@ -41,7 +44,9 @@ class FakeServer {
     this.requests.push({ url, headers });
     if (this.mode === 'notFound') return Promise.resolve(new Response('gone', { status: 404 }));
     const range = /^bytes=(\d+)-$/.exec(headers.Range ?? '');
-    const from = (this.mode === 'ranged' || this.mode === 'badRange') && range ? Number(range[1]) : 0;
+    const stale = headers['If-Range'] !== undefined && headers['If-Range'] !== this.etag;
+    const from =
+      (this.mode === 'ranged' || this.mode === 'badRange') && range && !stale ? Number(range[1]) : 0;
     const body = FILE.slice(from);
     const breakAt = this.mode === 'break' ? 3 : Infinity;
     let sent = 0;
@@ -66,6 +71,7 @@ class FakeServer {
     });
     const status = from > 0 ? 206 : 200;
     const responseHeaders: Record<string, string> = { 'content-length': String(body.length) };
+    if (this.etag) responseHeaders.etag = this.etag;
     const rangeStart = this.mode === 'badRange' ? from - 100 : from;
     if (from > 0) responseHeaders['content-range'] = `bytes ${rangeStart}-${FILE.length - 1}/${FILE.length}`;
     return Promise.resolve(new Response(stream, { status, headers: responseHeaders }));
@@ -83,15 +89,23 @@ class FakeServer {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(store = new MemoryRecordStore()) {
+function setUp(store = new MemoryRecordStore(), validators = new MemoryValidators()) {
   const server = new FakeServer();
   const sink = new MemoryFileSink();
   const clock = new ManualClock();
-  const downloader = new FileDownloader(new WebDownloadBackend(sink, server.fetch, clock), store);
+  const offline = new Set<() => void>();
+  const goOffline = () => offline.forEach((f) => f());
+  const downloader = new FileDownloader(
+    new WebDownloadBackend(sink, server.fetch, clock, validators, (f) => {
+      offline.add(f);
+      return () => offline.delete(f);
+    }),
+    store,
+  );
   downloader.trackTasks();
   const seen: TaskUpdate[] = [];
   downloader.updates.listen((u) => seen.push(u));
-  return { server, sink, clock, downloader, seen, store };
+  return { server, sink, clock, downloader, seen, store, goOffline };
 }
 
 const task = (fields: Partial<DownloadTask> = {}) =>
@@ -237,5 +251,65 @@ describe('FileDownloader on the web', () => {
     expect(
       new FileDownloader(new WebDownloadBackend(new MemoryFileSink()), store).recordForId('t1'),
     ).toBeUndefined();
+  });
+
+  test('received bytes are committed each second, so a page lost midway keeps all but the last step', async () => {
+    const { server, sink, clock, downloader } = setUp();
+    void downloader.enqueue(task({ allowPause: true }));
+    await server.send(2);
+    expect(sink.files.get('/documents/apk/app.apk')).toBeUndefined();
+    clock.advance(1000);
+    await server.send(1);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE.slice(0, 300));
+    await server.send(2);
+    clock.advance(999);
+    await server.send(1);
+    expect(sink.files.get('/documents/apk/app.apk')).toHaveLength(300);
+    clock.advance(1);
+    await server.send(1);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE.slice(0, 700));
+    expect(sink.commits).toBe(2);
+  });
+
+  test.each([
+    { etag: '"v1"', changed: false, range: 'bytes=300-', ifRange: '"v1"' },
+    { etag: '"v1"', changed: true, range: 'bytes=300-', ifRange: '"v1"' },
+    { etag: undefined, changed: false, range: 'bytes=300-', ifRange: undefined },
+  ])(
+    "a resume asks from the kept length If-Range the first answer's ETag ($etag, changed $changed)",
+    async ({ etag, changed, range, ifRange }) => {
+      const { server, sink, downloader, seen } = setUp();
+      server.etag = etag;
+      server.mode = 'break';
+      const first = downloader.download(task({ allowPause: true }));
+      await server.send(4);
+      await first;
+      server.mode = 'ranged';
+      if (changed) server.etag = '"v2"';
+      expect(await downloader.resume(task({ allowPause: true }))).toBe(true);
+      await server.send(changed ? 11 : 8);
+      expect(server.requests[1]!.headers.Range).toBe(range);
+      expect(server.requests[1]!.headers['If-Range']).toBe(ifRange);
+      // A changed file comes whole (200) and the part is written over, not spliced.
+      expect(statuses(seen).at(-1)).toBe(TaskStatus.complete);
+      expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
+    },
+  );
+
+  test('going offline fails a running task at once and keeps its part for a resume', async () => {
+    const { server, sink, clock, downloader, seen, goOffline } = setUp();
+    const done = downloader.download(task({ allowPause: true }));
+    await server.send(2);
+    clock.advance(1000);
+    await server.send(1);
+    goOffline();
+    await server.send(1);
+    expect((await done).status).toBe(TaskStatus.failed);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE.slice(0, 300));
+    expect(statuses(seen).at(-1)).toBe(TaskStatus.failed);
+    expect(await downloader.resume(task({ allowPause: true }))).toBe(true);
+    await server.send(8);
+    expect(server.requests.at(-1)!.headers.Range).toBe('bytes=300-');
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
   });
 });

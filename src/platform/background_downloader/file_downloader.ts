@@ -66,6 +66,26 @@ export class FileDownloader {
     return this._backend.documentsDirectory();
   }
 
+  /** The absolute path of the platform's downloads directory; undefined when it has none. */
+  downloadsDirectory(): Promise<string | undefined> {
+    return this._backend.downloadsDirectory();
+  }
+
+  /** Makes the folder at the absolute `path` with any missing parents. */
+  makeDirectory(path: string): Promise<void> {
+    return this._backend.makeDirectory(path);
+  }
+
+  /** Whether a downloaded (or partly downloaded) file is at the absolute `path`. */
+  fileExists(path: string): Promise<boolean> {
+    return this._backend.fileExists(path);
+  }
+
+  /** Removes the file at the absolute `path`, with what the downloader kept to resume it. */
+  deleteFile(path: string): Promise<void> {
+    return this._backend.deleteFile(path);
+  }
+
   /** Starts the task; its reports follow on `updates`. False when a task of that id is under way. */
   enqueue(task: DownloadTask): Promise<boolean> {
     return this._backend.enqueue(task).catch(() => false);

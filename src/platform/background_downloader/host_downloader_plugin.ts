@@ -20,6 +20,11 @@ export interface HostDownloaderPlugin {
   taskForId(options: { taskId: string }): Promise<{ task?: DownloadTask }>;
   /** The app's private files directory (the application documents directory). */
   documentsDirectory(): Promise<{ path: string }>;
+  /** The shared downloads directory; no path when the device has none the app may write. */
+  downloadsDirectory(): Promise<{ path?: string }>;
+  makeDirectory(options: { path: string }): Promise<void>;
+  fileExists(options: { path: string }): Promise<{ value: boolean }>;
+  deleteFile(options: { path: string }): Promise<void>;
   addListener(
     event: 'status',
     listener: (update: {

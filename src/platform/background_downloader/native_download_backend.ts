@@ -48,6 +48,28 @@ export class NativeDownloadBackend implements DownloaderBackend {
   }
 
   async documentsDirectory(): Promise<string> {
-    return (await this._plugin.documentsDirectory()).path.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    return bare((await this._plugin.documentsDirectory()).path);
   }
+
+  async downloadsDirectory(): Promise<string | undefined> {
+    const { path } = await this._plugin.downloadsDirectory();
+    return path ? bare(path) : undefined;
+  }
+
+  makeDirectory(path: string): Promise<void> {
+    return this._plugin.makeDirectory({ path });
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return (await this._plugin.fileExists({ path })).value;
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this._plugin.deleteFile({ path });
+  }
+}
+
+/** A directory as a plain absolute path: no "file://", no trailing "/". */
+function bare(path: string): string {
+  return path.replace(/^file:\/\//, '').replace(/\/+$/, '');
 }

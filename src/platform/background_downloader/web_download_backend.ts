@@ -11,16 +11,30 @@ import {
   type TaskUpdate,
 } from './download_task';
 import type { DownloaderBackend, DownloaderConfig } from './downloader_backend';
+import { LocalStorageValidators, type ResumeValidators } from './resume_validators';
 
 /** The documents directory of a browser: a folder of the origin-private file system. */
 export const WEB_DOCUMENTS_DIRECTORY = '/documents';
 
 /** The shortest time between two progress reports of one task, in ms. */
-export const PROGRESS_INTERVAL_MS = 200;
+export const PROGRESS_INTERVAL_MS = 500;
+
+/** Received bytes become part of the file (and survive a reload) at least every this many bytes ... */
+export const COMMIT_BYTES = 1024 * 1024;
+/** ... and at least every this many ms. */
+export const COMMIT_INTERVAL_MS = 1000;
 
 const DEFAULT_TIMEOUT_MS = 100_000;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Calls `listener` whenever the browser goes offline; gives the unsubscribe. */
+export type OfflineEvents = (listener: () => void) => () => void;
+
+const browserOffline: OfflineEvents = (listener) => {
+  globalThis.addEventListener?.('offline', listener);
+  return () => globalThis.removeEventListener?.('offline', listener);
+};
 
 interface Held {
   task: DownloadTask;
@@ -35,10 +49,12 @@ interface Held {
 /**
  * Downloads with `fetch` in the page: the body is read as a stream and written to the file as it
  * comes, progress is the received bytes against the expected size, and a paused or broken task
- * that allows pausing keeps its partial file and resumes with a ranged request (a server that
- * answers the whole file again starts the file over). Downloads run while the page is open; after
- * a restart a task continues only when resumed. A task that does not allow pausing loses its
- * partial file when it fails.
+ * that allows pausing keeps its partial file and resumes with a ranged request, "If-Range" the
+ * validator of the first answer (a server that answers the whole file again starts the file
+ * over). What is received is committed to the file in steps of at most `COMMIT_BYTES` or
+ * `COMMIT_INTERVAL_MS`, so a reload loses at most one step. Downloads run while the page is open;
+ * after a restart a task continues only when resumed. A task that does not allow pausing loses
+ * its partial file when it fails.
  */
 export class WebDownloadBackend implements DownloaderBackend {
   readonly updates = new Emitter<TaskUpdate>();
@@ -49,7 +65,43 @@ export class WebDownloadBackend implements DownloaderBackend {
     private readonly _sink: DownloadFileSink = new OpfsFileSink(),
     private readonly _fetch: Fetch = (url, init) => globalThis.fetch(url, init),
     private readonly _clock: Clock = systemClock,
-  ) {}
+    private readonly _validators: ResumeValidators = new LocalStorageValidators(),
+    offline: OfflineEvents = browserOffline,
+  ) {
+    // A lost network fails what is under way at once (its part kept), rather than letting a
+    // stream that the browser keeps open hang until the time-out.
+    offline(() => this._failRunning());
+  }
+
+  private _failRunning(): void {
+    for (const held of this._held.values()) {
+      if (!held.abort || (held.status !== TaskStatus.running && held.status !== TaskStatus.enqueued))
+        continue;
+      held.stopAs ??= TaskStatus.failed;
+      held.abort.abort();
+    }
+  }
+
+  /** Whether a file is at the absolute `path`. */
+  fileExists(path: string): Promise<boolean> {
+    return this._sink.exists(path);
+  }
+
+  /** Removes the file at `path`; a missing one is no error. */
+  deleteFile(path: string): Promise<void> {
+    this._validators.delete(path);
+    return this._sink.remove(path);
+  }
+
+  /** A browser has no downloads directory. */
+  downloadsDirectory(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  /** Folders are made when a file is first written into them. */
+  makeDirectory(): Promise<void> {
+    return Promise.resolve();
+  }
 
   configure(config: DownloaderConfig): Promise<void> {
     if (config.requestTimeoutMs !== undefined && config.requestTimeoutMs > 0) {
@@ -102,6 +154,7 @@ export class WebDownloadBackend implements DownloaderBackend {
         held.abort.abort();
         await held.done;
       } else {
+        this._validators.delete(taskFilePath(held.task));
         await this._sink.remove(taskFilePath(held.task));
         this._finish(held, TaskStatus.canceled);
       }
@@ -143,7 +196,9 @@ export class WebDownloadBackend implements DownloaderBackend {
       for (const [name, value] of Object.entries(task.headers)) {
         if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = value;
       }
+      const validator = offset > 0 ? this._validators.get(path) : undefined;
       if (offset > 0) headers.Range = `bytes=${offset}-`;
+      if (validator !== undefined) headers['If-Range'] = validator;
       const response = await this._fetch(task.url, {
         headers,
         signal: abort.signal,
@@ -167,8 +222,15 @@ export class WebDownloadBackend implements DownloaderBackend {
       if (range && range.start !== offset) throw new Error(`range starts at ${range.start}, not ${offset}`);
       const total = range?.total;
       const expected = total ?? (length === undefined ? -1 : start + length);
+      if (start === 0) {
+        const fresh = response.headers.get('etag') ?? response.headers.get('last-modified');
+        if (fresh) this._validators.set(path, fresh);
+        else this._validators.delete(path);
+      }
       writer = await this._sink.open(path, start === 0);
       let received = start;
+      let committed = start;
+      let committedAt = this._clock.now();
       const runStart = this._clock.now();
       let lastReport = -Infinity;
       const report = (force: boolean) => {
@@ -194,6 +256,11 @@ export class WebDownloadBackend implements DownloaderBackend {
         if (done) break;
         await writer.write(value);
         received += value.length;
+        if (received - committed >= COMMIT_BYTES || this._clock.now() - committedAt >= COMMIT_INTERVAL_MS) {
+          await writer.commit();
+          committed = received;
+          committedAt = this._clock.now();
+        }
         report(false);
       }
       disarm();
@@ -201,6 +268,7 @@ export class WebDownloadBackend implements DownloaderBackend {
         throw new Error(`body ended at ${received} of ${expected} bytes`);
       await writer.close();
       writer = undefined;
+      this._validators.delete(path);
       this.updates.emit({
         kind: 'progress',
         task,
@@ -215,7 +283,10 @@ export class WebDownloadBackend implements DownloaderBackend {
       const status = held.stopAs ?? TaskStatus.failed;
       const keep = task.allowPause && status !== TaskStatus.canceled;
       if (writer) await (keep ? writer.close() : writer.abort()).catch(() => {});
-      if (!keep) await this._sink.remove(path);
+      if (!keep) {
+        this._validators.delete(path);
+        await this._sink.remove(path);
+      }
       await this._end(held, status, {
         responseStatusCode:
           responseStatusCode !== undefined && responseStatusCode >= 400 ? responseStatusCode : undefined,

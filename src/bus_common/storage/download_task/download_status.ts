@@ -1,8 +1,7 @@
-import { customType } from 'drizzle-orm/sqlite-core';
-
 /**
  * The state of a download task, stored by member name ("wait", "loadding", ...). The chapter-image
- * queues of the novel and comics modules each export it as their own `DownloadStatus`.
+ * queues of the novel and comics modules and the game package downloads each export it as their
+ * own `DownloadStatus`. Free of the database library, so that code of the first screen may use it.
  */
 export class DownloadStatus {
   static readonly wait = new DownloadStatus('wait', 0);
@@ -55,10 +54,3 @@ export class DownloadStatus {
     return this.name;
   }
 }
-
-/** A TEXT column holding a `DownloadStatus` by member name; a row with any other text fails to read. */
-export const downloadStatusColumn = customType<{ data: DownloadStatus; driverData: string }>({
-  dataType: () => 'text',
-  toDriver: (status) => status.name,
-  fromDriver: (name) => DownloadStatus.byName(name),
-});

@@ -1,4 +1,4 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { customType, integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import {
   companionClass,
   rowClassOn,
@@ -7,7 +7,14 @@ import {
   type CompanionClass,
   type RowClass,
 } from '../../../platform/sqlite/sqlite_row';
-import { type DownloadStatus, downloadStatusColumn } from './download_status';
+import { DownloadStatus } from './download_status';
+
+/** A TEXT column holding a `DownloadStatus` by member name; a row with any other text fails to read. */
+export const downloadStatusColumn = customType<{ data: DownloadStatus; driverData: string }>({
+  dataType: () => 'text',
+  toDriver: (status) => status.name,
+  fromDriver: (name) => DownloadStatus.byName(name),
+});
 
 /**
  * How one module names its chapter-image task table: the table, its row and partial-row classes,

@@ -1,0 +1,397 @@
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { memoryDatabaseFile } from '../../bus_common/storage/testing/memory_database';
+import {
+  type DownloadTask,
+  TaskStatus,
+  taskFilePath,
+} from '../../platform/background_downloader/download_task';
+import { FileDownloader } from '../../platform/background_downloader/file_downloader';
+import { MemoryRecordStore } from '../../platform/background_downloader/task_record_store';
+import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
+import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
+import { Value } from '../../platform/sqlite/value';
+import { GameDataBase, gameSchema } from '../storage/game_data_base';
+import { DownloadStatus, GameDownloadTaskCompanion } from '../storage/tables/game_download_task';
+import { ScriptedBackend } from './testing/scripted_backend';
+import { _buildDownloadFileName, GameDownloadManager, remainingTimeText } from './game_download_manager';
+
+let memory: SqliteWorkerApi;
+let fileNo = 0;
+beforeAll(async () => {
+  memory = await createMemoryTransport();
+});
+
+const DIR = '/documents/VelmoGameDownloads';
+/** 5 March 2024, 09:15:02 local time. */
+const NOW = new Date(2024, 2, 5, 9, 15, 2);
+
+interface Row {
+  gameId: number;
+  status: DownloadStatus;
+  savePath?: string;
+  url?: string;
+  addTime?: number;
+}
+
+async function setUp(
+  rows: Row[] = [],
+  prepare: (backend: ScriptedBackend, records: MemoryRecordStore) => void = () => {},
+) {
+  const file = memoryDatabaseFile(memory, `game_m_${++fileNo}.sqlite`, gameSchema);
+  const database = new GameDataBase(file.connection);
+  const dao = database.gameDownloadTaskDao;
+  for (const row of rows) {
+    await dao.insertOrUpdate(
+      GameDownloadTaskCompanion.insert({
+        gameId: Value.of(row.gameId),
+        gameName: `游戏${row.gameId}`,
+        savePath: row.savePath ?? `${DIR}/g${row.gameId}.apk`,
+        downloadUrl: row.url ?? `https://dl.test/g${row.gameId}.apk`,
+        status: row.status,
+        addTime: Value.of(row.addTime ?? row.gameId),
+      }),
+    );
+  }
+  const backend = new ScriptedBackend();
+  const records = new MemoryRecordStore();
+  prepare(backend, records);
+  const downloader = new FileDownloader(backend, records);
+  const toasts: string[] = [];
+  const completeToasts: string[] = [];
+  const manager = new GameDownloadManager({
+    downloader: () => downloader,
+    dao: async () => dao,
+    schedule: (start) => start(),
+    now: () => NOW,
+    toast: (t) => toasts.push(t),
+    showCompleteToast: (path) => completeToasts.push(path),
+    referer: 'http://portal.example/',
+  });
+  await manager.resumed;
+  await manager.whenIdle();
+  const task = (gameId: number) => ({ ...taskOf(gameId) });
+  const row = (gameId: number) => dao.getDownloadTaskData(gameId);
+  const settle = async () => {
+    await manager.whenIdle();
+    await dao.getDownloadingList();
+  };
+  return { manager, backend, downloader, dao, toasts, completeToasts, task, row, settle, records };
+}
+
+function taskOf(gameId: number): DownloadTask {
+  return {
+    taskId: String(gameId),
+    url: `https://dl.test/g${gameId}.apk`,
+    filename: `g${gameId}.apk`,
+    directory: DIR,
+    group: 'game_download',
+    headers: {},
+    updates: 'statusAndProgress',
+    allowPause: true,
+    retries: 0,
+    requiresWiFi: false,
+    priority: 5,
+    creationTime: 1,
+    displayName: '',
+    metaData: '',
+  };
+}
+
+describe('the status reports', () => {
+  test.each([
+    [TaskStatus.enqueued, DownloadStatus.downloading],
+    [TaskStatus.running, DownloadStatus.downloading],
+    [TaskStatus.complete, DownloadStatus.complete],
+    [TaskStatus.notFound, DownloadStatus.error],
+    [TaskStatus.failed, DownloadStatus.error],
+    [TaskStatus.canceled, DownloadStatus.error],
+    [TaskStatus.waitingToRetry, DownloadStatus.error],
+    [TaskStatus.paused, DownloadStatus.pause],
+  ])('%s stores %s on a row in error', async (state, stored) => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.error }]);
+    t.backend.status(t.task(1), state);
+    await t.settle();
+    expect((await t.row(1))?.status).toBe(stored);
+  });
+
+  test('a running report after a pause leaves the row paused; other groups and bad task ids are ignored', async () => {
+    const t = await setUp([
+      { gameId: 1, status: DownloadStatus.pause },
+      { gameId: 2, status: DownloadStatus.pause },
+    ]);
+    t.backend.status(t.task(1), TaskStatus.running);
+    t.backend.status({ ...t.task(2), group: 'other' }, TaskStatus.failed);
+    t.backend.status({ ...t.task(2), taskId: '2.0' }, TaskStatus.failed);
+    t.backend.status({ ...t.task(2), taskId: ' 2' }, TaskStatus.failed);
+    await t.settle();
+    expect((await t.row(1))?.status).toBe(DownloadStatus.pause);
+    expect((await t.row(2))?.status).toBe(DownloadStatus.pause);
+    t.backend.status(t.task(2), TaskStatus.paused);
+    await t.settle();
+    expect((await t.row(2))?.status).toBe(DownloadStatus.pause);
+  });
+
+  test('two complete reports in a row store complete and show one toast, with the row path', async () => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading }]);
+    t.backend.status(t.task(1), TaskStatus.complete);
+    t.backend.status(t.task(1), TaskStatus.complete);
+    await t.settle();
+    expect(t.completeToasts).toEqual([`${DIR}/g1.apk`]);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect((await t.manager.getDownloadCompleteList()).map((r) => r.gameId)).toEqual([1]);
+  });
+});
+
+describe('the progress reports', () => {
+  test('progress, size, speed and time left become bytes and texts, in the row and the cache', async () => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading }]);
+    t.backend.progress(t.task(1), 0.5, 200_000_000, 2.46, 150);
+    await t.settle();
+    const expected = {
+      progress: 0.5,
+      totalBytes: 200_000_000,
+      downloadedBytes: 100_000_000,
+      speedText: '2.5 MB/s',
+      timeRemainingText: '剩余 2 分钟',
+    };
+    expect(await t.row(1)).toMatchObject(expected);
+    expect((await t.manager.getDownloadingList())[0]).toMatchObject(expected);
+    t.backend.progress(t.task(1), 0, -1);
+    await t.settle();
+    expect(await t.row(1)).toMatchObject({
+      totalBytes: 200_000_000,
+      downloadedBytes: 0,
+      speedText: '',
+      timeRemainingText: '',
+    });
+  });
+
+  test.each([
+    [3600, '剩余 60 分钟'],
+    [3601, '剩余 1.0 小时'],
+    [5400, '剩余 1.5 小时'],
+    [60, '剩余 60 秒'],
+    [45.9, '剩余 45 秒'],
+    [61, '剩余 1 分钟'],
+    [0, ''],
+    [-1, ''],
+  ])('%s seconds left read %s', (seconds, text) => {
+    expect(remainingTimeText(seconds)).toBe(text);
+  });
+
+  test('a negative progress and rows in pause or complete change nothing', async () => {
+    const t = await setUp([
+      { gameId: 1, status: DownloadStatus.pause },
+      { gameId: 2, status: DownloadStatus.complete },
+      { gameId: 3, status: DownloadStatus.downloading },
+    ]);
+    for (const id of [1, 2]) t.backend.progress(t.task(id), 0.5, 100, 1, 10);
+    t.backend.progress(t.task(3), -5, 100);
+    t.backend.progress(t.task(9), 0.5, 100);
+    await t.settle();
+    for (const id of [1, 2, 3])
+      expect(await t.row(id)).toMatchObject({ progress: 0, totalBytes: 0, speedText: '' });
+  });
+});
+
+describe('the file name', () => {
+  test.each([
+    ['a:b*c?', undefined, 'https://dl.test/x/pkg.apk', 'a_b_c__20240305_091502.apk'],
+    ['A/B', '1.2', 'https://dl.test/x/pkg.APK', 'A_B_1.2_20240305_091502.apk'],
+    ['游戏 名', '', 'https://dl.test/x/Game.Zip?x=1.exe#y.bin', '游戏 名_20240305_091502.zip'],
+    ['g', undefined, 'https://dl.test/x/download', 'g_20240305_091502.apk'],
+    ['g', undefined, 'https://dl.test/x/pkg.', 'g_20240305_091502.apk'],
+    ['g', undefined, 'https://dl.test/x/a.b%2Fc', 'g_20240305_091502.apk'],
+    ['g', undefined, 'https://dl.test/x/a.abcdefghijk', 'g_20240305_091502.apk'],
+    ['g', undefined, 'not an address', 'g_20240305_091502.apk'],
+    ['..\u0000 .hidden\nname', '\u0007.9', 'https://dl.test/a.obb', 'hiddenname_9_20240305_091502.obb'],
+  ])('%j, version %j, %s gives %s', (title, version, url, name) => {
+    expect(_buildDownloadFileName(url, title, version, NOW)).toBe(name);
+  });
+
+  test('the name and the version are cut to 100 characters each', () => {
+    const name = _buildDownloadFileName('https://dl.test/a.apk', '名'.repeat(150), 'v'.repeat(150), NOW);
+    expect(name).toBe(`${'名'.repeat(100)}_${'v'.repeat(100)}_20240305_091502.apk`);
+  });
+});
+
+describe('start-up resumption', () => {
+  test('the manager starts when its time comes or at its first use, once', async () => {
+    const file = memoryDatabaseFile(memory, `game_m_${++fileNo}.sqlite`, gameSchema);
+    const dao = new GameDataBase(file.connection).gameDownloadTaskDao;
+    const backend = new ScriptedBackend();
+    const configure = vi.spyOn(backend, 'configure');
+    let scheduled: (() => void) | undefined;
+    const manager = new GameDownloadManager({
+      downloader: () => new FileDownloader(backend, new MemoryRecordStore()),
+      dao: async () => dao,
+      schedule: (start) => (scheduled = start),
+    });
+    expect(configure).not.toHaveBeenCalled();
+    expect(await manager.getDownloadingList()).toEqual([]);
+    expect(configure).toHaveBeenCalledTimes(1);
+    scheduled!();
+    await manager.resumed;
+    expect(configure).toHaveBeenCalledTimes(1);
+    manager.dispose();
+  });
+
+  test('only downloading rows go on: from the record, else from a held task, else anew', async () => {
+    const t = await setUp(
+      [
+        { gameId: 1, status: DownloadStatus.downloading, addTime: 30 },
+        { gameId: 2, status: DownloadStatus.downloading, addTime: 20 },
+        { gameId: 3, status: DownloadStatus.pause, addTime: 10 },
+        { gameId: 4, status: DownloadStatus.error, addTime: 5 },
+      ],
+      (_, records) =>
+        records.save([
+          {
+            task: { ...taskOf(1), url: 'https://dl.test/recorded.apk' },
+            status: TaskStatus.running,
+            progress: 0.4,
+            expectedFileSize: 10,
+          },
+        ]),
+    );
+    expect(t.backend.calls).toEqual([
+      'resume 1 https://dl.test/recorded.apk',
+      'enqueue 2 https://dl.test/g2.apk',
+    ]);
+    expect((await t.row(3))?.status).toBe(DownloadStatus.pause);
+  });
+
+  test('a refused resume falls back to a new start; a refused start leaves the row in error', async () => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading }], (backend, records) => {
+      backend.resumeAnswer = false;
+      backend.enqueueAnswer = false;
+      records.save([{ task: taskOf(1), status: TaskStatus.failed, progress: 0.4, expectedFileSize: 10 }]);
+    });
+    expect(t.backend.calls).toEqual(['resume 1 https://dl.test/g1.apk', 'enqueue 1 https://dl.test/g1.apk']);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.error);
+  });
+
+  test.each([
+    ['a path outside the packages folder', '/documents/other/g1.apk', 'https://dl.test/g1.apk'],
+    ['a path that climbs out', `${DIR}/../g1.apk`, 'https://dl.test/g1.apk'],
+    ['a plain http address of another machine', `${DIR}/g1.apk`, 'http://dl.test/g1.apk'],
+  ])('%s ends in error without a download', async (_, savePath, url) => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading, savePath, url }]);
+    expect(t.backend.calls).toEqual([]);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.error);
+  });
+});
+
+describe('start, pause and delete', () => {
+  test('a new game gets a row in the documents folder; a second start of a running task keeps it downloading', async () => {
+    const t = await setUp();
+    await t.manager.startDownload('https://dl.test/x/Pkg.APK', 'https://img.test/i.png', 7, '游戏', {
+      version: '1.0',
+    });
+    const row = await t.row(7);
+    expect(row).toMatchObject({
+      savePath: `${DIR}/游戏_1.0_20240305_091502.apk`,
+      version: '1.0',
+      gameIcon: 'https://img.test/i.png',
+      status: DownloadStatus.downloading,
+      addTime: NOW.getTime(),
+    });
+    expect(t.backend.calls).toEqual([`mkdir ${DIR}`, 'enqueue 7 https://dl.test/x/Pkg.APK']);
+    const [held] = t.backend.held.values();
+    expect(held).toMatchObject({
+      filename: '游戏_1.0_20240305_091502.apk',
+      directory: DIR,
+      group: 'game_download',
+      retries: 0,
+    });
+    expect(taskFilePath(held!)).toBe(row?.savePath);
+    t.backend.status(held!, TaskStatus.running);
+    await t.settle();
+    t.backend.resumeAnswer = false;
+    t.backend.enqueueAnswer = false;
+    await t.manager.startDownload('https://dl.test/x/Pkg.APK', null, 7, '游戏');
+    expect((await t.row(7))?.status).toBe(DownloadStatus.downloading);
+  });
+
+  test('a finished row whose file is gone starts over from 0, its byte counts kept', async () => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.complete }], (_, records) =>
+      records.save([{ task: taskOf(1), status: TaskStatus.complete, progress: 1, expectedFileSize: 10 }]),
+    );
+    await t.dao.updateDownloadProgress(1, 1, { totalBytes: 10, downloadedBytes: 10 });
+    t.backend.resumeAnswer = false;
+    await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+    expect(await t.row(1)).toMatchObject({ status: DownloadStatus.downloading, progress: 0, totalBytes: 10 });
+    expect(t.backend.calls).toEqual(['resume 1 https://dl.test/g1.apk', 'enqueue 1 https://dl.test/g1.apk']);
+  });
+
+  test('a pause the downloader refuses while the task runs puts the row back to downloading', async () => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.pause }]);
+    await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+    t.backend.status(t.task(1), TaskStatus.running);
+    await t.settle();
+    t.backend.pauseAnswer = false;
+    await t.manager.pauseDownload(1);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.downloading);
+    t.backend.pauseAnswer = true;
+    await t.manager.pauseAllDownload();
+    await t.settle();
+    expect((await t.row(1))?.status).toBe(DownloadStatus.pause);
+    expect(t.backend.calls.filter((c) => c.startsWith('pause'))).toEqual(['pause 1', 'pause 1']);
+  });
+
+  test('resume all starts the paused and failed rows only', async () => {
+    const t = await setUp([
+      { gameId: 1, status: DownloadStatus.pause },
+      { gameId: 2, status: DownloadStatus.error },
+      { gameId: 3, status: DownloadStatus.complete },
+    ]);
+    await t.manager.resumeAllDownload();
+    await t.settle();
+    expect(t.backend.calls.sort()).toEqual([
+      'enqueue 1 https://dl.test/g1.apk',
+      'enqueue 2 https://dl.test/g2.apk',
+    ]);
+  });
+
+  test('delete cancels the task, removes the file in the folder, the record and the row', async () => {
+    const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading }]);
+    t.backend.files.add(`${DIR}/g1.apk`);
+    await t.manager.getDownloadingList();
+    await t.manager.deleteDownload(1);
+    expect(t.backend.calls).toEqual(['enqueue 1 https://dl.test/g1.apk', 'cancel 1', `delete ${DIR}/g1.apk`]);
+    expect(await t.row(1)).toBeUndefined();
+    expect(t.downloader.recordForId('1')).toBeUndefined();
+    expect(await t.manager.getDownloadingList()).toEqual([]);
+  });
+
+  test('delete of a game without a row still cancels its task and keeps the caches', async () => {
+    const t = await setUp();
+    t.backend.held.set('5', taskOf(5));
+    const cache = await t.manager.getDownloadingList();
+    await t.manager.deleteDownload(5);
+    expect(t.backend.calls).toEqual(['cancel 5']);
+    expect(t.manager.downloadingCache).toBe(cache);
+  });
+
+  test('reveal tells where the file is, or that it is gone; outside the folder nothing is looked up', async () => {
+    const t = await setUp();
+    t.backend.files.add(`${DIR}/a.apk`);
+    t.backend.files.add('/documents/a.apk');
+    await t.manager.revealInFileManager(`${DIR}/a.apk`);
+    await t.manager.revealInFileManager(`${DIR}/b.apk`);
+    await t.manager.revealInFileManager('/documents/a.apk');
+    expect(t.toasts).toEqual([
+      `无法打开文件管理器，请手动前往：${DIR}/a.apk`,
+      '文件不存在，可能已被移动或删除',
+      '文件不存在，可能已被移动或删除',
+    ]);
+  });
+
+  test('the downloads directory is used when there is one', async () => {
+    const t = await setUp();
+    t.backend.downloads = '/storage/Download/';
+    expect(await t.manager._getGameDownloadDir()).toBe('/storage/Download/VelmoGameDownloads');
+    vi.spyOn(t.backend, 'downloadsDirectory').mockRejectedValue(new Error('no'));
+    expect(await t.manager._getGameDownloadDir()).toBe(DIR);
+  });
+});
