@@ -1,11 +1,12 @@
 import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
+import { CartoonDownloadManager } from './manager/cartoon_download_manager';
 import { CartoonServiceImp } from './cartoon_service_imp';
 
 /**
  * The comics module's once-only initialisation: registers its service, then starts its
- * chapter-image download manager without waiting (STAND-IN: the manager comes with the module).
+ * chapter-image download manager without waiting (its failures end in task states, never here).
  */
 export class CartoonCore extends ModuleCore {
   private static _instance: CartoonCore | undefined;
@@ -18,5 +19,6 @@ export class CartoonCore extends ModuleCore {
     // The shared core only has to exist here; start-up initialises it.
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new CartoonServiceImp());
+    CartoonDownloadManager.instance.init().catch(() => {});
   }
 }

@@ -1,11 +1,12 @@
 import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
+import { NovelDownloadManager } from './manager/novel_download_manager';
 import { NovelServiceImp } from './novel_service_imp';
 
 /**
  * The novel module's once-only initialisation: registers its service, then starts its
- * chapter-image download manager without waiting (STAND-IN: the manager comes with the module).
+ * chapter-image download manager without waiting (its failures end in task states, never here).
  */
 export class NovelCore extends ModuleCore {
   private static _instance: NovelCore | undefined;
@@ -18,5 +19,6 @@ export class NovelCore extends ModuleCore {
     // The shared core only has to exist here; start-up initialises it.
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new NovelServiceImp());
+    NovelDownloadManager.instance.init().catch(() => {});
   }
 }

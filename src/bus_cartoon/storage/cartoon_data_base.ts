@@ -3,6 +3,7 @@ import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 import { addColumnStatement, createTableStatement } from '../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../platform/sqlite/sqlite_migrator';
+import { CartoonDownloadTaskDao } from './dao/cartoon_download_task_dao';
 import { CartoonDownloadTask, type $CartoonDownloadTaskTable } from './tables/cartoon_download_task';
 import { CartoonHistory, type $CartoonHistoryTable } from './tables/cartoon_history';
 
@@ -26,6 +27,13 @@ abstract class _$CartoonDataBase extends SqliteDatabase<typeof tables> {
 
   get cartoonDownloadTask(): $CartoonDownloadTaskTable {
     return CartoonDownloadTask;
+  }
+
+  private _cartoonDownloadTaskDao: CartoonDownloadTaskDao | undefined;
+
+  /** The queries of the chapter-image download queue. */
+  get cartoonDownloadTaskDao(): CartoonDownloadTaskDao {
+    return (this._cartoonDownloadTaskDao ??= new CartoonDownloadTaskDao(this as unknown as CartoonDataBase));
   }
 
   get cartoonHistory(): $CartoonHistoryTable {

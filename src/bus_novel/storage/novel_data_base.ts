@@ -3,6 +3,7 @@ import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 import { addColumnStatement, createTableStatement } from '../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../platform/sqlite/sqlite_migrator';
+import { NovelDownloadTaskDao } from './dao/novel_download_task_dao';
 import { NovelDownloadTask, type $NovelDownloadTaskTable } from './tables/novel_download_task';
 import { NovelHistory, type $NovelHistoryTable } from './tables/novel_history';
 import { ReaderSettingsTable, type $ReaderSettingsTableTable } from './tables/reader_settings_table';
@@ -47,6 +48,13 @@ abstract class _$NovelDataBase extends SqliteDatabase<typeof tables> {
 
   get novelDownloadTask(): $NovelDownloadTaskTable {
     return NovelDownloadTask;
+  }
+
+  private _novelDownloadTaskDao: NovelDownloadTaskDao | undefined;
+
+  /** The queries of the chapter-image download queue. */
+  get novelDownloadTaskDao(): NovelDownloadTaskDao {
+    return (this._novelDownloadTaskDao ??= new NovelDownloadTaskDao(this as unknown as NovelDataBase));
   }
 
   get novelHistory(): $NovelHistoryTable {

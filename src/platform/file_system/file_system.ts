@@ -3,11 +3,14 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../bytes/base64';
 
 /** The app's directories the file system offers. */
-export type FsDirectory = 'temporary';
+export type FsDirectory = 'temporary' | 'applicationSupport';
 
 const DIRECTORIES: Record<FsDirectory, Directory> = {
   // On Android the application's cache directory, which the system may clear.
   temporary: Directory.Temporary,
+  // The app's own files, kept until it is uninstalled: the files directory on Android, Library on
+  // iOS; in a browser a directory of the plugin's IndexedDB store.
+  applicationSupport: Directory.Library,
 };
 
 /** A file by its directory and its path inside it ("folder/name"). */
@@ -35,6 +38,17 @@ export class FileSystem {
   /** Creates the folder `path` (one level: its parent must exist). */
   static async mkdir(directory: FsDirectory, path: string): Promise<void> {
     await Filesystem.mkdir({ directory: DIRECTORIES[directory], path, recursive: false });
+  }
+
+  /** Creates the folder `path` with any missing parents; an existing folder is kept. */
+  static async mkdirs(directory: FsDirectory, path: string): Promise<void> {
+    if (await FileSystem.exists(directory, path)) return;
+    try {
+      await Filesystem.mkdir({ directory: DIRECTORIES[directory], path, recursive: true });
+    } catch (error) {
+      // Another caller may have made it meanwhile.
+      if (!(await FileSystem.exists(directory, path))) throw error;
+    }
   }
 
   /** The names of the entries of folder `path`, in the file system's order. */
