@@ -131,6 +131,7 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   /** Ends the current run's waits (its retry pause) when it is held for the network. */
   private _runAbort = new AbortController();
   private _loop: Promise<void> = Promise.resolve();
+  private _lastWrite: Promise<void> = Promise.resolve();
 
   constructor(
     info: ChapterDownloadInfo<R>,
@@ -152,11 +153,24 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
     return this.data.status;
   }
 
-  /** Changes the task's status, runs the queue update at once (unless told not to), then writes the row. */
-  async updateStatus(status: DownloadStatus, { updateTask = true }: { updateTask?: boolean } = {}): Promise<void> {
+  /**
+   * Changes the task's status, runs the queue update at once (unless told not to) and writes the
+   * row. The write is started before the queue update, so that what the update reads of the
+   * table (the downloaded list of a task that just completed) comes after it.
+   */
+  async updateStatus(
+    status: DownloadStatus,
+    { updateTask = true }: { updateTask?: boolean } = {},
+  ): Promise<void> {
     this._change({ status });
+    const saved = this._saveInfo();
     if (updateTask) this.updateCallback();
-    await this._saveInfo();
+    await saved;
+  }
+
+  /** The task's latest row write (settled once it has ended, failed or not). */
+  get lastWrite(): Promise<void> {
+    return this._lastWrite;
   }
 
   /**
@@ -251,7 +265,9 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
     const name = pageFileName(id, index, pageExtension(urls.split('$')[index] ?? ''));
     const folder = this._folder();
     if (folder === undefined || !files.includes(name)) return index;
-    const saved = await this._queue.env.files.exists('applicationSupport', `${folder}/${name}`).catch(() => false);
+    const saved = await this._queue.env.files
+      .exists('applicationSupport', `${folder}/${name}`)
+      .catch(() => false);
     return saved ? index + 1 : index;
   }
 
@@ -340,8 +356,10 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   }
 
   /** Writes the task's row. */
-  async _saveInfo(): Promise<void> {
-    await this._queue.dao.saveTask(this.data);
+  _saveInfo(): Promise<void> {
+    const write = this._queue.dao.saveTask(this.data);
+    this._lastWrite = write.catch(() => {});
+    return write;
   }
 
   private _folder(): string | undefined {
@@ -361,11 +379,14 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
  * them back while there is no network. Each module gives its folder, its data-access object, its
  * plot request, the field its downloaded list is grouped by and its named classes.
  */
-export abstract class ChapterDownloadManager<R extends ChapterTaskRow, D extends ChapterDownloader<R>, Item>
-  implements ChapterQueueContext<R>
-{
+export abstract class ChapterDownloadManager<
+  R extends ChapterTaskRow,
+  D extends ChapterDownloader<R>,
+  Item,
+> implements ChapterQueueContext<R> {
   isInit = false;
   private _dao: DownloadTaskDao<R> | undefined;
+  private _testDao: DownloadTaskDao<R> | undefined;
   readonly taskManager = new AsyncTaskManager();
   connectivityResult: ConnectionKind | undefined;
   readonly downloadingList = new Observable<D[]>([]);
@@ -386,6 +407,12 @@ export abstract class ChapterDownloadManager<R extends ChapterTaskRow, D extends
   protected abstract newDownloader(info: ChapterDownloadInfo<R>): D;
   protected abstract newItem(first: ChapterDownloadInfo<R>, count: number): Item;
 
+  /** Tests: the platform and the data-access object this queue uses from its next `init`. */
+  useForTest(env: ChapterQueueEnv, dao: DownloadTaskDao<R>): void {
+    this.env = env;
+    this._testDao = dao;
+  }
+
   get dao(): DownloadTaskDao<R> {
     if (!this._dao) throw new Error('the download queue is not initialised');
     return this._dao;
@@ -395,7 +422,7 @@ export abstract class ChapterDownloadManager<R extends ChapterTaskRow, D extends
   async init(): Promise<void> {
     if (this.isInit) return;
     this.isInit = true;
-    this._dao = this.openDao();
+    this._dao = this._testDao ?? this.openDao();
     // A folder that cannot be made fails each page's saving, which ends its task in `error`.
     await this.getSavePath().catch(() => {});
     background(this._initConnectivity());
@@ -511,7 +538,8 @@ export abstract class ChapterDownloadManager<R extends ChapterTaskRow, D extends
     );
     if (finished.length > 0) {
       this.downloadingList.value = this.downloadingList.value.filter((d) => !finished.includes(d));
-      for (let i = 0; i < finished.length; i++) background(this.updateDownloaded());
+      // Once the finished task's row is written, the downloaded list reads it.
+      for (const d of finished) background(d.lastWrite.then(() => this.updateDownloaded()));
     }
     let active = this.downloadingList.value.filter((d) => ACTIVE.has(d.status)).length;
     for (const downloader of this.downloadingList.value) {
