@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
 import { addAccountRoutes } from './accounts';
+import { addChapterRoutes } from './chapters';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
@@ -24,6 +25,7 @@ export function buildRoutes(): RouteTable {
   addGameRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
+  addChapterRoutes(table);
   addWebViewRoutes(table);
   return table;
 }
