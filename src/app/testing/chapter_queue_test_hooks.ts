@@ -2,6 +2,7 @@ import { CartoonDownloadManager } from '../../bus_cartoon/manager/cartoon_downlo
 import { cartoonDb } from '../../bus_cartoon/storage/cartoon_data_base';
 import { NovelDownloadManager } from '../../bus_novel/manager/novel_download_manager';
 import { novelDb } from '../../bus_novel/storage/novel_data_base';
+import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { FileSystem } from '../../platform/file_system/file_system';
 import { fnv1a } from '../../platform/hash/fnv1a';
 
@@ -27,6 +28,13 @@ export interface ChapterQueueTestHooks {
   rows(module: QueueModule): Promise<QueueTask[]>;
   /** The files of a folder of the application-support directory: name, size, FNV-1a digest of the bytes. */
   files(folder: string): Promise<{ name: string; size: number; digest: number }[]>;
+  /**
+   * The benchmark's bare loop: `lanes` loops side by side, each fetching every address in turn
+   * (signed, with `fetch`) and writing its bytes to "bare/<lane>/<n>"; answers the milliseconds taken.
+   */
+  bareDownload(addresses: string[], lanes: number): Promise<number>;
+  /** Milliseconds to read every row of the module's task table, its status as stored. */
+  readAllRows(module: QueueModule): Promise<number>;
 }
 
 const managers = () => ({ cartoon: CartoonDownloadManager.instance, novel: NovelDownloadManager.instance });
@@ -56,6 +64,26 @@ export function chapterQueueTestHooks(): ChapterQueueTestHooks {
         total: Number(total),
         files: String(files),
       }));
+    },
+    async bareDownload(addresses, lanes) {
+      const t0 = performance.now();
+      await Promise.all(
+        Array.from({ length: lanes }, async (_, lane) => {
+          await FileSystem.mkdirs('applicationSupport', `bare/${lane}`);
+          for (const [n, address] of addresses.entries()) {
+            const response = await fetch(getFullUrl(address).url);
+            const bytes = new Uint8Array(await response.arrayBuffer());
+            await FileSystem.writeBytes('applicationSupport', `bare/${lane}/${n}`, bytes);
+          }
+        }),
+      );
+      return performance.now() - t0;
+    },
+    async readAllRows(module) {
+      const { connection } = module === 'cartoon' ? cartoonDb : novelDb;
+      const t0 = performance.now();
+      await connection.exec({ sql: `SELECT * FROM "${module}_download_task"` });
+      return performance.now() - t0;
     },
     async files(folder) {
       if (!(await FileSystem.exists('applicationSupport', folder))) return [];

@@ -171,6 +171,10 @@ describe('a task', () => {
       'chapter_7_001.jpg',
       'chapter_7_002.png',
     ]);
+    expect(files.temporaries).toEqual([
+      'cartoon/7/.chapter_7_001.jpg.u1.part',
+      'cartoon/7/.chapter_7_002.png.u2.part',
+    ]);
     for (const [name, request] of [
       ['chapter_7_001.jpg', http.requests[0]!],
       ['chapter_7_002.png', http.requests[1]!],
@@ -256,6 +260,23 @@ describe('a task', () => {
     await runUntil(clock, () => manager.downloadingList.value[0]?.status === DownloadStatus.error);
     expect(http.requests).toHaveLength(2);
     expect(files.namesIn('applicationSupport', 'cartoon/100')).toEqual(['chapter_1_001.jpg']);
+  });
+
+  test('a row that cannot be written ends the task in error', async () => {
+    const { manager, dao, clock } = await setUp([
+      { total: 3, urls: 'http://img.test/w/1.jpg$http://img.test/w/2.jpg$http://img.test/w/3.jpg' },
+    ]);
+    const save = dao.saveTask.bind(dao);
+    vi.spyOn(dao, 'saveTask').mockImplementation((row) =>
+      row.index === 1 && row.status === DownloadStatus.downloading
+        ? Promise.reject(new Error('disk full'))
+        : save(row),
+    );
+    await manager.init();
+    await runUntil(clock, () => manager.downloadingList.value[0]?.status === DownloadStatus.error);
+    clock.advance(5000);
+    await settle();
+    expect(manager.downloadingList.value[0]?.status).toBe(DownloadStatus.error);
   });
 
   test.each<[string, boolean, string[]]>([

@@ -68,6 +68,28 @@ export class FileSystem {
     await Filesystem.writeFile({ directory: DIRECTORIES[directory], path, data });
   }
 
+  /**
+   * Writes the whole file so that `path` never holds a part of it: a reader finds the old file,
+   * the new one, or none. In a browser one IndexedDB put is all or nothing, so the file is written
+   * in place; on a device the bytes go to `temporary` (a name beside it) first, which is then
+   * renamed over `path`. A failed write leaves no temporary file behind.
+   */
+  static async writeBytesWhole(
+    directory: FsDirectory,
+    path: string,
+    bytes: Uint8Array,
+    temporary: string,
+  ): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return FileSystem.writeBytes(directory, path, bytes);
+    try {
+      await FileSystem.writeBytes(directory, temporary, bytes);
+      await FileSystem.rename(directory, temporary, path);
+    } catch (error) {
+      await FileSystem.deleteFile(directory, temporary).catch(() => {});
+      throw error;
+    }
+  }
+
   /** Moves a file within its directory, replacing a file at `to`. */
   static async rename(directory: FsDirectory, from: string, to: string): Promise<void> {
     await Filesystem.rename({ directory: DIRECTORIES[directory], from, to });

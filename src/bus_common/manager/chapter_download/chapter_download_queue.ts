@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { getCachedImageFile } from '../../../encrypted_image/get_cached_image_file';
+import { cacheImagePath, keyToMd5 } from '../../../encrypted_image/get_cached_image_file';
 import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app_lifecycle';
 import { systemClock, type Clock } from '../../../platform/clock/clock';
 import { Connectivity, type ConnectionKind } from '../../../platform/connectivity/connectivity';
@@ -25,7 +25,7 @@ export const PAGE_RETRY_PAUSE_MS = 1000;
 
 /** What the queues use of the platform; tests give fakes of each. */
 export interface ChapterQueueEnv {
-  files: Pick<typeof FileSystem, 'exists' | 'mkdirs' | 'readBytes' | 'writeBytes' | 'rename' | 'deleteFile'>;
+  files: Pick<typeof FileSystem, 'exists' | 'mkdirs' | 'readBytes' | 'writeBytesWhole'>;
   connectivity: {
     current(): Promise<ConnectionKind>;
     onChange(listener: (kind: ConnectionKind) => void): () => void;
@@ -35,9 +35,24 @@ export interface ChapterQueueEnv {
   clock: Clock;
   /** The HTTP transport of each downloader's own client. */
   adapter: () => AxiosAdapter;
+  /** The image cache's file of a picture, when there is one. */
   cachedImageFile: (url: string, cacheKey?: string) => Promise<LocalFile | undefined>;
   /** A unique text for temporary file names. */
   uniqueName: () => string;
+}
+
+/**
+ * The image cache's file of a picture, looked up by its name: the cache key (else the MD5 of the
+ * address), which is the name the image loader gives it. One look per page, where listing the
+ * cache folder for a name that ends with the key would read every entry of it.
+ */
+async function cachedImageFileNamed(url: string, cacheKey?: string): Promise<LocalFile | undefined> {
+  try {
+    const path = cacheImagePath(cacheKey ?? keyToMd5(url));
+    return (await FileSystem.exists('temporary', path)) ? { directory: 'temporary', path } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export const platformChapterQueueEnv = (): ChapterQueueEnv => ({
@@ -46,7 +61,7 @@ export const platformChapterQueueEnv = (): ChapterQueueEnv => ({
   onAppState: (listener) => AppLifecycle.onStateChange(listener),
   clock: systemClock,
   adapter: () => HttpTransport.adapter(),
-  cachedImageFile: getCachedImageFile,
+  cachedImageFile: cachedImageFileNamed,
   uniqueName: uuidV4,
 });
 
@@ -123,8 +138,7 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   readonly info: Observable<ChapterDownloadInfo<R>>;
   /** The cancel token of the latest page fetch over the network; none after `switchNoNetwork`. */
   cancelToken: AbortController | undefined;
-  /** This downloader's own client: the fixed "Referer" and the client's defaults otherwise. */
-  readonly imageClient: AxiosInstance;
+  private _imageClient: AxiosInstance | undefined;
   retryCount = 0;
   /** The number of the current run; a run whose number is no longer current stops. */
   private _run = 0;
@@ -132,6 +146,10 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   private _runAbort = new AbortController();
   private _loop: Promise<void> = Promise.resolve();
   private _lastWrite: Promise<void> = Promise.resolve();
+  /** A row write that has not started yet: it writes the row as it is when it starts. */
+  private _nextWrite: Promise<void> | undefined;
+  /** Whether this run has made the task's folder. */
+  private _folderMade = false;
 
   constructor(
     info: ChapterDownloadInfo<R>,
@@ -139,10 +157,17 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
     private readonly _queue: ChapterQueueContext<R>,
   ) {
     this.info = new Observable(info);
-    this.imageClient = axios.create({
-      adapter: _queue.env.adapter(),
+  }
+
+  /**
+   * This downloader's own client: the fixed "Referer" and the client's defaults otherwise. Made at
+   * its first use, so that a long list of stored tasks loads without making a client for each.
+   */
+  get imageClient(): AxiosInstance {
+    return (this._imageClient ??= axios.create({
+      adapter: this._queue.env.adapter(),
       headers: { Referer: __IMAGE_SETTINGS__.referer },
-    });
+    }));
   }
 
   get data(): R {
@@ -188,6 +213,7 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   /** Starts the task: its pages at once when the row has their addresses, else the plot request first. */
   _getPageUrls(): Promise<void> {
     const run = ++this._run;
+    this._folderMade = false;
     if (this.data.urls !== '') return this._startDownload(run);
     background(this.updateStatus(DownloadStatus.loadding));
     return this._exclusive(async () => {
@@ -282,9 +308,8 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
       const { url, key } = getFullUrl(address);
       let bytes: Uint8Array | undefined;
       const cached = await env.cachedImageFile(url, key);
-      if (cached && (await env.files.exists(cached.directory, cached.path))) {
-        bytes = await env.files.readBytes(cached.directory, cached.path);
-      }
+      // A cache file that went meanwhile (the image loader drops one that does not decode) is fetched.
+      if (cached) bytes = await env.files.readBytes(cached.directory, cached.path).catch(() => undefined);
       if (!bytes) {
         if (run !== this._run) throw new HeldForNetwork();
         const token = new AbortController();
@@ -300,7 +325,12 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
       const files = StringKt.toStringList(this.data.files) ?? [];
       if (!files.includes(name)) files.push(name);
       this._change({ index: page, files: ListKx.toJsonString(files) ?? '[]' });
-      await this._saveInfo();
+      // The row follows behind the pages: the loop goes on while it is written, a later page's
+      // write takes the place of one still waiting, and a failed write ends the task in `error`.
+      // A row that lags names fewer pages than the folder holds; a resumed run fetches those again.
+      this._saveInfo().catch(() => {
+        if (run === this._run) background(this.updateStatus(DownloadStatus.error));
+      });
     } catch (error) {
       if (error instanceof HeldForNetwork || axios.isCancel(error)) throw error;
       if (!axios.isAxiosError(error)) {
@@ -335,31 +365,40 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   }
 
   /**
-   * Writes one page whole into the row's folder: under a temporary name first, then renamed, so a
-   * file under a page's name always holds all of it. Answers the file's name.
+   * Writes one page whole into the row's folder (a temporary name first where the platform needs
+   * one), so a file under a page's name always holds all of it. Answers the file's name.
    */
   async _saveImage(bytes: Uint8Array, page: number, extension: string): Promise<string> {
     const { files, uniqueName } = this._queue.env;
     const folder = this._folder();
     if (folder === undefined) throw new Error('the task folder lies outside the download folder');
     const name = pageFileName(this.data.id, page, extension);
-    const temporary = `${folder}/.${name}.${uniqueName()}.part`;
-    await files.mkdirs('applicationSupport', folder);
-    try {
-      await files.writeBytes('applicationSupport', temporary, bytes);
-      await files.rename('applicationSupport', temporary, `${folder}/${name}`);
-    } catch (error) {
-      await files.deleteFile('applicationSupport', temporary).catch(() => {});
-      throw error;
+    if (!this._folderMade) {
+      await files.mkdirs('applicationSupport', folder);
+      this._folderMade = true;
     }
+    await files.writeBytesWhole(
+      'applicationSupport',
+      `${folder}/${name}`,
+      bytes,
+      `${folder}/.${name}.${uniqueName()}.part`,
+    );
     return name;
   }
 
-  /** Writes the task's row. */
+  /**
+   * Writes the task's row, one write at a time: while one runs, the next waits and then writes the
+   * row as it is by then, so callers that come meanwhile share it.
+   */
   _saveInfo(): Promise<void> {
-    const write = this._queue.dao.saveTask(this.data);
-    this._lastWrite = write.catch(() => {});
-    return write;
+    if (this._nextWrite) return this._nextWrite;
+    const next = this._lastWrite.then(() => {
+      this._nextWrite = undefined;
+      return this._queue.dao.saveTask(this.data);
+    });
+    this._nextWrite = next;
+    this._lastWrite = next.catch(() => {});
+    return next;
   }
 
   private _folder(): string | undefined {
@@ -422,6 +461,8 @@ export abstract class ChapterDownloadManager<
   async init(): Promise<void> {
     if (this.isInit) return;
     this.isInit = true;
+    // Marks on the performance timeline, which the benchmark reads.
+    performance.mark(`${this.folder} queue init`);
     this._dao = this._testDao ?? this.openDao();
     // A folder that cannot be made fails each page's saving, which ends its task in `error`.
     await this.getSavePath().catch(() => {});
@@ -497,6 +538,7 @@ export abstract class ChapterDownloadManager<
     }
     this.downloadingList.value = [...this.downloadingList.value, ...downloaders];
     this.updateQueue();
+    performance.mark(`${this.folder} queue started`);
   }
 
   /**

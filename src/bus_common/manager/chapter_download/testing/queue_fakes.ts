@@ -16,6 +16,8 @@ export class MemoryFiles {
   readonly folders = new Set<string>();
   /** Paths whose writing fails. */
   readonly failWrites = new Set<string>();
+  /** The temporary names of the whole writes, in order. */
+  readonly temporaries: string[] = [];
 
   private static _key(directory: FsDirectory, path: string): string {
     return `${directory}:${path}`;
@@ -52,21 +54,13 @@ export class MemoryFiles {
       if (!bytes) throw new Error(`File does not exist: ${path}`);
       return bytes;
     },
-    writeBytes: async (directory, path, bytes) => {
+    // Like a device: the bytes under the temporary name, then renamed over the page's name.
+    writeBytesWhole: async (directory, path, bytes, temporary) => {
       const folder = path.slice(0, path.lastIndexOf('/'));
       if (!this.folders.has(MemoryFiles._key(directory, folder))) throw new Error(`No folder: ${folder}`);
+      this.temporaries.push(temporary);
       if ([...this.failWrites].some((p) => path.includes(p))) throw new Error('disk full');
       this.put(directory, path, Uint8Array.from(bytes));
-    },
-    rename: async (directory, from, to) => {
-      const bytes = this.read(directory, from);
-      if (!bytes) throw new Error(`File does not exist: ${from}`);
-      this.files.delete(MemoryFiles._key(directory, from));
-      this.put(directory, to, bytes);
-    },
-    deleteFile: async (directory, path) => {
-      if (!this.files.delete(MemoryFiles._key(directory, path)))
-        throw new Error(`File does not exist: ${path}`);
     },
   };
 
