@@ -2,7 +2,11 @@ import { beforeAll, expect, test } from 'vitest';
 import { CartoonDownloadManager } from '../../bus_cartoon/manager/cartoon_download_manager';
 import { CartoonDataBase, cartoonSchema } from '../../bus_cartoon/storage/cartoon_data_base';
 import { CartoonDownloadTask } from '../../bus_cartoon/storage/tables/cartoon_download_task';
-import { fakeQueueEnv, runUntil } from '../../bus_common/manager/chapter_download/testing/queue_fakes';
+import {
+  fakeQueueEnv,
+  runUntil,
+  servePage,
+} from '../../bus_common/manager/chapter_download/testing/queue_fakes';
 import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { memoryDatabaseFile } from '../../bus_common/storage/testing/memory_database';
 import { NovelDownloadManager, NovelDownloader } from '../../bus_novel/manager/novel_download_manager';
@@ -31,9 +35,7 @@ const task = (chapterId: number, folder: string, address: string) => ({
 
 test('one connectivity report reaches both module queues; each holds and releases its own tasks', async () => {
   let hold = true;
-  const fakes = fakeQueueEnv((r: FakeRequest) =>
-    hold ? { hang: true } : { status: 200, body: new URL(r.url).pathname, after: 50 },
-  );
+  const fakes = fakeQueueEnv((r: FakeRequest) => (hold ? { hang: true } : servePage(50)(r)));
   const novelDb = new NovelDataBase(memoryDatabaseFile(memory, 'twin_novel.sqlite', novelSchema).connection);
   await novelDb.db
     .insert(NovelDownloadTask)

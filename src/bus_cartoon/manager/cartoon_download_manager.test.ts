@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   fakeQueueEnv,
+  pageBytes,
   runUntil,
+  servePage,
   settle,
 } from '../../bus_common/manager/chapter_download/testing/queue_fakes';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { memoryDatabaseFile } from '../../bus_common/storage/testing/memory_database';
 import type { ConnectionKind } from '../../platform/connectivity/connectivity';
-import type { FakeReply, FakeRequest } from '../../platform/http_transport/fake_http_transport';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { CartoonDetailsPlotInfo } from '../model/cartoon_details_plot_info';
@@ -22,14 +23,7 @@ beforeAll(async () => {
   memory = await createMemoryTransport();
 });
 
-/** What the image host serves for a page: the bytes of its path. */
-const pageBytes = (url: string) => new TextEncoder().encode(new URL(url).pathname);
-const servePages = (): FakeReply => ({ status: 200 });
-const ok = (request: FakeRequest): FakeReply => ({
-  status: 200,
-  body: pageBytes(request.url),
-  ...servePages(),
-});
+const ok = servePage();
 
 /** A plot answer: `content` as given (undefined: absent), or a failed envelope. */
 function plotAnswer(content: string | undefined, succeed = true): BaseEntity<CartoonDetailsPlotInfo> {
@@ -313,7 +307,7 @@ describe('the queue', () => {
     const { manager, stored, clock } = await setUp(
       Array.from({ length: 7 }, () => ({})),
       {
-        answer: (r) => ({ ...ok(r), after: 300 }),
+        answer: servePage(300),
       },
     );
     let most = 0;
@@ -371,7 +365,7 @@ describe('the queue', () => {
     let hold = true;
     const { manager, connectivity, http, stored, clock, files } = await setUp(
       [{ total: 3, urls: 'http://img.test/o/1.jpg$http://img.test/o/2.jpg$http://img.test/o/3.jpg' }, {}],
-      { answer: (r) => (hold && r.url.includes('/o/2.jpg') ? { hang: true } : { ...ok(r), after: 50 }) },
+      { answer: (r) => (hold && r.url.includes('/o/2.jpg') ? { hang: true } : servePage(50)(r)) },
     );
     await manager.init();
     await runUntil(clock, () => http.requests.some((r) => r.url.includes('/o/2.jpg')));

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   fakeQueueEnv,
+  pageBytes,
   runUntil,
+  servePage,
   settle,
 } from '../../bus_common/manager/chapter_download/testing/queue_fakes';
 import { memoryDatabaseFile } from '../../bus_common/storage/testing/memory_database';
-import type { FakeReply, FakeRequest } from '../../platform/http_transport/fake_http_transport';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { NovelDataBase, novelSchema } from '../storage/novel_data_base';
@@ -19,8 +20,7 @@ beforeAll(async () => {
   memory = await createMemoryTransport();
 });
 
-const pageBytes = (url: string) => new TextEncoder().encode(new URL(url).pathname);
-const ok = (request: FakeRequest): FakeReply => ({ status: 200, body: pageBytes(request.url), after: 50 });
+const ok = servePage(50);
 
 type RowValues = Partial<typeof NovelDownloadTask.$inferInsert>;
 

@@ -136,3 +136,11 @@ export async function runUntil(
   }
   throw new Error('the queue did not get there');
 }
+
+/** What the fake image host serves for a page: the bytes of its path. */
+export const pageBytes = (url: string) => new TextEncoder().encode(new URL(url).pathname);
+
+/** The fake image host's answer to a page, `after` ms late. */
+export const servePage =
+  (after = 0) =>
+  (request: FakeRequest): FakeReply => ({ status: 200, body: pageBytes(request.url), after });
