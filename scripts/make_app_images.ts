@@ -189,6 +189,21 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
   },
+  // The favourite toggle of the comics detail page.
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/icon_star_size',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.star, stroke: MUTED, line: 2 }],
+  },
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/icon_star_size_selected',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.star, fill: ORANGE }],
+  },
   ...modulePictures('bus_novel', 'novel'),
   {
     pkg: 'bus_novel',
@@ -567,9 +582,28 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, stroke: DARK, line: 2 }],
   },
-  // The comics and novel modules' search pages.
-  ...['bus_cartoon', 'bus_novel'].flatMap((pkg): Picture[] => {
-    const word = pkg === 'bus_cartoon' ? 'cartoon' : 'novel';
+  // The video module's search hits: play and collect counts.
+  {
+    pkg: 'bus_anime',
+    name: 'ic_anime_play2',
+    width: 14,
+    height: 14,
+    ops: [
+      { op: 'circle', r: 0.45, color: MUTED },
+      { op: 'path', d: 'M9 7L17 12L9 17Z', fill: WHITE },
+    ],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'ic_anime_collect2',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.star, stroke: MUTED, line: 2 }],
+  },
+  // The comics, novel and video modules' search pages (the video search's icons also serve the
+  // combined search).
+  ...['bus_cartoon', 'bus_novel', 'bus_anime'].flatMap((pkg): Picture[] => {
+    const word = pkg.replace('bus_', '');
     return [
       {
         pkg,

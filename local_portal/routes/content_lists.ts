@@ -86,6 +86,19 @@ export const novels = (pic: PictureUrl) =>
   });
 
 /**
+ * A novel that only a search finds (the home list keeps its 12): it has neither "thumb" nor
+ * "pic", only a list of pictures, whose first is its cover.
+ */
+const searchOnlyNovel = (pic: PictureUrl) => ({
+  id: 1013,
+  title: '长篇小说精选',
+  author: '作家13',
+  description: '精选的简介',
+  img_src: [pic(1013, 160, 220, '精选'), pic(1014, 160, 220)],
+  favorite: 0,
+});
+
+/**
  * 45 video posts (post type 6): pages of 20, 20 and 5. The second has no "img_src", the third no
  * title, the first has no comments.
  */
@@ -147,7 +160,9 @@ export function addContentListRoutes(table: RouteTable): void {
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));
-  table.add('kovo', 'GET', '/api/novel/index', (ctx) =>
-    ok({ novel: pageOf(matching(novels(pictureUrl(ctx)), ctx), page(ctx)) }),
-  );
+  table.add('kovo', 'GET', '/api/novel/index', (ctx) => {
+    const pic = pictureUrl(ctx);
+    const all = ctx.query.search ? [...novels(pic), searchOnlyNovel(pic)] : novels(pic);
+    return ok({ novel: pageOf(matching(all, ctx), page(ctx)) });
+  });
 }

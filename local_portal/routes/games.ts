@@ -33,7 +33,8 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
     const id = 101 + i;
     const images = catalogue.imagesPerGame ?? (i % 5 === 0 ? 3 : i % 5 === 1 ? 2 : 1);
     const favourites = 20 + ((i * 7) % 90);
-    const title = `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`;
+    // Games 121 to 140 are picks: "精选" finds exactly 20 of them.
+    const title = `${GAME_NAMES[i % GAME_NAMES.length]}${i >= 20 && i < 40 ? '精选' : '传说'}第${i + 1}部`;
     return {
       id,
       title,
@@ -46,7 +47,11 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
       created_at: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
       // The first picture is the one the home tab shows.
       img_src: Array.from({ length: images }, (_, k) => pic(k === 0 ? id : id * 100 + k, 232, 286, title)),
-      tags: [TAGS.role, i % 2 ? TAGS.hot : TAGS.fresh, TAGS.chinese, ...(i % 3 === 2 ? [] : [TAGS.single])],
+      // Game 121 carries all five tags.
+      tags:
+        i === 20
+          ? [TAGS.role, TAGS.hot, TAGS.fresh, TAGS.chinese, TAGS.single]
+          : [TAGS.role, i % 2 ? TAGS.hot : TAGS.fresh, TAGS.chinese, ...(i % 3 === 2 ? [] : [TAGS.single])],
       ...(i % 4 === 3 ? { collects: favourites } : { favorite_count: favourites }),
       is_vip: '0',
     };

@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
 import { addAccountRoutes } from './accounts';
+import { addCartoonDetailRoutes } from './cartoon_detail';
 import { addChapterRoutes } from './chapters';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
@@ -18,6 +19,8 @@ export function buildRoutes(): RouteTable {
   addHealthRoutes(table);
   addAccountRoutes(table);
   addCommonRoutes(table);
+  // Comic posts on the shared post paths; other posts pass on to the later areas' routes.
+  addCartoonDetailRoutes(table);
   addMemberCentreRoutes(table);
   addMainAppRoutes(table);
   addPackageRoutes(table);
