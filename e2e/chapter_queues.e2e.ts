@@ -104,6 +104,8 @@ test('placed rows resume: a reload mid-chapter, then offline and online again, a
       .poll(async () => (await tasks(page, module)).find((t) => t.id === 1)?.status)
       .toBe('waitNetwork');
   }
+  // A page saved just before, and its row, which follows the pages, may still land.
+  await page.waitForTimeout(1000);
   const held = [await savedOf(page, 'cartoon', 1), await savedOf(page, 'novel', 1)];
   await page.waitForTimeout(1500);
   expect([await savedOf(page, 'cartoon', 1), await savedOf(page, 'novel', 1)]).toEqual(held);
