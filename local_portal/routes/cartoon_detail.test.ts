@@ -56,7 +56,8 @@ describe('comic post detail', () => {
 
   test('comments and replies under "pid" are listed by the next info; a reset forgets them', async () => {
     const store = new Store();
-    const send = (body: Record<string, unknown>) => ask(store, 'POST', '/api/game/comment', { body, ...signedIn('10001') });
+    const send = (body: Record<string, unknown>) =>
+      ask(store, 'POST', '/api/game/comment', { body, ...signedIn('10001') });
     expect(await send({ id: P.comments, content: '  新评论 ' })).toMatchObject({ code: 200 });
     expect(await send({ id: P.comments, content: '回复', pid: '5' })).toMatchObject({ code: 200 });
     expect(await send({ id: P.comments, content: '回复', pid: 404 })).toMatchObject({ code: 400 });

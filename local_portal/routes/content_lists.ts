@@ -161,8 +161,15 @@ export function addContentListRoutes(table: RouteTable): void {
   });
   table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));
   table.add('kovo', 'GET', '/api/novel/index', (ctx) => {
+    // "favorite" is the asking user's: 1 for their favourite novels, 0 for everyone else.
+    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
+    const favourites = account ? (ctx.store.stateOf(account).favourites.get('novel') ?? []) : [];
     const pic = pictureUrl(ctx);
     const all = ctx.query.search ? [...novels(pic), searchOnlyNovel(pic)] : novels(pic);
-    return ok({ novel: pageOf(matching(all, ctx), page(ctx)) });
+    const list = all.map((n: Record<string, unknown>) => {
+      n.favorite = favourites.includes(n.id as number) ? 1 : 0;
+      return n;
+    });
+    return ok({ novel: pageOf(matching(list, ctx), page(ctx)) });
   });
 }

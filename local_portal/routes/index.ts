@@ -10,6 +10,7 @@ import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
 import { addMemberCentreRoutes } from './member_centre';
+import { addNovelRoutes } from './novels';
 import { addPackageRoutes } from './packages';
 import { addWebViewRoutes } from './webview';
 
@@ -26,6 +27,7 @@ export function buildRoutes(): RouteTable {
   addPackageRoutes(table);
   addContentListRoutes(table);
   addGameRoutes(table);
+  addNovelRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
   addChapterRoutes(table);

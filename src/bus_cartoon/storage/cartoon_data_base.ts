@@ -29,13 +29,6 @@ abstract class _$CartoonDataBase extends SqliteDatabase<typeof tables> {
     return CartoonDownloadTask;
   }
 
-  private _cartoonDownloadTaskDao: CartoonDownloadTaskDao | undefined;
-
-  /** The queries of the chapter-image download queue. */
-  get cartoonDownloadTaskDao(): CartoonDownloadTaskDao {
-    return (this._cartoonDownloadTaskDao ??= new CartoonDownloadTaskDao(this as unknown as CartoonDataBase));
-  }
-
   get cartoonHistory(): $CartoonHistoryTable {
     return CartoonHistory;
   }
@@ -47,6 +40,8 @@ abstract class _$CartoonDataBase extends SqliteDatabase<typeof tables> {
  */
 export class CartoonDataBase extends _$CartoonDataBase {
   static readonly fileName = 'cartoon_db.sqlite';
+  /** The queries of the chapter-image download queue. */
+  readonly cartoonDownloadTaskDao = new CartoonDownloadTaskDao(this);
 
   constructor(connection: SqliteConnection) {
     super(connection, tables);
