@@ -1,7 +1,6 @@
 import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
-import { CartoonDownloadManager } from './manager/cartoon_download_manager';
 import { CartoonServiceImp } from './cartoon_service_imp';
 
 /**
@@ -19,6 +18,9 @@ export class CartoonCore extends ModuleCore {
     // The shared core only has to exist here; start-up initialises it.
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new CartoonServiceImp());
-    CartoonDownloadManager.instance.init().catch(() => {});
+    // Loaded apart, so that the database layer stays out of the code the first screen needs.
+    import('./manager/cartoon_download_manager')
+      .then(({ CartoonDownloadManager }) => CartoonDownloadManager.instance.init())
+      .catch(() => {});
   }
 }
