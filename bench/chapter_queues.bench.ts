@@ -57,7 +57,7 @@ function watchQueue(): void {
  * In Debian's Chromium, on the test build and a local portal on `${PORTAL_NET:-127.0.0}.236`:
  * five stored comics tasks of 200 pages each, fetched and saved by the queue, in pages per second
  * against a bare loop fetching and writing the same pages five at a time; the longest UI-loop
- * task meanwhile against an idle page; and with 1,000 stored rows, the time from the queue's
+ * task meanwhile against the same start without tasks; and with 1,000 stored rows, the time from the queue's
  * `init` to its five started tasks against reading those rows once.
  */
 export async function run(): Promise<BenchResult[]> {
@@ -94,16 +94,24 @@ export async function run(): Promise<BenchResult[]> {
         n: TASKS,
       });
       const queueMs = queued.done - queued.loaded;
-      const idle = await page.evaluate(
+      const pages = TASKS * chapterPageCount(PLOT);
+      return { queue: (pages * 1000) / queueMs, bare: (pages * 1000) / bare, longest, queueMs };
+    },
+  );
+
+  // The same start with no stored tasks, watched as long from its first screen on.
+  const idle = await inTestApp(
+    236,
+    '',
+    (page) =>
+      page.evaluate(
         ({ source, ms }) => {
           const longest = new Function(`return (${source})`)() as typeof longestTask;
           return longest(() => new Promise((r) => setTimeout(r, ms)));
         },
-        { source: longestTask.toString(), ms: queueMs },
-      );
-      const pages = TASKS * chapterPageCount(PLOT);
-      return { queue: (pages * 1000) / queueMs, bare: (pages * 1000) / bare, longest, idle };
-    },
+        { source: longestTask.toString(), ms: throughput.queueMs },
+      ),
+    { build: false },
   );
 
   const plot7 = Array.from(
@@ -151,9 +159,9 @@ export async function run(): Promise<BenchResult[]> {
     {
       name: 'chapter queue, longest UI-loop task while 5 tasks run (after the first screen)',
       figure: throughput.longest,
-      baseline: throughput.idle,
+      baseline: idle,
       unit: 'ms',
-      baselineName: 'idle page as long',
+      baselineName: 'the same start without tasks, as long',
     },
     {
       name: 'chapter queue, init to five started tasks with 1,000 stored rows',
