@@ -306,6 +306,37 @@ const PICTURES: Picture[] = [
     ops: [capsule(ACCENT, ORANGE)],
   },
   {
+    name: 'kovo/rank/ic_back',
+    width: 20,
+    height: 20,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: DARK, line: 2.6 }],
+  },
+  {
+    name: 'kovo/rank/rank_title',
+    width: 220,
+    height: 56,
+    ops: [
+      { op: 'path', d: GLYPH.trophy, x: 0.04, y: 0.18, w: 0.16, h: 0.64, stroke: GOLD, line: 2.2 },
+      { op: 'text', s: '游戏排行榜', x: 0.58, y: 0.55, size: 24, color: '#7a4a12', weight: 900 },
+    ],
+  },
+  ...(
+    [
+      ['1', '#ffe7a8', '#fff8e6', GOLD],
+      ['2', '#ffd3e4', '#fff4f8', PINK],
+      ['3', '#ffd9bf', '#fff6ef', ORANGE],
+    ] as const
+  ).map(([place, from, to, medal]): Picture => ({
+    name: `kovo/rank/rank_card_${place}`,
+    width: 110,
+    height: 220,
+    ops: [
+      { op: 'box', r: 0.1, from, to },
+      { op: 'circle', cx: 0.5, cy: 0.08, r: 0.12, color: medal },
+      { op: 'text', s: place, x: 0.5, y: 0.085, size: 16, color: WHITE, weight: 900 },
+    ],
+  })),
+  {
     name: 'kovo/mine/badge_signed',
     width: 54,
     height: 26,

@@ -1,7 +1,8 @@
 import type { RequestContext, RouteTable } from '../router';
 import type { Scenario } from '../scenarios';
 import { kovoOk as ok } from './common';
-import { gameIndex, games } from './games';
+import { gameRank } from './game_rank';
+import { gameIndex } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
 export { games } from './games';
@@ -137,19 +138,6 @@ export function nullImageVideoPage(): Scenario {
   };
 }
 
-/** The whole game rank: eight entries. */
-export const rank = (pic: PictureUrl) =>
-  games(pic)
-    .slice(0, 8)
-    .map((g, i) => ({
-      id: g.id,
-      title: g.title,
-      author: g.author,
-      favorite_count: 900 - i * 50,
-      img_src: g.img_src,
-      tags: g.tags,
-    }));
-
 /** The content lists: game, video and comic posts by type, the game rank, the novels. */
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
@@ -159,7 +147,7 @@ export function addContentListRoutes(table: RouteTable): void {
     const list: { title?: unknown }[] = type === '7' ? comics(pic) : type === '6' ? videos(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
-  table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));
+  table.add('kovo', 'GET', '/api/game/rank', gameRank);
   table.add('kovo', 'GET', '/api/novel/index', (ctx) => {
     // "favorite" is the asking user's: 1 for their favourite novels, 0 for everyone else.
     const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));

@@ -1,6 +1,7 @@
 import type { RequestContext, Reply, RouteTable } from '../router';
 import { DEFAULT_GAME_CATALOGUE, type GameCatalogue, type Store } from '../store';
 import { kovoOk as ok } from './common';
+import { PICKED_TAG, pickedTagGames } from './game_rank';
 import { pictureUrl, type PictureUrl } from './images';
 
 /** The game categories, in tab order. */
@@ -62,12 +63,17 @@ const num = (text: string | undefined, fallback: number) => {
   return Number.isFinite(n) ? n : fallback;
 };
 
-/** The games of a category ("all": every one), a tag (0: any) and a search text. */
+/**
+ * The games of a category ("all": every one), a tag (0: any) and a search text. The tag page's
+ * tag has ten games of its own.
+ */
 function selected(store: Store, ctx: RequestContext) {
   const cate = ctx.query.game_cate ?? 'all';
   const tagId = num(ctx.query.tagId, 0);
   const search = ctx.query.search ?? '';
-  return games(pictureUrl(ctx), store.gameCatalogue).filter(
+  const pic = pictureUrl(ctx);
+  const all = tagId === PICKED_TAG.id ? pickedTagGames(pic) : games(pic, store.gameCatalogue);
+  return all.filter(
     (g) =>
       (cate === 'all' || g.game_cate === cate) &&
       (tagId === 0 || g.tags.some((t) => t.id === tagId)) &&
