@@ -6,6 +6,7 @@ import { inTestApp } from './test_app';
 /** The games in the list (`GAME_LIST_BENCH_GAMES` for a shorter run). */
 const GAMES = Number(process.env.GAME_LIST_BENCH_GAMES ?? 1000);
 const PAGE_SIZE = 10;
+const PHONE = { width: 390, height: 844 };
 /** Pixels scrolled per frame. */
 const STEP = 200;
 
@@ -80,13 +81,13 @@ async function scrollRun(page: Page, portal: Portal, imagesPerGame: number | und
           frames++;
           el.scrollTop += step;
           mostTimers = Math.max(mostTimers, window.__app!.gameCarouselTimers().live);
-          if (frames % 10 === 0) {
-            const onScreen = [...el.querySelectorAll('[data-testid="game-card"]')].filter((c) => {
-              const r = c.getBoundingClientRect();
-              return r.bottom > view.top && r.top < view.bottom;
-            }).length;
-            mostOnScreen = Math.max(mostOnScreen, onScreen);
-          }
+          // Counted as the cards' visibility detectors see them: a card is on screen while any
+          // of its pictures' area (the part the detector watches) is inside the list's view.
+          const onScreen = [...el.querySelectorAll('[data-testid="game-carousel"]')].filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          }).length;
+          mostOnScreen = Math.max(mostOnScreen, onScreen);
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
             resolve({ frames, mostTimers, mostOnScreen });
           else requestAnimationFrame(next);
@@ -118,6 +119,8 @@ async function scrollRun(page: Page, portal: Portal, imagesPerGame: number | und
  */
 export async function run(): Promise<BenchResult[]> {
   return inTestApp(252, signedIn, async (page, portal) => {
+    // The phone's viewport, as in the browser tests: cards as tall as on a phone.
+    await page.setViewportSize(PHONE);
     const carousels = await scrollRun(page, portal, undefined);
     const still = await scrollRun(page, portal, 1);
     console.error(

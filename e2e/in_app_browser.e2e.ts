@@ -69,7 +69,15 @@ test('"jumpAppPage" for "mangaDetailsPage" with an id closes the browser and ope
   await openBrowser(app, page, `${API}/webview/bridge.html`);
   await frame(page).locator('#jump').click();
   await expect.poll(() => stack(page)).toEqual(['/', '/cartoon/KovoCartoonDetailPage']);
-  await expect(page.getByTestId('placeholder-args')).toHaveText('12');
+  await expect(page.getByTestId('cartoon-detail-page')).toBeVisible();
+  await expect
+    .poll(() =>
+      app
+        .journal('kovo')
+        .filter((e) => e.path === '/api/game/info')
+        .map((e) => JSON.parse(e.body) as unknown),
+    )
+    .toEqual([{ id: 12 }]);
 });
 
 test('back walks the page history, then closes the browser', async ({ app, page }) => {

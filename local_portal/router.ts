@@ -27,30 +27,69 @@ export type Reply =
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
+/**
+ * A handler that answers only some requests of its path (the posts of one area on a path that
+ * several areas share); for the others it gives undefined and the next route of that path answers.
+ */
+export type PartialHandler = (ctx: RequestContext) => Reply | undefined | Promise<Reply | undefined>;
+
 interface RouteEntry {
   roles: Role[];
   method: string;
   /** The exact path, or a pattern the whole path must match. */
   path: string | RegExp;
-  handler: Handler;
+  handler: PartialHandler;
+  /** Whether the handler may pass a request on. */
+  partial: boolean;
 }
+
+/** The answer of a shared path none of whose handlers took the request. */
+const NOT_FOUND: Reply = { status: 404, json: { code: 404, msg: 'not found' } };
 
 /** The endpoints of the stand-in servers; each area of the app adds its own in routes/. */
 export class RouteTable {
   private _routes: RouteEntry[] = [];
 
   add(roles: Role | Role[], method: string, path: string | RegExp, handler: Handler): void {
+    this._add(roles, method, path, handler, false);
+  }
+
+  /** A route that may pass a request on to the next route of the same path (`PartialHandler`). */
+  addPartial(roles: Role | Role[], method: string, path: string | RegExp, handler: PartialHandler): void {
+    this._add(roles, method, path, handler, true);
+  }
+
+  private _add(
+    roles: Role | Role[],
+    method: string,
+    path: string | RegExp,
+    handler: PartialHandler,
+    partial: boolean,
+  ): void {
     this._routes.push({
       roles: Array.isArray(roles) ? roles : [roles],
       method: method.toUpperCase(),
       path,
       handler,
+      partial,
     });
   }
 
+  /** The handler of a request: the routes that match it, asked in order until one answers. */
   find(role: Role, method: string, path: string): Handler | undefined {
     const m = method.toUpperCase();
     const matches = (p: string | RegExp) => (typeof p === 'string' ? p === path : p.test(path));
-    return this._routes.find((r) => r.method === m && r.roles.includes(role) && matches(r.path))?.handler;
+    const found = this._routes.filter((r) => r.method === m && r.roles.includes(role) && matches(r.path));
+    const first = found[0];
+    if (first === undefined) return undefined;
+    if (!first.partial) return first.handler as Handler;
+    return async (ctx) => {
+      for (const route of found) {
+        const reply = await route.handler(ctx);
+        if (reply !== undefined) return reply;
+        if (!route.partial) break;
+      }
+      return NOT_FOUND;
+    };
   }
 }

@@ -28,6 +28,8 @@ export interface Scenario {
   bytes?: number;
   /** How many requests it applies to before it switches itself off; unlimited when absent. */
   times?: number;
+  /** Only requests whose query holds each of these values (all of them, when absent). */
+  query?: Record<string, string>;
 }
 
 export class Scenarios {
@@ -46,12 +48,13 @@ export class Scenarios {
   }
 
   /** The scenario for this request, consuming one of its `times`. */
-  take(role: Role, path: string): Scenario | undefined {
+  take(role: Role, path: string, query?: URLSearchParams): Scenario | undefined {
     for (let i = this._list.length - 1; i >= 0; i--) {
       const s = this._list[i]!;
       if (s.kind === 'refuse') continue;
       if (s.role && s.role !== role) continue;
       if (s.path && !path.startsWith(s.path)) continue;
+      if (s.query && !Object.entries(s.query).every(([k, v]) => query?.get(k) === v)) continue;
       if (s.times !== undefined) {
         s.times -= 1;
         if (s.times <= 0) this._list.splice(i, 1);

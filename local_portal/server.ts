@@ -193,7 +193,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       headers,
       body: raw,
     });
-    const fault = scenarios.take(role, url.pathname);
+    const fault = scenarios.take(role, url.pathname, url.searchParams);
     if (fault) {
       await answerWithFault(fault, res, extra);
       return;

@@ -189,6 +189,21 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, fill: MUTED }],
   },
+  // The favourite toggle of the comics detail page.
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/icon_star_size',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.star, stroke: MUTED, line: 2 }],
+  },
+  {
+    pkg: 'bus_cartoon',
+    name: 'kovo/icon_star_size_selected',
+    width: 18,
+    height: 18,
+    ops: [{ op: 'path', d: GLYPH.star, fill: ORANGE }],
+  },
   ...modulePictures('bus_novel', 'novel'),
   {
     pkg: 'bus_novel',
@@ -290,6 +305,37 @@ const PICTURES: Picture[] = [
     height: 6,
     ops: [capsule(ACCENT, ORANGE)],
   },
+  {
+    name: 'kovo/rank/ic_back',
+    width: 20,
+    height: 20,
+    ops: [{ op: 'path', d: GLYPH.chevronLeft, x: 0.2, y: 0.2, w: 0.6, h: 0.6, stroke: DARK, line: 2.6 }],
+  },
+  {
+    name: 'kovo/rank/rank_title',
+    width: 220,
+    height: 56,
+    ops: [
+      { op: 'path', d: GLYPH.trophy, x: 0.04, y: 0.18, w: 0.16, h: 0.64, stroke: GOLD, line: 2.2 },
+      { op: 'text', s: '游戏排行榜', x: 0.58, y: 0.55, size: 24, color: '#7a4a12', weight: 900 },
+    ],
+  },
+  ...(
+    [
+      ['1', '#ffe7a8', '#fff8e6', GOLD],
+      ['2', '#ffd3e4', '#fff4f8', PINK],
+      ['3', '#ffd9bf', '#fff6ef', ORANGE],
+    ] as const
+  ).map(([place, from, to, medal]): Picture => ({
+    name: `kovo/rank/rank_card_${place}`,
+    width: 110,
+    height: 220,
+    ops: [
+      { op: 'box', r: 0.1, from, to },
+      { op: 'circle', cx: 0.5, cy: 0.08, r: 0.12, color: medal },
+      { op: 'text', s: place, x: 0.5, y: 0.085, size: 16, color: WHITE, weight: 900 },
+    ],
+  })),
   {
     name: 'kovo/mine/badge_signed',
     width: 54,
@@ -567,9 +613,28 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, stroke: DARK, line: 2 }],
   },
-  // The comics and novel modules' search pages.
-  ...['bus_cartoon', 'bus_novel'].flatMap((pkg): Picture[] => {
-    const word = pkg === 'bus_cartoon' ? 'cartoon' : 'novel';
+  // The video module's search hits: play and collect counts.
+  {
+    pkg: 'bus_anime',
+    name: 'ic_anime_play2',
+    width: 14,
+    height: 14,
+    ops: [
+      { op: 'circle', r: 0.45, color: MUTED },
+      { op: 'path', d: 'M9 7L17 12L9 17Z', fill: WHITE },
+    ],
+  },
+  {
+    pkg: 'bus_anime',
+    name: 'ic_anime_collect2',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.star, stroke: MUTED, line: 2 }],
+  },
+  // The comics, novel and video modules' search pages (the video search's icons also serve the
+  // combined search).
+  ...['bus_cartoon', 'bus_novel', 'bus_anime'].flatMap((pkg): Picture[] => {
+    const word = pkg.replace('bus_', '');
     return [
       {
         pkg,

@@ -200,10 +200,48 @@ describe('the model generator', () => {
     ['a list of a map', { table: ['A'], files: { a: { A: [['x', 'List<Map<String, int>>']] } } }],
     ['a class missing from the table', { table: [], files: { a: { A: [] } } }],
     ['a table entry without class', { table: ['A', 'B'], files: { a: { A: [] } } }],
-    ['a key declared twice', { table: ['A'], files: { a: { A: [['x', 'int'], ['x', 'String']] } } }],
+    [
+      'a key declared twice',
+      {
+        table: ['A'],
+        files: {
+          a: {
+            A: [
+              ['x', 'int'],
+              ['x', 'String'],
+            ],
+          },
+        },
+      },
+    ],
     ['a default of the wrong type', { table: ['A'], files: { a: { A: [['x', 'int', 'zero']] } } }],
     ['a class in two files', { table: ['A'], files: { a: { A: [] }, b: { A: [] } } }],
+    ['an unknown macro', { table: ['A'], files: { a: { A: 'User' } } }],
   ])('refuses %s', (_name, schema) => {
     expect(() => generateModels(schema, 'x')).toThrow(/model schema/);
+  });
+
+  test('classes naming a macro each get its fields as a class of their own', () => {
+    const schema: ModelSchema = {
+      table: ['Writer', 'Reader'],
+      macros: {
+        User: [
+          ['id', 'int'],
+          ['nickname', 'String'],
+        ],
+      },
+      files: { people: { Writer: 'User', Reader: 'User' } },
+    };
+    const made = generateModels(schema, 'x');
+    const model = made.get('model/people.ts')!;
+    expect(model).toMatch(
+      /class Writer extends JsonRecord \{\n {2}id: number \| undefined;\n {2}nickname: string \| undefined;/,
+    );
+    expect(model).toMatch(
+      /class Reader extends JsonRecord \{\n {2}id: number \| undefined;\n {2}nickname: string \| undefined;/,
+    );
+    expect(made.get('generated/json/people.g.ts')).toContain(
+      "const readerFields: readonly JsonField<Reader>[] = [\n  ['id', 'int'],",
+    );
   });
 });

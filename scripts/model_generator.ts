@@ -7,7 +7,8 @@
  * ordered list of `[key, type, default?]`. Properties are named by their JSON key. Types:
  * "String", "int", "double", "bool", "dynamic", a class of the package, "List<String>",
  * "List<int>", "List<Class>", "List<dynamic>", "Map<String, dynamic>", "Map<String, int>".
- * A class with no fields reads nothing and writes an empty object.
+ * A class with no fields reads nothing and writes an empty object. A class may instead name one
+ * of the schema's macros: a field list that several classes share (each stays a class of its own).
  */
 
 export type FieldSpec = readonly [key: string, type: string, defaultValue?: string | number | boolean];
@@ -15,11 +16,16 @@ export type FieldSpec = readonly [key: string, type: string, defaultValue?: stri
 export interface ModelSchema {
   /** The converter table's order: every class of the package, once. */
   table: readonly string[];
-  /** Model file name (snake_case, no extension) to its classes, in order. */
-  files: Readonly<Record<string, Readonly<Record<string, readonly FieldSpec[]>>>>;
+  /** Shared field lists, by name; a class given as a macro's name has its fields. */
+  macros?: Readonly<Record<string, readonly FieldSpec[]>>;
+  /** Model file name (snake_case, no extension) to its classes (fields, or a macro's name), in order. */
+  files: Readonly<Record<string, Readonly<Record<string, readonly FieldSpec[] | string>>>>;
   /** One-line descriptions of classes, shown above them. */
   docs?: Readonly<Record<string, string>>;
 }
+
+/** A file's classes, each with its fields, in order. */
+type Classes = Readonly<Record<string, readonly FieldSpec[]>>;
 
 const PRIMITIVE: Readonly<Record<string, string>> = {
   String: 'string',
@@ -77,9 +83,23 @@ function checkDefault(name: string, [key, type, value]: FieldSpec): void {
   if (type === 'int' && !Number.isInteger(value)) fail(`${name}.${key}: ${String(value)} is no integer`);
 }
 
-function checkSchema(schema: ModelSchema): Map<string, string> {
-  const fileOf = new Map<string, string>();
+/** The schema's files with every macro replaced by its field list. */
+export function expandMacros(schema: ModelSchema): Readonly<Record<string, Classes>> {
+  const files: Record<string, Classes> = {};
   for (const [file, classes] of Object.entries(schema.files)) {
+    const expanded: Record<string, readonly FieldSpec[]> = {};
+    for (const [name, fields] of Object.entries(classes)) {
+      if (typeof fields !== 'string') expanded[name] = fields;
+      else expanded[name] = schema.macros?.[fields] ?? fail(`${name} names an unknown macro ${fields}`);
+    }
+    files[file] = expanded;
+  }
+  return files;
+}
+
+function checkSchema(schema: ModelSchema, files: Readonly<Record<string, Classes>>): Map<string, string> {
+  const fileOf = new Map<string, string>();
+  for (const [file, classes] of Object.entries(files)) {
     if (!/^[a-z0-9_]+$/.test(file)) fail(`file name ${file} is not snake_case`);
     for (const name of Object.keys(classes)) {
       if (!/^[A-Z][A-Za-z0-9]*$/.test(name)) fail(`class name ${name}`);
@@ -92,7 +112,7 @@ function checkSchema(schema: ModelSchema): Map<string, string> {
   for (const name of schema.table)
     if (!fileOf.has(name)) fail(`the table names ${name}, which no file declares`);
   for (const name of fileOf.keys()) if (!table.has(name)) fail(`${name} is missing from the table`);
-  for (const [, classes] of Object.entries(schema.files))
+  for (const classes of Object.values(files))
     for (const [name, fields] of Object.entries(classes)) {
       const keys = new Set<string>();
       for (const field of fields) {
@@ -106,10 +126,7 @@ function checkSchema(schema: ModelSchema): Map<string, string> {
 }
 
 /** The classes a file's fields name, other than its own. */
-function referencedClasses(
-  classes: Readonly<Record<string, readonly FieldSpec[]>>,
-  all: ReadonlySet<string>,
-) {
+function referencedClasses(classes: Classes, all: ReadonlySet<string>) {
   const used = new Set<string>();
   for (const fields of Object.values(classes))
     for (const [, type] of fields) {
@@ -119,12 +136,7 @@ function referencedClasses(
   return [...used].sort();
 }
 
-function modelFile(
-  file: string,
-  classes: Readonly<Record<string, readonly FieldSpec[]>>,
-  schema: ModelSchema,
-  fileOf: Map<string, string>,
-): string {
+function modelFile(file: string, classes: Classes, schema: ModelSchema, fileOf: Map<string, string>): string {
   const all = new Set(fileOf.keys());
   const names = Object.keys(classes);
   const lines: string[] = [HEADER];
@@ -163,7 +175,7 @@ function modelFile(
   return lines.join('\n') + '\n';
 }
 
-function generatedFile(file: string, classes: Readonly<Record<string, readonly FieldSpec[]>>): string {
+function generatedFile(file: string, classes: Classes): string {
   const names = Object.keys(classes);
   const lines: string[] = [HEADER];
   lines.push(`import { ${names.join(', ')} } from '../../model/${file}';`);
@@ -191,14 +203,19 @@ function generatedFile(file: string, classes: Readonly<Record<string, readonly F
   return lines.join('\n') + '\n';
 }
 
-function convertContentFile(schema: ModelSchema, fileOf: Map<string, string>, prefix: string): string {
+function convertContentFile(
+  schema: ModelSchema,
+  files: Readonly<Record<string, Classes>>,
+  fileOf: Map<string, string>,
+  prefix: string,
+): string {
   const lines: string[] = [HEADER];
   lines.push(`import { JsonConvert } from '../../../../bus_common/generated/json/base/json_convert';`);
   lines.push(`import type {`);
   lines.push(`  FromJsonAsT,`, `  JsonConvertClassCollection,`, `  JsonReader,`);
   lines.push(`} from '../../../../bus_common/generated/json/base/json_convert_manager';`);
-  for (const file of Object.keys(schema.files)) {
-    const readers = Object.keys(schema.files[file]!).map((name) => `$${name}FromJson`);
+  for (const [file, classes] of Object.entries(files)) {
+    const readers = Object.keys(classes).map((name) => `$${name}FromJson`);
     lines.push(`import { ${readers.join(', ')} } from '../${file}.g';`);
   }
   lines.push('');
@@ -223,12 +240,13 @@ function convertContentFile(schema: ModelSchema, fileOf: Map<string, string>, pr
  * `prefix` names the package's table and list decoder (`animeJsonConvertTable`, `animeFromJsonAsT`).
  */
 export function generateModels(schema: ModelSchema, prefix: string): Map<string, string> {
-  const fileOf = checkSchema(schema);
+  const files = expandMacros(schema);
+  const fileOf = checkSchema(schema, files);
   const out = new Map<string, string>();
-  for (const [file, classes] of Object.entries(schema.files)) {
+  for (const [file, classes] of Object.entries(files)) {
     out.set(`model/${file}.ts`, modelFile(file, classes, schema, fileOf));
     out.set(`generated/json/${file}.g.ts`, generatedFile(file, classes));
   }
-  out.set('generated/json/base/json_convert_content.ts', convertContentFile(schema, fileOf, prefix));
+  out.set('generated/json/base/json_convert_content.ts', convertContentFile(schema, files, fileOf, prefix));
   return out;
 }

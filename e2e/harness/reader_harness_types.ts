@@ -70,6 +70,8 @@ export interface ReaderOptions {
   chapter?: number;
   failingChapters?: number[];
   chapterTitles?: string[];
+  /** A page-animation mode put in force after loading (stored settings read scroll as slide). */
+  pageAnimMode?: string;
 }
 
 export interface ReaderState {

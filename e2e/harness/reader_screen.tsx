@@ -8,7 +8,7 @@ import {
   encodeReadingSettings,
   type JsonObject,
 } from '../../src/reader/core/models/reading_settings_codec';
-import { ReadingSettings } from '../../src/reader/core/models/reading_settings';
+import { type PageAnimMode, ReadingSettings } from '../../src/reader/core/models/reading_settings';
 import { ReaderView } from '../../src/reader/widgets/reader_view';
 import { listenBackKey } from '../../src/toolkit/back_key/back_key_dispatcher';
 import { Navigator } from '../../src/toolkit/navigator/navigator';
@@ -70,6 +70,10 @@ export async function showReader(
   const source = new FailingOnceChapterSource(new Set(options.failingChapters ?? []), options.chapterTitles);
   const controller = new ReadingController(repository, USER);
   await controller.loadSettings();
+  if (options.pageAnimMode)
+    controller.updateSettings(
+      controller.settings.copyWith({ pageAnimMode: options.pageAnimMode as PageAnimMode }),
+    );
   controller.loadBook(fixtureBook(source), options.chapter);
   await controller.saveToShelf();
 

@@ -40,8 +40,11 @@ function post(id: number, type: string, pic: PictureUrl) {
 /** The seeded novel whose collection entry has only its id and title. */
 export const NOVEL_WITHOUT_TEXT = 1003;
 
-/** The collection type of a game or comic post: the comics are the posts 701 to 799. */
-const postType = (id: number) => (id >= 701 && id <= 799 ? '7' : '1');
+/**
+ * The collection type of a game or comic post: the comics are the posts 701 to 799 (the list and
+ * the detail cases) and 7001 to 8000 (the bookshelf benchmark's favourites).
+ */
+const postType = (id: number) => ((id >= 701 && id <= 799) || (id >= 7001 && id <= 8000) ? '7' : '1');
 
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
@@ -81,7 +84,12 @@ function toggle(typeOf: (id: number) => string): Handler {
 
 /** The video server's searchable titles per target type. */
 const SEARCHABLE: Record<string, string[]> = {
-  cartoon_video: Array.from({ length: 45 }, (_, i) => `${i % 3 ? '星海' : '山河'}动漫第${i + 1}部`),
+  // Then 18 hits for "海风" (one page of the video search, in full) and 17 for "晨光".
+  cartoon_video: [
+    ...Array.from({ length: 45 }, (_, i) => `${i % 3 ? '星海' : '山河'}动漫第${i + 1}部`),
+    ...Array.from({ length: 18 }, (_, i) => `海风特辑第${i + 1}期`),
+    ...Array.from({ length: 17 }, (_, i) => `晨光特辑第${i + 1}期`),
+  ],
   cartoon_image: Array.from({ length: 45 }, (_, i) => `${i % 3 ? '星海' : '山河'}漫画第${i + 1}卷`),
 };
 
@@ -112,7 +120,8 @@ function search(ctx: RequestContext): Reply {
         : { data: { pic: `/images/search/${h.id}.jpg`, pic_thumb: `/images/search/${h.id}_s.jpg` } }),
       update_time: 1714550400 + (h.id % 100) * 3600,
       score: (h.id % 10) + 1,
-      count_look: (h.id % 100) * 1000 + 9999,
+      // The first "海风" hit was looked at 25,000 times ("2.5万").
+      count_look: h.id === 5045 ? 25000 : (h.id % 100) * 1000 + 9999,
       count_like: h.id % 100,
       comment_count: (h.id % 7) * 3,
       count_collect: (h.id % 13) * 5,

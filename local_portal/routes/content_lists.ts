@@ -1,7 +1,8 @@
 import type { RequestContext, RouteTable } from '../router';
 import type { Scenario } from '../scenarios';
 import { kovoOk as ok } from './common';
-import { gameIndex, games } from './games';
+import { gameRank } from './game_rank';
+import { gameIndex } from './games';
 import { pictureUrl, type PictureUrl } from './images';
 
 export { games } from './games';
@@ -86,6 +87,19 @@ export const novels = (pic: PictureUrl) =>
   });
 
 /**
+ * A novel that only a search finds (the home list keeps its 12): it has neither "thumb" nor
+ * "pic", only a list of pictures, whose first is its cover.
+ */
+const searchOnlyNovel = (pic: PictureUrl) => ({
+  id: 1013,
+  title: '长篇小说精选',
+  author: '作家13',
+  description: '精选的简介',
+  img_src: [pic(1013, 160, 220, '精选'), pic(1014, 160, 220)],
+  favorite: 0,
+});
+
+/**
  * 45 video posts (post type 6): pages of 20, 20 and 5. The second has no "img_src", the third no
  * title, the first has no comments.
  */
@@ -124,19 +138,6 @@ export function nullImageVideoPage(): Scenario {
   };
 }
 
-/** The whole game rank: eight entries. */
-export const rank = (pic: PictureUrl) =>
-  games(pic)
-    .slice(0, 8)
-    .map((g, i) => ({
-      id: g.id,
-      title: g.title,
-      author: g.author,
-      favorite_count: 900 - i * 50,
-      img_src: g.img_src,
-      tags: g.tags,
-    }));
-
 /** The content lists: game, video and comic posts by type, the game rank, the novels. */
 export function addContentListRoutes(table: RouteTable): void {
   table.add('kovo', 'GET', '/api/game/index', (ctx) => {
@@ -146,8 +147,17 @@ export function addContentListRoutes(table: RouteTable): void {
     const list: { title?: unknown }[] = type === '7' ? comics(pic) : type === '6' ? videos(pic) : [];
     return ok({ banner: [], game: pageOf(matching(list, ctx), page(ctx)) });
   });
-  table.add('kovo', 'GET', '/api/game/rank', (ctx) => ok({ banner: [], game: rank(pictureUrl(ctx)) }));
-  table.add('kovo', 'GET', '/api/novel/index', (ctx) =>
-    ok({ novel: pageOf(matching(novels(pictureUrl(ctx)), ctx), page(ctx)) }),
-  );
+  table.add('kovo', 'GET', '/api/game/rank', gameRank);
+  table.add('kovo', 'GET', '/api/novel/index', (ctx) => {
+    // "favorite" is the asking user's: 1 for their favourite novels, 0 for everyone else.
+    const account = ctx.store.accountByToken(String(ctx.headers.token ?? ''));
+    const favourites = account ? (ctx.store.stateOf(account).favourites.get('novel') ?? []) : [];
+    const pic = pictureUrl(ctx);
+    const all = ctx.query.search ? [...novels(pic), searchOnlyNovel(pic)] : novels(pic);
+    const list = all.map((n: Record<string, unknown>) => {
+      n.favorite = favourites.includes(n.id as number) ? 1 : 0;
+      return n;
+    });
+    return ok({ novel: pageOf(matching(list, ctx), page(ctx)) });
+  });
 }

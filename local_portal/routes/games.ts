@@ -1,6 +1,7 @@
 import type { RequestContext, Reply, RouteTable } from '../router';
 import { DEFAULT_GAME_CATALOGUE, type GameCatalogue, type Store } from '../store';
 import { kovoOk as ok } from './common';
+import { PICKED_TAG, pickedTagGames } from './game_rank';
 import { pictureUrl, type PictureUrl } from './images';
 
 /** The game categories, in tab order. */
@@ -33,7 +34,8 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
     const id = 101 + i;
     const images = catalogue.imagesPerGame ?? (i % 5 === 0 ? 3 : i % 5 === 1 ? 2 : 1);
     const favourites = 20 + ((i * 7) % 90);
-    const title = `${GAME_NAMES[i % GAME_NAMES.length]}传说第${i + 1}部`;
+    // Games 121 to 140 are picks: "精选" finds exactly 20 of them.
+    const title = `${GAME_NAMES[i % GAME_NAMES.length]}${i >= 20 && i < 40 ? '精选' : '传说'}第${i + 1}部`;
     return {
       id,
       title,
@@ -46,7 +48,11 @@ export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_C
       created_at: `2026-01-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
       // The first picture is the one the home tab shows.
       img_src: Array.from({ length: images }, (_, k) => pic(k === 0 ? id : id * 100 + k, 232, 286, title)),
-      tags: [TAGS.role, i % 2 ? TAGS.hot : TAGS.fresh, TAGS.chinese, ...(i % 3 === 2 ? [] : [TAGS.single])],
+      // Game 121 carries all five tags.
+      tags:
+        i === 20
+          ? [TAGS.role, TAGS.hot, TAGS.fresh, TAGS.chinese, TAGS.single]
+          : [TAGS.role, i % 2 ? TAGS.hot : TAGS.fresh, TAGS.chinese, ...(i % 3 === 2 ? [] : [TAGS.single])],
       ...(i % 4 === 3 ? { collects: favourites } : { favorite_count: favourites }),
       is_vip: '0',
     };
@@ -57,12 +63,17 @@ const num = (text: string | undefined, fallback: number) => {
   return Number.isFinite(n) ? n : fallback;
 };
 
-/** The games of a category ("all": every one), a tag (0: any) and a search text. */
+/**
+ * The games of a category ("all": every one), a tag (0: any) and a search text. The tag page's
+ * tag has ten games of its own.
+ */
 function selected(store: Store, ctx: RequestContext) {
   const cate = ctx.query.game_cate ?? 'all';
   const tagId = num(ctx.query.tagId, 0);
   const search = ctx.query.search ?? '';
-  return games(pictureUrl(ctx), store.gameCatalogue).filter(
+  const pic = pictureUrl(ctx);
+  const all = tagId === PICKED_TAG.id ? pickedTagGames(pic) : games(pic, store.gameCatalogue);
+  return all.filter(
     (g) =>
       (cate === 'all' || g.game_cate === cate) &&
       (tagId === 0 || g.tags.some((t) => t.id === tagId)) &&

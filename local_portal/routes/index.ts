@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
 import { addAccountRoutes } from './accounts';
+import { addCartoonDetailRoutes } from './cartoon_detail';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
@@ -8,6 +9,7 @@ import { addHealthRoutes } from './health';
 import { addImageRoutes } from './images';
 import { addMainAppRoutes } from './main_app';
 import { addMemberCentreRoutes } from './member_centre';
+import { addNovelRoutes } from './novels';
 import { addPackageRoutes } from './packages';
 import { addWebViewRoutes } from './webview';
 
@@ -17,11 +19,14 @@ export function buildRoutes(): RouteTable {
   addHealthRoutes(table);
   addAccountRoutes(table);
   addCommonRoutes(table);
+  // Comic posts on the shared post paths; other posts pass on to the later areas' routes.
+  addCartoonDetailRoutes(table);
   addMemberCentreRoutes(table);
   addMainAppRoutes(table);
   addPackageRoutes(table);
   addContentListRoutes(table);
   addGameRoutes(table);
+  addNovelRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
   addWebViewRoutes(table);

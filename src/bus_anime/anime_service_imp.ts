@@ -7,7 +7,13 @@ import { AnimeRouter } from './router/anime_router';
 
 export class AnimeServiceImp extends ModuleService implements AnimeService {
   constructor() {
-    super('AnimeServiceImp', () => AnimeRouter.getPages(), animeJsonConvertTable, animeFromJsonAsT);
+    super(
+      'AnimeServiceImp',
+      'bus_anime',
+      () => AnimeRouter.getPages(),
+      animeJsonConvertTable,
+      animeFromJsonAsT,
+    );
   }
 
   toAnimeDetailsPage(id: number): void {

@@ -7,7 +7,13 @@ import { CartoonRouter } from './router/cartoon_router';
 
 export class CartoonServiceImp extends ModuleService implements CartoonService {
   constructor() {
-    super('CartoonServiceImp', () => CartoonRouter.getPages(), cartoonJsonConvertTable, cartoonFromJsonAsT);
+    super(
+      'CartoonServiceImp',
+      'bus_cartoon',
+      () => CartoonRouter.getPages(),
+      cartoonJsonConvertTable,
+      cartoonFromJsonAsT,
+    );
   }
 
   /** The same detail page may be stacked, so duplicates are allowed. */

@@ -7,7 +7,7 @@ import { GameRouter } from './router/game_router';
 
 export class GameServiceImp extends ModuleService implements GameService {
   constructor() {
-    super('GameServiceImp', () => GameRouter.getPages(), gameJsonConvertTable, gameFromJsonAsT);
+    super('GameServiceImp', 'bus_game', () => GameRouter.getPages(), gameJsonConvertTable, gameFromJsonAsT);
   }
 
   toGameDetailsPage(id: number): void {

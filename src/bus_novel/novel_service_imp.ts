@@ -7,7 +7,13 @@ import { NovelRouter } from './router/novel_router';
 
 export class NovelServiceImp extends ModuleService implements NovelService {
   constructor() {
-    super('NovelServiceImp', () => NovelRouter.getPages(), novelJsonConvertTable, novelFromJsonAsT);
+    super(
+      'NovelServiceImp',
+      'bus_novel',
+      () => NovelRouter.getPages(),
+      novelJsonConvertTable,
+      novelFromJsonAsT,
+    );
   }
 
   toNovelDetailsPage(id: number): void {

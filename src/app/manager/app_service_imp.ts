@@ -16,7 +16,7 @@ export const LOGIN_EXPIRED_TEXT = '登录过期,请重新登录';
  */
 export class AppServiceImp extends ModuleService implements AppService {
   constructor() {
-    super('AppServiceImp', () => AppRouter.getPages(), appJsonConvertTable, appFromJsonAsT);
+    super('AppServiceImp', 'app', () => AppRouter.getPages(), appJsonConvertTable, appFromJsonAsT);
   }
 
   /** Tells the user and logs out; the logout opens the login page. Never fails towards the caller. */

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { placeholderRoute as placeholder } from '../../bus_common/page/placeholder_page';
 import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { routePage, Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
@@ -37,7 +36,11 @@ export class AppRouter {
         async () => (await import('../page/other/setting_page')).SettingPage,
         () => ({}),
       ),
-      placeholder(Routes.app.SearchComposePage), // STAND-IN
+      lazyRoutePage(
+        Routes.app.SearchComposePage,
+        async () => (await import('../page/search/search_compose_page')).SearchComposePage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.app.AboutUsPage,
         async () => (await import('../page/other/about_us_page')).AboutUsPage,

@@ -22,6 +22,8 @@ export interface ModuleDbTestHooks {
   firstStatement(database: 'novelDb' | 'cartoonDb'): Promise<number>;
   /** The stored user_version of an existing database file. */
   userVersion(fileName: string): Promise<number>;
+  /** The rows of a reader table of `novelDb`. */
+  novelReaderRows(table: 'novel_history' | 'reader_settings_table'): Promise<number>;
 }
 
 const FILE_NAME = /^[\w-]+(\.[\w-]+)*\.sqlite$/;
@@ -67,6 +69,12 @@ export function moduleDbTestHooks(): ModuleDbTestHooks {
         database === 'novelDb'
           ? await novelDb.db.select({ n: count() }).from(novelDb.novelDownloadTask)
           : await cartoonDb.db.select({ n: count() }).from(cartoonDb.cartoonDownloadTask);
+      return rows[0]?.n ?? 0;
+    },
+    async novelReaderRows(table) {
+      const rows = await novelDb.db
+        .select({ n: count() })
+        .from(table === 'novel_history' ? novelDb.novelHistory : novelDb.readerSettingsTable);
       return rows[0]?.n ?? 0;
     },
     async userVersion(fileName) {

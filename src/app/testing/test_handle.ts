@@ -11,6 +11,7 @@ import { dismissLoading, showLoading, toast } from '../../bus_common/widget/toas
 import { QRCodeType } from '../../bus_common/page/qr_code_scan/qr_code_type';
 import { carouselTimers } from '../../bus_game/widget/game_image_carousel_state';
 import { dbDiagnostics } from '../common/db_diagnostics';
+import { convertTestHooks, type ConvertTestHooks } from './convert_test_hooks';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
 import { downloadTestHooks, type DownloadTestHooks } from './download_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
@@ -20,7 +21,7 @@ import { liveTestLogics, toolkitTestRoutes } from './toolkit_test_pages';
 import { widgetCalls, widgetTestRoutes } from './widget_test_pages';
 
 /** What the browser tests reach on `window.__app` of a test build. */
-export interface AppTestHandle extends RequestTestHooks, ShellTestHooks {
+export interface AppTestHandle extends RequestTestHooks, ShellTestHooks, ConvertTestHooks {
   deviceNo(): string;
   /** The registered route names. */
   routes(): string[];
@@ -115,6 +116,7 @@ export function installTestHandle(): void {
     },
     ...requestTestHooks(),
     ...shellTestHooks(),
+    ...convertTestHooks(),
   };
   (window as unknown as { __app: AppTestHandle }).__app = handle;
 }

@@ -6,7 +6,8 @@ import { JsonConvertManager } from '../../bus_common/generated/json/base/json_co
 import { readJsonFields, type JsonField } from '../../bus_common/generated/json/base/json_fields';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { Logger } from '../../platform/log/logger';
-import type { FieldSpec, ModelSchema } from '../../../scripts/model_generator';
+import type { ModelSchema } from '../../../scripts/model_generator';
+import { schemaJson } from '../../../scripts/model_json_arbitrary';
 import {
   animeFromJsonAsT,
   animeJsonConvertTable,
@@ -229,35 +230,7 @@ describe('the field-table reader: objects held as maps', () => {
   });
 });
 
-/** A JSON object fitting a class of the schema; nested classes down to `depth`. */
-function jsonOf(name: string, depth: number): fc.Arbitrary<Record<string, unknown>> {
-  const classes = Object.assign({}, ...Object.values(schema.files)) as Record<string, readonly FieldSpec[]>;
-  const value = (type: string, d: number): fc.Arbitrary<unknown> => {
-    const list = /^List<(.+)>$/.exec(type)?.[1];
-    if (list) return d <= 0 ? fc.constant([]) : fc.array(value(list, d - 1), { maxLength: 3 });
-    const map = /^Map<String, ?(.+)>$/.exec(type)?.[1];
-    if (map) return fc.dictionary(fc.string(), map === 'int' ? fc.maxSafeInteger() : fc.jsonValue());
-    switch (type) {
-      case 'String':
-        return fc.string();
-      case 'int':
-        return fc.maxSafeInteger();
-      case 'double':
-        return fc.double({ noNaN: true, noDefaultInfinity: true });
-      case 'bool':
-        return fc.boolean();
-      case 'dynamic':
-        return fc.jsonValue();
-    }
-    return d <= 0 ? fc.constant(null) : jsonOf(type, d - 1);
-  };
-  const entries = classes[name]!.map(
-    ([key, type]) => [key, fc.option(value(type, depth), { nil: undefined })] as const,
-  );
-  return fc.record(Object.fromEntries(entries), { requiredKeys: [] }) as fc.Arbitrary<
-    Record<string, unknown>
-  >;
-}
+const jsonOf = schemaJson(schema);
 
 describe('every video model writes what it read', () => {
   test.each(schema.table.map((name) => [name]))('%s', (name) => {

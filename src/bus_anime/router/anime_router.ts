@@ -17,7 +17,11 @@ export class AnimeRouter {
         async () => (await import('../page/anime_main_page')).AnimeMainPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.anime.SearchAnimePage), // STAND-IN: the module search comes later.
+      lazyRoutePage(
+        Routes.anime.SearchAnimePage,
+        async () => (await import('../page/search/search_anime_page')).SearchAnimePage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.anime.KovoVideoPage,
         async () => (await import('../page/kovo/kovo_video_page')).KovoVideoPage,

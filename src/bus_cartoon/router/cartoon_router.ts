@@ -1,4 +1,3 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
@@ -34,7 +33,12 @@ export class CartoonRouter {
         async () => (await import('../page/kovo_featured_cartoon_page')).KovoFeaturedCartoonPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.cartoon.KovoCartoonDetailPage), // STAND-IN: KovoCartoonDetailPage
+      // Each push builds its own page and logic, so detail pages of one post can be stacked.
+      lazyRoutePage(
+        Routes.cartoon.KovoCartoonDetailPage,
+        async () => (await import('../page/kovo_cartoon_detail_page')).KovoCartoonDetailPage,
+        () => ({}),
+      ),
       // A new page on every push, sharing the logic while one is registered.
       lazyRoutePage(
         Routes.cartoon.KovoCartoonBookshelfPage,

@@ -66,13 +66,21 @@ export const Routes = {
     KovoNovelPage: routeName('/cartoon/KovoNovelPage'),
     KovoFeaturedNovelPage: routeName('/cartoon/KovoFeaturedNovelPage'),
     /** The id, bare or under "id" (else "novelId"), with the novel record or its JSON map as "item". */
-    KovoNovelDetailPage: routeName<number | { id?: number; novelId?: number; item?: unknown }>(
-      '/cartoon/KovoNovelDetailPage',
-    ),
+    KovoNovelDetailPage: routeName<
+      number | string | { id?: number | string; novelId?: number | string; item?: unknown }
+    >('/cartoon/KovoNovelDetailPage'),
     KovoNovelBookshelfPage: routeName('/cartoon/KovoNovelBookshelfPage'),
     /** The novel id, bare or under "novelId" (else "id"), with the chapter to open and the title (else "title"). */
     KovoNovelReaderPage: routeName<
-      number | { novelId?: number; id?: number; chapterId?: number; novelTitle?: string; title?: string }
+      | number
+      | string
+      | {
+          novelId?: number | string;
+          id?: number | string;
+          chapterId?: number;
+          novelTitle?: string;
+          title?: string;
+        }
     >('/cartoon/KovoNovelReaderPage'),
     KovoNewNovelPage: routeName('/cartoon/KovoNewNovelPage'),
   },

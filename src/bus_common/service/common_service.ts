@@ -7,6 +7,8 @@ import type { FromJsonAsT, JsonConvertClassCollection } from '../generated/json/
  */
 export interface CommonService {
   readonly runtimeType: string;
+  /** The package whose models the service's converter table holds ("bus_game", "app", ...). */
+  readonly packageName?: string;
   getRoutes(): RoutePage[];
   getJsonConvertFuncMap(): JsonConvertClassCollection;
   getFromJsonAsT(): FromJsonAsT;

@@ -38,7 +38,11 @@ export class CommonServiceManager {
     if (this._services.has(name)) return false;
     this._services.set(name, new _InstanceFactory(service));
     this.pages.push(...service.getRoutes());
-    this._convert().addJsonConvert(service.getJsonConvertFuncMap(), service.getFromJsonAsT());
+    this._convert().addJsonConvert(
+      service.getJsonConvertFuncMap(),
+      service.getFromJsonAsT(),
+      service.packageName,
+    );
     return true;
   }
 

@@ -6,6 +6,7 @@ import type { CommonService } from './common_service';
 export abstract class ModuleService implements CommonService {
   constructor(
     readonly runtimeType: string,
+    readonly packageName: string,
     private readonly _routes: () => RoutePage[],
     private readonly _table: JsonConvertClassCollection,
     private readonly _fromJsonAsT: FromJsonAsT,

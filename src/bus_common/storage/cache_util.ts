@@ -16,6 +16,13 @@ type Pending = { key: string; value: PreferenceValue | undefined };
 const USER_KEY = 'user';
 const SEARCH_HISTORY_KEY = 'compose_search_history';
 
+/** Moves `text` to the front of a history list (in place): removed where it was, then put first. */
+export function moveToFront(list: string[], text: string): void {
+  const at = list.indexOf(text);
+  if (at >= 0) list.splice(at, 1);
+  list.unshift(text);
+}
+
 /**
  * The preference store as the app sees it: every key is loaded once at start-up and kept in
  * memory, so reads are synchronous. Writes change memory at once and persist in order.

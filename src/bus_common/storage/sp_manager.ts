@@ -1,7 +1,7 @@
 import { isHeaderValue } from '../../platform/http_transport/header_value';
 import { Logger } from '../../platform/log/logger';
 import { UserInfo } from '../model/user/user_info';
-import { CacheUtil } from './cache_util';
+import { CacheUtil, moveToFront } from './cache_util';
 
 export const SpKeys = {
   token: 'token',
@@ -96,9 +96,7 @@ export class SpManager {
   /** Moves the keyword to the front of the combined search history (no length limit). */
   static saveSearchHistory(keyword: string): void {
     const list = CacheUtil.getStringList();
-    const at = list.indexOf(keyword);
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(keyword);
+    moveToFront(list, keyword);
     void CacheUtil.putStringList(list);
   }
 

@@ -12,7 +12,11 @@ export class GameRouter {
 
   static getPages(): RoutePage[] {
     return (GameRouter._pages ??= [
-      placeholderRoute(Routes.game.GameMainPage), // STAND-IN
+      lazyRoutePage(
+        Routes.game.GameMainPage,
+        async () => (await import('../page/main/game_main_page')).GameMainPage,
+        () => ({}),
+      ),
       placeholderRoute(Routes.game.DownloadManagerPage), // STAND-IN
       lazyRoutePage(
         Routes.game.KovoGameListPage,
@@ -20,8 +24,16 @@ export class GameRouter {
         () => ({}),
       ),
       placeholderRoute(Routes.game.KovoGameDetailPage), // STAND-IN
-      placeholderRoute(Routes.game.KovoGameRankPage), // STAND-IN
-      placeholderRoute(Routes.game.KovoGameTagDetailPage), // STAND-IN
+      lazyRoutePage(
+        Routes.game.KovoGameRankPage,
+        async () => (await import('../page/kovo_game_rank_page')).KovoGameRankPage,
+        () => ({}),
+      ),
+      lazyRoutePage(
+        Routes.game.KovoGameTagDetailPage,
+        async () => (await import('../page/kovo_game_tag_detail_page')).KovoGameTagDetailPage,
+        () => ({}),
+      ),
     ]);
   }
 }

@@ -4,12 +4,14 @@ import { _GameImageCarouselState, carouselTimers } from './game_image_carousel_s
 
 const three = ['a', 'b', 'c'];
 
-function carousel(images: readonly string[] = three) {
+/** A carousel on screen: its detector reports before its view state starts, as in a view. */
+function carousel(images: readonly string[] = three, seen = true) {
   const clock = new FakeClock();
   const state = new _GameImageCarouselState(images, () => {}, clock);
   state.attached = true;
   const shown: number[] = [];
   state.pageController.requests.listen(({ page }) => shown.push(page));
+  if (seen) state.setVisibleFraction(1);
   state.initState();
   /** The page shown after each second up to `seconds` from now. */
   const run = (seconds: number) =>
@@ -61,6 +63,26 @@ describe('the carousel timers', () => {
     expect(run(10).every((i) => i === 2)).toBe(true);
     state.didChangeAppLifecycleState('foreground');
     expect(run(3)).toEqual([2, 2, 0]);
+  });
+
+  test('a card not yet reported on screen (built ahead of the view) runs no timer until it is', () => {
+    const before = carouselTimers.live;
+    const { state, clock, run } = carousel(three, false);
+    expect([state.autoTimer, clock.pending, carouselTimers.live]).toEqual([undefined, 0, before]);
+    expect(run(6)).toEqual([0, 0, 0, 0, 0, 0]);
+    state.setVisibleFraction(0);
+    expect(clock.pending).toBe(0);
+    state.setVisibleFraction(0.01);
+    expect(run(3)).toEqual([0, 0, 1]);
+    state.dispose();
+  });
+
+  test('a view mounted again after its dispose (effects run twice) plays again', () => {
+    const { state, run } = carousel();
+    state.dispose();
+    state.initState();
+    expect(run(3)).toEqual([0, 0, 1]);
+    state.dispose();
   });
 
   test('one image or none runs no timer', () => {

@@ -23,7 +23,7 @@ export const carouselTimers = {
 
 /**
  * The state of a game card's image carousel: the page shown and the timers. It advances every
- * 3 s while the card is on screen, the app is in the foreground and there are two or more images;
+ * 3 s while the card is on screen (reported by its visibility detector), the app is in the foreground and there are two or more images;
  * a swipe holds it for 5 s after the last one. At most one advance and one resume timer at a time.
  */
 export class _GameImageCarouselState {
@@ -32,7 +32,11 @@ export class _GameImageCarouselState {
   autoTimer: TimerHandle | undefined;
   resumeTimer: TimerHandle | undefined;
   userPaused = false;
-  visible = true;
+  /**
+   * Off until the visibility detector's first report: a card built ahead of the view (a list
+   * builds them some way beyond its edge) must not run a timer before it is known to be seen.
+   */
+  visible = false;
   inBackground = false;
   /** Whether a page view shows `pageController`'s pages; ticks do nothing while not. */
   attached = false;
@@ -48,9 +52,13 @@ export class _GameImageCarouselState {
     return this._images;
   }
 
-  /** The view state starts: auto-play runs from here. */
+  /**
+   * The view state starts: auto-play runs from here once the card is seen. A view mounted again
+   * after its dispose (React runs effects twice in development) starts afresh.
+   */
   initState(): void {
-    this._startAuto();
+    this._disposed = false;
+    this._syncAuto();
   }
 
   _startAuto(): void {

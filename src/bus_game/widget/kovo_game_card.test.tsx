@@ -111,4 +111,43 @@ describe('KovoGameCard', () => {
     await view.unmount();
     expect(clock.pending).toBe(0);
   });
+
+  test('a card built off screen runs no timer before its visibility report, nor after one that says off screen', async () => {
+    restore();
+    const reports: ((entry: Partial<IntersectionObserverEntry>) => void)[] = [];
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class {
+      constructor(private readonly _callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        reports.push((entry) =>
+          this._callback([{ target, ...entry } as IntersectionObserverEntry], this as never),
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    } as unknown as typeof IntersectionObserver;
+    restore = () => {
+      globalThis.IntersectionObserver = original;
+    };
+    const clock = new FakeClock();
+    const view = await render(
+      <KovoGameCard
+        item={item({ id: 1, img_src: ['http://img.test/1.png', 'http://img.test/2.png'] })}
+        width={300}
+        clock={clock}
+      />,
+    );
+    const report = (entry: Partial<IntersectionObserverEntry>) => settle(() => reports.at(-1)!(entry));
+    expect(clock.pending).toBe(0);
+    await report({ isIntersecting: false, intersectionRatio: 0 });
+    expect(clock.pending).toBe(0);
+    await report({ isIntersecting: true, intersectionRatio: 0.25 });
+    expect(clock.pending).toBe(1);
+    await report({ isIntersecting: true, intersectionRatio: 0 });
+    expect(clock.pending).toBe(0);
+    await view.unmount();
+  });
 });

@@ -71,7 +71,10 @@ KovoGameCard._buildTagChips = (item: KovoGameListItem, activeTagName?: string) =
   </div>
 );
 
-/** Opens the detail page with the bare id; a second push of the same page is ignored. */
-KovoGameCard._toDetail = (item: KovoGameListItem): void => {
+/**
+ * Opens the detail page with the bare id; a second push of the same page is ignored. The rank and
+ * tag pages open their games the same way.
+ */
+KovoGameCard._toDetail = (item: Pick<KovoGameListItem, 'id'>): void => {
   void RouterUtils.toNamed(Routes.game.KovoGameDetailPage, { arguments: item.id });
 };

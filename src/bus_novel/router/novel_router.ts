@@ -1,4 +1,3 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
@@ -35,14 +34,23 @@ export class NovelRouter {
         async () => (await import('../page/kovo_featured_novel_page')).KovoFeaturedNovelPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.cartoon.KovoNovelDetailPage), // STAND-IN: KovoNovelDetailPage
+      // A new page, with a logic of its own, on every push: details stack.
+      lazyRoutePage(
+        Routes.cartoon.KovoNovelDetailPage,
+        async () => (await import('../page/kovo_novel_detail_page')).KovoNovelDetailPage,
+        () => ({}),
+      ),
       // A new page on every push, sharing the logic while one is registered.
       lazyRoutePage(
         Routes.cartoon.KovoNovelBookshelfPage,
         async () => (await import('../page/bookshelf/kovo_novel_bookshelf_page')).KovoNovelBookshelfPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.cartoon.KovoNovelReaderPage), // STAND-IN: KovoNovelReaderPage
+      lazyRoutePage(
+        Routes.cartoon.KovoNovelReaderPage,
+        async () => (await import('../page/kovo_novel_reader_page')).KovoNovelReaderPage,
+        () => ({}),
+      ),
       lazyRoutePage(
         Routes.cartoon.KovoNewNovelPage,
         async () => (await import('../page/kovo_new_novel_page')).KovoNewNovelPage,

@@ -3,6 +3,9 @@ import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 import { addColumnStatement, createTableStatement } from '../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../platform/sqlite/sqlite_migrator';
+import { NovelHistoryDao } from './dao/novel_history_dao';
+import { ReaderSettingsDao } from './dao/reader_settings_dao';
+import { ReadingStylePresetDao } from './dao/reading_style_preset_dao';
 import { NovelDownloadTask, type $NovelDownloadTaskTable } from './tables/novel_download_task';
 import { NovelHistory, type $NovelHistoryTable } from './tables/novel_history';
 import { ReaderSettingsTable, type $ReaderSettingsTableTable } from './tables/reader_settings_table';
@@ -69,6 +72,12 @@ abstract class _$NovelDataBase extends SqliteDatabase<typeof tables> {
  */
 export class NovelDataBase extends _$NovelDataBase {
   static readonly fileName = 'novel_db.sqlite';
+  /** The book-level reading positions and names. */
+  readonly novelHistoryDao = new NovelHistoryDao(this);
+  /** Each user's reader settings. */
+  readonly readerSettingsDao = new ReaderSettingsDao(this);
+  /** Each user's reading colour presets. */
+  readonly readingStylePresetDao = new ReadingStylePresetDao(this);
 
   constructor(connection: SqliteConnection) {
     super(connection, tables);

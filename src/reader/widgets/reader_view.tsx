@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../platform/clock/clock';
 import type { SystemUiOverlayStyle } from '../../platform/system_chrome/system_ui_overlay_style';
 import { TAP_TARGET, TapPanDetector } from '../../toolkit/gesture/tap_pan_detector';
@@ -8,10 +8,18 @@ import { useRouteTransitions } from '../../toolkit/navigator/navigator';
 import { animationFrames, type FrameScheduler } from '../../toolkit/scheduler/frame_scheduler';
 import { useSystemUiOverlayStyle } from '../../toolkit/system_ui/use_system_ui_overlay_style';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
+import { devicePixelRatio } from '../../toolkit/painting/custom_paint';
 import type { ReadingController } from '../core/controller/reading_controller';
 import { PageAnimMode } from '../core/models/reading_settings';
+import type { PeekInfo } from '../core/models/peek_info';
 import type { TextPage } from '../entities/text_page';
+import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH } from '../page_animations/cover_layout';
+import { displayFrames, type FrameTicker } from '../page_animations/frame_ticker';
+import { captureLayer } from '../page_animations/layer_capture';
+import { SimulationPainter } from '../page_animations/simulation_painter';
+import { footerShown, headerShown } from './page_layout';
 import { PageView, useBoxSize } from './page_view';
+import { readerAssetUrl } from './reader_asset_image';
 import { ReadMenu } from './read_menu';
 import { ReaderIcons } from './reader_icons';
 import styles from './reader_view.module.css';
@@ -24,6 +32,8 @@ export interface ReaderViewProps {
   clock?: Clock;
   /** Work after a frame (the page-size report, the prefetch); tests give fake frames. */
   frames?: FrameScheduler;
+  /** The frames page turns run on; tests give `clockTicker` of a fake clock. */
+  ticker?: FrameTicker;
 }
 
 /** Transparent bars with icons that read on the page: light at night, dark by day. */
@@ -43,18 +53,26 @@ function overlayStyle(night: boolean): SystemUiOverlayStyle {
  * controller's grid, drags that turn pages, the read menu over a scrim, the search-browse controls,
  * the system bars in step with the settings and the menu, and the battery level in the tips.
  */
-export function ReaderView({ controller, clock = systemClock, frames = animationFrames }: ReaderViewProps) {
+export function ReaderView({
+  controller,
+  clock = systemClock,
+  frames = animationFrames,
+  ticker = displayFrames,
+}: ReaderViewProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const env = useMemo(
     () => ({
       clock,
       frames,
+      ticker,
+      captureLayer,
+      pixelRatio: devicePixelRatio,
       screenSize: () => {
         const { width, height } = readMediaQuery().size;
         return { width, height };
       },
     }),
-    [clock, frames],
+    [clock, frames, ticker],
   );
   const [state] = useState(() => new _ReaderViewState(controller, rebuild, env));
   useEffect(() => {
@@ -68,6 +86,7 @@ export function ReaderView({ controller, clock = systemClock, frames = animation
 
   const ref = useRef<HTMLDivElement>(null);
   const box = useBoxSize(ref);
+  state._layerSize = box;
   const settings = controller.settings;
   const media = readMediaQuery();
   const pageSize = _computePageSize(
@@ -96,11 +115,10 @@ export function ReaderView({ controller, clock = systemClock, frames = animation
     >
       <div ref={ref} className={styles.view} data-reader-view="">
         <div className={`${styles.layer} ${scrollMode ? styles.hiddenLayer : ''}`} data-layer="paged">
-          <PagedLayer state={state} width={box.width} />
+          <PagedLayer state={state} width={box.width} height={box.height} />
         </div>
         <div className={`${styles.layer} ${scrollMode ? '' : styles.hiddenLayer}`} data-layer="scroll">
-          {/* STAND-IN: the scroll layer shows the current page at rest until scroll mode is built. */}
-          <PagedLayer state={state} width={box.width} currentOnly />
+          <ScrollLayer state={state} />
         </div>
         {state._menuLayerShown && (
           <>
@@ -122,26 +140,111 @@ export function ReaderView({ controller, clock = systemClock, frames = animation
   );
 }
 
-/** The current page, and its neighbours beside it, or the chapter's loading, empty or failed state. */
+/** The page background colour of the settings' theme. */
+function pageBackground(settings: ReaderSettingsLike): number {
+  return settings.isNightTheme ? settings.nightBackgroundColor : settings.backgroundColor;
+}
+
+type ReaderSettingsLike = ReadingController['settings'];
+
+const translate = (x: number) => `translate3d(${x}px, 0, 0)`;
+
+/** Paints the curl of `state` on `el`, unless what it shows is what the last painter drew. */
+function paintCurlInto(
+  el: HTMLCanvasElement | null,
+  lastPainter: { current: SimulationPainter | undefined },
+  state: _ReaderViewState,
+): void {
+  const sim = state._simPainting();
+  if (!el || !sim) {
+    lastPainter.current = undefined;
+    return;
+  }
+  const size = { ...state._layerSize };
+  const ratio = devicePixelRatio();
+  const painter = new SimulationPainter(
+    sim.image,
+    sim.underImage,
+    sim.isNext,
+    sim.touch,
+    sim.corner,
+    pageBackground(state.controller.settings),
+    size,
+    ratio,
+    sim.isNext,
+  );
+  const last = lastPainter.current;
+  if (last && !painter.shouldRepaint(last)) return;
+  lastPainter.current = painter;
+  const w = Math.max(0, Math.round(size.width * ratio));
+  const h = Math.max(0, Math.round(size.height * ratio));
+  if (el.width !== w || el.height !== h) {
+    el.width = w;
+    el.height = h;
+  }
+  const ctx = el.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  painter.paint(ctx, size);
+}
+
+/**
+ * The current page between its neighbours, placed by the turn in progress, or the chapter's
+ * loading, empty or failed state. While a turn moves, its frames move the page boxes here directly
+ * (only their transforms change, so no page is painted again).
+ */
 function PagedLayer({
   state,
   width,
-  currentOnly = false,
+  height,
 }: {
   state: _ReaderViewState;
   width: number;
-  currentOnly?: boolean;
+  height: number;
 }): ReactElement {
   const c = state.controller;
   const settings = c.settings;
   const text = settings.isNightTheme ? settings.nightTextColor : settings.textColor;
+  const boxes = useRef<{ prev: HTMLElement | null; cur: HTMLElement | null; next: HTMLElement | null }>({
+    prev: null,
+    cur: null,
+    next: null,
+  });
+  const shadow = useRef<HTMLDivElement | null>(null);
+  const curl = useRef<HTMLCanvasElement | null>(null);
+  const curlPainter = useRef<SimulationPainter | undefined>(undefined);
+  useLayoutEffect(() => paintCurlInto(curl.current, curlPainter, state));
+  useLayoutEffect(() => {
+    const layers = (role: 'prev' | 'cur' | 'next') => boxes.current[role];
+    state._pageLayers = layers;
+    const paint = () => {
+      paintCurlInto(curl.current, curlPainter, state);
+      const { offsets } = state._pagePlacement(state._layerSize.width);
+      const b = boxes.current;
+      if (b.prev) b.prev.style.transform = translate(offsets.prev);
+      if (b.cur) b.cur.style.transform = translate(offsets.cur);
+      if (b.next) b.next.style.transform = translate(offsets.next);
+      const s = shadow.current;
+      if (s) {
+        s.style.display = offsets.shadow === undefined ? 'none' : 'block';
+        if (offsets.shadow !== undefined) s.style.transform = translate(offsets.shadow);
+      }
+    };
+    state._paintTurn = paint;
+    return () => {
+      if (state._paintTurn === paint) state._paintTurn = undefined;
+      if (state._pageLayers === layers) state._pageLayers = undefined;
+    };
+  }, [state]);
+
   if (c.pages.length === 0) {
-    const background = settings.isNightTheme ? settings.nightBackgroundColor : settings.backgroundColor;
     const failed = c.currentChapterError !== undefined;
     return (
       <div
         className={styles.empty}
-        style={{ background: cssColor(background) }}
+        style={{ background: cssColor(pageBackground(settings)) }}
         data-reader-state={failed ? 'error' : c.currentChapterLoaded ? 'empty' : 'loading'}
       >
         {failed ? (
@@ -163,23 +266,29 @@ function PagedLayer({
       </div>
     );
   }
+  const { offsets, coverOrder } = state._pagePlacement(width);
+  // Page boxes are keyed by their page, so a committed turn keeps the painted canvas of the page
+  // that moved in: it only changes its place.
   const page = (
+    role: 'prev' | 'cur' | 'next',
     p: TextPage | undefined,
     chapterIndex: number,
     pageIndex: number,
     totalPages: number,
     x: number,
-    peek: boolean,
+    z: number,
   ) => (
     <div
-      key={peek ? `peek_${x < 0 ? 'prev' : 'next'}` : 'current'}
-      className={`${styles.page} ${peek ? styles.peek : ''}`}
-      style={{ transform: `translateX(${x}px)` }}
+      key={`page_${chapterIndex}_${pageIndex}`}
+      ref={(el) => {
+        boxes.current[role] = el;
+      }}
+      className={`${styles.page} ${role === 'cur' ? '' : styles.peek}`}
+      style={{ transform: translate(x), zIndex: z }}
       data-page={`page_${chapterIndex}_${pageIndex}`}
-      data-reader-page={peek ? 'peek' : 'current'}
+      data-reader-page={role === 'cur' ? 'current' : 'peek'}
     >
       <PageView
-        key={`page_${chapterIndex}_${pageIndex}`}
         page={p}
         settings={settings}
         pageIndex={pageIndex}
@@ -194,21 +303,140 @@ function PagedLayer({
       />
     </div>
   );
-  const current = page(c.pages[c.pageIndex], c.chapterIndex, c.pageIndex, c.totalPages, 0, false);
-  if (currentOnly) return current;
-  const peek = (info: typeof state._nextPeek, x: number) =>
+  const current = page(
+    'cur',
+    c.pages[c.pageIndex],
+    c.chapterIndex,
+    c.pageIndex,
+    c.totalPages,
+    offsets.cur,
+    2,
+  );
+  const peek = (role: 'prev' | 'next', info: PeekInfo | undefined, x: number, z: number) =>
     info ? (
-      page(info.page, info.chapterIndex, info.pageIndex, info.pageCount, x, true)
+      page(role, info.page, info.chapterIndex, info.pageIndex, info.pageCount, x, z)
     ) : (
-      <div key={x} className={`${styles.page} ${styles.peek}`} style={{ transform: `translateX(${x}px)` }} />
+      <div
+        key={`empty_${role}`}
+        ref={(el) => {
+          boxes.current[role] = el;
+        }}
+        className={`${styles.page} ${styles.peek}`}
+        style={{ transform: translate(x), zIndex: z }}
+      />
     );
-  // At rest the neighbours wait one page width to either side; the turn modes move them.
   return (
     <>
-      {peek(state._prevPeek, -width)}
+      {peek('prev', state._prevPeek, offsets.prev, coverOrder ? 3 : 1)}
       {current}
-      {peek(state._nextPeek, width)}
+      {peek('next', state._nextPeek, offsets.next, coverOrder ? 1 : 3)}
+      {state._simPainting() && (
+        <canvas ref={curl} className={styles.curl} style={{ width, height }} data-testid="page-curl" />
+      )}
+      {coverOrder && (
+        <div
+          ref={shadow}
+          className={styles.coverShadow}
+          data-cover-shadow=""
+          style={{
+            display: offsets.shadow === undefined ? 'none' : 'block',
+            transform: translate(offsets.shadow ?? 0),
+            width: COVER_SHADOW_WIDTH,
+            height,
+            background: `linear-gradient(to right, ${cssColor(COVER_SHADOW_COLOR)}, transparent)`,
+          }}
+        />
+      )}
     </>
+  );
+}
+
+/**
+ * The strip of scroll mode: inside the safe area, the header strip (when the status bar is hidden),
+ * the page area with the current page at the handler's offset and the page below it, and the footer
+ * strip. It renders again on every change of the handler.
+ */
+function ScrollLayer({ state }: { state: _ReaderViewState }): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const handler = state._scrollHandler;
+  useEffect(() => handler?.addListener(rebuild), [handler]);
+  const c = state.controller;
+  const settings = c.settings;
+  const background = cssColor(pageBackground(settings));
+  if (!handler) return <div className={styles.empty} style={{ background }} />;
+  if (handler.pages.length === 0) {
+    const text = settings.isNightTheme ? settings.nightTextColor : settings.textColor;
+    return (
+      <div className={styles.empty} style={{ background }}>
+        <ActivityIndicator radius={12} color={withOpacity(text, 0.4)} />
+      </div>
+    );
+  }
+  const cur = handler.curPage;
+  const h = handler.pageHeight;
+  if (!cur || h <= 0) return <div className={styles.empty} style={{ background }} />;
+  const media = readMediaQuery();
+  const image = settings.backgroundImage ? readerAssetUrl(settings.backgroundImage) : undefined;
+  const onLast = handler.pageIndex === handler.pages.length - 1;
+  const next = handler.nextPage;
+  const common = {
+    settings,
+    totalChapters: c.totalChapters,
+    bookName: c.book?.name,
+  };
+  const strip = (which: 'header' | 'footer') => (
+    <PageView
+      {...common}
+      pageIndex={handler.pageIndex}
+      totalPages={handler.pages.length}
+      chapterIndex={handler.chapterIndex}
+      batteryLevel={state.batteryLevel}
+      headerOnly={which === 'header'}
+      footerOnly={which === 'footer'}
+    />
+  );
+  const body = (page: TextPage, chapterIndex: number, pageIndex: number, totalPages: number, y: number) => (
+    <div
+      key={`page_${chapterIndex}_${pageIndex}`}
+      className={styles.scrollPage}
+      style={{ height: h, transform: `translate3d(0, ${y}px, 0)` }}
+      data-page={`page_${chapterIndex}_${pageIndex}`}
+    >
+      <PageView
+        {...common}
+        page={page}
+        pageIndex={pageIndex}
+        totalPages={totalPages}
+        chapterIndex={chapterIndex}
+      />
+    </div>
+  );
+  return (
+    <div
+      className={styles.scrollColumn}
+      style={{
+        background: image ? `${background} url("${image}") center / cover` : background,
+        paddingTop: settings.hideStatusBar ? 0 : media.padding.top,
+        paddingBottom: settings.hideNavigationBar ? 0 : media.padding.bottom,
+      }}
+      data-scroll-offset={handler.offset}
+    >
+      {settings.hideStatusBar && headerShown(settings) && strip('header')}
+      <div className={styles.scrollArea}>
+        {body(cur, handler.chapterIndex, handler.pageIndex, handler.pages.length, handler.offset)}
+        {next &&
+          (onLast
+            ? body(next, handler.chapterIndex + 1, 0, handler.nextPages?.length ?? 1, handler.offset + h)
+            : body(
+                next,
+                handler.chapterIndex,
+                handler.pageIndex + 1,
+                handler.pages.length,
+                handler.offset + h,
+              ))}
+      </div>
+      {footerShown(settings) && strip('footer')}
+    </div>
   );
 }
 

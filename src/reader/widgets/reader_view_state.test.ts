@@ -1,35 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../toolkit/testing/fake_clock';
-import { FakeFrames } from '../../toolkit/testing/fake_frames';
-import { ReadingController } from '../core/controller/reading_controller';
-import { ReaderPadding, ReadingSettings, HeaderFooterConfig } from '../core/models/reading_settings';
+import {
+  HeaderFooterConfig,
+  PageAnimMode,
+  ReaderPadding,
+  ReadingSettings,
+} from '../core/models/reading_settings';
 import { SystemUiController } from '../core/platform_channels/system_ui_controller';
-import { settleMicrotasks } from '../core/testing/gate';
-import { syntheticBook } from '../core/testing/synthetic_chapters';
-import { testPagination } from '../core/testing/test_pagination';
-import { _computePageSize, _ReaderViewState, MENU_LAYER_FADE_MS } from './reader_view_state';
+import { _computePageSize, MENU_LAYER_FADE_MS, PAGE_TURN_MS } from './reader_view_state';
+import { readerViewStateFixture } from './testing/view_state_fixture';
 
-const SCREEN = { width: 300, height: 600 };
-
-async function setUp(settings = new ReadingSettings()) {
-  const clock = new FakeClock();
-  const frames = new FakeFrames();
-  const { book } = syntheticBook({ chapters: 3, units: 3000 });
-  const controller = new ReadingController(undefined, undefined, {
-    clock,
-    paginate: testPagination().paginate,
-    onAppStateChange: () => () => {},
-  });
-  controller.updateSettings(settings);
-  controller.loadBook(book, 0);
-  controller.updatePageSize({ width: 300, height: 500 });
-  await settleMicrotasks(60);
-  const rebuild = vi.fn();
-  const state = new _ReaderViewState(controller, rebuild, { clock, frames, screenSize: () => SCREEN });
-  state.init();
-  state._routeEntered = true;
-  return { clock, frames, controller, rebuild, state };
-}
+const setUp = (settings?: ReadingSettings) => readerViewStateFixture(settings);
 
 const bars = vi.fn(async (_status: boolean, _nav: boolean) => {});
 beforeEach(() => {
@@ -57,7 +37,7 @@ describe('the reader view state', () => {
   });
 
   it('routes taps by the grid of the whole screen; a boundary belongs to the cell right of it', async () => {
-    const { controller, state } = await setUp();
+    const { controller, state, clock, frames } = await setUp();
     const cases: [number, number, { page: number; menu: boolean }][] = [
       [250, 300, { page: 1, menu: false }],
       [250, 550, { page: 2, menu: false }],
@@ -69,6 +49,8 @@ describe('the reader view state', () => {
     for (const [x, y, after] of cases) {
       state.onTapDown({ x, y });
       state.onTapUp();
+      clock.advance(PAGE_TURN_MS + 16);
+      frames.frame();
       expect([controller.pageIndex, controller.menuVisible], `${x},${y}`).toEqual([after.page, after.menu]);
     }
   });
@@ -122,31 +104,38 @@ describe('the reader view state', () => {
   });
 
   it('a drag picks its direction beyond 8 pixels and turns on release by its last movement', async () => {
-    const { controller, state } = await setUp();
-    const drag = (moves: number[]) => {
-      state._onDragStart({ x: 150, y: 300 });
-      for (const dx of moves) state._onDragUpdate({ x: dx, y: 0 });
-      const direction = state._direction;
-      state._onDragEnd({ x: 0, y: 0 });
-      return direction;
-    };
-    expect(drag([-8])).toBe('none');
-    expect(controller.pageIndex).toBe(0);
-    expect(drag([-8.5])).toBe('next');
-    expect(controller.pageIndex).toBe(1);
-    expect(drag([-40, -40, 2])).toBe('next');
-    expect(controller.pageIndex).toBe(1);
-    expect(drag([30, 10])).toBe('prev');
-    expect(controller.pageIndex).toBe(0);
-    // Nothing before the first page: the drag picks no direction.
-    expect(drag([30])).toBe('none');
+    for (const mode of [PageAnimMode.none, PageAnimMode.slide, PageAnimMode.cover]) {
+      const { controller, state, clock, frames } = await setUp(new ReadingSettings({ pageAnimMode: mode }));
+      const drag = (moves: number[]) => {
+        state._onDragStart({ x: 150, y: 300 });
+        for (const dx of moves) state._onDragUpdate({ x: dx, y: 0 });
+        const direction = state._direction;
+        state._onDragEnd({ x: 0, y: 0 });
+        clock.advance(PAGE_TURN_MS + 20);
+        frames.frame();
+        return direction;
+      };
+      expect(drag([-8]), mode).toBe('none');
+      expect(controller.pageIndex).toBe(0);
+      expect(drag([-8.5])).toBe('next');
+      expect(controller.pageIndex, mode).toBe(1);
+      expect(drag([-40, -40, 2])).toBe('next');
+      expect(controller.pageIndex, mode).toBe(1);
+      expect(drag([30, 10])).toBe('prev');
+      expect(controller.pageIndex, mode).toBe(0);
+      // Nothing before the first page: the drag picks no direction.
+      expect(drag([30])).toBe('none');
+      expect(state._direction).toBe('none');
+    }
   });
 
   it('caches the neighbours per position and moves to them on a turn', async () => {
-    const { controller, state } = await setUp();
+    const { controller, state, clock, frames } = await setUp();
     expect(state._nextPeek?.pageIndex).toBe(1);
     expect(state._prevPeek).toBeUndefined();
     state._turnByAnim('next');
+    clock.advance(PAGE_TURN_MS + 16);
+    frames.frame();
     expect(controller.pageIndex).toBe(1);
     expect([state._prevPeek?.pageIndex, state._nextPeek?.pageIndex]).toEqual([0, 2]);
   });

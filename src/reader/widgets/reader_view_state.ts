@@ -5,10 +5,16 @@ import type { Size } from '../../toolkit/media_query/media_query';
 import type { FrameScheduler } from '../../toolkit/scheduler/frame_scheduler';
 import type { ReadingController } from '../core/controller/reading_controller';
 import type { PeekInfo } from '../core/models/peek_info';
-import { ClickAction, type ReadingSettings } from '../core/models/reading_settings';
 import { BatteryProvider } from '../core/platform_channels/battery_provider';
 import { SystemUiController } from '../core/platform_channels/system_ui_controller';
+import { ClickAction, PageAnimMode, type ReadingSettings } from '../core/models/reading_settings';
 import type { PageSize } from '../engine/page_engine';
+import { AnimationDriver, type AnimationStatus, LinearTween } from '../page_animations/animation_driver';
+import { calcCoverOffsets, calcSlideOffsets, type CoverOffsets } from '../page_animations/cover_layout';
+import type { FrameTicker } from '../page_animations/frame_ticker';
+import { ScrollModeHandler } from '../page_animations/scroll_mode_handler';
+import { SimCorner, SimGeometry, SimPoint } from '../page_animations/sim_geometry';
+import { disposeSimImage, type SimImage } from '../page_animations/simulation_painter';
 import { DIVIDER_HEIGHT, footerShown, headerShown } from './page_layout';
 
 /** The turn in progress. */
@@ -19,6 +25,10 @@ export type _PageDirection = (typeof _PageDirection)[keyof typeof _PageDirection
 export const MENU_LAYER_FADE_MS = 220;
 /** A drag must move further than this before it picks a direction. */
 const DIRECTION_SLOP = 8;
+/** A whole page width turns in this time; a part of a turn takes its share. */
+export const PAGE_TURN_MS = 300;
+/** A turn released this close to its end settles there without an animation. */
+const SETTLE_EPSILON = 0.001;
 
 /** What the view state needs of its surroundings; tests give fakes. */
 export interface ReaderViewEnvironment {
@@ -26,6 +36,25 @@ export interface ReaderViewEnvironment {
   frames: FrameScheduler;
   /** The whole screen's logical size, which the tap grid divides. */
   screenSize: () => Size;
+  /** The frames the turn animations run on. */
+  ticker: FrameTicker;
+  /** Captures a page layer as an image at the pixel ratio (the page curl draws from these). */
+  captureLayer?: (layer: HTMLElement, pixelRatio: number) => Promise<SimImage>;
+  /** The screen's device pixel ratio. */
+  pixelRatio?: () => number;
+}
+
+/** The three page layers of the paged layer. */
+export type PageRole = 'prev' | 'cur' | 'next';
+
+/** The longest a page curl runs. */
+const SIM_MAX_MS = 600;
+
+/** Where the three pages of the paged layer lie, and which of them is on top. */
+export interface PagePlacement {
+  offsets: CoverOffsets;
+  /** Cover stacks next, current, previous; slide previous, current, next. */
+  coverOrder: boolean;
 }
 
 /**
@@ -55,16 +84,19 @@ export function _computePageSize(
 /**
  * The state of one reader view: the menu layer and its fade, the cached neighbouring pages, the
  * tap routing, the drag routing with the turn machine, the system bars and the page-size report.
- * The view renders from it and calls `_rebuild` to render again.
+ * The view renders from it and calls `_rebuild` to render again; while a turn moves, the frames
+ * go to `_paintTurn` (the view moves its pages there without rendering) when it is set.
  *
- * STAND-IN: turns are not animated yet; every page-animation mode turns like `none` (a tap turns at
- * once, a drag turns on release), and the scroll mode has no scroll handler.
+ * A turn never moves the position while it runs: the current page and one neighbour move, and only
+ * a completed turn hands the neighbour to `commitTurn`.
  */
 export class _ReaderViewState {
   _dragStart: Offset = { x: 0, y: 0 };
   _tapDownPos: Offset | undefined;
   _menuLayerShown = false;
   _menuHideTimer: TimerHandle | undefined;
+  readonly _pageAnim: AnimationDriver;
+  _pageTween: LinearTween | undefined;
   _direction: _PageDirection = _PageDirection.none;
   _dragging = false;
   _dragDx = 0;
@@ -77,8 +109,29 @@ export class _ReaderViewState {
   _routeEntered = false;
   _secondaryIdle = true;
   mounted = false;
+  /** The paged layer's size, as the view last laid it out. */
+  _layerSize: Size = { width: 0, height: 0 };
+  /** Moves the pages of a running turn without a render; the view sets it while mounted. */
+  _paintTurn: (() => void) | undefined;
+  /** Where the current drag's finger is now. */
+  _dragPos: Offset = { x: 0, y: 0 };
+  // The page curl.
+  _simTouch: SimPoint = SimPoint.origin;
+  _simCorner: SimCorner | undefined;
+  _simCurImage: SimImage | undefined;
+  _simNextImage: SimImage | undefined;
+  _simPrevImage: SimImage | undefined;
+  _simFrom: SimPoint | undefined;
+  _simTo: SimPoint | undefined;
+  /** The continuous strip of scroll mode; it follows the controller in every mode. */
+  _scrollHandler: ScrollModeHandler | undefined;
+  /** The capturable layers of the three pages; the view sets it while mounted. */
+  _pageLayers: ((role: PageRole) => HTMLElement | null | undefined) | undefined;
 
   private _release: (() => void)[] = [];
+  private _tickListener: (() => void) | undefined;
+  private readonly _onStatus = (status: AnimationStatus) => this._onPageAnimStatus(status);
+  private readonly _onTick = () => this._onAnimTick();
 
   constructor(
     readonly controller: ReadingController,
@@ -86,10 +139,12 @@ export class _ReaderViewState {
     private readonly _env: ReaderViewEnvironment,
   ) {
     this._menuLayerShown = controller.menuVisible;
+    this._pageAnim = new AnimationDriver(_env.ticker, PAGE_TURN_MS);
   }
 
   init(): void {
     this.mounted = true;
+    this._pageAnim.addStatusListener(this._onStatus);
     this._release = [
       this.controller.addListener(() => this._onControllerUpdate()),
       BatteryProvider.instance.addListener(() => this._setState()),
@@ -97,12 +152,32 @@ export class _ReaderViewState {
     BatteryProvider.instance.start();
     this._applySystemUI();
     this._refreshPeekCaches();
+    this._ensureScrollHandler();
+  }
+
+  /** Creates the scroll handler once, with the controller's page height when there is one. */
+  _ensureScrollHandler(): ScrollModeHandler {
+    if (this._scrollHandler) return this._scrollHandler;
+    const handler = new ScrollModeHandler(this.controller, this._env.ticker);
+    this._scrollHandler = handler;
+    const height = this.controller.pageSize.height;
+    if (height > 0) handler.updatePageHeight(height);
+    return handler;
+  }
+
+  get _inScrollMode(): boolean {
+    return this._mode === PageAnimMode.scroll && this._scrollHandler !== undefined;
   }
 
   dispose(): void {
     this.mounted = false;
     this._cancelMenuTimer();
     this._resetAnimState();
+    this._resetSimState();
+    this._pageAnim.removeStatusListener(this._onStatus);
+    this._pageAnim.dispose();
+    this._scrollHandler?.dispose();
+    this._scrollHandler = undefined;
     for (const release of this._release) release();
     this._release = [];
     this._setSystemBars(true, true);
@@ -112,8 +187,23 @@ export class _ReaderViewState {
     return BatteryProvider.instance.value;
   }
 
+  get _mode(): PageAnimMode {
+    return this.controller.settings.pageAnimMode;
+  }
+
+  get _isCurl(): boolean {
+    return this._mode === PageAnimMode.simulation;
+  }
+
   private _setState(): void {
     if (this.mounted) this._rebuild();
+  }
+
+  /** One frame of a turn: the pages move, nothing else is rendered. */
+  private _repaintTurn(): void {
+    if (!this.mounted) return;
+    if (this._paintTurn) this._paintTurn();
+    else this._rebuild();
   }
 
   _onControllerUpdate(): void {
@@ -129,6 +219,7 @@ export class _ReaderViewState {
         this._rebuild();
       }, MENU_LAYER_FADE_MS);
     }
+    if (this.mounted) this._ensureScrollHandler().syncFromController();
     this._setState();
     this._refreshPeekCaches();
     this._applySystemUI();
@@ -171,6 +262,7 @@ export class _ReaderViewState {
   reportPageSize(size: PageSize): void {
     if (!this.mounted || !this._routeEntered || !this._secondaryIdle) return;
     this.controller.updatePageSize(size);
+    if (size.height > 0) this._scrollHandler?.updatePageHeight(size.height);
   }
 
   // ---- taps ----
@@ -189,13 +281,32 @@ export class _ReaderViewState {
     this._tapDownPos = undefined;
   }
 
+  /** A tap turn: the mode's full animation (a direct commit in mode `none`). */
   _turnByAnim(direction: _PageDirection): void {
-    if (this._direction !== _PageDirection.none) this._abortAndCommit();
+    const landed = this._direction !== _PageDirection.none;
+    if (landed) this._abortAndCommit();
     if (direction === _PageDirection.next && !this.controller.canGoNext) return;
     if (direction === _PageDirection.prev && !this._hasPrevious()) return;
+    if (this._inScrollMode) {
+      this._scrollHandler!.turnByClick(direction === _PageDirection.next);
+      return;
+    }
     const target = this._resolveTarget(direction);
     if (!target) return;
-    this.controller.commitTurn(target);
+    const mode = this._mode;
+    if (mode === PageAnimMode.none || mode === PageAnimMode.scroll) {
+      this.controller.commitTurn(target);
+      return;
+    }
+    if (mode === PageAnimMode.simulation) {
+      this._curlByTap(direction, landed);
+      return;
+    }
+    this._direction = direction;
+    this._cancelled = false;
+    this._dragging = false;
+    this._setState();
+    this._startPageAnim(0, 1);
   }
 
   private _hasPrevious(): boolean {
@@ -205,45 +316,146 @@ export class _ReaderViewState {
   // ---- drags ----
 
   _onDragStart(position: Offset): void {
+    if (this._inScrollMode) this._scrollHandler!._abortAnim();
     if (this._direction !== _PageDirection.none && !this._dragging) this._abortAndCommit();
     this._dragging = true;
     this._dragDx = 0;
     this._cancelled = false;
     this._direction = _PageDirection.none;
     this._dragStart = position;
+    this._dragPos = position;
   }
 
   _onDragUpdate(delta: Offset): void {
     if (!this._dragging) return;
+    if (this._inScrollMode) {
+      this._scrollHandler!.applyDragDelta(delta.y);
+      return;
+    }
     this._dragDx += delta.x;
+    this._dragPos = { x: this._dragPos.x + delta.x, y: this._dragPos.y + delta.y };
+    let decided = false;
     if (this._direction === _PageDirection.none && Math.abs(this._dragDx) > DIRECTION_SLOP) {
       if (this._dragDx < 0 && this.controller.canGoNext) this._direction = _PageDirection.next;
       else if (this._dragDx > 0 && this._hasPrevious()) this._direction = _PageDirection.prev;
-      if (this._direction !== _PageDirection.none) this._resolveTarget(this._direction);
+      if (this._direction !== _PageDirection.none) {
+        this._resolveTarget(this._direction);
+        decided = true;
+        if (this._isCurl) this._initSimForDrag();
+      }
     }
     if (this._direction === _PageDirection.next) this._cancelled = delta.x > 0;
     else if (this._direction === _PageDirection.prev) this._cancelled = delta.x < 0;
     if (delta.x === 0) this._cancelled = false;
-    this._setState();
+    if (this._isCurl && this._direction !== _PageDirection.none) this._updateSimTouch(this._dragPos);
+    // The pages to move are in place once a direction is chosen; later moves only move them.
+    if (decided) this._setState();
+    else if (this._direction !== _PageDirection.none) this._repaintTurn();
   }
 
-  _onDragEnd(_velocity: Offset): void {
+  /** The part of the page width the drag has covered in its direction, 0..1. */
+  _dragProgress(width: number): number {
+    if (width <= 0 || this._mode === PageAnimMode.none) return 0;
+    if (this._direction === _PageDirection.next && this._dragDx > 0) return 0;
+    if (this._direction === _PageDirection.prev && this._dragDx < 0) return 0;
+    return Math.min(1, Math.max(0, Math.abs(this._dragDx) / width));
+  }
+
+  _onDragEnd(velocity: Offset): void {
     if (!this._dragging) return;
     this._dragging = false;
+    if (this._inScrollMode) {
+      this._scrollHandler!.onFlingStart(velocity.y);
+      return;
+    }
     const direction = this._direction;
     if (direction === _PageDirection.none) {
       this._resetAnimState();
       this._setState();
       return;
     }
+    const progress = this._dragProgress(this._layerSize.width);
     const commit = !this._cancelled;
+    if (this._mode === PageAnimMode.none) {
+      this._settle(direction, commit);
+      return;
+    }
+    const end = commit ? 1 : 0;
+    if (Math.abs(progress - end) < SETTLE_EPSILON) {
+      this._settle(direction, commit);
+      return;
+    }
+    if (this._isCurl) this._startSimAnim(commit);
+    else this._startPageAnim(progress, end);
+  }
+
+  /** Ends a turn at once: the new page when it completes, the old one when it falls back. */
+  private _settle(direction: _PageDirection, commit: boolean): void {
     const target = this._resolveTarget(direction);
+    this._resetSimState();
     this._resetAnimState();
     if (commit && target) this.controller.commitTurn(target);
     else this._setState();
   }
 
   // ---- the turn machine ----
+
+  /** Animates the turn's progress from `from` to `to`: 300 ms a page width, at least 1 ms. */
+  _startPageAnim(from: number, to: number): void {
+    this._pageAnim.duration = Math.max(1, roundHalfAway(Math.abs(to - from) * PAGE_TURN_MS));
+    this._attachAnimListener(this._onTick, from, to);
+    this._pageAnim.forward(0);
+  }
+
+  _attachAnimListener(listener: () => void, from: number, to: number): void {
+    this._detachAnimListener();
+    this._pageTween = new LinearTween(this._pageAnim, from, to);
+    this._tickListener = listener;
+    this._pageAnim.addListener(listener);
+  }
+
+  private _detachAnimListener(): void {
+    if (this._tickListener) this._pageAnim.removeListener(this._tickListener);
+    this._tickListener = undefined;
+    this._pageTween = undefined;
+  }
+
+  _onAnimTick(): void {
+    this._repaintTurn();
+  }
+
+  /** The turn's progress for placing the pages, 0..1. */
+  _currentProgress(width: number): number {
+    if (width <= 0) return 0;
+    const p = this._dragging ? this._dragProgress(width) : (this._pageTween?.value ?? this._pageAnim.value);
+    return Math.min(1, Math.max(0, p));
+  }
+
+  _onPageAnimStatus(status: AnimationStatus): void {
+    if (status !== 'completed' || this._direction === _PageDirection.none) return;
+    const commit = !this._cancelled;
+    const direction = this._direction;
+    const target = this._resolveTarget(direction);
+    const ticket = this._animTicket;
+    // The curl's painter is gone once it is reset, so it commits at once; the other modes show
+    // the last frame of the turn before the position changes.
+    if (this._isCurl) this._deferredCommit(direction, ticket, commit, target);
+    else this._env.frames.addPostFrameCallback(() => this._deferredCommit(direction, ticket, commit, target));
+  }
+
+  _deferredCommit(
+    direction: _PageDirection,
+    ticket: number,
+    commit: boolean,
+    target: PeekInfo | undefined,
+  ): void {
+    if (ticket !== this._animTicket || direction !== this._direction) return;
+    this._resetAnimState();
+    this._resetSimState();
+    if (!this.mounted) return;
+    if (commit && target) this.controller.commitTurn(target);
+    else this._setState();
+  }
 
   _resolveTarget(direction: _PageDirection): PeekInfo | undefined {
     if (direction === _PageDirection.next) return (this._nextPeek ??= this.controller.peekNext());
@@ -253,9 +465,12 @@ export class _ReaderViewState {
 
   /** A turn still in progress jumps to its end: the new page when it completes, the old one when it falls back. */
   _abortAndCommit(): void {
+    if (this._pageAnim.isAnimating) this._pageAnim.stop();
+    this._detachAnimListener();
     const target = this._resolveTarget(this._direction);
     const cancelled = this._cancelled;
     this._resetAnimState();
+    this._resetSimState();
     if (!cancelled && target) this.controller.commitTurn(target);
     else this._setState();
   }
@@ -265,6 +480,196 @@ export class _ReaderViewState {
     this._dragging = false;
     this._cancelled = false;
     this._dragDx = 0;
+    this._detachAnimListener();
+    if (this._pageAnim.isAnimating || this._pageAnim.value !== 0) this._pageAnim.value = 0;
     this._animTicket++;
   }
+
+  // ---- the page curl ----
+
+  /** The corner a dragged curl lifts: on the right, at the top or bottom by where the drag began. */
+  _initSimForDrag(): void {
+    const { width: W, height: H } = this._layerSize;
+    const s = this._dragStart;
+    if (this._direction === _PageDirection.next) {
+      const x = s.x < W / 2 ? W - s.x : s.x;
+      this._simCorner = SimGeometry.calcCornerXY(x, s.y, W, H);
+    } else {
+      const x = s.x > W / 2 ? s.x : W - s.x;
+      this._simCorner = SimGeometry.calcCornerXY(x, H, W, H);
+    }
+    const ticket = this._animTicket;
+    // The neighbour just resolved is laid out with the next frame; capture after it.
+    this._env.frames.addPostFrameCallback(() => {
+      if (this.mounted && ticket === this._animTicket) void this._captureSimBitmaps(ticket);
+    });
+  }
+
+  /**
+   * The touch point follows the finger. A forward drag begun in the middle band of the height
+   * turns with a straight fold (pinned to the bottom edge, or 1 below the top in the band's upper
+   * half); a backward drag always runs along the bottom edge.
+   */
+  _updateSimTouch(finger: Offset): void {
+    const H = this._layerSize.height;
+    const s = this._dragStart;
+    const next = this._direction === _PageDirection.next;
+    let y = finger.y;
+    if ((H / 3 < s.y && s.y < (2 * H) / 3) || !next) y = H;
+    if (H / 3 < s.y && s.y < H / 2 && next) y = 1;
+    this._simTouch = new SimPoint(finger.x, y);
+  }
+
+  /** Captures the three page layers; false when the current one is missing, stale or fails. */
+  async _captureSimBitmaps(ticket: number): Promise<boolean> {
+    const layers = this._pageLayers;
+    const capture = this._env.captureLayer;
+    const cur = layers?.('cur');
+    if (!layers || !capture || !cur) return false;
+    const ratio = this._env.pixelRatio?.() ?? 1;
+    const taken: SimImage[] = [];
+    const stale = () => {
+      if (ticket === this._animTicket) return false;
+      for (const image of taken) disposeSimImage(image);
+      return true;
+    };
+    try {
+      const curImage = await capture(cur, ratio);
+      taken.push(curImage);
+      if (stale()) return false;
+      const images: Partial<Record<PageRole, SimImage>> = { cur: curImage };
+      for (const role of ['next', 'prev'] as const) {
+        const layer = layers(role);
+        if (!layer) continue;
+        const image = await capture(layer, ratio);
+        taken.push(image);
+        if (stale()) return false;
+        images[role] = image;
+      }
+      disposeSimImage(this._simCurImage);
+      this._simCurImage = images.cur;
+      if (images.next) {
+        disposeSimImage(this._simNextImage);
+        this._simNextImage = images.next;
+      }
+      if (images.prev) {
+        disposeSimImage(this._simPrevImage);
+        this._simPrevImage = images.prev;
+      }
+      this._setState();
+      return true;
+    } catch (error) {
+      for (const image of taken) disposeSimImage(image);
+      Logger.debug(`sim toImage failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** A tap curl from the bottom-right corner: forward from (0.9 W, 0.9 H), back from (0, H). */
+  private _curlByTap(direction: _PageDirection, landed: boolean): void {
+    const { width: W, height: H } = this._layerSize;
+    this._direction = direction;
+    this._cancelled = false;
+    this._dragging = false;
+    this._simCorner = SimGeometry.calcCornerXY(W, H, W, H);
+    const start = direction === _PageDirection.next ? new SimPoint(0.9 * W, 0.9 * H) : new SimPoint(0, H);
+    this._dragStart = { x: start.x, y: start.y };
+    this._simTouch = start;
+    const ticket = this._animTicket;
+    this._setState();
+    const capture = () => {
+      void this._captureSimBitmaps(ticket).then((ok) => {
+        if (ok && this.mounted && ticket === this._animTicket) this._startSimAnim(true);
+      });
+    };
+    // After a landed turn the new position is laid out with the next frame: capture after it.
+    if (landed) this._env.frames.addPostFrameCallback(capture);
+    else capture();
+  }
+
+  /**
+   * Runs the touch point to where the turn ends: past the left edge for a completed forward turn,
+   * back to the right edge for a fallen-back one (backward turns the other way round); 300 ms a
+   * page width, at most 600 ms.
+   */
+  _startSimAnim(commit: boolean): void {
+    const { width: W, height: H } = this._layerSize;
+    const cx = this._simCorner?.x ?? W;
+    const cy = this._simCorner?.y ?? H;
+    const x = this._simTouch.x === 0 ? 0.1 : this._simTouch.x;
+    const y = this._simTouch.y === 0 ? 0.1 : this._simTouch.y;
+    const isNext = this._direction === _PageDirection.next;
+    let dx: number;
+    let dy: number;
+    if (commit) {
+      dx = cx > 0 && isNext ? -(W + x) : W - x;
+      dy = cy > 0 ? H - y : 1 - y;
+    } else {
+      dx = cx > 0 && isNext ? W - x : -x;
+      if (!isNext) dx = -(W + x);
+      dy = cy > 0 ? H - y : -y;
+    }
+    this._simFrom = new SimPoint(x, y);
+    this._simTo = new SimPoint(x + dx, y + dy);
+    const ms = W > 0 ? roundHalfAway((Math.abs(dx) * PAGE_TURN_MS) / W) : 1;
+    this._pageAnim.duration = Math.min(SIM_MAX_MS, Math.max(1, ms));
+    this._attachAnimListener(() => this._onSimAnimTick(), 0, 1);
+    this._pageAnim.forward(0);
+  }
+
+  _onSimAnimTick(): void {
+    const t = this._pageTween?.value ?? 0;
+    const from = this._simFrom;
+    const to = this._simTo;
+    if (from && to) this._simTouch = new SimPoint(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
+    this._repaintTurn();
+  }
+
+  _resetSimState(): void {
+    this._simCorner = undefined;
+    this._simTouch = SimPoint.origin;
+    this._simFrom = this._simTo = undefined;
+    disposeSimImage(this._simCurImage);
+    disposeSimImage(this._simNextImage);
+    disposeSimImage(this._simPrevImage);
+    this._simCurImage = this._simNextImage = this._simPrevImage = undefined;
+  }
+
+  /** What the curl painter draws now, or none while no curl is under way. */
+  _simPainting():
+    | {
+        image: SimImage | undefined;
+        underImage: SimImage | undefined;
+        isNext: boolean;
+        touch: SimPoint;
+        corner: SimCorner;
+      }
+    | undefined {
+    if (!this._isCurl || this._direction === _PageDirection.none) return undefined;
+    const isNext = this._direction === _PageDirection.next;
+    return {
+      image: isNext ? this._simCurImage : this._simPrevImage,
+      underImage: isNext ? this._simNextImage : this._simCurImage,
+      isNext,
+      touch: this._simTouch,
+      corner: this._simCorner ?? SimCorner.none,
+    };
+  }
+
+  /** Where the pages of the paged layer lie now, by the page-animation mode. */
+  _pagePlacement(width: number): PagePlacement {
+    const mode = this._mode;
+    const curl = mode === PageAnimMode.simulation;
+    const p = curl ? 0 : this._currentProgress(width);
+    const isNext = !curl && this._direction === _PageDirection.next;
+    const isPrev = !curl && this._direction === _PageDirection.prev;
+    if (mode === PageAnimMode.cover)
+      return { offsets: calcCoverOffsets(isNext, isPrev, p, width), coverOrder: true };
+    return { offsets: calcSlideOffsets(isNext, isPrev, p, width), coverOrder: false };
+  }
+}
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
 }

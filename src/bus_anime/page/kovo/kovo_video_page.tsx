@@ -33,7 +33,8 @@ function Thumbnail({ url }: { url: string | undefined }) {
   );
 }
 
-function VideoItem({ item }: { item: KovoVideoItem }) {
+/** One post of the video list: a tap opens its detail page with the bare post id. */
+export function VideoItem({ item }: { item: KovoVideoItem }) {
   const open = () => void RouterUtils.toNamed(Routes.anime.KovoVideoDetailPage, { arguments: item.id });
   const commentIcon = item.comments < 1 ? 'kovo/anime/icon_comment_outline' : 'kovo/anime/icon_comment';
   return (

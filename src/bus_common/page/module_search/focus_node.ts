@@ -1,4 +1,5 @@
 import { Emitter } from '../../../platform/emitter/emitter';
+import type { TextEditingController } from '../../../toolkit/text_field/text_editing_controller';
 
 /** The focus of one text field, readable and changeable from its page's logic. */
 export class FocusNode {
@@ -36,4 +37,32 @@ export class FocusNode {
     this._element?.blur();
     this.report(false);
   }
+}
+
+/** A search field: its text and its focus. */
+export interface SearchField {
+  readonly searchEditController: TextEditingController;
+  readonly searchEditFocusNode: FocusNode;
+}
+
+/**
+ * Runs `onText` on each change of the field's text while the field has focus, and once each time
+ * it gains focus. The field may have taken the focus before this is called (as a page opens).
+ * Gives what stops it, the text controller's disposal included.
+ */
+export function trackFieldText(field: SearchField, onText: () => void): (() => void)[] {
+  let stopText: (() => void) | undefined;
+  const onFocusChange = (hasFocus: boolean) => {
+    stopText?.();
+    stopText = undefined;
+    if (!hasFocus) return;
+    stopText = field.searchEditController.listen(onText);
+    onText();
+  };
+  if (field.searchEditFocusNode.hasFocus) onFocusChange(true);
+  return [
+    field.searchEditFocusNode.listen(onFocusChange),
+    () => stopText?.(),
+    () => field.searchEditController.dispose(),
+  ];
 }

@@ -2,21 +2,33 @@ import type { ReactNode } from 'react';
 import { type Clock, delay, systemClock } from '../../../platform/clock/clock';
 import type { RequestTicket } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
-import type { SeriesListInfo } from '../../model/series_info';
 import type { SearchHits } from '../../net/series_search';
 import { RouterUtils } from '../../router/router_utils';
 import { StateType } from '../../widget/state_layout';
-import type { SearchHistoryStore } from './search_history_store';
+import { trackFieldText } from './focus_node';
+import { moveToFront, type SearchHistoryStore } from './search_history_store';
 import type { ModuleSearchState, SearchStatus, SearchStatusEnumeration } from './module_search_state';
 
-/** What a module gives the shared search page: its statuses, history, search and icons. */
-export interface SearchModule<T extends SeriesListInfo> {
-  status: SearchStatusEnumeration;
-  history: SearchHistoryStore;
-  search: (keyword: string, offset: number) => Promise<SearchHits<T>>;
+/** How a search page's title and panels look: the field's hint and the module's icons. */
+export interface SearchLook {
+  hint: string;
   /** The module's picture `name` at the given size. */
   image: (name: string, width: number, height: number) => ReactNode;
   icons: { searchGray: string; searchDelete: string; searchDelete2: string };
+}
+
+/** A search hit: a record with an id. */
+export interface SearchHit {
+  id: number;
+}
+
+/** What a module gives the shared search page: its statuses, history, search, look and hit view. */
+export interface SearchModule<T extends SearchHit> extends SearchLook {
+  status: SearchStatusEnumeration;
+  history: SearchHistoryStore;
+  search: (keyword: string, offset: number) => Promise<SearchHits<T>>;
+  /** The view of one hit. */
+  resultItem: (info: T) => ReactNode;
 }
 
 type LoadResult = 'done' | 'failed' | 'stale';
@@ -27,9 +39,8 @@ type LoadResult = 'done' | 'failed' | 'stale';
  * tap searches again), not "no hits"; a failed or empty later page steps the page back and keeps
  * the load action. A newer search overtakes the loads of an older one, whose answers are dropped.
  */
-export class ModuleSearchLogic<T extends SeriesListInfo> extends PageLogic<ModuleSearchState<T>> {
+export class ModuleSearchLogic<T extends SearchHit> extends PageLogic<ModuleSearchState<T>> {
   private readonly _searches = this.latestRequest();
-  private _stopText: (() => void) | undefined;
 
   constructor(
     state: ModuleSearchState<T>,
@@ -40,21 +51,7 @@ export class ModuleSearchLogic<T extends SeriesListInfo> extends PageLogic<Modul
   }
 
   override onInit(): void {
-    const s = this.state;
-    const onFocusChange = (hasFocus: boolean) => {
-      this._stopText?.();
-      this._stopText = undefined;
-      if (!hasFocus) return;
-      this._stopText = s.searchEditController.listen(() => this._onInputTextChange());
-      this._onInputTextChange();
-    };
-    // The field may have taken the focus as the page opened, before the logic was put in.
-    if (s.searchEditFocusNode.hasFocus) onFocusChange(true);
-    this.own(
-      s.searchEditFocusNode.listen(onFocusChange),
-      () => this._stopText?.(),
-      () => s.searchEditController.dispose(),
-    );
+    this.own(...trackFieldText(this.state, () => this._onInputTextChange()));
     this._getHistoryList();
   }
 
@@ -177,10 +174,7 @@ export class ModuleSearchLogic<T extends SeriesListInfo> extends PageLogic<Modul
   }
 
   _addSearchHistory(text: string): void {
-    const list = this.state.historyList;
-    const at = list.indexOf(text);
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(text);
+    moveToFront(this.state.historyList, text);
     this.module.history.saveSearchHistory(text);
   }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { Fragment, useLayoutEffect, useRef } from 'react';
 import { CommonCore } from '../../common_core';
 import { EventReportManager } from '../../manager/event_report_manager';
 import type { SeriesListInfo } from '../../model/series_info';
@@ -14,20 +14,40 @@ import { toast } from '../../widget/toast';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
 import { PopScope } from '../../../toolkit/navigator/pop_scope';
 import { useSystemUiOverlayStyle } from '../../../toolkit/system_ui/use_system_ui_overlay_style';
-import type { ModuleSearchLogic } from './module_search_logic';
+import type { TextEditingController } from '../../../toolkit/text_field/text_editing_controller';
+import type { FocusNode } from './focus_node';
+import type { ModuleSearchLogic, SearchHit, SearchLook } from './module_search_logic';
 import styles from './module_search_page.module.css';
 
-type Logic = ModuleSearchLogic<SeriesListInfo>;
+/** What the title bar and the history and keyword panels use of a search page's logic. */
+export interface SearchFieldLogic {
+  readonly state: {
+    readonly searchEditController: TextEditingController;
+    readonly searchEditFocusNode: FocusNode;
+    readonly keyword: string;
+    readonly historyList: readonly string[];
+    readonly keywordList: readonly string[];
+  };
+  search(options?: { keyword?: string }): Promise<void>;
+  back(): boolean;
+  deleteAllHistory(): void;
+  update(): void;
+}
 
-function runSearch(logic: Logic): void {
+interface FieldProps {
+  logic: SearchFieldLogic;
+  look: SearchLook;
+}
+
+function runSearch(logic: SearchFieldLogic): void {
   void logic.search();
   EventReportManager.instance.logEvent();
 }
 
 /** The title bar: back, the search box with its field and clear icon, and "搜索". */
-export function SearchTitleWidget({ logic }: { logic: Logic }) {
+export function SearchTitleWidget({ logic, look }: FieldProps) {
   const s = logic.state;
-  const { image, icons } = logic.module;
+  const { image, icons, hint } = look;
   useSystemUiOverlayStyle(ThemeUtils.getSystemUiOverlayStyleDark());
   const field = useRef<HTMLInputElement>(null);
   const node = s.searchEditFocusNode;
@@ -52,7 +72,7 @@ export function SearchTitleWidget({ logic }: { logic: Logic }) {
           ref={field}
           className={styles.field}
           data-testid="search-field"
-          placeholder="搜索，开启专属你的世界"
+          placeholder={hint}
           enterKeyHint="search"
           type="search"
           value={s.searchEditController.text}
@@ -100,9 +120,9 @@ export function SearchTitleWidget({ logic }: { logic: Logic }) {
 }
 
 /** The history: its chips, newest first, with the clear-all icon; or the empty view. */
-export function SearchHistoryPanel({ logic }: { logic: Logic }) {
+export function SearchHistoryPanel({ logic, look }: FieldProps) {
   const s = logic.state;
-  const { image, icons } = logic.module;
+  const { image, icons } = look;
   if (s.historyList.length === 0)
     return <StateLayout type={StateType.empty} hintText="暂无历史记录，快去搜索试试" />;
   return (
@@ -139,8 +159,8 @@ export function SearchHistoryPanel({ logic }: { logic: Logic }) {
 }
 
 /** Suggestions: one row per text of the keyword list (nothing fills it yet). */
-export function SearchKeywordPanel({ logic }: { logic: Logic }) {
-  const { image, icons } = logic.module;
+export function SearchKeywordPanel({ logic, look }: FieldProps) {
+  const { image, icons } = look;
   return (
     <div className={styles.body}>
       {logic.state.keywordList.map((text, i) => (
@@ -187,7 +207,7 @@ export function SearchResultItem({ info }: { info: SeriesListInfo }) {
 }
 
 /** The hits with their count and load-more; the loading, empty or error view while there are none. */
-export function SearchResultPanel({ logic }: { logic: Logic }) {
+export function SearchResultPanel<T extends SearchHit>({ logic }: { logic: ModuleSearchLogic<T> }) {
   const s = logic.state;
   if (s.resultStateType === StateType.loading) return <StateLayout type={StateType.loading} />;
   if (s.resultStateType === StateType.error)
@@ -210,7 +230,7 @@ export function SearchResultPanel({ logic }: { logic: Logic }) {
         >
           <div className={styles.items} style={{ paddingBottom: navigationHeight() + 10 }}>
             {s.resultList.map((info, i) => (
-              <SearchResultItem key={`${info.id}-${i}`} info={info} />
+              <Fragment key={`${info.id}-${i}`}>{logic.module.resultItem(info)}</Fragment>
             ))}
           </div>
         </RefreshList>
@@ -220,19 +240,19 @@ export function SearchResultPanel({ logic }: { logic: Logic }) {
 }
 
 /** The shared module search page: the title bar over the panel of the current status. */
-export function ModuleSearchPage({ logic }: { logic: Logic }) {
+export function ModuleSearchPage<T extends SearchHit>({ logic }: { logic: ModuleSearchLogic<T> }) {
   const s = logic.state;
   const status = logic.module.status;
   if (s.statusPanels.size === 0) {
-    s.statusPanels.set(status.history, <SearchHistoryPanel logic={logic} />);
-    s.statusPanels.set(status.keyword, <SearchKeywordPanel logic={logic} />);
+    s.statusPanels.set(status.history, <SearchHistoryPanel logic={logic} look={logic.module} />);
+    s.statusPanels.set(status.keyword, <SearchKeywordPanel logic={logic} look={logic.module} />);
     s.statusPanels.set(status.result, <SearchResultPanel logic={logic} />);
   }
   const panel =
     s.searchStatus === status.history ? (
-      <SearchHistoryPanel logic={logic} />
+      <SearchHistoryPanel logic={logic} look={logic.module} />
     ) : s.searchStatus === status.keyword ? (
-      <SearchKeywordPanel logic={logic} />
+      <SearchKeywordPanel logic={logic} look={logic.module} />
     ) : (
       <SearchResultPanel logic={logic} />
     );
@@ -244,7 +264,7 @@ export function ModuleSearchPage({ logic }: { logic: Logic }) {
       }}
     >
       <div className={styles.page} data-testid="module-search-page" data-status={String(s.searchStatus)}>
-        <SearchTitleWidget logic={logic} />
+        <SearchTitleWidget logic={logic} look={logic.module} />
         <div className={styles.body}>{panel}</div>
       </div>
     </PopScope>

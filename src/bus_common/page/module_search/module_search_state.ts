@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SeriesListInfo } from '../../model/series_info';
+import type { SearchHit } from './module_search_logic';
 import { StateType } from '../../widget/state_layout';
 import { RefreshController } from '../../../toolkit/list/refresh_controller';
 import { TextEditingController } from '../../../toolkit/text_field/text_editing_controller';
@@ -35,7 +35,7 @@ export type SearchStatusEnumeration = ReturnType<typeof searchStatusEnumeration>
 export const SEARCH_PAGE_SIZE = 18;
 
 /** The data of a module search page. */
-export class ModuleSearchState<T extends SeriesListInfo> {
+export class ModuleSearchState<T extends SearchHit> {
   /** The panel of each status, filled when the page view is set up. */
   statusPanels = new Map<SearchStatus, ReactNode>();
   searchEditController = new TextEditingController();

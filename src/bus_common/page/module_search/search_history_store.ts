@@ -1,4 +1,6 @@
-import { CacheUtil } from '../../storage/cache_util';
+import { CacheUtil, moveToFront } from '../../storage/cache_util';
+
+export { moveToFront } from '../../storage/cache_util';
 
 /**
  * A search history kept as a string list under one preference key: newest first, each text once
@@ -15,9 +17,7 @@ export class SearchHistoryStore {
   /** Moves `text` to the front of the stored list. */
   saveSearchHistory(text: string): void {
     const list = CacheUtil.getList(this.key);
-    const at = list.indexOf(text);
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(text);
+    moveToFront(list, text);
     void CacheUtil.setList(this.key, list);
   }
 

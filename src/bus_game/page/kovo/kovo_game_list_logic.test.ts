@@ -1,35 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { BaseEntity } from '../../../bus_common/net/base_entity';
+import type { BaseEntity } from '../../../bus_common/net/base_entity';
 import type { RequestNetworkOptions } from '../../../bus_common/net/dio_utils';
 import { StateType } from '../../../bus_common/widget/state_layout';
-import type { Clock } from '../../../platform/clock/clock';
 import type { RefreshCommand } from '../../../toolkit/list/refresh_controller';
 import { GameApi } from '../../api/game_api';
 import { KovoGameListTag } from '../../model/kovo_game_list_data';
 import { KovoGameListLogic } from './kovo_game_list_logic';
 import { KovoGameListState } from './kovo_game_list_state';
-
-/** Timers that fire at the next microtask: the 100 ms pauses pass at once. */
-const instantClock: Clock = {
-  now: () => 0,
-  schedule: (fn) => {
-    queueMicrotask(fn);
-    return 0 as unknown as ReturnType<typeof setTimeout>;
-  },
-  cancel: () => {},
-};
-
-type Query = Record<string, unknown>;
-type Answer = BaseEntity | Promise<BaseEntity>;
-
-const ok = (data: unknown) => {
-  const e = new BaseEntity(200, 'success');
-  e.data = data;
-  return e;
-};
-const failed = () => new BaseEntity(1002, '网络异常');
-const games = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `g${from + i}` }));
+import { type Answer, deferred, failed, games, instantClock, ok, type Query } from './game_logic_test_kit';
 
 /** A logic over a portal whose answers the test gives per request. */
 function setup(answers: { list?: (q: Query) => Answer; tags?: (q: Query) => Answer } = {}) {
@@ -46,12 +24,6 @@ function setup(answers: { list?: (q: Query) => Answer; tags?: (q: Query) => Answ
   state.refreshController.commands.listen((c) => commands.push(c));
   const lists = () => sent.filter((r) => r.path === '/api/game/index').map((r) => r.query);
   return { logic, state, sent, lists, commands };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('KovoGameListLogic first page', () => {

@@ -5,6 +5,7 @@ import type { RequestTicket } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { GameApi } from '../../api/game_api';
 import { KovoGameFilterOption, KovoGameListTag } from '../../model/kovo_game_list_data';
+import { addGamePage, listModel, loadMoreResult } from './game_list_paging';
 import type { KovoGameListState } from './kovo_game_list_state';
 
 /** The categories shown when the server sends none. */
@@ -20,9 +21,6 @@ const FINISH_DELAY_MS = 100;
 
 /** How a first-page load came about: a failed pull keeps the cards, a failed switch does not. */
 type FirstLoad = 'refresh' | 'switch';
-
-/** A list answer that did not come: no success and no data. */
-class ListLoadFailed extends Error {}
 
 /**
  * The game list: tags of the selected category and the pages of its games. A first-page load (the
@@ -85,7 +83,7 @@ export class KovoGameListLogic extends PageLogic<KovoGameListState> {
     }
     this.update();
     await delay(FINISH_DELAY_MS, this._clock);
-    if (ticket.isCurrent) s.refreshController.finishLoad(!ok ? 'fail' : s.hasMore ? 'success' : 'noMore');
+    if (ticket.isCurrent) s.refreshController.finishLoad(loadMoreResult(ok, s));
   }
 
   async selectCategory(key: string): Promise<void> {
@@ -170,11 +168,8 @@ export class KovoGameListLogic extends PageLogic<KovoGameListState> {
         search: '',
       });
       if (!ticket.isCurrent) return true;
-      const model = entity.data;
-      if (!model && !entity.isSucceed) throw new ListLoadFailed(`code ${entity.code ?? ''}`);
-      const games = model?.game ?? [];
+      const model = listModel(entity);
       if (page === 1) {
-        s.items = [];
         s.banners = model?.banner ?? [];
         s.categoryOptions = this._ensureCategoryOptions(model?.resourceType);
         if (!this._containsOption(s.categoryOptions, s.gameCate))
@@ -182,15 +177,7 @@ export class KovoGameListLogic extends PageLogic<KovoGameListState> {
         this._itemsFor = asked;
         this._loadedPage = 1;
       }
-      if (games.length > 0) {
-        s.items = [...s.items, ...games];
-        s.hasMore = games.length >= s.pageSize;
-        this._loadedPage = page;
-      } else {
-        if (page > 1) s.page = page - 1;
-        s.hasMore = false;
-      }
-      s.pageState = s.items.length === 0 ? StateType.empty : undefined;
+      if (addGamePage(s, page, model?.game ?? [])) this._loadedPage = page;
       return true;
     } catch (e) {
       if (!ticket.isCurrent) return true;

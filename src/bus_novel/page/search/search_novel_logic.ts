@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { SearchResultItem } from '../../../bus_common/page/module_search/module_search_page';
 import {
   ModuleSearchLogic,
   type SearchModule,
@@ -30,6 +32,8 @@ export function searchNovelModule(
     history: NovelSpManager,
     search: (keyword, offset) => api().searchNovel(keyword, offset),
     image: (name, width, height) => NovelImageUtils.getImage(name, width, height),
+    hint: '搜索，开启专属你的世界',
+    resultItem: (info) => createElement(SearchResultItem, { info }),
     icons: {
       searchGray: 'ic_novel_search_gray',
       searchDelete: 'ic_novel_search_delete',

@@ -625,10 +625,24 @@ export class ReadingController {
     this._scheduleProgressSave();
   }
 
-  /** Sets the position without repaginating, notifying or saving (the scroll layer keeps it in step). */
+  /**
+   * Sets the position without notifying or saving (the scroll layer keeps it in step). A move to
+   * another chapter takes that chapter's pages from the cache, so pages, position and saved offset
+   * stay of one chapter; the page index is clamped to the page list.
+   */
   setCurrentPageSilent(chapterIndex: number, pageIndex: number): void {
     if (chapterIndex < 0 || chapterIndex >= this.totalChapters || pageIndex < 0) return;
-    this.chapterIndex = chapterIndex;
+    if (chapterIndex !== this.chapterIndex) {
+      this._heldOffset = this._currentLocation() ?? this._heldOffset;
+      this.chapterIndex = chapterIndex;
+      if (this._pendingLocation && this._pendingLocation.chapterIndex !== chapterIndex)
+        this._pendingLocation = undefined;
+      const cached = this.paginateChapterPreferSync(chapterIndex);
+      if (cached.length > 0) {
+        this.pages = cached;
+        this._pagesChapter = chapterIndex;
+      }
+    }
     this.pageIndex = this.pages.length === 0 ? 0 : Math.min(pageIndex, this.pages.length - 1);
   }
 

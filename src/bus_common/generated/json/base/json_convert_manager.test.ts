@@ -122,6 +122,79 @@ describe('the registry', () => {
   });
 });
 
+describe('package-qualified names', () => {
+  // Two packages that both define "Item"; "Solo" only the second has.
+  const mk = (tag: string, names: string[]) => {
+    const convert: JsonConvert = new JsonConvert(
+      new Map(names.map((n) => [n, (json: Record<string, unknown>) => ({ tag, n, json })] as const)),
+    );
+    return convert;
+  };
+  function registry() {
+    const r = new JsonConvertManager();
+    const a = mk('a', ['Item']);
+    const b = mk('b', ['Item', 'Solo', 'UserInfo']);
+    r.addJsonConvert(a.table, a.decoder, 'pkg_a');
+    r.addJsonConvert(b.table, b.decoder, 'pkg_b');
+    return r;
+  }
+  const tagOf = (v: unknown) => (v as { tag: string } | undefined)?.tag;
+
+  test.each([
+    ['Item', 'a'],
+    ['pkg_a:Item', 'a'],
+    ['pkg_b:Item', 'b'],
+    ['Solo', 'b'],
+    ['UserInfo', undefined], // the shared table comes first: a UserInfo record, no tag
+    ['pkg_b:UserInfo', 'b'],
+  ])('%s comes from package %s', (name, tag) => {
+    const value = registry().fromJsonAsT({ x: 1 }, name);
+    expect(value).toBeDefined();
+    expect(tagOf(value)).toBe(tag);
+  });
+
+  test('a qualified name never falls back to another package', () => {
+    expect(registry().fromJsonAsT({ x: 1 }, 'pkg_a:Solo')).toBeUndefined();
+  });
+
+  test('a qualified list asks only its package\'s decoder, with the plain list type', () => {
+    const r = registry();
+    const list = r.fromJsonAsT<unknown[]>([{ x: 1 }, { x: 2 }], 'List<pkg_b:Item>');
+    expect(list?.map(tagOf)).toEqual(['b', 'b']);
+    // Only pkg_b was asked: nothing printed " not found" for the shared table or pkg_a.
+    expect(printed.filter((l) => l.endsWith(' not found'))).toEqual([]);
+    expect(r.fromJsonAsT<unknown[]>([{ x: 1 }], 'List<Item>')?.map(tagOf)).toEqual(['a']);
+    expect(r.fromJsonAsT([{ x: 1 }], 'List<pkg_a:Solo>')).toBeUndefined();
+    expect(printed).toContain('List<Solo> not found');
+  });
+
+  test('an unknown package gives nothing and prints its " unimplemented" line, single or list', () => {
+    const r = registry();
+    expect(r.fromJsonAsT({ x: 1 }, 'pkg_x:Item')).toBeUndefined();
+    expect(r.fromJsonAsT([{ x: 1 }], 'List<pkg_x:Item>')).toBeUndefined();
+    expect(printed.filter((l) => l.includes('unimplemented'))).toEqual([
+      expect.stringMatching(/^asT<pkg_x:Item> .*pkg_x:Item unimplemented/),
+      expect.stringMatching(/^asT<List<pkg_x:Item>> .*List<pkg_x:Item> unimplemented/),
+    ]);
+  });
+
+  test('registration logs each shadowed name once, naming both packages', () => {
+    registry();
+    expect(printed.filter((l) => l.startsWith('JsonConvertManager: '))).toEqual([
+      'JsonConvertManager: Item of pkg_b is shadowed by pkg_a',
+      'JsonConvertManager: UserInfo of pkg_b is shadowed by bus_common',
+    ]);
+  });
+
+  test('a table added without a name is reached by plain names only', () => {
+    const r = new JsonConvertManager();
+    const c = mk('c', ['Loose']);
+    r.addJsonConvert(c.table, c.decoder);
+    expect(tagOf(r.fromJsonAsT({}, 'Loose'))).toBe('c');
+    expect(r.fromJsonAsT({}, 'undefined:Loose')).toBeUndefined();
+  });
+});
+
 describe('generated readers and writers', () => {
   test('UserInfo from an empty map has its defaults and writes the eleven keys in order', () => {
     const json = UserInfo.fromJson({}).toJson();

@@ -11,11 +11,25 @@ export type JsonConvertClassCollection = ReadonlyMap<string, JsonReader>;
 /** One package's decoder of a JSON value as the type named `typeName` ("dynamic" for none). */
 export type FromJsonAsT = (typeName: string, value: unknown) => unknown;
 
+/** The shared layer's package name; its table is always the first. */
+export const COMMON_PACKAGE = 'bus_common';
+
+/** "bus_game:CartoonListInfo" as its package and name; an unqualified name has no package. */
+function splitQualified(typeName: string): { pkg: string | undefined; name: string } {
+  const colon = typeName.indexOf(':');
+  if (colon < 0) return { pkg: undefined, name: typeName };
+  return { pkg: typeName.slice(0, colon), name: typeName.slice(colon + 1) };
+}
+
+const LIST_TYPE = /^List<(.+)>$/;
+
 /**
  * The conversion registry: turns decoded JSON into the type asked for by its name ("UserInfo",
  * "List<BannerInfo>", "int", ...), asking the registered packages' tables in registration order.
  * The shared layer's table comes first; each module service adds its package's pair when it is
- * registered. Where two packages define a model of the same name, the first table wins.
+ * registered. Where two packages define a model of the same name, the first table wins for the
+ * plain name; a name qualified by its package ("bus_game:CartoonListInfo", and in a list
+ * "List<bus_game:CartoonListInfo>") asks that package alone.
  */
 export class JsonConvertManager {
   private static _instance: JsonConvertManager | undefined;
@@ -23,19 +37,45 @@ export class JsonConvertManager {
   readonly tables: JsonConvertClassCollection[] = [];
   /** The registered list decoders (each package's `fromJsonAsT`), in registration order. */
   readonly decoders: FromJsonAsT[] = [];
+  /** The tables and decoders registered under a package name; unnamed ones are not here. */
+  private readonly _packages = new Map<string, { table: JsonConvertClassCollection; decoder: FromJsonAsT }>();
+  /** The package name of each named table, for the shadowing lines. */
+  private readonly _tableNames = new Map<JsonConvertClassCollection, string>();
 
   constructor() {
-    this.addJsonConvert(commonJsonConvertTable, commonFromJsonAsT);
+    this.addJsonConvert(commonJsonConvertTable, commonFromJsonAsT, COMMON_PACKAGE);
   }
 
   static get instance(): JsonConvertManager {
     return (this._instance ??= new JsonConvertManager());
   }
 
-  /** Appends the table and, independently, the decoder, each unless it is already held. */
-  addJsonConvert(table: JsonConvertClassCollection, decoder: FromJsonAsT): void {
-    if (!this.tables.includes(table)) this.tables.push(table);
+  /**
+   * Appends the table and, independently, the decoder, each unless it is already held. With a
+   * package name, qualified names reach them; each of the table's names that an earlier table
+   * already holds is logged once, since the plain name will keep giving the earlier model.
+   */
+  addJsonConvert(table: JsonConvertClassCollection, decoder: FromJsonAsT, packageName?: string): void {
+    if (packageName !== undefined && !this._packages.has(packageName)) {
+      this._packages.set(packageName, { table, decoder });
+      if (!this._tableNames.has(table)) this._tableNames.set(table, packageName);
+    }
+    if (!this.tables.includes(table)) {
+      this._logShadowed(table, packageName);
+      this.tables.push(table);
+    }
     if (!this.decoders.includes(decoder)) this.decoders.push(decoder);
+  }
+
+  private _logShadowed(table: JsonConvertClassCollection, packageName: string | undefined): void {
+    const unnamed = 'a table without a package name';
+    for (const typeName of table.keys()) {
+      const earlier = this.tables.find((t) => t.has(typeName));
+      if (earlier)
+        Logger.debug(
+          `JsonConvertManager: ${typeName} of ${packageName ?? unnamed} is shadowed by ${this._tableNames.get(earlier) ?? unnamed}`,
+        );
+    }
   }
 
   /** A decoded JSON value as the named type, or nothing. An empty list gives nothing. */
@@ -55,8 +95,13 @@ export class JsonConvertManager {
     return asT(typeName, value, (name) => this.getConvertFunc(name), ' unimplemented');
   }
 
-  /** The reader of the first registered table that holds the name. */
+  /**
+   * The reader of the first registered table that holds the name; for a qualified name, of that
+   * package's table only (an unknown package has none).
+   */
   getConvertFunc(typeName: string): JsonReader | undefined {
+    const { pkg, name } = splitQualified(typeName);
+    if (pkg !== undefined) return this._packages.get(pkg)?.table.get(name);
     try {
       for (const table of this.tables) {
         const reader = table.get(typeName);
@@ -74,6 +119,9 @@ export class JsonConvertManager {
    * none gives a result, the list itself where it already has the type, else nothing.
    */
   getFromJsonAsTFunc<T>(list: unknown[], typeName: string): T | undefined {
+    const element = LIST_TYPE.exec(typeName)?.[1];
+    const { pkg, name } = splitQualified(element ?? '');
+    if (pkg !== undefined) return this._packageList<T>(list, typeName, pkg, `List<${name}>`);
     for (const decoder of this.decoders) {
       try {
         const result = decoder(typeName, list);
@@ -83,6 +131,23 @@ export class JsonConvertManager {
       }
     }
     return isOfType(typeName, list) ? (list as T) : undefined;
+  }
+
+  /** A list of one package's model, by that package's decoder alone. */
+  private _packageList<T>(list: unknown[], typeName: string, pkg: string, plain: string): T | undefined {
+    const decoder = this._packages.get(pkg)?.decoder;
+    if (!decoder) {
+      guarded(typeName, () => {
+        throw new Error(`${typeName} unimplemented`);
+      });
+      return undefined;
+    }
+    try {
+      return (decoder(plain, list) ?? undefined) as T | undefined;
+    } catch (error) {
+      Logger.debug(`Info: ${failureTypeName(error)}`);
+      return undefined;
+    }
   }
 }
 

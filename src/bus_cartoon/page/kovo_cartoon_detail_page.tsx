@@ -1,0 +1,282 @@
+import { type ReactNode, useLayoutEffect } from 'react';
+import { CommonCore } from '../../bus_common/common_core';
+import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
+import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
+import { KovoCommentWidget } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
+import { KovoDownloadBottomSheet } from '../../bus_common/widget/kovo_download_bottom_sheet';
+import { KovoNonVipDialog } from '../../bus_common/widget/kovo_non_vip_dialog';
+import { MyAppBar } from '../../bus_common/widget/my_app_bar';
+import { popOwnRoute } from '../../bus_common/widget/pop_own_route';
+import { StateLayout, StateType } from '../../bus_common/widget/state_layout';
+import { toast } from '../../bus_common/widget/toast';
+import { Clipboard } from '../../platform/clipboard/clipboard';
+import { textForm } from '../../platform/json/json_value';
+import { Logger } from '../../platform/log/logger';
+import { useLogic } from '../../toolkit/logic/use_logic';
+import { useNavigator, useRoute, useRouteArguments } from '../../toolkit/navigator/navigator';
+import { showDialog, showModalBottomSheet } from '../../toolkit/navigator/navigator_state';
+import { KovoCartoonPostDetailComment } from '../model/kovo_cartoon_detail_models';
+import { CartoonImageUtils } from '../utils/cartoon_image_utils';
+import styles from './kovo/kovo_cartoon_detail.module.css';
+import { KovoCartoonDetailCommentSheet } from './kovo/kovo_cartoon_detail_comment_sheet';
+import { KovoCartoonDetailLogic } from './kovo/kovo_cartoon_detail_logic';
+import { KovoCartoonDetailState } from './kovo/kovo_cartoon_detail_state';
+import { _bottomBar, _previewImages, _summaryText, unlockNeeds } from './kovo/kovo_cartoon_detail_texts';
+
+const image = CartoonImageUtils.getImage;
+
+/** An action's failure is told by the action itself; what escapes it is only logged. */
+const logFailure = (what: string) => (error: unknown) =>
+  Logger.warn(`KovoCartoonDetailPage: ${what} failed`, error instanceof Error ? error.name : '');
+
+/** Puts the link on the clipboard; "复制成功" only once the clipboard took it, nothing when it refused. */
+export function _copyLink(
+  link: string,
+  setText: (text: string) => Promise<void> = (text) => Clipboard.setText(text),
+  tell: (text: string) => unknown = toast,
+): Promise<void> {
+  return setText(link).then(() => void tell('复制成功'), logFailure('the copy'));
+}
+
+const commentItem = (c: KovoCartoonPostDetailComment, replies: KovoCommentItemData[] = []) =>
+  new KovoCommentItemData({
+    account: c.member_account,
+    avatar: c.member_avatar,
+    content: c.content,
+    createdAt: c.comment_created_at,
+    id: c.comment_id,
+    replies,
+  });
+
+/** JSON equality of two decoded values: the number 5 and the text "5" differ. */
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * "/cartoon/KovoCartoonDetailPage": one comic post with its cover, title, summary and counts, the
+ * preview images, the comments with their replies, and a bottom bar with the favourite toggle and
+ * the one button that leads to the download links, a points exchange or the VIP page. The route's
+ * argument is the post id, bare or as {"id": id}. Each page has its own logic.
+ */
+export function KovoCartoonDetailPage() {
+  const logic = useLogic(() => new KovoCartoonDetailLogic(new KovoCartoonDetailState()));
+  const argument = useRouteArguments();
+  const navigator = useNavigator();
+  const route = useRoute();
+  useLayoutEffect(() => logic.didChangeDependencies(argument), [logic, argument]);
+  const s = logic.state;
+  const item = s.item;
+  const pageShown = () => !logic.isClosed && (route?.isActive ?? false);
+
+  const _showDownloadDialog = () =>
+    void showModalBottomSheet(
+      navigator,
+      () => <KovoDownloadBottomSheet links={s.downloadLinks} onCopy={(link) => void _copyLink(link)} />,
+      {
+        barrierColor: 0x8a000000,
+      },
+    );
+
+  const _showCommentSheet = ({ replyTo }: { replyTo?: KovoCartoonPostDetailComment } = {}) => {
+    logic.setReplyTarget(replyTo);
+    void showModalBottomSheet(navigator, () => (
+      <KovoCartoonDetailCommentSheet
+        replyTo={replyTo}
+        submit={(text, pid) => logic.submitComment(text, pid)}
+        pageShown={pageShown}
+      />
+    )).then(() => logic.setReplyTarget(undefined));
+  };
+
+  const _showNonVipDialog = () =>
+    void showDialog(navigator, () => (
+      <DialogOfRoute>
+        {(close) => (
+          <KovoNonVipDialog
+            title="此为会员专享内容"
+            subtitle="开通会员即可免费查看所有链接"
+            leftText="取消"
+            onLeftTap={close}
+            rightText="开通会员"
+            onRightTap={() => {
+              close();
+              logic.openVipPage();
+            }}
+          />
+        )}
+      </DialogOfRoute>
+    ));
+
+  const _showExchangeDialog = (needScore: unknown) =>
+    void showDialog(navigator, () => (
+      <DialogOfRoute>
+        {(close) => (
+          <KovoNonVipDialog
+            title={`确定花费${needScore === undefined || needScore === null ? 0 : textForm(needScore)}积分查看下载链接吗？`}
+            subtitle={`我的积分余额：${CommonCore.instance.userManager.user.integral}`}
+            tip="tips：分享给好友可以赚积分哦"
+            leftText="开通会员"
+            onLeftTap={() => {
+              close();
+              logic.openVipPage();
+            }}
+            rightText="确定"
+            onRightTap={() => {
+              close();
+              logic.exchangeCartoon().then((bought) => {
+                if (bought && pageShown() && s.downloadLinks.length > 0) _showDownloadDialog();
+              }, logFailure('the exchange'));
+            }}
+          />
+        )}
+      </DialogOfRoute>
+    ));
+
+  const _handlePrimaryAction = () => {
+    if (item === undefined) return;
+    const needs = unlockNeeds(item, s.isVip, s.hasExchange);
+    if (needs.membership && !needs.exchange) _showNonVipDialog();
+    else if (needs.exchange) _showExchangeDialog(item.need_score);
+    else if (s.downloadLinks.length > 0) _showDownloadDialog();
+    else void toast('暂无下载链接');
+  };
+
+  const onReply = (target: KovoCommentItemData) => {
+    const replyTo =
+      s.comments.find((c) => sameJson(c.comment_id, target.id)) ??
+      // A comment the list no longer holds: made from what the panel showed.
+      Object.assign(new KovoCartoonPostDetailComment(), {
+        member_account: target.account,
+        member_avatar: target.avatar,
+        content: target.content,
+        comment_created_at: target.createdAt,
+        comment_id: target.id,
+      });
+    _showCommentSheet({ replyTo });
+  };
+
+  const previews = item ? _previewImages(item.img_src) : [];
+  const bar = item ? _bottomBar(item, s.isVip, s.hasExchange, s.downloadLinks.length) : undefined;
+
+  return (
+    <div className={styles.page} data-testid="cartoon-detail-page">
+      <MyAppBar title="" backIcon={image('kovo/cartoon/icon_back', 11, 19)} />
+      <div className={styles.body}>
+        {s.pageState !== undefined || item === undefined ? (
+          <StateLayout
+            type={s.pageState ?? StateType.empty}
+            onReload={() => void logic._loadData(s.postId)}
+          />
+        ) : (
+          <div className={styles.scroll} data-testid="cartoon-detail-content">
+            <div className={styles.header} data-testid="cartoon-detail-header">
+              <div className={styles.cover}>
+                {ImageLoadUtils.load(item.img_src[0] ?? '', 82, 113, {
+                  fit: 'cover',
+                  isSetRadius: true,
+                  radius: 8,
+                  placeholderColor: 0xffeeeeee,
+                })}
+              </div>
+              <div className={styles.headerText}>
+                <div className={styles.title} data-testid="cartoon-detail-title">
+                  {item.title || '漫画详情'}
+                </div>
+                <div className={styles.summary} data-testid="cartoon-detail-summary">
+                  {_summaryText(item.content)}
+                </div>
+                <div className={styles.counters}>
+                  <span className={styles.counter} data-testid="cartoon-detail-views">
+                    {image('kovo/cartoon/icon_view', 8, 6)}
+                    {`${item.views}人看过`}
+                  </span>
+                  <span className={styles.counter} data-testid="cartoon-detail-comment-count">
+                    {image('kovo/cartoon/icon_comment', 8, 8)}
+                    {s.comments.length}
+                  </span>
+                </div>
+              </div>
+            </div>
+            <div className={styles.preview} data-testid="cartoon-detail-preview">
+              {previews.length === 0 ? (
+                <div className={styles.noPreview}>暂无漫画预览</div>
+              ) : (
+                previews.map((url, i) => (
+                  <div className={styles.previewImage} key={i} data-testid="cartoon-detail-preview-image">
+                    {ImageLoadUtils.load(url, Infinity, undefined, {
+                      fit: 'cover',
+                      placeholderWidget: <div className={styles.previewFailed} />,
+                      errorWidget: <div className={styles.previewFailed} />,
+                    })}
+                    {i === 0 ? (
+                      <span className={styles.previewLabel} data-testid="cartoon-detail-preview-label">
+                        {`1/${previews.length}`}
+                      </span>
+                    ) : null}
+                  </div>
+                ))
+              )}
+            </div>
+            <div className={styles.comments}>
+              <KovoCommentWidget
+                title="漫画评论"
+                commentCount={s.comments.length}
+                comments={s.comments.map((c) =>
+                  commentItem(
+                    c,
+                    c.child.map((r) => commentItem(r)),
+                  ),
+                )}
+                isSending={s.isCommentSending}
+                onInputTap={() => _showCommentSheet()}
+                onReplyTap={onReply}
+              />
+            </div>
+          </div>
+        )}
+      </div>
+      {s.pageState === undefined && item !== undefined && bar !== undefined ? (
+        <div className={styles.bottomBar} data-testid="cartoon-detail-bar">
+          <button
+            type="button"
+            className={styles.favorite}
+            data-testid="cartoon-detail-favorite"
+            data-favorite={s.isFavorite}
+            onClick={() => {
+              if (!s.isFavoriteLoading) logic.toggleFavorite().catch(logFailure('the favourite'));
+            }}
+          >
+            {image(s.isFavorite ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size', 18, 18)}
+            <span>{s.isFavorite ? '已收藏' : '收藏'}</span>
+          </button>
+          <div className={styles.primaryBox}>
+            <button
+              type="button"
+              className={styles.primary}
+              data-testid="cartoon-detail-primary"
+              onClick={_handlePrimaryAction}
+            >
+              {bar.kind === 'exchange' ? (
+                <>
+                  花费 <small className={styles.price}>{`${bar.price}积分`}</small> 兑换下载链接
+                </>
+              ) : (
+                bar.label
+              )}
+            </button>
+            {bar.badge ? (
+              <span className={styles.badge} data-testid="cartoon-detail-badge">
+                尊贵的会员用户
+              </span>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Gives a dialog's buttons the closing of the dialog's own route. */
+function DialogOfRoute({ children }: { children: (close: () => void) => ReactNode }) {
+  const route = useRoute();
+  return <>{children(() => popOwnRoute(route))}</>;
+}
