@@ -85,11 +85,12 @@ test('the first screen loads the entry and no lazy chunk beyond those it names; 
     ].map((e) => new URL('src' in e ? e.src : e.href).pathname),
   );
   // Lazy chunks the first screen may load: Capacitor's web implementations of its plugins
-  // ("web-…"), the decoding worker that a long answer starts, the chapter-image queues that the
-  // module cores start without waiting, with their module databases and the SQLite worker their
-  // first statement starts, and in a test build its own hooks with what they import.
+  // ("web-…"), the decoding worker that a long answer starts with the messaging it loads for it
+  // ("comlink-…"), the chapter-image queues that the module cores start without waiting, with
+  // their module databases and the SQLite worker their first statement starts, and in a test build
+  // its own hooks with what they import.
   const named = new RegExp(
-    '^/assets/(web|parse_data_worker|test_handle|qr_code_type|' +
+    '^/assets/(web|parse_data_worker|comlink|test_handle|qr_code_type|' +
       '(cartoon|novel)_download_manager|chapter_download_queue|download_task_table|' +
       '(cartoon|novel)_data_base|sqlite_ddl|sqlite_upsert|sqlite_worker)-[\\w-]+\\.js$',
   );
