@@ -32,10 +32,82 @@ function configAsset(): Plugin {
   };
 }
 
+/**
+ * Every HTTP client of the app is given its transport (`platform/http_transport/`), so axios's
+ * own browser adapters (XMLHttpRequest and fetch, with their progress and stream helpers) are
+ * never called. The build swaps them for what axios holds where they are not supported, which
+ * keeps about 7 KB of gzip out of the script before the first screen. A client made without a
+ * transport fails with axios's own "There is no suitable adapter" error.
+ */
+function withoutAxiosAdapters(): Plugin {
+  const stubs: Record<string, string> = {
+    './xhr.js': '\0axios-xhr-unused',
+    './fetch.js': '\0axios-fetch-unused',
+  };
+  return {
+    name: 'without-axios-adapters',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')) return undefined;
+      return stubs[source];
+    },
+    load(id) {
+      if (id === stubs['./xhr.js']) return 'export default false;';
+      if (id === stubs['./fetch.js'])
+        return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;';
+      return undefined;
+    },
+  };
+}
+
+/**
+ * The entry module is small and loads the app (`src/app/main.tsx`) with a dynamic import once it
+ * has sent the first discovery request. The page asks for the app's script, its imports and its
+ * style sheets at once beside the entry, so that they load while the entry runs.
+ */
+function preloadApp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return undefined;
+        const app = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/app/main.tsx'),
+        );
+        if (!app || app.type !== 'chunk') return undefined;
+        const imports = app.imports.filter((file) => {
+          const chunk = bundle[file];
+          return !(chunk?.type === 'chunk' && chunk.isEntry);
+        });
+        return [
+          ...[app.fileName, ...imports].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...(app.viteMetadata?.importedCss ?? [])].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const testBuild = process.env.APP_TEST_BUILD === '1';
 
 export default defineConfig({
-  plugins: [react(), configAsset()],
+  plugins: [react(), configAsset(), withoutAxiosAdapters(), preloadApp()],
   define: {
     __TEST_BUILD__: JSON.stringify(process.env.APP_TEST_BUILD === '1'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -17,14 +17,15 @@ function buildTestApp(): void {
 /**
  * Builds the test build, serves it with a local portal on `${PORTAL_NET}.<host>`, opens it in
  * Debian's Chromium up to its first screen and runs `fn`; everything is closed afterwards.
- * `initScript` runs in the page before the app.
+ * `initScript` runs in the page before the app. `build: false` takes the build an earlier call made.
  */
 export async function inTestApp<T>(
   host: number,
   initScript: string,
   fn: (page: Page, portal: Portal) => Promise<T>,
+  { build = true }: { build?: boolean } = {},
 ): Promise<T> {
-  buildTestApp();
+  if (build) buildTestApp();
   const ip = portalIp(host);
   const portal = await startPortal({ ip, appDir: 'dist-e2e', domain: TEST_DOMAIN });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });

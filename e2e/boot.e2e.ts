@@ -85,9 +85,15 @@ test('the first screen loads the entry and no lazy chunk beyond those it names; 
     ].map((e) => new URL('src' in e ? e.src : e.href).pathname),
   );
   // Lazy chunks the first screen may load: Capacitor's web implementations of its plugins
-  // ("web-…"), the decoding worker that a long answer starts, and in a test build its own hooks
-  // with what they import.
-  const named = /^\/assets\/(web|parse_data_worker|test_handle|qr_code_type)-[\w-]+\.js$/;
+  // ("web-…"), the decoding worker that a long answer starts with the messaging it loads for it
+  // ("comlink-…"), the chapter-image queues that the module cores start without waiting, with
+  // their module databases and the SQLite worker their first statement starts, and in a test build
+  // its own hooks with what they import.
+  const named = new RegExp(
+    '^/assets/(web|parse_data_worker|comlink|test_handle|qr_code_type|' +
+      '(cartoon|novel)_download_manager|chapter_download_queue|download_task_table|' +
+      '(cartoon|novel)_data_base|sqlite_ddl|sqlite_upsert|sqlite_worker)-[\\w-]+\\.js$',
+  );
   expect(scripts).toContain(entry[0]);
   expect(scripts.filter((s) => !entry.includes(s) && !named.test(s))).toEqual([]);
   expect(scripts.some((s) => /\/common_database-/.test(s))).toBe(false);

@@ -34,6 +34,22 @@ const NOVEL_V1 = [
   'PRAGMA user_version = 1',
 ];
 
+// A first-version comics file: cartoon_history without urls.
+const CARTOON_V1 = [
+  'CREATE TABLE "cartoon_download_task" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+    '"task_id" TEXT NOT NULL, "cartoon_id" INTEGER NOT NULL, "cartoon_name" TEXT NOT NULL, ' +
+    '"cartoon_cover" TEXT NULL, "chapter_id" INTEGER NOT NULL, "chapter_name" TEXT NULL, ' +
+    '"save_path" TEXT NOT NULL, "files" TEXT NOT NULL, "index" INTEGER NOT NULL, "total" INTEGER NOT NULL, ' +
+    '"status" TEXT NOT NULL, "add_time" INTEGER NULL, "urls" TEXT NOT NULL, ' +
+    '"is_vip" INTEGER NOT NULL DEFAULT 0 CHECK ("is_vip" IN (0, 1)))',
+  'CREATE TABLE "cartoon_history" ("uid" TEXT NOT NULL, "cartoon_id" INTEGER NOT NULL, ' +
+    '"cartoon_name" TEXT NOT NULL, "cartoon_cover" TEXT NOT NULL, "chapter_id" INTEGER NOT NULL, ' +
+    '"chapter_name" TEXT NOT NULL, "page_index" INTEGER NOT NULL, "update_time" INTEGER NULL, ' +
+    'PRIMARY KEY ("uid", "cartoon_id", "chapter_id"))',
+  `INSERT INTO "cartoon_history" VALUES ('10001', 30, '漫画', '', 0, '', 0, NULL)`,
+  'PRAGMA user_version = 1',
+];
+
 test('after a first statement on each module database, the viewer lists both files with their tables', async ({
   app,
   page,
@@ -65,37 +81,24 @@ test('after a first statement on each module database, the viewer lists both fil
   expect(await userVersion(page, 'cartoon_db.sqlite')).toBe(2);
 });
 
-test('a version-1 novel file placed before start-up is upgraded with its rows kept, and all of it survives a reload', async ({
+test('version-1 files placed before start-up are upgraded by the download queues at start, with their rows kept, and survive a reload', async ({
   app,
   page,
 }) => {
-  await page.addInitScript((statements) => {
-    window.__placeDatabases = [{ fileName: 'novel_db.sqlite', statements }];
-  }, NOVEL_V1);
+  await page.addInitScript(
+    ({ novel, cartoon }) => {
+      window.__placeDatabases = [
+        { fileName: 'novel_db.sqlite', statements: novel },
+        { fileName: 'cartoon_db.sqlite', statements: cartoon },
+      ];
+    },
+    { novel: NOVEL_V1, cartoon: CARTOON_V1 },
+  );
   await app.open();
   await ready(page);
-  expect(await userVersion(page, 'novel_db.sqlite')).toBe(1);
-  // and a version-1 comics file, placed once the app runs but before anything opens it
-  await page.evaluate(() =>
-    window.__app!.moduleDbs.placeDatabase({
-      fileName: 'cartoon_db.sqlite',
-      statements: [
-        'CREATE TABLE "cartoon_download_task" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
-          '"task_id" TEXT NOT NULL, "cartoon_id" INTEGER NOT NULL, "cartoon_name" TEXT NOT NULL, ' +
-          '"cartoon_cover" TEXT NULL, "chapter_id" INTEGER NOT NULL, "chapter_name" TEXT NULL, ' +
-          '"save_path" TEXT NOT NULL, "files" TEXT NOT NULL, "index" INTEGER NOT NULL, "total" INTEGER NOT NULL, ' +
-          '"status" TEXT NOT NULL, "add_time" INTEGER NULL, "urls" TEXT NOT NULL, ' +
-          '"is_vip" INTEGER NOT NULL DEFAULT 0 CHECK ("is_vip" IN (0, 1)))',
-        'CREATE TABLE "cartoon_history" ("uid" TEXT NOT NULL, "cartoon_id" INTEGER NOT NULL, ' +
-          '"cartoon_name" TEXT NOT NULL, "cartoon_cover" TEXT NOT NULL, "chapter_id" INTEGER NOT NULL, ' +
-          '"chapter_name" TEXT NOT NULL, "page_index" INTEGER NOT NULL, "update_time" INTEGER NULL, ' +
-          'PRIMARY KEY ("uid", "cartoon_id", "chapter_id"))',
-        `INSERT INTO "cartoon_history" VALUES ('10001', 30, '漫画', '', 0, '', 0, NULL)`,
-        'PRAGMA user_version = 1',
-      ],
-    }),
-  );
-
+  // The queues' first statements open both files at start-up; the placed paused row stays as it is.
+  await expect.poll(() => userVersion(page, 'cartoon_db.sqlite')).toBe(2);
+  await expect.poll(() => userVersion(page, 'novel_db.sqlite')).toBe(5);
   expect(await firstStatement(page, 'novelDb')).toBe(1);
   expect(await firstStatement(page, 'cartoonDb')).toBe(0);
 

@@ -95,8 +95,15 @@ test('the database viewer lists the database files, then a file’s tables, then
   page,
 }) => {
   await openApp(app, page);
+  // The chapter-image queues open both module files at start-up; the shared file comes with its
+  // first statement.
+  await page.evaluate(() =>
+    Promise.all([window.__app!.chapterQueues.rows('cartoon'), window.__app!.chapterQueues.rows('novel')]),
+  );
   await push(page, '/common/SqliteViewerPage');
-  await expect(page.getByText('暂无数据库文件')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'cartoon_db.sqlite' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'novel_db.sqlite' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'common.sqlite' })).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.evaluate(async () => {

@@ -37,22 +37,29 @@ function checkNoDriver(dir: string): boolean {
 }
 
 /**
- * The production build's entry script (the one index.html loads) holds no database library: the
- * database layer is a chunk of its own, loaded after the first screen.
+ * The production build's start-up script holds no database library: neither the entry script
+ * (the one index.html loads) nor the app script it loads at once (which index.html preloads);
+ * the database layer is a chunk of its own, loaded after the first screen.
  */
 function checkEntryWithoutDatabase(dir: string): boolean {
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(
-    readFileSync(join(dir, 'index.html'), 'utf8'),
-  )?.[1];
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!src) {
     console.log('=== production build: no entry script in index.html');
     return false;
   }
-  const entry = readFileSync(join(dir, src), 'utf8');
-  const library = ['drizzle:', 'sqlite3_'].find((mark) => entry.includes(mark));
-  if (library)
-    console.log(`=== production build: the entry ${src} holds the database library ("${library}")`);
-  return !library;
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]!);
+  for (const file of [src, ...preloaded]) {
+    const text = readFileSync(join(dir, file), 'utf8');
+    const library = ['drizzle:', 'sqlite3_'].find((mark) => text.includes(mark));
+    if (library) {
+      console.log(
+        `=== production build: the start-up script ${file} holds the database library ("${library}")`,
+      );
+      return false;
+    }
+  }
+  return true;
 }
 
 step('generated models match their schemas', 'npx', ['tsx', 'scripts/make_models.ts', '--check']);

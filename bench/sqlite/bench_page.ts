@@ -54,8 +54,9 @@ async function run(): Promise<SqliteBenchReport> {
       upsert,
       records.map((r) => r.toColumns()),
     );
+  // The app's reads (the DAO's) go through `selectFrom`.
   const readAll = async () => {
-    const read = (await db.select().from(watchRecord)).map((r) => WatchRecordData.fromRow(r));
+    const read = (await database.selectFrom(watchRecord)).map((r) => WatchRecordData.fromRow(r));
     if (read.length !== N) throw new Error(`read ${read.length} rows`);
     return read;
   };

@@ -1,6 +1,7 @@
 import { RouteTable } from '../router';
 import { addAccountRoutes } from './accounts';
 import { addCartoonDetailRoutes } from './cartoon_detail';
+import { addChapterRoutes } from './chapters';
 import { addCommonRoutes } from './common';
 import { addContentListRoutes } from './content_lists';
 import { addDiscoveryRoutes } from './discovery';
@@ -33,6 +34,7 @@ export function buildRoutes(): RouteTable {
   addNovelRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);
+  addChapterRoutes(table);
   addWebViewRoutes(table);
   return table;
 }

@@ -5,7 +5,7 @@ import { CartoonServiceImp } from './cartoon_service_imp';
 
 /**
  * The comics module's once-only initialisation: registers its service, then starts its
- * chapter-image download manager without waiting (STAND-IN: the manager comes with the module).
+ * chapter-image download manager without waiting (its failures end in task states, never here).
  */
 export class CartoonCore extends ModuleCore {
   private static _instance: CartoonCore | undefined;
@@ -18,5 +18,9 @@ export class CartoonCore extends ModuleCore {
     // The shared core only has to exist here; start-up initialises it.
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new CartoonServiceImp());
+    // Loaded apart, so that the database layer stays out of the code the first screen needs.
+    import('./manager/cartoon_download_manager')
+      .then(({ CartoonDownloadManager }) => CartoonDownloadManager.instance.init())
+      .catch(() => {});
   }
 }

@@ -5,7 +5,7 @@ import { NovelServiceImp } from './novel_service_imp';
 
 /**
  * The novel module's once-only initialisation: registers its service, then starts its
- * chapter-image download manager without waiting (STAND-IN: the manager comes with the module).
+ * chapter-image download manager without waiting (its failures end in task states, never here).
  */
 export class NovelCore extends ModuleCore {
   private static _instance: NovelCore | undefined;
@@ -18,5 +18,9 @@ export class NovelCore extends ModuleCore {
     // The shared core only has to exist here; start-up initialises it.
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new NovelServiceImp());
+    // Loaded apart, so that the database layer stays out of the code the first screen needs.
+    import('./manager/novel_download_manager')
+      .then(({ NovelDownloadManager }) => NovelDownloadManager.instance.init())
+      .catch(() => {});
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { CartoonChapterManager } from '../../bus_cartoon/manager/cartoon_chapter_manager';
+import { CartoonChapterManager, CartoonPlotInfo } from '../../bus_cartoon/manager/cartoon_chapter_manager';
 import { eventBus, LoginEvent, LogoutEvent } from '../../bus_common/event/event_bus';
 import { UserInfo } from '../../bus_common/model/user/user_info';
 import { SpManager } from '../../bus_common/storage/sp_manager';
@@ -90,7 +90,7 @@ describe('LoginStatusUtils.logout', () => {
   test('clears the held user, the chapter cache and the three keys, then announces the logout', async () => {
     const fake = fakeNavigation(['/', '/detail', '/detail', '/detail']);
     LoginStatusUtils.resetForTest(fake.navigation);
-    CartoonChapterManager.instance.put(1, {});
+    CartoonChapterManager.instance.plotInfoCache.set(1, new CartoonPlotInfo(1, '第1话', ['a.jpg']));
     expect(UserInfoManager.instance.user.uid).toBe('10001');
     const { seen, stop } = events();
     let userAtEvent: string | undefined = 'unread';
@@ -103,7 +103,7 @@ describe('LoginStatusUtils.logout', () => {
     sub.cancel();
     expect(seen).toEqual(['logout']);
     expect(userAtEvent).toBeUndefined();
-    expect(CartoonChapterManager.instance.size).toBe(0);
+    expect(CartoonChapterManager.instance.plotInfoCache.size).toBe(0);
     expect([...data.keys()]).toEqual(['other']);
     expect(fake.stack).toEqual(['/', '/app/LoginPage']);
     expect(fake.calls).toEqual(['home tab']);

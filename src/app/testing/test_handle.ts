@@ -13,6 +13,7 @@ import { carouselTimers } from '../../bus_game/widget/game_image_carousel_state'
 import { dbDiagnostics } from '../common/db_diagnostics';
 import { convertTestHooks, type ConvertTestHooks } from './convert_test_hooks';
 import { requestTestHooks, type RequestTestHooks } from '../common/request_test_hooks';
+import { chapterQueueTestHooks, type ChapterQueueTestHooks } from './chapter_queue_test_hooks';
 import { downloadTestHooks, type DownloadTestHooks } from './download_test_hooks';
 import { imageTestHooks, imageTestRoutes, type ImageTestHooks } from './image_test_pages';
 import { moduleDbTestHooks, type ModuleDbTestHooks } from './module_db_test_hooks';
@@ -59,6 +60,8 @@ export interface AppTestHandle extends RequestTestHooks, ShellTestHooks, Convert
   images: ImageTestHooks;
   /** The background file downloader. */
   downloads: DownloadTestHooks;
+  /** The chapter-image download queues of the novel and comics modules. */
+  chapterQueues: ChapterQueueTestHooks;
   /** The game cards' carousel timers running now and the most at once since `reset`. */
   gameCarouselTimers(reset?: boolean): { live: number; most: number };
 }
@@ -110,6 +113,7 @@ export function installTestHandle(): void {
     widgetCalls: () => widgetCalls,
     images: imageTestHooks(),
     downloads: downloadTestHooks(),
+    chapterQueues: chapterQueueTestHooks(),
     gameCarouselTimers: (reset = false) => {
       if (reset) carouselTimers.resetMost();
       return { live: carouselTimers.live, most: carouselTimers.most };

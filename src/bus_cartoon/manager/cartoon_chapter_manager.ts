@@ -1,27 +1,26 @@
+/** What the comics module keeps of one chapter: its id, its name and its page addresses. */
+export class CartoonPlotInfo {
+  constructor(
+    readonly chapterId: number,
+    readonly name: string,
+    readonly pageUrls: readonly string[],
+  ) {}
+}
+
 /**
- * The comics module's cache of chapter information by chapter id, emptied at logout.
- * STAND-IN: only the cache and its logout, until the comics module fills it with its chapters.
+ * The comics module's cache of chapter information by chapter id, made on first use and emptied
+ * at logout, so that the next user starts without the last one's chapters.
  */
 export class CartoonChapterManager {
   private static _instance: CartoonChapterManager | undefined;
-  private readonly _chapters = new Map<number, unknown>();
+  readonly plotInfoCache = new Map<number, CartoonPlotInfo>();
 
   static get instance(): CartoonChapterManager {
     return (this._instance ??= new CartoonChapterManager());
   }
 
-  /** How many chapters are cached. */
-  get size(): number {
-    return this._chapters.size;
-  }
-
-  /** Caches the information of chapter `id`. */
-  put(id: number, info: unknown): void {
-    this._chapters.set(id, info);
-  }
-
-  /** Forgets every cached chapter: the next user loads them afresh. */
+  /** Forgets every cached chapter. */
   logout(): void {
-    this._chapters.clear();
+    this.plotInfoCache.clear();
   }
 }

@@ -3,6 +3,7 @@ import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 import { addColumnStatement, createTableStatement } from '../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../platform/sqlite/sqlite_migrator';
+import { CartoonDownloadTaskDao } from './dao/cartoon_download_task_dao';
 import { CartoonDownloadTask, type $CartoonDownloadTaskTable } from './tables/cartoon_download_task';
 import { CartoonHistory, type $CartoonHistoryTable } from './tables/cartoon_history';
 
@@ -39,6 +40,8 @@ abstract class _$CartoonDataBase extends SqliteDatabase<typeof tables> {
  */
 export class CartoonDataBase extends _$CartoonDataBase {
   static readonly fileName = 'cartoon_db.sqlite';
+  /** The queries of the chapter-image download queue. */
+  readonly cartoonDownloadTaskDao = new CartoonDownloadTaskDao(this);
 
   constructor(connection: SqliteConnection) {
     super(connection, tables);

@@ -1,4 +1,3 @@
-import { transfer } from 'comlink';
 import { BackgroundWorker, BackgroundWorkerError } from '../../platform/background_worker/background_worker';
 import { receiveInPieces } from '../../platform/background_worker/chunked_value';
 import { Logger } from '../../platform/log/logger';
@@ -33,7 +32,9 @@ export async function parseDataInWorker(text: string): Promise<unknown> {
   // Copying the text to the worker is a task of its own, apart from the work that received it.
   await nextTask();
   try {
-    const sent = worker.run((remote) => remote._parseDataInPieces(text, transfer(port2, [port2])));
+    const sent = worker.run((remote, { transfer }) =>
+      remote._parseDataInPieces(text, transfer(port2, [port2])),
+    );
     const value = receiveInPieces(port1, sent);
     value.catch(() => undefined); // a failed call is reported through `sent`
     await sent;

@@ -3,6 +3,7 @@ import type { SqliteConnection } from '../../platform/sqlite/sqlite_connection';
 import { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 import { addColumnStatement, createTableStatement } from '../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../platform/sqlite/sqlite_migrator';
+import { NovelDownloadTaskDao } from './dao/novel_download_task_dao';
 import { NovelHistoryDao } from './dao/novel_history_dao';
 import { ReaderSettingsDao } from './dao/reader_settings_dao';
 import { ReadingStylePresetDao } from './dao/reading_style_preset_dao';
@@ -72,6 +73,8 @@ abstract class _$NovelDataBase extends SqliteDatabase<typeof tables> {
  */
 export class NovelDataBase extends _$NovelDataBase {
   static readonly fileName = 'novel_db.sqlite';
+  /** The queries of the chapter-image download queue. */
+  readonly novelDownloadTaskDao = new NovelDownloadTaskDao(this);
   /** The book-level reading positions and names. */
   readonly novelHistoryDao = new NovelHistoryDao(this);
   /** Each user's reader settings. */

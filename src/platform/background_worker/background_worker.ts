@@ -1,4 +1,9 @@
-import { wrap, type Remote } from 'comlink';
+import type { Remote, transfer } from 'comlink';
+
+/** What a call may use of comlink beside the worker's functions. */
+export interface WorkerTools {
+  transfer: typeof transfer;
+}
 
 /** The worker itself failed (its script did not load, or it crashed); the call did not run there. */
 export class BackgroundWorkerError extends Error {
@@ -11,7 +16,8 @@ export class BackgroundWorkerError extends Error {
  * failed, every call rejects with `BackgroundWorkerError` instead of waiting for ever.
  */
 export class BackgroundWorker<T> {
-  private _remote: Remote<T> | undefined;
+  /** comlink is loaded with the first worker, so it stays out of the script before the first screen. */
+  private _remote: Promise<[Remote<T>, WorkerTools]> | undefined;
   private _failed: Promise<never> | undefined;
 
   /** `start` creates the worker; write it as `new Worker(new URL('./x.ts', import.meta.url), { type: 'module' })` so the bundler finds it. */
@@ -22,7 +28,7 @@ export class BackgroundWorker<T> {
     return typeof Worker !== 'undefined';
   }
 
-  run<R>(call: (remote: Remote<T>) => Promise<R>): Promise<R> {
+  run<R>(call: (remote: Remote<T>, tools: WorkerTools) => Promise<R>): Promise<R> {
     if (!this._remote || !this._failed) {
       const worker = this._start();
       this._failed = new Promise<never>((_, reject) => {
@@ -34,8 +40,13 @@ export class BackgroundWorker<T> {
         );
       });
       this._failed.catch(() => {});
-      this._remote = wrap<T>(worker);
+      this._remote = import('comlink').then(
+        (comlink) => [comlink.wrap<T>(worker), { transfer: comlink.transfer }],
+        (e: unknown) => {
+          throw new BackgroundWorkerError(`the worker's messaging did not load (${String(e)})`);
+        },
+      );
     }
-    return Promise.race([call(this._remote), this._failed]);
+    return Promise.race([this._remote.then(([remote, tools]) => call(remote, tools)), this._failed]);
   }
 }

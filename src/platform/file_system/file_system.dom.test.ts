@@ -19,4 +19,22 @@ describe('FileSystem (web: IndexedDB)', () => {
     await expect(FileSystem.deleteFile('temporary', 'none/x')).rejects.toThrow();
     await expect(FileSystem.mkdir('temporary', 'none/deeper')).rejects.toThrow();
   });
+
+  test('mkdirs makes missing parents and keeps an existing folder; directories are apart', async () => {
+    await FileSystem.mkdirs('applicationSupport', 'cartoon/7/deep');
+    await FileSystem.mkdirs('applicationSupport', 'cartoon/7');
+    await FileSystem.writeBytes('applicationSupport', 'cartoon/7/p', Uint8Array.of(1, 2));
+    expect(await FileSystem.list('applicationSupport', 'cartoon/7')).toEqual(
+      expect.arrayContaining(['deep', 'p']),
+    );
+    expect(await FileSystem.exists('temporary', 'cartoon/7/p')).toBe(false);
+    expect([...(await FileSystem.readBytes('applicationSupport', 'cartoon/7/p'))]).toEqual([1, 2]);
+  });
+
+  test('a whole write in a browser is one put: the file at once, no temporary file', async () => {
+    await FileSystem.mkdirs('applicationSupport', 'whole');
+    await FileSystem.writeBytesWhole('applicationSupport', 'whole/p', Uint8Array.of(5, 6), 'whole/p.tmp');
+    expect(await FileSystem.list('applicationSupport', 'whole')).toEqual(['p']);
+    expect([...(await FileSystem.readBytes('applicationSupport', 'whole/p'))]).toEqual([5, 6]);
+  });
 });

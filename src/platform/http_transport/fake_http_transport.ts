@@ -91,6 +91,10 @@ export class FakeHttpTransport {
     this.requests.push(request);
     const reply = this._answer(request);
     return new Promise<AxiosResponse<ResponseBody>>((resolve, reject) => {
+      // A cancelled request fails with the cancellation error, as on the real transports.
+      const signal = config.signal as AbortSignal | undefined;
+      if (signal?.aborted) return reject(canceledError(config));
+      signal?.addEventListener?.('abort', () => reject(canceledError(config)));
       if ('hang' in reply) return;
       const go = () => {
         try {

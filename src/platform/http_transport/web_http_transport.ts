@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
+import { takeEarlyFetch } from './early_fetch';
 import {
   canceledError,
   closedWhileReceivingError,
@@ -116,8 +117,13 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
 
     let response: Response;
     try {
+      // The same request sent before the app had loaded (`early_fetch.ts`) is taken over as it
+      // stands: its answer, and aborting it, count as this request's own.
+      const early = takeEarlyFetch({ url, method, headers }, body);
+      if (early) abort.signal.addEventListener('abort', () => early.abort.abort(), { once: true });
       const doFetch = options.fetch ?? globalThis.fetch;
-      response = await doFetch(url, { method, headers, body, signal: abort.signal, redirect: 'follow' });
+      response = await (early?.response ??
+        doFetch(url, { method, headers, body, signal: abort.signal, redirect: 'follow' }));
     } catch {
       if (canceled) throw canceledError(config);
       if (timedOut !== undefined) throw receiveTimeoutError(config, timedOut);

@@ -1,7 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-// The browser's implementation of the plugin, bundled with this module: the plugin would otherwise
-// fetch it as a chunk of its own on the first read, which start-up waits for.
-import '@capacitor/preferences/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Marks a stored text as a string list: the prefix is followed by the list as a JSON array. */
 export const STRING_LIST_PREFIX = 'VGhpcyBpcyB0aGUgcHJlZml4IGZvciBhIGxpc3Qu';
@@ -16,8 +15,12 @@ export type PreferencesBackend = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' 
  * decides what that means.
  */
 export class PreferenceStore {
-  /** Where the values live; tests may replace it. */
-  static backend: PreferencesBackend = Preferences;
+  /**
+   * Where the values live; tests may replace it. In a browser it is the plugin's browser
+   * implementation itself, bundled with this module: through the plugin it would be fetched as a
+   * chunk of its own on the first read, which start-up waits for.
+   */
+  static backend: PreferencesBackend = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
   /** Every stored key with its value; string lists come back as arrays. */
   static async loadAll(): Promise<Map<string, PreferenceValue>> {

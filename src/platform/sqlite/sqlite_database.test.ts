@@ -161,6 +161,20 @@ test('a statement with bound values must be a single statement, so nothing after
   expect((await connection.exec({ sql: 'SELECT count(*) FROM "items"' })).rows).toEqual([[1]]);
 });
 
+test('a read without bound values, run again over its kept statement, sees the rows written since; a script of two reads still runs whole', async () => {
+  const { connection } = freshDb();
+  const count = async () => (await connection.exec({ sql: 'SELECT count(*) FROM "items"' })).rows;
+  expect(await count()).toEqual([[0]]);
+  await connection.exec({ sql: 'INSERT INTO "items" ("name") VALUES (?)', params: ['a'] });
+  expect(await count()).toEqual([[1]]);
+  const script = await connection.exec({
+    sql: 'SELECT 1 AS "a"; SELECT 2 AS "b"; INSERT INTO "items" ("name") VALUES (\'b\')',
+  });
+  // A script runs every statement; its rows are those of its first read.
+  expect([script.columns, script.rows]).toEqual([['a'], [[1]]]);
+  expect(await count()).toEqual([[2]]);
+});
+
 describe('table-change notifications', () => {
   test('each commit reports the tables it changed; an open transaction reports nothing until COMMIT; a rollback nothing at all', async () => {
     const { database, connection } = freshDb();

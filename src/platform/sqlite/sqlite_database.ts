@@ -1,4 +1,5 @@
-import { fillPlaceholders, getTableName, type Table } from 'drizzle-orm';
+import { fillPlaceholders, getTableColumns, getTableName, type SQL, type Table } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { LiveQuery } from './live_query';
 import type { SqliteConnection, SqliteExecutor } from './sqlite_connection';
@@ -75,6 +76,32 @@ export class SqliteDatabase<TSchema extends Schema = Record<string, never>> {
     const { sql, params } = query.toSQL();
     const values = rows.map((row) => fillPlaceholders(params, row as Record<string, unknown>) as SqlValue[]);
     await this.connection.bulk(sql, values);
+  }
+
+  /**
+   * Every column of the rows of `table` that match `where` (all rows without it), in the order
+   * the database gives them: what `db.select().from(table).where(where)` gives, each value
+   * decoded by its column as drizzle decodes it, without drizzle's general mapping of a row,
+   * which costs a thousand rows several milliseconds.
+   */
+  async selectFrom<T extends SQLiteTable>(table: T, where?: SQL): Promise<T['$inferSelect'][]> {
+    const { sql, params } = this.db
+      .select()
+      .from(table as SQLiteTable)
+      .where(where)
+      .toSQL();
+    const { rows } = await this.connection.exec({ sql, params: params as SqlValue[] });
+    // The select lists the table's columns in this order.
+    const columns = Object.entries(getTableColumns(table));
+    return rows.map((row) => {
+      const record: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) {
+        const [key, column] = columns[i]!;
+        const raw = row[i];
+        record[key] = raw === null ? null : column.mapFromDriverValue(raw);
+      }
+      return record as T['$inferSelect'];
+    });
   }
 
   /** A query that runs again after every commit that changed one of `tables`. */

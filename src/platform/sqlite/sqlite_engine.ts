@@ -59,6 +59,8 @@ interface OpenFile {
 
 /** Statements kept prepared per file; a DAO has a few dozen distinct ones at most. */
 const STATEMENT_CACHE_SIZE = 64;
+/** A statement that starts as a read (SELECT, or WITH before its SELECT). */
+const READ = /^\s*(?:select|with)\b/i;
 
 /** Any thrown value as the plain error the protocol carries. */
 export function toWorkerError(error: unknown): WorkerError {
@@ -284,7 +286,15 @@ export class SqliteEngine implements SqliteWorkerApi {
 
   private _run(file: OpenFile, statement: SqlStatement): StatementRows {
     const params = statement.params;
-    if (!params || params.length === 0) {
+    const bound = params !== undefined && params.length > 0;
+    // A read without bound values runs over the cached statement too when it is one statement;
+    // anything else without bound values (scripts, schema changes) runs as it is.
+    const cached = bound
+      ? this._prepared(file, statement.sql)
+      : READ.test(statement.sql)
+        ? this._prepareSingle(file, statement.sql)
+        : undefined;
+    if (!cached) {
       const columns: string[] = [];
       const rows = file.db.exec({
         sql: statement.sql,
@@ -294,12 +304,11 @@ export class SqliteEngine implements SqliteWorkerApi {
       }) as SqlValue[][];
       return { columns, rows };
     }
-    const cached = this._prepared(file, statement.sql);
     for (const table of cached.writes) file.pending.add(table);
     const { stmt } = cached;
     const rows: SqlValue[][] = [];
     try {
-      stmt.bind([...params]);
+      if (bound) stmt.bind([...params]);
       while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
     } finally {
       // The step's own error is the one to report; a reset after it only repeats it.
@@ -309,6 +318,14 @@ export class SqliteEngine implements SqliteWorkerApi {
   }
 
   private _prepared(file: OpenFile, sql: string): CachedStatement {
+    const cached = this._prepareSingle(file, sql);
+    if (!cached)
+      throw new StorageFailure('sqlite', 'a statement with bound values must be a single statement');
+    return cached;
+  }
+
+  /** The cached statement of `sql`, prepared on first use; undefined when `sql` is more than one statement. */
+  private _prepareSingle(file: OpenFile, sql: string): CachedStatement | undefined {
     const hit = file.cache.get(sql);
     if (hit) {
       file.cache.delete(sql);
@@ -326,7 +343,7 @@ export class SqliteEngine implements SqliteWorkerApi {
     const compiled = this._sqlite3.capi.sqlite3_sql(stmt) ?? '';
     if (!/^[\s;]*$/.test(sql.slice(compiled.length))) {
       stmt.finalize();
-      throw new StorageFailure('sqlite', 'a statement with bound values must be a single statement');
+      return undefined;
     }
     // getColumnNames throws for a statement without result columns.
     const columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];

@@ -6,6 +6,7 @@ import { Logger } from '../../../platform/log/logger';
 import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app_lifecycle';
 import type { BuildContext } from '../../../toolkit/navigator/navigator_key';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
+import { animationFrames } from '../../../toolkit/scheduler/frame_scheduler';
 import { AppApi } from '../../common/app_api';
 import { KovoAppApi } from '../../common/kovo_app_api';
 import { UniLinksManager } from '../../manager/uni_links_manager';
@@ -26,10 +27,17 @@ export interface MainLogicDeps {
   appApi: () => AppApi;
 }
 
-// The upgrade check and the notice dialog come after the first screen: their code is loaded then.
+/** Resolves once the frame being drawn has been painted. */
+const afterPaint = (): Promise<void> =>
+  new Promise((resolve) => animationFrames.addPostFrameCallback(() => setTimeout(resolve, 0)));
+
+// The upgrade check and the notice dialog come after the first screen: their code is loaded once
+// it has been painted, so that loading it never holds the first paint back.
 const defaultDeps = (): MainLogicDeps => ({
-  checkUpgrade: async () =>
-    (await import('../../manager/upgrade_manager')).UpgradeManager.instance.checkUpgrade(),
+  checkUpgrade: async () => {
+    await afterPaint();
+    return (await import('../../manager/upgrade_manager')).UpgradeManager.instance.checkUpgrade();
+  },
   getHomeData: () => KovoAppApi.instance.getHomeData(),
   showNotice: (context, text) =>
     void import('../../widgets/notice/notice_dialog').then((m) => m.showNoticeDialog(context, text)),

@@ -149,6 +149,28 @@ describe('WatchRecordDao', () => {
     expect(all[2]!.isUpload).toBe(false);
   });
 
+  test("selectFrom gives what drizzle's select gives, every column decoded alike, with and without a filter", async () => {
+    const { database } = open();
+    const { db } = database;
+    await db.insert(watchRecord).values([
+      { uid: '7', targetType: 'video', params: '{"id":1}', watchTime: new Date(1_000_000_000) },
+      { uid: '7', targetType: 'comic', isUpload: true, watchTime: new Date(2_000_000_000) },
+      { uid: '8', targetType: 'novel', params: null },
+    ]);
+    const filter = eq(watchRecord.uid, '7');
+    const [all, some] = [
+      await database.selectFrom(watchRecord),
+      await database.selectFrom(watchRecord, filter),
+    ];
+    expect(all).toEqual(await db.select().from(watchRecord));
+    expect(some).toEqual(await db.select().from(watchRecord).where(filter));
+    expect(some.map((r) => [r.isUpload, r.watchTime, r.params])).toEqual([
+      [false, new Date(1_000_000_000), '{"id":1}'],
+      [true, new Date(2_000_000_000), null],
+    ]);
+    expect(await database.selectFrom(historyRecord)).toEqual(await db.select().from(historyRecord));
+  });
+
   test('setUploadStatus of an empty list writes nothing and completes', async () => {
     const { database } = open();
     await database.db.select().from(watchRecord);

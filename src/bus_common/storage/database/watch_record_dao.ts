@@ -10,10 +10,10 @@ export class WatchRecordDao {
 
   /** The user's rows not yet sent, in the order the database gives them. */
   async getUnLoadDataList(uid: string): Promise<WatchRecordData[]> {
-    const rows = await this._database.db
-      .select()
-      .from(watchRecord)
-      .where(and(eq(watchRecord.isUpload, false), eq(watchRecord.uid, uid)));
+    const rows = await this._database.selectFrom(
+      watchRecord,
+      and(eq(watchRecord.isUpload, false), eq(watchRecord.uid, uid)),
+    );
     return rows.map((row) => WatchRecordData.fromRow(row));
   }
 
