@@ -205,7 +205,8 @@ test.describe('the game download pages', () => {
     await expect(
       page.getByText(/^无法打开文件管理器，请手动前往：\/documents\/VelmoGameDownloads\/g7\.apk$/),
     ).toBeVisible();
-    await expect(item(page, 7)).toHaveCount(0);
+    // The finished row leaves the running tab (the finished tab, mounted beside it, may list it).
+    await expect(page.getByTestId('download-tab-0').getByTestId('download-item')).toHaveCount(0);
 
     const requests = fileRequests(app);
     expect(requests).toHaveLength(2);
