@@ -57,6 +57,18 @@ export interface UserState {
   watchRecords: unknown[];
   /** Checked in today (the daily check-in). */
   signedToday: boolean;
+  /** The posts this user unlocked with points (routes/post_details.ts). */
+  exchanged?: Set<number>;
+}
+
+/** A comment the app posted on a game or video post, with the replies posted to it. */
+export interface PostedComment {
+  comment_id: number;
+  member_account: string;
+  member_avatar: string;
+  comment_content: string;
+  comment_created_at: string;
+  child: PostedComment[];
 }
 
 /** The whole numbers from `from` to `to`, both included. */
@@ -85,6 +97,8 @@ export class Store {
   versionOffer: VersionOffer = 'current';
   /** How many of the next package downloads break midway. */
   packageBreaks = 0;
+  /** The comments the app posted, by post id, newest first (routes/post_details.ts). */
+  postedComments = new Map<number, PostedComment[]>();
   /** The game packages under "/files/" (routes/files.ts): versions, breaks and pace. */
   readonly files = new FileState();
 
@@ -125,6 +139,7 @@ export class Store {
     this.codes = new Map();
     this.versionOffer = 'current';
     this.packageBreaks = 0;
+    this.postedComments = new Map();
     this.files.reset();
   }
 

@@ -665,7 +665,46 @@ const PICTURES: Picture[] = [
     ];
   }),
   ...memberCentrePictures(),
+  ...postDetailPictures(),
 ];
+
+/** The game and video detail pages' pictures: the back arrow, the favourite stars, the comment count. */
+function postDetailPictures(): Picture[] {
+  const stars = (pkg: string): Picture[] => [
+    {
+      pkg,
+      name: 'kovo/icon_star_size',
+      width: 18,
+      height: 18,
+      ops: [{ op: 'path', d: GLYPH.star, stroke: MUTED, line: 2 }],
+    },
+    {
+      pkg,
+      name: 'kovo/icon_star_size_selected',
+      width: 18,
+      height: 18,
+      ops: [{ op: 'path', d: GLYPH.star, fill: ACCENT }],
+    },
+  ];
+  return [
+    {
+      pkg: 'bus_game',
+      name: 'kovo/anime/icon_back',
+      width: 11,
+      height: 19,
+      ops: [{ op: 'path', d: 'M16 3L7 12L16 21', stroke: '#333333', line: 3 }],
+    },
+    ...stars('bus_game'),
+    ...stars('bus_anime'),
+    {
+      pkg: 'bus_anime',
+      name: 'kovo/anime/icon_comment_detail',
+      width: 12,
+      height: 12,
+      ops: [{ op: 'path', d: GLYPH.bubble, stroke: DARK, line: 2 }],
+    },
+  ];
+}
 
 /** The member-centre pages' pictures, among the shared layer's assets. */
 function memberCentrePictures(): Picture[] {

@@ -41,10 +41,12 @@ function post(id: number, type: string, pic: PictureUrl) {
 export const NOVEL_WITHOUT_TEXT = 1003;
 
 /**
- * The collection type of a game or comic post: the comics are the posts 701 to 799 (the list and
- * the detail cases) and 7001 to 8000 (the bookshelf benchmark's favourites).
+ * The collection type of a post: the videos are the posts 601 to 699 ("6", no collections tab),
+ * the comics 701 to 799 (the list and the detail cases) and 7001 to 8000 (the bookshelf
+ * benchmark's favourites), the rest games.
  */
-const postType = (id: number) => ((id >= 701 && id <= 799) || (id >= 7001 && id <= 8000) ? '7' : '1');
+export const postType = (id: number): string =>
+  id >= 601 && id <= 699 ? '6' : (id >= 701 && id <= 799) || (id >= 7001 && id <= 8000) ? '7' : '1';
 
 const page = (ctx: RequestContext) => Math.max(1, Number(ctx.query.page ?? 1) || 1);
 const slice = <T>(list: T[], n: number) => list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);

@@ -13,6 +13,7 @@ import { addMainAppRoutes } from './main_app';
 import { addMemberCentreRoutes } from './member_centre';
 import { addNovelRoutes } from './novels';
 import { addPackageRoutes } from './packages';
+import { addPostDetailRoutes } from './post_details';
 import { addWebViewRoutes } from './webview';
 
 /** Every endpoint of the stand-in servers, registered once per portal instance. */
@@ -29,6 +30,7 @@ export function buildRoutes(): RouteTable {
   addFileRoutes(table);
   addContentListRoutes(table);
   addGameRoutes(table);
+  addPostDetailRoutes(table);
   addNovelRoutes(table);
   addDiscoveryRoutes(table);
   addImageRoutes(table);

@@ -103,3 +103,51 @@ describe('AnimeApi', () => {
     expect(await searching(entity).api.searchAnime('', 0)).toEqual({ total: 0, list: [], failed });
   });
 });
+
+describe('AnimeApi post detail requests', () => {
+  test.each([
+    ['the detail', (api: AnimeApi) => api.getKovoVideoDetail(605), '/api/game/info', { id: 605 }],
+    ['the favourite', (api: AnimeApi) => api.kovoFavorite('605'), '/api/game/favorite', { id: '605' }],
+    ['the exchange', (api: AnimeApi) => api.kovoExchangeGame(605), '/api/game/exchangeGame', { id: 605 }],
+    [
+      'a comment',
+      (api: AnimeApi) => api.kovoComment(605, '好'),
+      '/api/game/comment',
+      { id: 605, content: '好' },
+    ],
+    [
+      'a reply to 77',
+      (api: AnimeApi) => api.kovoComment(605, '好', 77),
+      '/api/game/comment',
+      { id: 605, content: '好', pid: 77 },
+    ],
+    [
+      'a reply to ""',
+      (api: AnimeApi) => api.kovoComment(605, '好', ''),
+      '/api/game/comment',
+      { id: 605, content: '好', pid: '' },
+    ],
+  ])('%s: one POST on kovo with its JSON body', async (_name, call, path, body) => {
+    const { d, fake } = dio('{"code":200,"msg":"success","data":{}}');
+    await call(new AnimeApi(() => d));
+    expect(fake.requests.map((r) => [r.method, r.url, JSON.parse(String(r.body)) as unknown])).toEqual([
+      ['POST', `http://kovo${path}`, body],
+    ]);
+  });
+
+  test('the typed detail: a map is read, anything else gives no data; the status is not carried', async () => {
+    const { d } = dio('{"code":3,"status":"success","msg":"x","data":{"game":{"id":"605"},"flag":5}}');
+    const entity = await new AnimeApi(() => d).getKovoVideoDetail(605);
+    expect([entity.code, entity.message, entity.status, entity.isSucceed]).toEqual([
+      3,
+      'x',
+      undefined,
+      false,
+    ]);
+    expect([entity.data?.game?.id, entity.data?.flag]).toEqual([605, '5']);
+    for (const body of ['{"code":200,"data":[1]}', '{"code":200}', 'not json']) {
+      const other = await new AnimeApi(() => dio(body).d).getKovoVideoDetail(605);
+      expect(other.data).toBeUndefined();
+    }
+  });
+});

@@ -1,12 +1,14 @@
 import { CommentType } from '../../bus_common/model/comment_type';
 import type { CommonSearchRspResult } from '../../bus_common/model/common_search_rsp';
-import type { BaseEntity } from '../../bus_common/net/base_entity';
+import { BaseEntity } from '../../bus_common/net/base_entity';
 import { CommonApi } from '../../bus_common/net/common_api';
 import { DioUtils } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
 import { AnimeListInfo } from '../model/anime_list_info';
 import type { KovoVideoListData } from '../model/kovo_video_item';
+import { KovoVideoPostDetailData } from '../model/kovo_video_post_detail_data';
+import { isJsonObject, type JsonObject } from '../../platform/json/json_value';
 import { AnimeDataCompleteUtils } from '../utils/anime_data_complete_utils';
 
 /** A page of the video search: the server's total, the hits, and whether the request failed. */
@@ -79,5 +81,34 @@ export class AnimeApi {
     const list = (data?.result ?? []).map(toListInfo);
     await AnimeDataCompleteUtils.completeListInfo(list);
     return { total: data?.total ?? 0, list, failed: !entity.isSucceed && data === undefined };
+  }
+
+  /** One video post with its comments and the user's marks; `id` is sent as the caller holds it. */
+  async getKovoVideoDetail(id: unknown): Promise<BaseEntity<KovoVideoPostDetailData>> {
+    const raw = await this._kovoPost('/api/game/info', { id });
+    const entity = new BaseEntity<KovoVideoPostDetailData>(raw.code, raw.message ?? '');
+    if (isJsonObject(raw.data)) entity.data = KovoVideoPostDetailData.fromJson({ ...raw.data });
+    return entity;
+  }
+
+  /** Spends the post's points price to unlock its download links. */
+  kovoExchangeGame(id: unknown): Promise<BaseEntity> {
+    return this._kovoPost('/api/game/exchangeGame', { id });
+  }
+
+  /** Toggles the post among the user's favourites; the server decides the new state. */
+  kovoFavorite(id: unknown): Promise<BaseEntity> {
+    return this._kovoPost('/api/game/favorite', { id });
+  }
+
+  /** A comment on the post, or a reply to the comment `pid` (sent whenever given, an empty text too). */
+  kovoComment(id: unknown, content: string, pid?: unknown): Promise<BaseEntity> {
+    const params: JsonObject = { id, content };
+    if (pid !== undefined && pid !== null) params.pid = pid;
+    return this._kovoPost('/api/game/comment', params);
+  }
+
+  private _kovoPost(path: string, params: JsonObject): Promise<BaseEntity> {
+    return this._dio().requestNetwork(Method.post, path, { hostModule: HostModule.kovo, params });
   }
 }

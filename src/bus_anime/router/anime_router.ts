@@ -1,4 +1,3 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
@@ -27,8 +26,11 @@ export class AnimeRouter {
         async () => (await import('../page/kovo/kovo_video_page')).KovoVideoPage,
         () => ({}),
       ),
-      // STAND-IN: the post detail page (argument: the post id, bare or under "id").
-      placeholderRoute(Routes.anime.KovoVideoDetailPage),
+      lazyRoutePage(
+        Routes.anime.KovoVideoDetailPage,
+        async () => (await import('../page/kovo/kovo_video_detail_page')).KovoVideoDetailPage,
+        (argument) => ({ argument }),
+      ),
     ]);
   }
 }

@@ -113,3 +113,71 @@ describe('typed envelopes', () => {
     expect(entity.data?.tags).toEqual([expect.objectContaining({ id: 3, name: 'x', count: 2 })]);
   });
 });
+
+describe('post detail requests', () => {
+  test.each([
+    ['the detail', (api: GameApi) => api.getKovoGameDetailRaw('42'), '/api/game/info', { id: '42' }],
+    ['the favourite', (api: GameApi) => api.kovoFavorite(42), '/api/game/favorite', { id: 42 }],
+    ['the exchange', (api: GameApi) => api.kovoExchangeGame(42), '/api/game/exchangeGame', { id: 42 }],
+    [
+      'a comment',
+      (api: GameApi) => api.kovoComment(42, '好'),
+      '/api/game/comment',
+      { id: 42, content: '好' },
+    ],
+    [
+      'a reply to 77',
+      (api: GameApi) => api.kovoComment(42, '好', 77),
+      '/api/game/comment',
+      { id: 42, content: '好', pid: 77 },
+    ],
+    [
+      'a reply to "a"',
+      (api: GameApi) => api.kovoComment(42, '好', 'a'),
+      '/api/game/comment',
+      { id: 42, content: '好', pid: 'a' },
+    ],
+    [
+      'a reply to ""',
+      (api: GameApi) => api.kovoComment(42, '好', ''),
+      '/api/game/comment',
+      { id: 42, content: '好' },
+    ],
+    [
+      'a reply to null',
+      (api: GameApi) => api.kovoComment(42, '好', null),
+      '/api/game/comment',
+      { id: 42, content: '好' },
+    ],
+  ])('%s: one POST on kovo with its body', async (_name, call, path, body) => {
+    const { api, sent } = apiAnswering(() => envelope({}));
+    await call(api);
+    expect(sent.map((s) => [s.method, s.path, s.options.hostModule, s.options.params])).toEqual([
+      [Method.post, path, HostModule.kovo, body],
+    ]);
+  });
+
+  test('the typed detail: code and message carried, the status not, the data read', async () => {
+    const { api } = apiAnswering(() =>
+      envelope({ game: { id: '42', title: '星海' }, favorite: '1' }, 500, 'success'),
+    );
+    const entity = await api.getKovoGameDetail(42);
+    expect([entity.code, entity.message, entity.status, entity.isSucceed]).toEqual([
+      500,
+      'success',
+      undefined,
+      true,
+    ]);
+    expect([entity.data?.game?.id, entity.data?.game?.title, entity.data?.favorite]).toEqual([42, '星海', 1]);
+    // A failed request, or data that is no map, gives no data.
+    for (const data of [undefined, [], 'text']) {
+      const failed = await apiAnswering(() => envelope(data, -1)).api.getKovoGameDetail(42);
+      expect([failed.data, failed.message]).toEqual([undefined, '']);
+    }
+  });
+
+  test('a detail whose "tags" is no list rejects', async () => {
+    const { api } = apiAnswering(() => envelope({ game: {}, tags: {} }));
+    await expect(api.getKovoGameDetail(42)).rejects.toThrow(TypeError);
+  });
+});

@@ -2,8 +2,9 @@ import { BaseEntity } from '../../bus_common/net/base_entity';
 import { DioUtils, type RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
-import { isJsonObject, type JsonObject } from '../../platform/json/json_value';
+import { isJsonObject, textForm, type JsonObject } from '../../platform/json/json_value';
 import { KovoGameListData, KovoGameTagListData } from '../model/kovo_game_list_data';
+import { KovoGamePostDetailData } from '../model/kovo_game_post_detail_data';
 import { KovoGameRankListData } from '../model/kovo_game_rank_item';
 
 /** The request operation the API sends through (the shared one; tests hand in their own). */
@@ -67,6 +68,40 @@ export class GameApi {
 
   async getKovoGameTags(gameCate: string): Promise<BaseEntity<KovoGameTagListData>> {
     return typed(await this.getKovoGameTagsRaw(gameCate), KovoGameTagListData.fromJson);
+  }
+
+  /** One game post with its tags, comments and the user's marks; `id` is sent as the caller holds it. */
+  getKovoGameDetailRaw(id: unknown): Promise<BaseEntity> {
+    return this._post('/api/game/info', { id });
+  }
+
+  /**
+   * The detail read into `KovoGamePostDetailData`. Rejects when the answer's "tags", "comments"
+   * or a comment's "child" is present but no list: the page shows that as a failed load.
+   */
+  async getKovoGameDetail(id: unknown): Promise<BaseEntity<KovoGamePostDetailData>> {
+    return typed(await this.getKovoGameDetailRaw(id), KovoGamePostDetailData.fromJson);
+  }
+
+  /** A comment on the post, or a reply to the comment `pid` (sent only when its text is not empty). */
+  kovoComment(id: unknown, content: string, pid?: unknown): Promise<BaseEntity> {
+    const params: JsonObject = { id, content };
+    if (pid !== undefined && pid !== null && textForm(pid) !== '') params.pid = pid;
+    return this._post('/api/game/comment', params);
+  }
+
+  /** Toggles the post among the user's favourites; the server decides the new state. */
+  kovoFavorite(id: unknown): Promise<BaseEntity> {
+    return this._post('/api/game/favorite', { id });
+  }
+
+  /** Spends the post's points price to unlock its download links. */
+  kovoExchangeGame(id: unknown): Promise<BaseEntity> {
+    return this._post('/api/game/exchangeGame', { id });
+  }
+
+  private _post(path: string, params: JsonObject): Promise<BaseEntity> {
+    return this._request(Method.post, path, { hostModule: HostModule.kovo, params });
   }
 }
 

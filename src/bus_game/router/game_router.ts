@@ -1,11 +1,10 @@
-import { placeholderRoute } from '../../bus_common/page/placeholder_page';
 import { lazyRoutePage } from '../../bus_common/router/lazy_route_page';
 import { Routes } from '../../bus_common/router/routes';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 
 /**
  * The module's six routes, in this order; each page reads its route arguments itself and is
- * loaded on its first push. The pages still to come are placeholders (STAND-IN).
+ * loaded on its first push.
  */
 export class GameRouter {
   private static _pages: RoutePage[] | undefined;
@@ -27,7 +26,11 @@ export class GameRouter {
         async () => (await import('../page/kovo_game_list_page')).KovoGameListPage,
         () => ({}),
       ),
-      placeholderRoute(Routes.game.KovoGameDetailPage), // STAND-IN
+      lazyRoutePage(
+        Routes.game.KovoGameDetailPage,
+        async () => (await import('../page/kovo_game_detail_page')).KovoGameDetailPage,
+        (argument) => ({ argument }),
+      ),
       lazyRoutePage(
         Routes.game.KovoGameRankPage,
         async () => (await import('../page/kovo_game_rank_page')).KovoGameRankPage,

@@ -1,0 +1,186 @@
+import {
+  needScoreText,
+  PostPrimaryAction,
+} from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
+import {
+  _showDownloadDialog,
+  PostDetailBottomBar,
+  PostDetailComments,
+  type PostCommentModel,
+  PostDetailScaffold,
+  showPostExchangeDialog,
+  showPostVipDialog,
+  usePostDetailArgument,
+} from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { _summaryText } from '../../../bus_common/page/kovo_post_detail/post_summary_text';
+import { CommonImageUtils } from '../../../bus_common/utils/common_image_utils';
+import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
+import { KovoCommentItemData } from '../../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
+import { toast } from '../../../bus_common/widget/toast';
+import { useLogic } from '../../../toolkit/logic/use_logic';
+import { useNavigator } from '../../../toolkit/navigator/navigator';
+import { Colors } from '../../../toolkit/theme/theme';
+import { KovoVideoComment } from '../../model/kovo_video_detail_data';
+import type { KovoVideoPostDetailItem } from '../../model/kovo_video_post_detail_data';
+import { AnimeImageUtils } from '../../utils/anime_image_utils';
+import { KovoVideoDetailLogic } from './kovo_video_detail_logic';
+import { _primary } from './kovo_video_detail_rules';
+import styles from './kovo_video_detail_page.module.css';
+
+/** The page's light grey, behind the bar as well. */
+const BACKGROUND = Colors.pageBackground;
+const MAX_IMAGES = 4;
+const GREY = 0xff999999;
+
+const greyBox = () => <div className={styles.greyBox} />;
+
+function _buildHeader(item: KovoVideoPostDetailItem, commentCount: number) {
+  return (
+    <div className={styles.header}>
+      <h2 className={styles.title} data-testid="video-detail-title">
+        {item.title || '视频详情'}
+      </h2>
+      <div className={styles.summary} data-testid="video-detail-summary">
+        {_summaryText(item.content ?? '')}
+      </div>
+      <div className={styles.counts}>
+        <span className={styles.count} data-testid="video-detail-views">
+          {CommonImageUtils.getImage('kovo/home/info_seen', 12, 8.5, { package: null })}
+          {`${item.views}人看过`}
+        </span>
+        <span className={styles.count} data-testid="video-detail-comments">
+          {AnimeImageUtils.getImage('kovo/anime/icon_comment_detail', 12, 12, GREY)}
+          {commentCount}
+        </span>
+        <span className={styles.count} data-testid="video-detail-time">
+          {item.createdAt || '刚刚'}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Up to four pictures, one below the other; without any, the whole summary. */
+function _buildContentSection(item: KovoVideoPostDetailItem) {
+  if (item.imgSrc.length === 0) {
+    return (
+      <div className={styles.content} data-testid="video-detail-text">
+        {_summaryText(item.content ?? '')}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.content}>
+      {item.imgSrc.slice(0, MAX_IMAGES).map((url, i) => (
+        <div className={styles.image} key={i} data-testid="video-detail-image">
+          {url !== ''
+            ? ImageLoadUtils.load(url, Infinity, Infinity, { fit: 'cover', errorWidget: greyBox() })
+            : greyBox()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const toCommentItem = (c: KovoVideoComment, replies: boolean): KovoCommentItemData =>
+  new KovoCommentItemData({
+    account: c.member_account ?? '',
+    avatar: c.member_avatar ?? '',
+    content: c.comment_content ?? '',
+    createdAt: c.comment_created_at ?? '',
+    id: c.comment_id,
+    replies: replies ? (c.child ?? []).map((r) => toCommentItem(r, false)) : [],
+  });
+
+const videoComments: PostCommentModel<KovoVideoComment> = {
+  account: (c) => c.member_account,
+  id: (c) => c.comment_id,
+  item: (c) => toCommentItem(c, true),
+  fromItem: (row) =>
+    Object.assign(new KovoVideoComment(), {
+      member_account: row.account,
+      member_avatar: row.avatar,
+      comment_content: row.content,
+      comment_created_at: row.createdAt,
+      comment_id: row.id,
+    }),
+};
+
+/** "/anime/KovoVideoDetailPage": one video post; the argument is its id, bare or under "id". */
+export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
+  const logic = useLogic(() => new KovoVideoDetailLogic());
+  const navigator = useNavigator();
+  usePostDetailArgument(logic, argument);
+  const s = logic.state;
+  const item = s.item;
+
+  /** The state view's retry. */
+  const _loadData = (id: unknown) => {
+    logic.setup(id);
+    void logic.loadData();
+  };
+
+  const _showDownloadSheet = () => _showDownloadDialog(navigator, s.downloadLinks);
+
+  const _handlePrimaryAction = () => {
+    const shown = s.item;
+    if (shown === undefined) return;
+    const openVip = () => logic.openVipPage();
+    switch (_primary(shown, s).action) {
+      case PostPrimaryAction.vipDialog:
+        showPostVipDialog(navigator, '此为会员专享视频', openVip);
+        return;
+      case PostPrimaryAction.linkSheet:
+        _showDownloadSheet();
+        return;
+      case PostPrimaryAction.noLinks:
+        void toast('暂无下载链接');
+        return;
+      default:
+        // Every points unlock asks first, also at the price 0.
+        showPostExchangeDialog(navigator, needScoreText(shown.needScore), openVip, () => {
+          void logic.exchangeGame().then((done) => {
+            if (done && !logic.isClosed && logic.state.downloadLinks.length > 0) _showDownloadSheet();
+          });
+        });
+    }
+  };
+
+  const primary = item ? _primary(item, s) : undefined;
+  return (
+    <PostDetailScaffold
+      testId="kovo-video-detail-page"
+      title=""
+      backIcon={AnimeImageUtils.getImage('kovo/anime/icon_back', 11, 19)}
+      background={BACKGROUND}
+      status={s.status}
+      onReload={() => _loadData(s.id)}
+      bottomBar={
+        item && primary ? (
+          <PostDetailBottomBar
+            logic={logic}
+            starIcon={(selected) =>
+              AnimeImageUtils.getImage(
+                selected ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size',
+                18,
+                18,
+              )
+            }
+            primary={primary}
+            onPrimary={_handlePrimaryAction}
+          />
+        ) : null
+      }
+    >
+      {item ? (
+        <div className={styles.column}>
+          {_buildHeader(item, s.comments.length)}
+          {_buildContentSection(item)}
+          <div className={styles.comments}>
+            <PostDetailComments title="视频评论" logic={logic} model={videoComments} />
+          </div>
+        </div>
+      ) : null}
+    </PostDetailScaffold>
+  );
+}

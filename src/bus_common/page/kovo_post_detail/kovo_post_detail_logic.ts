@@ -1,0 +1,302 @@
+import { CommonCore } from '../../common_core';
+import { eventBus, LoginEvent, LogoutEvent } from '../../event/event_bus';
+import type { BaseEntity } from '../../net/base_entity';
+import { RouterUtils } from '../../router/router_utils';
+import { Routes } from '../../router/routes';
+import { appService } from '../../service/common_service_manager';
+import { dismissLoading, showLoading, toast } from '../../widget/toast';
+import { StateType } from '../../widget/state_layout';
+import type { RequestTicket } from '../../../toolkit/logic/latest_request';
+import { PageLogic } from '../../../toolkit/logic/page_logic';
+import { isJsonObject, textForm } from '../../../platform/json/json_value';
+import { Logger } from '../../../platform/log/logger';
+
+/**
+ * The post detail pages of the game and video modules share one design: a post loaded by id, a
+ * favourite toggle, download links that VIP or points unlock, and comments with replies. This is
+ * their common logic; each module's page logic says what it sends and what it keeps of an answer.
+ */
+
+/** The four requests a post detail page sends (the module's API object answers them). */
+export interface KovoPostDetailRequests<D> {
+  detail(id: unknown): Promise<BaseEntity<D>>;
+  favorite(id: unknown): Promise<BaseEntity>;
+  exchange(id: unknown): Promise<BaseEntity>;
+  comment(id: unknown, content: string, pid?: unknown): Promise<BaseEntity>;
+}
+
+/** What the logic reaches outside the page: the current login, the login and VIP pages, feedback. */
+export interface KovoPostDetailDeps {
+  isLogin(): boolean;
+  toLoginPage(): void;
+  openVipPage(): void;
+  toast(text: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+export const defaultPostDetailDeps: KovoPostDetailDeps = {
+  isLogin: () => {
+    const core = CommonCore.instance;
+    return core.hasUserManager && core.userManager.isLogin;
+  },
+  toLoginPage: () => appService()?.toLoginPage(),
+  openVipPage: () => void RouterUtils.toNamed(Routes.common.KovoVipPage),
+  toast: (text) => void toast(text),
+  showLoading: () => void showLoading(),
+  dismissLoading: () => void dismissLoading(),
+};
+
+/** The fields both detail states have, with their initial values. */
+export class KovoPostDetailState<Item, Comment> {
+  /** Undefined: the content shows; loading, empty or error: the page state view. */
+  status: StateType | undefined = StateType.loading;
+  /** The post id from the route, as it came (integer or text). */
+  id: unknown = undefined;
+  item: Item | undefined = undefined;
+  comments: Comment[] = [];
+  /** The signed-in user is a VIP member. */
+  isVip = false;
+  /** The user has unlocked this post with points. */
+  hasExchange = false;
+  favorite = false;
+  isFavoriting = false;
+  isCommenting = false;
+  /** The user's download flag for the file host's links. */
+  flag = '';
+  isExchanging = false;
+}
+
+/** What the state keeps of a module's detail answer data. */
+export interface KovoPostDetailAnswer<Item, Comment> {
+  game: Item | undefined;
+  comments: Comment[] | undefined;
+  isVip: unknown;
+  hasExchange: unknown;
+  favorite: number;
+  flag: string | undefined;
+}
+
+/**
+ * The message of an action's answer: the data's "msg" text when it has one, else the envelope's
+ * message; `fallback` stands for an empty message and for "success".
+ */
+export function actionMessage(entity: BaseEntity, fallback: string, alsoReplace: string[] = []): string {
+  const data = entity.data;
+  const msg = isJsonObject(data) && typeof data.msg === 'string' ? data.msg : (entity.message ?? '');
+  return msg === '' || msg === 'success' || alsoReplace.includes(msg) ? fallback : msg;
+}
+
+/** True for a mark the server sends as 1 or "1". */
+const isOne = (value: unknown): boolean => value !== undefined && value !== null && textForm(value) === '1';
+
+/** A post for VIP members that this user may not open yet. */
+export function isVipLocked(
+  postIsVip: string | undefined,
+  s: KovoPostDetailState<unknown, unknown>,
+): boolean {
+  return postIsVip === '1' && !s.isVip && !s.hasExchange;
+}
+
+/** A post priced in points that this user has not unlocked (a VIP member needs no unlock). */
+export function isPointsLocked(
+  postIsExchange: string | undefined,
+  s: KovoPostDetailState<unknown, unknown>,
+): boolean {
+  return postIsExchange === '1' && !s.hasExchange && !s.isVip;
+}
+
+/**
+ * The common logic of a post detail page. Loads overtake each other: only the newest one writes
+ * the state, and nothing is written once the page has closed. A failed action leaves the state as
+ * it was; a busy mark per action absorbs repeated taps.
+ */
+export abstract class KovoPostDetailLogic<
+  S extends KovoPostDetailState<Item, Comment>,
+  D extends KovoPostDetailAnswer<Item, Comment>,
+  Item,
+  Comment,
+> extends PageLogic<S> {
+  private readonly _loads = this.latestRequest();
+  /** The load under way (its ticket and whether it shows the loading view), if any. */
+  private _inFlight: { ticket: RequestTicket; showLoading: boolean } | undefined;
+
+  constructor(
+    state: S,
+    protected readonly _requests: KovoPostDetailRequests<D>,
+    protected readonly _deps: KovoPostDetailDeps = defaultPostDetailDeps,
+  ) {
+    super(state);
+  }
+
+  /**
+   * A login or logout while a load is under way drops its answer, which was for the user before,
+   * and asks again. Without a load under way nothing is asked: coming back from the login page
+   * shows the post as it was.
+   */
+  override onInit(): void {
+    const askAgain = () => {
+      const running = this._inFlight;
+      if (running) void this.loadData({ showLoading: running.showLoading });
+    };
+    this.own(eventBus().on(LoginEvent).listen(askAgain), eventBus().on(LogoutEvent).listen(askAgain));
+  }
+
+  /** Called after an answer was stored, with its data: what else a module keeps of it. */
+  protected _afterLoad(_data: D | undefined): void {}
+
+  /** The id of the loaded post, sent by the exchange. */
+  protected abstract _itemId(item: Item): unknown;
+
+  setup(id: unknown): void {
+    this.state.id = id;
+  }
+
+  /**
+   * Loads the post into the state, with the loading view or (after an action) quietly over the
+   * content. A failed request (no success and no data) and an answer that does not read are the
+   * error state with its retry, except that a quiet reload keeps the content shown; an answer
+   * without a post is the empty state.
+   */
+  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const ticket = this._loads.take();
+    const id = s.id;
+    if (id === undefined || id === null || textForm(id) === '') {
+      s.status = StateType.empty;
+      this.update();
+      return;
+    }
+    if (showLoading) s.status = StateType.loading;
+    this.update();
+    this._inFlight = { ticket, showLoading };
+    try {
+      const entity = await this._requests.detail(id);
+      if (!ticket.isCurrent) return;
+      this._inFlight = undefined;
+      const data = entity.data;
+      if (data === undefined && !entity.isSucceed) {
+        if (showLoading || s.item === undefined) s.status = StateType.error;
+        this.update();
+        return;
+      }
+      s.item = data?.game;
+      s.comments = data?.comments ?? [];
+      s.isVip = isOne(data?.isVip ?? 0);
+      s.hasExchange = isOne(data?.hasExchange ?? 0);
+      s.favorite = (data?.favorite ?? 0) >= 1;
+      s.flag = data?.flag ?? '';
+      this._afterLoad(entity.data);
+      s.status = s.item === undefined ? StateType.empty : undefined;
+    } catch (error) {
+      if (!ticket.isCurrent) return;
+      this._inFlight = undefined;
+      Logger.warn('post detail: the answer did not read', error instanceof Error ? error.name : '');
+      if (showLoading || s.item === undefined) s.status = StateType.error;
+    }
+    this.update();
+  }
+
+  /** The login gate: true when a user is signed in; otherwise the login page opens. */
+  _ensureLogin(): boolean {
+    if (this._deps.isLogin()) return true;
+    this._deps.toLoginPage();
+    return false;
+  }
+
+  openVipPage(): void {
+    this._deps.openVipPage();
+  }
+
+  /** Flips the favourite mark on the server, then here; the loading mask covers the request. */
+  async toggleFavorite(): Promise<void> {
+    const s = this.state;
+    if (!this._ensureLogin() || s.isFavoriting) return;
+    s.isFavoriting = true;
+    this.update();
+    this._deps.showLoading();
+    try {
+      const entity = await this._requests.favorite(s.id);
+      if (!entity.isSucceed) {
+        this._deps.toast(actionMessage(entity, '收藏失败'));
+        return;
+      }
+      s.favorite = !s.favorite;
+      this._deps.toast(actionMessage(entity, s.favorite ? '收藏成功' : '已取消收藏', ['提交成功']));
+      this.update();
+    } finally {
+      this._deps.dismissLoading();
+      s.isFavoriting = false;
+      this.update();
+    }
+  }
+
+  /** Unlocks the post with points; on success the post is loaded again without the loading view. */
+  async exchangeGame(): Promise<boolean> {
+    const s = this.state;
+    if (!this._ensureLogin() || s.isExchanging) return false;
+    const id = s.item !== undefined ? this._itemId(s.item) : s.id;
+    s.isExchanging = true;
+    this.update();
+    try {
+      const entity = await this._requests.exchange(id);
+      this._deps.toast(actionMessage(entity, entity.isSucceed ? '兑换成功' : '兑换失败'));
+      if (!entity.isSucceed) return false;
+      await this.loadData({ showLoading: false });
+      return true;
+    } finally {
+      s.isExchanging = false;
+      this.update();
+    }
+  }
+
+  /** Posts a comment, or a reply to the comment `pid`; on success the post is loaded again. */
+  async submitComment(content: string, pid?: unknown): Promise<boolean> {
+    const s = this.state;
+    const text = content.trim();
+    if (text === '') {
+      this._deps.toast('请输入评论内容');
+      return false;
+    }
+    if (!this._ensureLogin() || s.isCommenting) return false;
+    s.isCommenting = true;
+    this.update();
+    try {
+      const entity = await this._requests.comment(s.id, text, pid);
+      if (!entity.isSucceed) {
+        this._deps.toast(actionMessage(entity, '提交失败'));
+        return false;
+      }
+      this.setReplyTarget(undefined);
+      this._deps.toast(actionMessage(entity, '提交成功'));
+      await this.loadData({ showLoading: false });
+      return true;
+    } finally {
+      s.isCommenting = false;
+      this.update();
+    }
+  }
+
+  /** The comment sheet holds its target; this only has the page drawn again. */
+  setReplyTarget(_target: unknown): void {
+    this.update();
+  }
+}
+
+/** What the primary button of a post detail page does. */
+export enum PostPrimaryAction {
+  /** The VIP dialog. */
+  vipDialog = 'vipDialog',
+  /** The sheet of download links. */
+  linkSheet = 'linkSheet',
+  /** The toast "暂无下载链接". */
+  noLinks = 'noLinks',
+  /** The dialog that asks before spending points. */
+  exchangeDialog = 'exchangeDialog',
+  /** An unlock at no price, without a dialog. */
+  freeUnlock = 'freeUnlock',
+}
+
+/** The points price in a text: the value's text form, 0 when absent. */
+export const needScoreText = (needScore: unknown): string =>
+  needScore === undefined || needScore === null ? '0' : textForm(needScore);

@@ -1,0 +1,299 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  needScoreText,
+  PostPrimaryAction,
+} from '../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
+import {
+  _showDownloadDialog,
+  PostDetailBottomBar,
+  PostDetailComments,
+  type PostCommentModel,
+  PostDetailScaffold,
+  showPostExchangeDialog,
+  showPostVipDialog,
+  usePostDetailArgument,
+} from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { _summaryText } from '../../bus_common/page/kovo_post_detail/post_summary_text';
+import { RouterUtils } from '../../bus_common/router/router_utils';
+import { Routes } from '../../bus_common/router/routes';
+import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
+import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
+import { toast } from '../../bus_common/widget/toast';
+import { useLogic } from '../../toolkit/logic/use_logic';
+import { useNavigator } from '../../toolkit/navigator/navigator';
+import { Colors } from '../../toolkit/theme/theme';
+import {
+  KovoGamePostDetailComment,
+  type KovoGamePostDetailItem,
+  type KovoGamePostDetailTag,
+} from '../model/kovo_game_post_detail_data';
+import { GameImageUtils } from '../utils/game_image_utils';
+import { KovoGameDetailLogic } from './kovo/kovo_game_detail_logic';
+import {
+  _displayTags,
+  _downloadLinks,
+  _extractGameSize,
+  _platformText,
+  _primary,
+  _screenshots,
+} from './kovo/kovo_game_detail_rules';
+import styles from './kovo_game_detail_page.module.css';
+
+const COLLAPSED_LINES = 4;
+
+/**
+ * The introduction: four lines with "展开" when it needs more, all of it with "收起". Whether it
+ * needs more is measured after layout, at the width it has, by a hidden copy of the whole text;
+ * the mark changes only after the frame and only when the answer differs.
+ */
+function ExpandableText({ text }: { text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflowing, setOverflowing] = useState(false);
+  const [shown, setShown] = useState(text);
+  if (shown !== text) {
+    // Another text: both marks start again.
+    setShown(text);
+    setExpanded(false);
+    setOverflowing(false);
+  }
+  const box = useRef<HTMLDivElement>(null);
+  const measurer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const copy = measurer.current;
+    if (!el || !copy) return;
+    let frame = 0;
+    const measure = () => {
+      if (el.clientWidth <= 0) return;
+      const lineHeight = Number.parseFloat(getComputedStyle(copy).lineHeight);
+      if (!(lineHeight > 0)) return;
+      const needsMore = copy.scrollHeight > lineHeight * COLLAPSED_LINES + 1;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setOverflowing((was) => (was === needsMore ? was : needsMore)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [text]);
+  return (
+    <div className={styles.expandable} ref={box} data-testid="game-intro">
+      <div className={styles.measurer} ref={measurer} aria-hidden>
+        {text}
+      </div>
+      <div
+        className={expanded ? styles.introText : `${styles.introText} ${styles.collapsed}`}
+        data-testid="game-intro-text"
+      >
+        {text}
+      </div>
+      {overflowing ? (
+        <button
+          type="button"
+          className={styles.toggle}
+          data-testid="game-intro-toggle"
+          onClick={() => setExpanded((e) => !e)}
+        >
+          {expanded ? '收起' : '展开'}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export const _ExpandableText = ExpandableText;
+
+/** A server tag opens its tag page; a made chip (id 0) does nothing. */
+function _toTagDetail(tag: KovoGamePostDetailTag): void {
+  void RouterUtils.toNamed(Routes.game.KovoGameTagDetailPage, {
+    arguments: { tagId: tag.id, tagName: tag.name },
+  });
+}
+
+function _buildOutlineTag(tag: KovoGamePostDetailTag, key: number) {
+  return tag.id !== 0 ? (
+    <button
+      type="button"
+      key={key}
+      className={styles.chip}
+      data-testid="game-tag"
+      onClick={() => _toTagDetail(tag)}
+    >
+      {tag.name}
+    </button>
+  ) : (
+    <span key={key} className={styles.chip} data-testid="game-tag">
+      {tag.name}
+    </span>
+  );
+}
+
+/** One meta item: the label in grey, the value dark, on one line. */
+function _buildMetaRichText(label: string, value: string, testId: string) {
+  return (
+    <span className={styles.meta} data-testid={testId}>
+      <span className={styles.metaLabel}>{label}</span>
+      <span className={styles.metaValue}>{value}</span>
+    </span>
+  );
+}
+
+const greyBox = () => <div className={styles.greyBox} />;
+
+function _buildHeader(item: KovoGamePostDetailItem, tags: readonly KovoGamePostDetailTag[]) {
+  const cover = item.imgSrc[0];
+  return (
+    <div className={styles.header}>
+      <div className={styles.cover} data-testid="game-cover">
+        {cover
+          ? ImageLoadUtils.load(cover, Infinity, Infinity, { fit: 'cover', errorWidget: greyBox() })
+          : greyBox()}
+      </div>
+      <h2 className={styles.title} data-testid="game-title">
+        {item.title || '游戏详情'}
+      </h2>
+      <div className={styles.chips} data-testid="game-tags">
+        {_displayTags(tags, item).map(_buildOutlineTag)}
+      </div>
+      <div className={styles.metaRow}>
+        {_buildMetaRichText('更新于：', item.createdAt || '刚刚', 'game-updated')}
+        {_buildMetaRichText('浏览量：', `${item.views}人看过`, 'game-views')}
+      </div>
+      <div className={styles.metaRow}>
+        {_buildMetaRichText('平台：', _platformText(item), 'game-platform')}
+        {_buildMetaRichText('游戏大小：', _extractGameSize(item), 'game-size')}
+      </div>
+    </div>
+  );
+}
+
+function _buildContentSection(item: KovoGamePostDetailItem) {
+  return (
+    <div className={styles.content}>
+      <h3 className={styles.heading}>游戏介绍：</h3>
+      <_ExpandableText text={_summaryText(item.content)} />
+      <h3 className={styles.heading}>游戏截图：</h3>
+      <div className={styles.shots} data-testid="game-screenshots">
+        {_screenshots(item.imgSrc).map((url, i) => (
+          <div className={styles.shot} key={i} data-testid="game-screenshot">
+            {ImageLoadUtils.load(url, 260, 180, {
+              fit: 'cover',
+              isSetRadius: true,
+              radius: 8,
+              errorWidget: greyBox(),
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const toCommentItem = (c: KovoGamePostDetailComment, replies: boolean): KovoCommentItemData =>
+  new KovoCommentItemData({
+    account: c.memberAccount,
+    avatar: c.memberAvatar,
+    content: c.content,
+    createdAt: c.commentCreatedAt,
+    id: c.commentId,
+    replies: replies ? c.child.map((r) => toCommentItem(r, false)) : [],
+  });
+
+const gameComments: PostCommentModel<KovoGamePostDetailComment> = {
+  account: (c) => c.memberAccount,
+  id: (c) => c.commentId,
+  item: (c) => toCommentItem(c, true),
+  fromItem: (row) =>
+    Object.assign(new KovoGamePostDetailComment(), {
+      memberAccount: row.account,
+      memberAvatar: row.avatar,
+      content: row.content,
+      commentCreatedAt: row.createdAt,
+      commentId: row.id,
+    }),
+};
+
+/** "/game/KovoGameDetailPage": one game post; the argument is its id, bare or under "id". */
+export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
+  const logic = useLogic(() => new KovoGameDetailLogic());
+  const navigator = useNavigator();
+  usePostDetailArgument(logic, argument);
+  const s = logic.state;
+  const item = s.item;
+
+  const showLinksAfterUnlock = async (toastWhenNone: boolean) => {
+    if (!(await logic.exchangeGame()) || logic.isClosed) return;
+    const reloaded = logic.state.item;
+    const links = reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
+    if (links.length > 0) _showDownloadDialog(navigator, links);
+    else if (toastWhenNone) void toast('暂无下载链接');
+  };
+
+  const _handlePrimaryAction = (shown: KovoGamePostDetailItem | undefined) => {
+    if (shown === undefined) return;
+    const openVip = () => logic.openVipPage();
+    switch (_primary(shown, s).action) {
+      case PostPrimaryAction.vipDialog:
+        showPostVipDialog(navigator, '此为会员专享游戏', openVip);
+        return;
+      case PostPrimaryAction.linkSheet:
+        _showDownloadDialog(navigator, _downloadLinks(shown.downloadSrc, s.flag));
+        return;
+      case PostPrimaryAction.noLinks:
+        void toast('暂无下载链接');
+        return;
+      case PostPrimaryAction.exchangeDialog:
+        showPostExchangeDialog(navigator, needScoreText(shown.needScore), openVip, () => {
+          void showLinksAfterUnlock(false);
+        });
+        return;
+      case PostPrimaryAction.freeUnlock:
+        void showLinksAfterUnlock(true);
+    }
+  };
+
+  /** The state view's retry: the loading view, then the post again. */
+  const _reload = () => void logic.loadData();
+
+  const primary = item ? _primary(item, s) : undefined;
+  return (
+    <PostDetailScaffold
+      testId="kovo-game-detail-page"
+      title="游戏详情"
+      backIcon={GameImageUtils.getImage('kovo/anime/icon_back', 11, 19)}
+      background={Colors.white}
+      status={s.status}
+      onReload={_reload}
+      bottomBar={
+        item && primary ? (
+          <PostDetailBottomBar
+            logic={logic}
+            starIcon={(selected) =>
+              GameImageUtils.getImage(
+                selected ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size',
+                18,
+                18,
+              )
+            }
+            primary={primary}
+            onPrimary={() => _handlePrimaryAction(item)}
+          />
+        ) : null
+      }
+    >
+      {item ? (
+        <>
+          {_buildHeader(item, s.tags)}
+          <div className={styles.divider} />
+          {_buildContentSection(item)}
+          <div className={styles.comments}>
+            <PostDetailComments title="游戏评论" logic={logic} model={gameComments} />
+          </div>
+        </>
+      ) : null}
+    </PostDetailScaffold>
+  );
+}
