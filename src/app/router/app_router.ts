@@ -7,8 +7,7 @@ import { RootPage } from '../page/root/root_page';
 /**
  * The main app's route table: the root page "/" and the six "/app/" pages, in this order. Each
  * route has only a name and a builder, so the app-wide page transition applies. The root page is
- * the first screen and comes with the entry; every other page is loaded on its first push. The
- * combined search page is a placeholder until its page is built (marked STAND-IN).
+ * the first screen and comes with the entry; every other page is loaded on its first push.
  */
 export class AppRouter {
   private static _pages: RoutePage[] | undefined;

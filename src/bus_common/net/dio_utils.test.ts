@@ -155,6 +155,22 @@ describe('answers become envelopes', () => {
   });
 });
 
+describe('log lines', () => {
+  test.each([20, 20_000])(
+    'an answer of %i characters that is no JSON never has its text logged',
+    async (n) => {
+      const lines: string[] = [];
+      const stop = Logger.addSink((e) => lines.push(e.message));
+      const body = `token=tok-secret-1 ${'x'.repeat(n)}`;
+      const s = setup({ main: ['a'] }, () => ({ status: 200, body }));
+      const entity = await settle(s.dio.requestNetwork(Method.post, '/api/login'));
+      stop();
+      expect(entity.isSucceed).toBe(false);
+      expect(lines.filter((l) => l.includes('tok-secret'))).toEqual([]);
+    },
+  );
+});
+
 describe('decoding off the UI loop', () => {
   const bodyOf = (length: number) => {
     const shell = '{"code":0,"p":""}';
