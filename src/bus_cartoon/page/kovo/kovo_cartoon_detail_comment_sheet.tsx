@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { commentSheetTitle } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { useKeyboardInset } from '../../../bus_common/utils/use_keyboard_inset';
 import { popOwnRoute } from '../../../bus_common/widget/pop_own_route';
 import { CloseButton } from '../../../bus_common/widget/close_button';
 import { Logger } from '../../../platform/log/logger';
@@ -8,29 +10,6 @@ import styles from './kovo_cartoon_detail.module.css';
 
 /** The longest comment. */
 const MAX_LENGTH = 500;
-
-/**
- * How far the on-screen keyboard covers the bottom of the layout: the part of the window below
- * the visual viewport. Browsers that only resize the visual viewport for the keyboard leave the
- * layout where it was, so a sheet at the bottom edge is lifted by this much.
- */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    measure();
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
 
 export interface KovoCartoonDetailCommentSheetProps {
   /** The comment answered; none for a comment on the post. */
@@ -58,7 +37,7 @@ export function KovoCartoonDetailCommentSheet({
   const inset = useKeyboardInset();
   useLayoutEffect(() => field.current?.focus(), []);
 
-  const title = replyTo === undefined ? '发表评论' : `回复 ${replyTo.member_account || '匿名用户'}`;
+  const title = commentSheetTitle(replyTo && { account: replyTo.member_account });
   const hint = replyTo === undefined ? '来发条有意义的评论吧~（如：剧情，观点，反馈）' : '请输入回复内容...';
 
   const send = async () => {

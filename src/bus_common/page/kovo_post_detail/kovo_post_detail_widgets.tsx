@@ -1,3 +1,4 @@
+import { useKeyboardInset } from '../../utils/use_keyboard_inset';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clipboard } from '../../../platform/clipboard/clipboard';
 import { isJsonObject, textForm } from '../../../platform/json/json_value';
@@ -219,25 +220,6 @@ export function showPostExchangeDialog(
 /** The title of the comment sheet: a new comment, or a reply naming its author. */
 export const commentSheetTitle = (replyTo: { account: string | undefined } | undefined): string =>
   replyTo === undefined ? '发表评论' : `回复 ${replyTo.account || '匿名用户'}`;
-
-/** How far the on-screen keyboard covers the page's bottom, followed as it opens and closes. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    measure();
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
 
 const MAX_COMMENT = 500;
 
