@@ -7,7 +7,7 @@ import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
 import { AnimeListInfo } from '../model/anime_list_info';
 import type { KovoVideoListData } from '../model/kovo_video_item';
-import { KovoVideoPostDetailData } from '../model/kovo_video_post_detail_data';
+import type { KovoVideoPostDetailData } from '../model/kovo_video_post_detail_data';
 import { isJsonObject, type JsonObject } from '../../platform/json/json_value';
 import { AnimeDataCompleteUtils } from '../utils/anime_data_complete_utils';
 
@@ -87,7 +87,11 @@ export class AnimeApi {
   async getKovoVideoDetail(id: unknown): Promise<BaseEntity<KovoVideoPostDetailData>> {
     const raw = await this._kovoPost('/api/game/info', { id });
     const entity = new BaseEntity<KovoVideoPostDetailData>(raw.code, raw.message ?? '');
-    if (isJsonObject(raw.data)) entity.data = KovoVideoPostDetailData.fromJson({ ...raw.data });
+    if (isJsonObject(raw.data)) {
+      // The detail's reader loads with the first detail, not with the start-up script.
+      const { KovoVideoPostDetailData } = await import('../model/kovo_video_post_detail_data');
+      entity.data = KovoVideoPostDetailData.fromJson({ ...raw.data });
+    }
     return entity;
   }
 

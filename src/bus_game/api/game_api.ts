@@ -4,7 +4,7 @@ import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
 import { isJsonObject, textForm, type JsonObject } from '../../platform/json/json_value';
 import { KovoGameListData, KovoGameTagListData } from '../model/kovo_game_list_data';
-import { KovoGamePostDetailData } from '../model/kovo_game_post_detail_data';
+import type { KovoGamePostDetailData } from '../model/kovo_game_post_detail_data';
 import { KovoGameRankListData } from '../model/kovo_game_rank_item';
 
 /** The request operation the API sends through (the shared one; tests hand in their own). */
@@ -80,7 +80,10 @@ export class GameApi {
    * or a comment's "child" is present but no list: the page shows that as a failed load.
    */
   async getKovoGameDetail(id: unknown): Promise<BaseEntity<KovoGamePostDetailData>> {
-    return typed(await this.getKovoGameDetailRaw(id), KovoGamePostDetailData.fromJson);
+    const raw = await this.getKovoGameDetailRaw(id);
+    // The detail's reader loads with the first detail, not with the start-up script.
+    const { KovoGamePostDetailData } = await import('../model/kovo_game_post_detail_data');
+    return typed(raw, KovoGamePostDetailData.fromJson);
   }
 
   /** A comment on the post, or a reply to the comment `pid` (sent only when its text is not empty). */
