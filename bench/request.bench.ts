@@ -6,6 +6,18 @@ import { longestTask } from './longest_task';
 const LARGE_PATH = '/bench/large';
 
 /**
+ * Waits until the UI loop has had a quiet stretch: the first screen keeps it busy for a while
+ * (pictures, storage), and that work would land on whichever requests happen to be in flight.
+ */
+function quiet(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const longestGap = (window as unknown as { __longestTask: typeof longestTask }).__longestTask;
+    for (let i = 0; i < 40; i++)
+      if ((await longestGap(() => new Promise((r) => setTimeout(r, 300)))) < 8) break;
+  });
+}
+
+/**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
  * same headers, each the median of batches, measured inside the page.
  */
@@ -49,17 +61,14 @@ function smallBody(page: Page, url: string): Promise<{ layer: number; bare: numb
  * the request layer (decoding in the worker) and by a fetch decoded inline with JSON.parse, as
  * `longestTask` measures it; each figure is the median of several runs.
  */
-function largeBody(page: Page, url: string): Promise<{ worker: number; inline: number }> {
+async function largeBody(page: Page, url: string): Promise<{ worker: number; inline: number }> {
+  await quiet(page);
   return page.evaluate(
     async ({ target, path }) => {
       const RUNS = 7;
       const app = window.__app!;
       const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
       const longestGap = (window as unknown as { __longestTask: typeof longestTask }).__longestTask;
-      // The first screen keeps the loop busy for a while (pictures, storage): wait until a quiet
-      // stretch, so that only the answer's own tasks are measured.
-      for (let i = 0; i < 40; i++)
-        if ((await longestGap(() => new Promise((r) => setTimeout(r, 300)))) < 8) break;
       const viaLayer = () => app.request('get', path);
       const inline = () =>
         fetch(target)
@@ -86,6 +95,7 @@ export async function run(): Promise<BenchResult[]> {
     await page.evaluate((hosts) => window.__app!.setHosts(hosts), { main });
     await portal.addScenario({ kind: 'largeBody', role: 'main', path: LARGE_PATH, bytes: 1024 * 1024 });
 
+    await quiet(page);
     const instant: { layer: number; bare: number }[] = [];
     for (let i = 0; i < 9; i++) instant.push(await page.evaluate(() => window.__app!.instantRequests(200)));
     const small = await smallBody(page, `${main}/__portal/health`);

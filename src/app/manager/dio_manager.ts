@@ -68,6 +68,11 @@ export class DioManager {
       adapter: this._adapter(),
     });
     delete dio.defaults.headers.common.Accept;
+    // axios merges every header bucket of the defaults into each request before it flattens them;
+    // the per-method buckets are all empty here, and dropping them saves that work per request.
+    const buckets = dio.defaults.headers as unknown as Record<string, unknown>;
+    for (const [name, bucket] of Object.entries(buckets))
+      if (bucket !== null && typeof bucket === 'object' && Object.keys(bucket).length === 0) delete buckets[name];
     // axios runs request interceptors last-added first: the log runs first, then the headers.
     dio.interceptors.request.use((options) => this._header.onRequest(options));
     dio.interceptors.request.use((options) => this._logger.onRequest(options));

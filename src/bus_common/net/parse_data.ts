@@ -9,11 +9,15 @@ export function _parseData(text: string): unknown {
  */
 export const PIECE_BUDGET = 64 * 1024;
 
+/** How many characters of a body text go to the decoding worker in one message. */
+export const TEXT_SLICE = 128 * 1024;
+
 /** What the decoding worker offers. */
 export interface ParseDataWorker {
   /**
-   * Decodes `text` and sends the value over `port` in pieces (see `postInPieces`); a text that does
-   * not decode rejects before anything is sent.
+   * Takes a body text over `port` (sent by `postTextInSlices`), decodes it and sends the value back
+   * over `port` in pieces (see `postInPieces`); a text that does not decode rejects before anything
+   * is sent back.
    */
-  _parseDataInPieces(text: string, port: MessagePort): void;
+  _parseDataInPieces(port: MessagePort): Promise<void>;
 }

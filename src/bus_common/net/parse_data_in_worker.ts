@@ -1,23 +1,11 @@
 import { BackgroundWorker, BackgroundWorkerError } from '../../platform/background_worker/background_worker';
-import { receiveInPieces } from '../../platform/background_worker/chunked_value';
+import { postTextInSlices, receiveInPieces } from '../../platform/background_worker/chunked_value';
 import { Logger } from '../../platform/log/logger';
-import { _parseData, type ParseDataWorker } from './parse_data';
+import { _parseData, TEXT_SLICE, type ParseDataWorker } from './parse_data';
 
 const worker = new BackgroundWorker<ParseDataWorker>(
   () => new Worker(new URL('./parse_data_worker.ts', import.meta.url), { type: 'module' }),
 );
-
-/** Resolves in a later task of the UI loop (a message to itself, which no timer clamps). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
 
 /**
  * Decodes a body text in the background worker (started on first use, kept for the run). The
@@ -29,14 +17,13 @@ function nextTask(): Promise<void> {
 export async function parseDataInWorker(text: string): Promise<unknown> {
   if (!BackgroundWorker.isSupported) return _parseData(text);
   const { port1, port2 } = new MessageChannel();
-  // Copying the text to the worker is a task of its own, apart from the work that received it.
-  await nextTask();
   try {
-    const sent = worker.run((remote, { transfer }) =>
-      remote._parseDataInPieces(text, transfer(port2, [port2])),
-    );
+    const sent = worker.run((remote, { transfer }) => remote._parseDataInPieces(transfer(port2, [port2])));
     const value = receiveInPieces(port1, sent);
     value.catch(() => undefined); // a failed call is reported through `sent`
+    // The text goes over in slices, each copied in a task of its own, apart from the work that
+    // received it.
+    await postTextInSlices(port1, text, TEXT_SLICE);
     await sent;
     return await value;
   } catch (e) {

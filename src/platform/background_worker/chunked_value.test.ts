@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { PieceAssembler, postInPieces, receiveInPieces, splitIntoPieces, type Piece } from './chunked_value';
+import {
+  PieceAssembler,
+  postInPieces,
+  postTextInSlices,
+  receiveInPieces,
+  receiveText,
+  splitIntoPieces,
+  type Piece,
+} from './chunked_value';
 
 const assemble = (pieces: Piece[]): unknown => {
   const assembler = new PieceAssembler();
@@ -71,5 +79,21 @@ describe('postInPieces and receiveInPieces', () => {
     await expect(receiveInPieces(port1, Promise.reject(new Error('worker gone')))).rejects.toThrow(
       'worker gone',
     );
+  });
+
+  test('a text sent in slices comes back equal, characters split across slices included', async () => {
+    const text = `{"a":"${'第😀x'.repeat(100)}"}`;
+    for (const slice of [1, 3, 7, text.length, text.length + 5]) {
+      const { port1, port2 } = new MessageChannel();
+      const received = receiveText(port2);
+      await postTextInSlices(port1, text, slice);
+      expect(await received).toBe(text);
+      port1.close();
+    }
+    const { port1, port2 } = new MessageChannel();
+    const empty = receiveText(port2);
+    await postTextInSlices(port1, '', 10);
+    expect(await empty).toBe('');
+    port1.close();
   });
 });

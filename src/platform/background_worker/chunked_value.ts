@@ -5,6 +5,8 @@
  * piece is one message, and the UI loop takes in one message per task.
  */
 
+import { nextTask } from './next_task';
+
 /** A JSON value as `JSON.parse` gives it. */
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -189,5 +191,33 @@ export function receiveInPieces(port: MessagePort, abandoned: Promise<unknown>):
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );
+  });
+}
+
+/**
+ * Sends a long text over `port` in slices of `slice` characters, each posted in a task of its own
+ * (copying a text into a message costs the UI loop about a millisecond per 250,000 characters),
+ * then an end mark; `receiveText` puts it back together on the other side.
+ */
+export async function postTextInSlices(port: MessagePort, text: string, slice: number): Promise<void> {
+  for (let at = 0; at < text.length; at += slice) {
+    await nextTask();
+    port.postMessage(text.slice(at, at + slice));
+  }
+  port.postMessage(null);
+}
+
+/** The text sent over `port` by `postTextInSlices`. Meant to run in the worker. */
+export function receiveText(port: MessagePort): Promise<string> {
+  return new Promise((resolve) => {
+    const slices: string[] = [];
+    port.onmessage = (event: MessageEvent<string | null>) => {
+      if (event.data !== null) {
+        slices.push(event.data);
+        return;
+      }
+      port.onmessage = null;
+      resolve(slices.join(''));
+    };
   });
 }

@@ -1,10 +1,12 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   CanceledError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
+import buildURL from 'axios/unsafe/helpers/buildURL.js';
 
 /** The two time-outs of a client, on top of axios' own options. */
 declare module 'axios' {
@@ -115,7 +117,13 @@ export function canceledError(config: InternalAxiosRequestConfig, request?: unkn
 
 /** The absolute http(s) address of a request; a relative or other address is refused, as on a device. */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
-  const url = axios.getUri(config);
+  // What `axios.getUri` gives, without merging the config with the defaults once more: the
+  // config a transport receives is already the merged one.
+  const url = buildURL(
+    buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config),
+    config.params,
+    config.paramsSerializer,
+  );
   if (!/^https?:\/\/[^/?#]/i.test(url)) {
     throw new AxiosError(`No host specified in URI ${url}`, AxiosError.ERR_INVALID_URL, config);
   }

@@ -173,6 +173,16 @@ describe('the web transport', () => {
     expect(r.value).toMatchObject({ status: 200, data: '{"t":"中文"}' });
   });
 
+  test('a large chunk that came in at once arrives whole, characters split across its decoding slices included', async () => {
+    const { r, s } = sendStreamed();
+    // "中" takes three bytes; the first decoding slice ends after its first byte.
+    const text = `${'x'.repeat(64 * 1024 - 1)}中${'文'.repeat(50_000)}`;
+    s.push(new TextEncoder().encode(text));
+    s.end();
+    await vi.runAllTimersAsync();
+    expect((r.value as { data: string }).data === text).toBe(true);
+  });
+
   test.each([
     [
       'a connection that breaks mid-body',

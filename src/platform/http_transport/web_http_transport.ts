@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
+import { nextTask } from '../background_worker/next_task';
 import { takeEarlyFetch } from './early_fetch';
 import {
   canceledError,
@@ -21,6 +22,16 @@ export const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'refe
 
 /** Bodies of at most this many bytes, announced by their length, are read whole rather than streamed. */
 const WHOLE_BODY_LIMIT = 64 * 1024;
+
+/**
+ * How long the UI loop may go on reading and decoding a streamed body before it lets other work
+ * run: chunks that have already arrived are read without a task in between, and a large body that
+ * came in quickly would otherwise be decoded whole in one long task.
+ */
+const READ_SLICE_MS = 2;
+
+/** How many bytes of a streamed text body are decoded at a time. */
+const DECODE_SLICE = 64 * 1024;
 
 /** The chunks joined into one buffer. */
 function joined(chunks: Uint8Array[], length: number): ArrayBuffer {
@@ -167,8 +178,13 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
     } else if (response.body) {
       const reader = response.body.getReader();
       const decoder = new TextDecoder();
+      let sliceStart = performance.now();
       try {
         for (;;) {
+          if (performance.now() - sliceStart >= READ_SLICE_MS) {
+            await nextTask();
+            sliceStart = performance.now();
+          }
           let chunk: ReadableStreamReadResult<Uint8Array>;
           try {
             chunk = await within(reader.read(), receiveTimeout, timers, idle);
@@ -180,7 +196,16 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
           if (chunk.done) break;
           loaded += chunk.value.length;
           if (binary) chunks.push(chunk.value);
-          else text += decoder.decode(chunk.value, { stream: true });
+          else {
+            // A large chunk (the rest of a body that came in quickly) is decoded a slice at a time.
+            for (let at = 0; at < chunk.value.length; at += DECODE_SLICE) {
+              if (at > 0 && performance.now() - sliceStart >= READ_SLICE_MS) {
+                await nextTask();
+                sliceStart = performance.now();
+              }
+              text += decoder.decode(chunk.value.subarray(at, at + DECODE_SLICE), { stream: true });
+            }
+          }
           reportChunk(config, chunk.value.length, loaded, total);
         }
         text += decoder.decode();
