@@ -50,8 +50,8 @@ async function firstScreenMs(browser: Browser, portal: Portal, url: string): Pro
 const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024;
 
 /**
- * The script the first screen waits for, in KB of gzip: every script file loaded from the build
- * until the first screen shows; and all the build's script beside it.
+ * The script the first screen waits for, in KB of gzip: every script file of the build asked for
+ * before the app marks its first screen drawn ("first screen"); and all the build's script beside it.
  */
 async function firstScreenScriptKb(
   browser: Browser,
@@ -60,14 +60,18 @@ async function firstScreenScriptKb(
   await portal.reset();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const files = new Set<string>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' && path.startsWith('/assets/')) files.add(path);
-  });
   await page.goto(`${APP_ORIGIN}/`);
   await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
-  const loaded = [...files].reduce((kb, path) => kb + gzipKb(join(OUT, path)), 0);
+  const files = await page.evaluate(() => {
+    const shown = performance.getEntriesByName('first screen', 'mark')[0]?.startTime;
+    if (shown === undefined) throw new Error('the app set no "first screen" mark');
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < shown)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.startsWith('/assets/') && path.endsWith('.js'));
+  });
+  const loaded = [...new Set(files)].reduce((kb, path) => kb + gzipKb(join(OUT, path)), 0);
   await context.close();
   const all = readdirSync(join(OUT, 'assets'))
     .filter((f) => f.endsWith('.js'))

@@ -86,16 +86,30 @@ test('the first screen loads the entry and no lazy chunk beyond those it names; 
   );
   // Lazy chunks the first screen may load: Capacitor's web implementations of its plugins
   // ("web-…"), the decoding worker that a long answer starts with the messaging it loads for it
-  // ("comlink-…"), the chapter-image queues that the module cores start without waiting, with
-  // their module databases and the SQLite worker their first statement starts, and in a test build
-  // its own hooks with what they import.
-  const named = new RegExp(
-    '^/assets/(web|parse_data_worker|comlink|test_handle|qr_code_type|' +
-      '(cartoon|novel)_download_manager|chapter_download_queue|download_task_table|' +
-      '(cartoon|novel)_data_base|sqlite_ddl|sqlite_upsert|sqlite_worker)-[\\w-]+\\.js$',
-  );
+  // ("comlink-…"), and in a test build its own hooks with what they import. What start-up defers
+  // until the first screen is up (the download managers with their databases and the SQLite
+  // worker, the game models' converter table) is asked for only after it.
+  const named = new RegExp('^/assets/(web|parse_data_worker|comlink|test_handle|qr_code_type)-[\\w-]+\\.js$');
+  const timeline = await page.evaluate(() => ({
+    shown: performance.getEntriesByName('first screen', 'mark')[0]?.startTime,
+    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  expect(timeline.shown).toBeDefined();
+  const before = timeline.scripts.filter((s) => s.start < timeline.shown!).map((s) => s.path);
   expect(scripts).toContain(entry[0]);
-  expect(scripts.filter((s) => !entry.includes(s) && !named.test(s))).toEqual([]);
+  expect(before.filter((s) => !entry.includes(s) && !named.test(s))).toEqual([]);
+  // Once the first screen is up, the deferred work starts: the game models' table among it.
+  await expect
+    .poll(async () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/json_convert_content-[\w-]+\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
   expect(scripts.some((s) => /\/common_database-/.test(s))).toBe(false);
 
   // Opening the database viewer loads the database layer and the page's own chunk.

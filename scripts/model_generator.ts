@@ -22,6 +22,11 @@ export interface ModelSchema {
   files: Readonly<Record<string, Readonly<Record<string, readonly FieldSpec[] | string>>>>;
   /** One-line descriptions of classes, shown above them. */
   docs?: Readonly<Record<string, string>>;
+  /**
+   * The package's table loads after start-up: a small file of its type names is written beside
+   * it (`<prefix>JsonConvertNames`), which the registry holds until the table itself has loaded.
+   */
+  loadLater?: boolean;
 }
 
 /** A file's classes, each with its fields, in order. */
@@ -235,6 +240,15 @@ function convertContentFile(
   return lines.join('\n') + '\n';
 }
 
+function convertNamesFile(schema: ModelSchema, prefix: string): string {
+  const lines: string[] = [HEADER];
+  lines.push(`/** The type names of the package's converter table, in its order; the table loads later. */`);
+  lines.push(`export const ${prefix}JsonConvertNames: readonly string[] = [`);
+  for (const name of schema.table) lines.push(`  ${quote(name)},`);
+  lines.push(`];`);
+  return lines.join('\n') + '\n';
+}
+
 /**
  * Every file of the package's generated layer: path relative to the package folder, and text.
  * `prefix` names the package's table and list decoder (`animeJsonConvertTable`, `animeFromJsonAsT`).
@@ -248,5 +262,7 @@ export function generateModels(schema: ModelSchema, prefix: string): Map<string,
     out.set(`generated/json/${file}.g.ts`, generatedFile(file, classes));
   }
   out.set('generated/json/base/json_convert_content.ts', convertContentFile(schema, files, fileOf, prefix));
+  if (schema.loadLater)
+    out.set('generated/json/base/json_convert_names.ts', convertNamesFile(schema, prefix));
   return out;
 }

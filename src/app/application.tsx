@@ -10,6 +10,7 @@ import { OverlayHost } from '../toolkit/overlay/overlay_host';
 import type { ProviderContainer } from '../toolkit/provider/provider_container';
 import { useProviderContainer, useWatch } from '../toolkit/provider/provider_scope';
 import { animationFrames, type FrameScheduler } from '../toolkit/scheduler/frame_scheduler';
+import { FirstScreen } from '../toolkit/scheduler/first_screen';
 import styles from './application.module.css';
 import { appDarkTheme, appLightTheme } from './common/app_theme';
 import { GlobalState } from './common/global_state';
@@ -67,6 +68,7 @@ export function Application({ frames = animationFrames }: { frames?: FrameSchedu
     if (!started.current) {
       started.current = true;
       frames.addPostFrameCallback(() => {
+        FirstScreen.markShown();
         afterFirstFrame(container).catch((error: unknown) =>
           Logger.error('shell initialisation failed', error),
         );

@@ -2,10 +2,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { GetRouterUtils } from '../bus_common/router/router_utils';
 import { Routes } from '../bus_common/router/routes';
 import { CommonServiceManager, gameService } from '../bus_common/service/common_service_manager';
+import { FirstScreen } from '../toolkit/scheduler/first_screen';
 import { GameCore } from './game_core';
 import { GameDownloadManager } from './manager/game_download_manager';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  FirstScreen.resetForTest();
+});
 
 describe('GameCore', () => {
   test('one core; init twice registers "GameService" once with the six routes in order', async () => {
@@ -17,7 +21,13 @@ describe('GameCore', () => {
     await GameCore.instance.init();
     await GameCore.instance.init();
     expect(register).toHaveBeenCalledTimes(1);
-    // The download manager is made once, by the first init.
+    // The download manager is made once, by the first init, and only after the first screen.
+    await vi.dynamicImportSettled();
+    expect(manager).not.toHaveBeenCalled();
+    FirstScreen.markShown();
+    await vi.waitFor(() => expect(manager).toHaveBeenCalledTimes(1));
+    await GameCore.instance.init();
+    await vi.dynamicImportSettled();
     expect(manager).toHaveBeenCalledTimes(1);
     expect(gameService()).not.toBeNull();
     expect(

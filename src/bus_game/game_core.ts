@@ -1,8 +1,8 @@
 import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
+import { FirstScreen } from '../toolkit/scheduler/first_screen';
 import { GameServiceImp } from './game_service_imp';
-import { GameDownloadManager } from './manager/game_download_manager';
 
 /**
  * The game module's once-only initialisation: takes the shared core, registers the module's
@@ -17,8 +17,15 @@ export class GameCore extends ModuleCore {
 
   protected start(): void {
     void CommonCore.instance;
-    CommonServiceManager.instance.registerService(new GameServiceImp());
-    // The package download manager: its resumption of stored downloads runs on, not awaited.
-    void GameDownloadManager.instance;
+    const service = new GameServiceImp();
+    CommonServiceManager.instance.registerService(service);
+    // The package download manager, loaded apart once the first screen is up (it schedules its
+    // resumption of stored downloads itself); a page that downloads loads it at once.
+    FirstScreen.afterShown(() => {
+      service.loadJsonConvertTable().catch(() => {});
+      import('./manager/game_download_manager')
+        .then(({ GameDownloadManager }) => void GameDownloadManager.instance)
+        .catch(() => {});
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { CommonCore } from '../bus_common/common_core';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ModuleCore } from '../bus_common/service/module_service';
+import { FirstScreen } from '../toolkit/scheduler/first_screen';
 import { NovelServiceImp } from './novel_service_imp';
 
 /**
@@ -18,9 +19,12 @@ export class NovelCore extends ModuleCore {
     // The shared core only has to exist here; start-up initialises it.
     void CommonCore.instance;
     CommonServiceManager.instance.registerService(new NovelServiceImp());
-    // Loaded apart, so that the database layer stays out of the code the first screen needs.
-    import('./manager/novel_download_manager')
-      .then(({ NovelDownloadManager }) => NovelDownloadManager.instance.init())
-      .catch(() => {});
+    // Loaded apart and only once the first screen is up: the queue's script, the database layer
+    // and the stored tasks' reads are nothing the first screen waits for.
+    FirstScreen.afterShown(() => {
+      import('./manager/novel_download_manager')
+        .then(({ NovelDownloadManager }) => NovelDownloadManager.instance.init())
+        .catch(() => {});
+    });
   }
 }

@@ -9,13 +9,14 @@ export interface ConvertTestHooks {
    * does, and tells which package's model each record is (class names do not survive a
    * minified build), with the records as written back.
    */
-  convertByName(typeName: string, value: unknown): { packages: (string | null)[]; json: unknown };
+  convertByName(typeName: string, value: unknown): Promise<{ packages: (string | null)[]; json: unknown }>;
 }
 
 export function convertTestHooks(): ConvertTestHooks {
   return {
-    convertByName: (typeName, value) => {
+    convertByName: async (typeName, value) => {
       const registry = JsonConvertManager.instance;
+      await registry.loadLater();
       const result = registry.fromJsonAsT<unknown>(value, typeName);
       const name = /^(?:List<)?(?:[^:<>]+:)?([^:<>]+)>?$/.exec(typeName)?.[1] ?? typeName;
       const packageOf = (record: unknown) =>

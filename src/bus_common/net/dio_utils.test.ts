@@ -7,6 +7,8 @@ import {
 } from '../../platform/http_transport/fake_http_transport';
 import { Logger } from '../../platform/log/logger';
 import type { AppService } from '../service/common_service';
+import { JsonConvert } from '../generated/json/base/json_convert';
+import { JsonConvertManager, LaterJsonConvertTable } from '../generated/json/base/json_convert_manager';
 import { DioUtils, type Dio } from './dio_utils';
 import { HostModule } from './host_module';
 import { Method } from './method';
@@ -253,5 +255,25 @@ describe('login state of failed envelopes', () => {
     s.unregister();
     const entity = await settle(s.dio.requestNetwork(Method.get, '/x'));
     expect(entity.code).toBe(401);
+  });
+});
+
+describe('models of a table that loads later', () => {
+  test('the envelope is read once the table has loaded, with its model', async () => {
+    let finish: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    const table = new LaterJsonConvertTable(['LaterOnlyRecord'], async () => {
+      await gate;
+      const convert = new JsonConvert(new Map([['LaterOnlyRecord', (json) => ({ late: json.v })]]));
+      return { table: convert.table, decoder: convert.decoder };
+    });
+    JsonConvertManager.instance.addJsonConvert(table, table.decoder, 'pkg_dio_later');
+    const s = setup({ main: ['a'] }, () => ({ status: 200, body: '{"code":0,"data":{"v":7}}' }));
+    const request = s.dio.requestNetwork(Method.get, '/x', { type: 'LaterOnlyRecord' });
+    await vi.runAllTimersAsync();
+    expect(table.loaded).toBe(false);
+    finish();
+    const entity = await settle(request);
+    expect(entity.data).toEqual({ late: 7 });
   });
 });

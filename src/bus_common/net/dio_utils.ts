@@ -5,6 +5,7 @@ import { Completer } from '../../platform/async/completer';
 import type { AppService } from '../service/common_service';
 import { appService } from '../service/common_service_manager';
 import { isJsonObject, textForm } from '../../platform/json/json_value';
+import { jsonConvertManager } from '../generated/json/base/json_convert_manager';
 import { BaseEntity } from './base_entity';
 import { errorText, ExceptionHandle } from './exception_handle';
 import { HostModule } from './host_module';
@@ -138,6 +139,8 @@ export class DioUtils {
       if (result.code !== 0) {
         entity = new BaseEntity<T>(result.code, result.message);
       } else if (isJsonObject(result.data)) {
+        // A model whose package table loads later is read only once it has loaded.
+        if (type !== undefined) await jsonConvertManager().whenReadable(type);
         entity = BaseEntity.fromJson<T>(result.data, type);
       } else {
         // An answer that decodes to a list, a text, a number or null is no envelope.

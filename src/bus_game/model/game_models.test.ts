@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Logger } from '../../platform/log/logger';
 import { expandMacros, type ModelSchema } from '../../../scripts/model_generator';
 import { schemaJson } from '../../../scripts/model_json_arbitrary';
+import type { LaterJsonConvertTable } from '../../bus_common/generated/json/base/json_convert_manager';
 import { gameFromJsonAsT, gameJsonConvertTable } from '../generated/json/base/json_convert_content';
 import { GameServiceImp } from '../game_service_imp';
 import { CartoonDetailsInfoPlots } from './cartoon_details_info';
@@ -96,11 +97,18 @@ describe("the game package's converter table", () => {
     }
   });
 
-  test('the service hands over this table and its decoder', () => {
+  test('the service hands over this table, loaded later, and its decoder', async () => {
     const service = new GameServiceImp();
     expect(service.packageName).toBe('bus_game');
-    expect(service.getJsonConvertFuncMap()).toBe(gameJsonConvertTable);
-    expect(service.getFromJsonAsT()).toBe(gameFromJsonAsT);
+    const table = service.getJsonConvertFuncMap();
+    expect(table.size).toBe(0);
+    expect([...(table as LaterJsonConvertTable).names]).toEqual([...gameJsonConvertTable.keys()]);
+    expect(service.getFromJsonAsT()('List<GameTagInfo>', [{ id: 3 }])).toBeUndefined();
+    await service.loadJsonConvertTable();
+    expect([...table]).toEqual([...gameJsonConvertTable]);
+    expect(service.getFromJsonAsT()('List<GameTagInfo>', [{ id: 3 }])).toEqual(
+      gameFromJsonAsT('List<GameTagInfo>', [{ id: 3 }]),
+    );
   });
 });
 

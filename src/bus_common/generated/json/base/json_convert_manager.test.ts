@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Logger } from '../../../../platform/log/logger';
 import { UserInfo } from '../../../model/user/user_info';
 import { JsonConvert } from './json_convert';
-import { JsonConvertManager, type JsonReader } from './json_convert_manager';
+import { JsonConvertManager, LaterJsonConvertTable, type JsonReader } from './json_convert_manager';
 import { readJsonFields, writeJsonFields, type JsonField } from './json_fields';
 
 let printed: string[] = [];
@@ -157,7 +157,7 @@ describe('package-qualified names', () => {
     expect(registry().fromJsonAsT({ x: 1 }, 'pkg_a:Solo')).toBeUndefined();
   });
 
-  test('a qualified list asks only its package\'s decoder, with the plain list type', () => {
+  test("a qualified list asks only its package's decoder, with the plain list type", () => {
     const r = registry();
     const list = r.fromJsonAsT<unknown[]>([{ x: 1 }, { x: 2 }], 'List<pkg_b:Item>');
     expect(list?.map(tagOf)).toEqual(['b', 'b']);
@@ -184,6 +184,81 @@ describe('package-qualified names', () => {
       'JsonConvertManager: Item of pkg_b is shadowed by pkg_a',
       'JsonConvertManager: UserInfo of pkg_b is shadowed by bus_common',
     ]);
+  });
+
+  describe('a table that loads later', () => {
+    // pkg_a, then pkg_l loading later (it has "Item" and "Late"), then pkg_b, which has "Late" too.
+    function withLater(load: () => Promise<JsonConvert> = () => Promise.resolve(mk('l', ['Item', 'Late']))) {
+      const r = new JsonConvertManager();
+      const a = mk('a', ['Item']);
+      const b = mk('b', ['Late', 'Solo']);
+      const loads = vi.fn(async () => {
+        const l = await load();
+        return { table: l.table, decoder: l.decoder };
+      });
+      const later = new LaterJsonConvertTable(['Item', 'Late'], loads);
+      r.addJsonConvert(a.table, a.decoder, 'pkg_a');
+      r.addJsonConvert(later, later.decoder, 'pkg_l');
+      r.addJsonConvert(b.table, b.decoder, 'pkg_b');
+      return { r, later, loads };
+    }
+
+    test('its names keep its place: they shadow and are shadowed from the start', () => {
+      withLater();
+      expect(printed.filter((l) => l.startsWith('JsonConvertManager: '))).toEqual([
+        'JsonConvertManager: Item of pkg_l is shadowed by pkg_a',
+        'JsonConvertManager: Late of pkg_b is shadowed by pkg_l',
+      ]);
+    });
+
+    test("before it loads, its names give nothing (never a later package's model); others convert", () => {
+      const { r, loads } = withLater();
+      expect(r.fromJsonAsT({ x: 1 }, 'Late')).toBeUndefined();
+      expect(r.fromJsonAsT([{ x: 1 }], 'List<Late>')).toBeUndefined();
+      expect(r.fromJsonAsT({ x: 1 }, 'pkg_l:Late')).toBeUndefined();
+      expect(tagOf(r.fromJsonAsT({ x: 1 }, 'Item'))).toBe('a');
+      expect(tagOf(r.fromJsonAsT({ x: 1 }, 'Solo'))).toBe('b');
+      expect(loads).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['Late', 1],
+      ['List<Late>', 1],
+      ['pkg_l:Item', 1],
+      ['List<pkg_l:Late>', 1],
+      ['Item', 0], // pkg_a answers first
+      ['Solo', 0],
+      ['Nothing', 0],
+      ['List<String>', 0],
+    ])('whenReadable(%s) loads it %i time(s)', async (name, times) => {
+      const { r, loads } = withLater();
+      await Promise.all([r.whenReadable(name), r.whenReadable(name)]);
+      expect(loads).toHaveBeenCalledTimes(times);
+    });
+
+    test('once loaded, it answers in its place: its own names, lists and qualified names', async () => {
+      const { r, later } = withLater();
+      await r.whenReadable('Late');
+      expect(later.loaded).toBe(true);
+      expect(tagOf(r.fromJsonAsT({ x: 1 }, 'Late'))).toBe('l');
+      expect(r.fromJsonAsT<unknown[]>([{ x: 1 }], 'List<Late>')?.map(tagOf)).toEqual(['l']);
+      expect(tagOf(r.fromJsonAsT({ x: 1 }, 'pkg_l:Item'))).toBe('l');
+      expect(tagOf(r.fromJsonAsT({ x: 1 }, 'Item'))).toBe('a');
+    });
+
+    test('a failed load is passed on and tried again by the next ask', async () => {
+      let fail = true;
+      const { r, loads } = withLater(async () => {
+        if (fail) throw new Error('chunk failed');
+        return mk('l', ['Item', 'Late']);
+      });
+      await expect(r.whenReadable('Late')).rejects.toThrow('chunk failed');
+      expect(r.fromJsonAsT({ x: 1 }, 'Late')).toBeUndefined();
+      fail = false;
+      await r.loadLater();
+      expect(loads).toHaveBeenCalledTimes(2);
+      expect(tagOf(r.fromJsonAsT({ x: 1 }, 'Late'))).toBe('l');
+    });
   });
 
   test('a table added without a name is reached by plain names only', () => {

@@ -24,6 +24,55 @@ function splitQualified(typeName: string): { pkg: string | undefined; name: stri
 const LIST_TYPE = /^List<(.+)>$/;
 
 /**
+ * A package's converter table that loads after start-up: its type names at once, its readers
+ * (filled in place, in the package's order) once `load` has run. Until then the registry holds
+ * its names in its place, so that they shadow, and are shadowed, as the readers will.
+ */
+export class LaterJsonConvertTable extends Map<string, JsonReader> {
+  readonly names: ReadonlySet<string>;
+  private _decoder: FromJsonAsT | undefined;
+  private _loading: Promise<void> | undefined;
+
+  constructor(
+    names: readonly string[],
+    private readonly _load: () => Promise<{ table: JsonConvertClassCollection; decoder: FromJsonAsT }>,
+  ) {
+    super();
+    this.names = new Set(names);
+  }
+
+  get loaded(): boolean {
+    return this._decoder !== undefined;
+  }
+
+  /** Loads the readers once; a failed load may be tried again. */
+  load(): Promise<void> {
+    return (this._loading ??= this._load().then(
+      ({ table, decoder }) => {
+        for (const [name, reader] of table) this.set(name, reader);
+        this._decoder = decoder;
+      },
+      (error: unknown) => {
+        this._loading = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  /** Whether the table holds the name, or will once it has loaded. */
+  holds(name: string): boolean {
+    return this.has(name) || this.names.has(name);
+  }
+
+  /** The package's list decoder: nothing until the table has loaded. */
+  readonly decoder: FromJsonAsT = (typeName, value) => this._decoder?.(typeName, value);
+}
+
+/** The table's later part, while it has not loaded. */
+const pendingOf = (table: JsonConvertClassCollection | undefined) =>
+  table instanceof LaterJsonConvertTable && !table.loaded ? table : undefined;
+
+/**
  * The conversion registry: turns decoded JSON into the type asked for by its name ("UserInfo",
  * "List<BannerInfo>", "int", ...), asking the registered packages' tables in registration order.
  * The shared layer's table comes first; each module service adds its package's pair when it is
@@ -41,6 +90,8 @@ export class JsonConvertManager {
   private readonly _packages = new Map<string, { table: JsonConvertClassCollection; decoder: FromJsonAsT }>();
   /** The package name of each named table, for the shadowing lines. */
   private readonly _tableNames = new Map<JsonConvertClassCollection, string>();
+  /** The table of each later table's decoder. */
+  private readonly _laterDecoders = new Map<FromJsonAsT, LaterJsonConvertTable>();
 
   constructor() {
     this.addJsonConvert(commonJsonConvertTable, commonFromJsonAsT, COMMON_PACKAGE);
@@ -61,16 +112,40 @@ export class JsonConvertManager {
       if (!this._tableNames.has(table)) this._tableNames.set(table, packageName);
     }
     if (!this.tables.includes(table)) {
-      this._logShadowed(table, packageName);
+      this._logShadowed(table instanceof LaterJsonConvertTable ? table.names : table.keys(), packageName);
       this.tables.push(table);
     }
     if (!this.decoders.includes(decoder)) this.decoders.push(decoder);
+    if (table instanceof LaterJsonConvertTable) this._laterDecoders.set(decoder, table);
   }
 
-  private _logShadowed(table: JsonConvertClassCollection, packageName: string | undefined): void {
+  /**
+   * Resolves once a conversion by `typeName` reads what it would read with every table loaded:
+   * loads the later table that answers the name (a list's element name, a package's name), if
+   * it has not loaded. Nothing to load resolves at once.
+   */
+  async whenReadable(typeName: string): Promise<void> {
+    if (this._laterDecoders.size === 0) return;
+    const { pkg, name } = splitQualified(LIST_TYPE.exec(typeName)?.[1] ?? typeName);
+    const table =
+      pkg !== undefined ? this._packages.get(pkg)?.table : this.tables.find((t) => this._holds(t, name));
+    await pendingOf(table)?.load();
+  }
+
+  /** Loads every later table. */
+  async loadLater(): Promise<void> {
+    await Promise.all([...this._laterDecoders.values()].map((table) => table.load()));
+  }
+
+  /** Whether the table holds the name, or will once it has loaded. */
+  private _holds(table: JsonConvertClassCollection, name: string): boolean {
+    return table instanceof LaterJsonConvertTable ? table.holds(name) : table.has(name);
+  }
+
+  private _logShadowed(names: Iterable<string>, packageName: string | undefined): void {
     const unnamed = 'a table without a package name';
-    for (const typeName of table.keys()) {
-      const earlier = this.tables.find((t) => t.has(typeName));
+    for (const typeName of names) {
+      const earlier = this.tables.find((t) => this._holds(t, typeName));
       if (earlier)
         Logger.debug(
           `JsonConvertManager: ${typeName} of ${packageName ?? unnamed} is shadowed by ${this._tableNames.get(earlier) ?? unnamed}`,
@@ -106,6 +181,8 @@ export class JsonConvertManager {
       for (const table of this.tables) {
         const reader = table.get(typeName);
         if (reader) return reader;
+        // A table that has not loaded gives nothing yet rather than a later package's model.
+        if (pendingOf(table)?.names.has(typeName)) return undefined;
       }
     } catch {
       // A table that cannot be read counts as holding nothing.
@@ -123,6 +200,9 @@ export class JsonConvertManager {
     const { pkg, name } = splitQualified(element ?? '');
     if (pkg !== undefined) return this._packageList<T>(list, typeName, pkg, `List<${name}>`);
     for (const decoder of this.decoders) {
+      // A table that has not loaded gives nothing yet rather than a later package's models.
+      if (element !== undefined && pendingOf(this._laterDecoders.get(decoder))?.names.has(element))
+        return undefined;
       try {
         const result = decoder(typeName, list);
         if (result !== undefined && result !== null) return result as T;
