@@ -5,7 +5,10 @@ import { cartoonJsonConvertTable } from '../../bus_cartoon/generated/json/base/j
 import { CartoonRouter } from '../../bus_cartoon/router/cartoon_router';
 import { CommonCore } from '../../bus_common/common_core';
 import { commonJsonConvertTable } from '../../bus_common/generated/json/base/json_convert_content';
-import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
+import {
+  JsonConvertManager,
+  LaterJsonConvertTable,
+} from '../../bus_common/generated/json/base/json_convert_manager';
 import { CommonRouter } from '../../bus_common/router/common_router';
 import { CommonServiceManager } from '../../bus_common/service/common_service_manager';
 import { CacheUtil } from '../../bus_common/storage/cache_util';
@@ -62,13 +65,21 @@ describe('start-up base phase', () => {
       commonJsonConvertTable,
       animeJsonConvertTable,
       cartoonJsonConvertTable,
-      gameJsonConvertTable,
+      'the game table, loaded later',
       novelJsonConvertTable,
       appJsonConvertTable,
     ];
     const tables = JsonConvertManager.instance.tables;
     expect(tables).toHaveLength(order.length);
-    order.forEach((table, i) => expect(tables[i]).toBe(table));
+    order.forEach((table, i) => {
+      if (typeof table !== 'string') expect(tables[i]).toBe(table);
+    });
+    // The game package's place holds its names at once and its readers once loaded.
+    const game = tables[3] as LaterJsonConvertTable;
+    expect(game).toBeInstanceOf(LaterJsonConvertTable);
+    expect([...game.names]).toEqual([...gameJsonConvertTable.keys()]);
+    await JsonConvertManager.instance.loadLater();
+    expect([...game]).toEqual([...gameJsonConvertTable]);
     expect(registry.findService('AppService')).not.toBeNull();
     expect(CommonCore.instance.testMode).toBe(true);
     expect(CommonCore.instance.userManager.isLogin).toBe(false);

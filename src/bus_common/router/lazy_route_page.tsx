@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { RoutePage } from '../../toolkit/navigator/route_page';
 import { StateLayout, StateType } from '../widget/state_layout';
 import { routePage, type RouteName } from './routes';
@@ -64,4 +64,18 @@ export function lazyRoutePage<A, P extends object>(
 ): RoutePage {
   const module = new PageModule(load);
   return routePage(name, (args) => <LazyPage module={module} props={props(args)} />);
+}
+
+/**
+ * A view that is not on the first screen, loaded on its first build (or by `preload`) and shown
+ * as a lazily loaded page is until then.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { build: (props: P, key?: string) => ReactElement; preload: () => Promise<unknown> } {
+  const module = new PageModule(load);
+  return {
+    build: (props, key) => <LazyPage key={key} module={module} props={props} />,
+    preload: () => module.load(),
+  };
 }

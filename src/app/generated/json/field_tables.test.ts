@@ -23,8 +23,11 @@ vi.mock('../../../bus_common/generated/json/base/json_fields', async (original) 
   };
 });
 
-/** Every table the registry holds once all the modules' services are registered, in its order. */
-function registeredTables() {
+/**
+ * Every table the registry holds once all the modules' services are registered, in its order,
+ * with the tables that load later loaded.
+ */
+async function registeredTables() {
   const convert = new JsonConvertManager();
   const services = new CommonServiceManager(() => convert);
   for (const service of [
@@ -36,14 +39,17 @@ function registeredTables() {
   ]) {
     services.registerService(service);
   }
+  await convert.loadLater();
   return convert.tables;
 }
 
+const tables = await registeredTables();
+
 describe('converter field tables', () => {
-  const models = registeredTables().flatMap((table) => [...table]);
+  const models = tables.flatMap((table) => [...table]);
 
   test('every module registers its table', () => {
-    expect(registeredTables()).toHaveLength(6);
+    expect(tables).toHaveLength(6);
     expect(models.length).toBeGreaterThan(40);
   });
 
