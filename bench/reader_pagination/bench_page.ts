@@ -12,7 +12,13 @@ import { createBrowserPaginationParts } from '../../src/reader/engine/browser_pa
 import { PageEngine } from '../../src/reader/engine/page_engine';
 import { TextLayout, textFontOf } from '../../src/reader/engine/text_layout';
 import { longestTask } from '../longest_task';
-import type { BreakCheck, LayoutMethod, PaginationBenchPage, PaginationTimings } from './bench_page_types';
+import type {
+  BreakCheck,
+  ColdProbe,
+  LayoutMethod,
+  PaginationBenchPage,
+  PaginationTimings,
+} from './bench_page_types';
 
 const settings = new ReadingSettings();
 /** A 390-wide page (the phone viewport); the text body is that less the paddings. */
@@ -305,6 +311,41 @@ const page: PaginationBenchPage = {
     }
     const ctx = newContext();
     return once(() => libraryLayout(text, ctx));
+  },
+
+  async coldProbe(probe: ColdProbe, units: number) {
+    await fontsReady();
+    const text = chapter(units);
+    const distinct = [...new Set(text.replace(/\n/g, ''))];
+    const all = distinct.join('');
+    if (probe === 'enginePrepared') {
+      const measurer = new CanvasTextMeasurer();
+      const engine = new PageEngine(new TextLayout(measurer));
+      for (const isTitle of [true, false]) {
+        const textFont = textFontOf(engine._textStyle(settings, isTitle));
+        measurer.fontMetrics(textFont);
+        for (const ch of isTitle ? new Set(text.slice(0, text.indexOf('\n'))) : distinct)
+          measurer.measureWidth(ch, textFont);
+      }
+      return once(() => engine.paginate(text, true, pageSize, settings));
+    }
+    if (probe === 'domLine') {
+      const line = document.createElement('span');
+      line.lang = 'zh-CN';
+      line.style.cssText = `font:${font};white-space:pre`;
+      document.body.appendChild(line);
+      return once(() => {
+        line.textContent = all;
+        return line.getBoundingClientRect().width;
+      });
+    }
+    const ctx = newContext();
+    if (probe === 'oneCall') return once(() => ctx.measureText(all).width);
+    return once(() => {
+      let width = 0;
+      for (const ch of distinct) width += ctx.measureText(ch).width;
+      return width;
+    });
   },
 
   async warm() {

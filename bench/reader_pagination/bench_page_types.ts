@@ -1,6 +1,14 @@
 /** A layout the pagination bench times: the reader's engine or one of the two baselines. */
 export type LayoutMethod = 'engine' | 'dom' | 'library';
 
+/**
+ * A first (cold) measure on a fresh page that shows where cold pagination's time goes: the
+ * chapter's distinct characters measured alone one call each (what exact per-character widths cost
+ * at least), all in one measureText call, as one DOM line; or the engine's pagination once its
+ * measurer has measured every character before (the engine's own cold cost).
+ */
+export type ColdProbe = 'eachCall' | 'oneCall' | 'domLine' | 'enginePrepared';
+
 /** Warm timings of one chapter size, in milliseconds (medians). */
 export interface PaginationTimings {
   units: number;
@@ -30,6 +38,8 @@ export interface PaginationBenchPage {
   variety(units: number): number;
   /** One first (cold) layout of the chapter of `units` units with `method`, on a fresh page. */
   cold(method: LayoutMethod, units: number): Promise<number>;
+  /** One cold probe of the chapter of `units` units on a fresh page. */
+  coldProbe(probe: ColdProbe, units: number): Promise<number>;
   /** Warm medians of every size. */
   warm(): Promise<PaginationTimings[]>;
   /** The engine's breaks against linebreak + measureText's and against the DOM's. */
