@@ -29,17 +29,31 @@ document.body.innerHTML = '<main data-testid="root-page">首页</main>';
 </script></body></html>`;
 }
 
-/** Milliseconds from navigation to the first screen, the median of fresh page loads. */
+/**
+ * Milliseconds from navigation to the first screen, the median of fresh page loads: the page's own
+ * clock when the element the measurement waits for entered the document (a mutation observer
+ * installed before any script of the page runs), so that neither the driver's polling nor its
+ * round trips enter the figure.
+ */
 async function firstScreenMs(browser: Browser, portal: Portal, url: string): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await portal.reset();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // No named helpers inside: the script is sent as its source text.
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="root-page"]') === null) return;
+        (window as unknown as { __firstScreenAt: number }).__firstScreenAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const page = await context.newPage();
-    const t0 = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
-    if (i > 0) times.push(performance.now() - t0); // the first load only warms up
+    const at = await page.evaluate(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt);
+    if (at === undefined) throw new Error(`${url}: the first screen was not observed`);
+    if (i > 0) times.push(at); // the first load only warms up
     await context.close();
   }
   times.sort((a, b) => a - b);
