@@ -27,7 +27,7 @@ test('the ASCII demo account signs in by typing, finds a priced post of each mod
   await app.open();
   await page.getByTestId('tab-item-mine').click();
   await expect(page.getByTestId('mine-name')).toHaveText('去登录');
-  await page.getByTestId('mine-menu-icon_integral').click();
+  await page.getByTestId('mine-name').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await logIn(page, 'demo', 'demo1234');
   await expect(toast(page, '登录成功')).toBeVisible();
