@@ -57,6 +57,18 @@ function holds(pages: readonly TextPage[], index: number, offset: number): boole
   return startOf(pages[index]) <= offset && (next === undefined || startOf(next) > offset);
 }
 
+const storedBookmark = new Bookmark({
+  id: '7_6_0',
+  bookId: '7',
+  chapterIndex: 6,
+  pageIndex: 0,
+  content: '',
+  createdAt: new Date(0),
+  bookText: '',
+  chapterCharOffset: 0,
+  userId: 'u1',
+});
+
 const progressAt = (chapterIndex: number, chapterCharOffset: number) =>
   new ReadingProgress({
     userId: 'u1',
@@ -169,28 +181,93 @@ describe('restoring the stored position', () => {
   it('drops a position and bookmarks that arrive after markExiting', async () => {
     const t = setUp();
     t.repository.progress = progressAt(6, 0);
-    t.repository.storedBookmarks = [
-      new Bookmark({
-        id: '7_6_0',
-        bookId: '7',
-        chapterIndex: 6,
-        pageIndex: 0,
-        content: '',
-        createdAt: new Date(0),
-        bookText: '',
-        chapterCharOffset: 0,
-        userId: 'u1',
-      }),
-    ];
+    t.repository.storedBookmarks = [storedBookmark];
     t.repository.gate('getProgress').close();
+    t.repository.gate('getBookmarks').close();
     await t.open();
     t.controller.markExiting();
     t.repository.gate('getProgress').open();
+    t.repository.gate('getBookmarks').open();
     await settle();
     expect(t.controller.chapterIndex).toBe(0);
-    expect(t.repository.methods).not.toContain('getBookmarks');
+    expect(t.controller.bookmarks).toEqual([]);
     await t.controller.loadBookmarks();
     expect(t.controller.bookmarks).toEqual([]);
+  });
+
+  type Move = (t: ReturnType<typeof setUp>) => void;
+  const turnThreePages: Move = ({ controller }) => {
+    for (let i = 0; i < 3; i++) controller.nextPage();
+  };
+  const searchHit = { chapterIndex: 2, chapterTitle: '', charOffset: 2000, length: 1, excerpt: '' };
+  it.each<[string, 'fails' | 'is late', Move, 'stored' | { chapter: number; offset: number }]>([
+    ['fails: the reader stays where it opened', 'fails', () => {}, { chapter: 0, offset: 0 }],
+    ['is late with no move meanwhile: it is applied', 'is late', () => {}, 'stored'],
+    [
+      'is late after a size change: it is applied',
+      'is late',
+      ({ controller, clock }) => {
+        controller.updatePageSize({ width: 300, height: 560 });
+        clock.advance(300);
+      },
+      'stored',
+    ],
+    [
+      'is late after a font change: it is applied',
+      'is late',
+      ({ controller }) => controller.updateSettings(controller.settings.copyWith({ fontSize: 18 })),
+      'stored',
+    ],
+    ['is late after three page turns: dropped', 'is late', turnThreePages, { chapter: 0, offset: -3 }],
+    [
+      'is late after a chapter jump: dropped',
+      'is late',
+      ({ controller }) => controller.goToChapter(4),
+      { chapter: 4, offset: 0 },
+    ],
+    [
+      'is late after a search jump: dropped',
+      'is late',
+      ({ controller }) => controller.enterSearchBrowse([searchHit], 0),
+      { chapter: 2, offset: 2000 },
+    ],
+    [
+      'is late after a scrolled page: dropped',
+      'is late',
+      ({ controller }) => {
+        controller.setCurrentPageSilent(0, 2);
+        controller._scheduleProgressSave();
+      },
+      { chapter: 0, offset: -2 },
+    ],
+  ])('a position read that %s', async (_, read, move, expected) => {
+    const t = setUp({ units: 8000 });
+    t.repository.progress = progressAt(6, 3000);
+    t.repository.storedBookmarks = [storedBookmark];
+    if (read === 'fails') t.repository.fail('getProgress');
+    else t.repository.gate('getProgress').close();
+    await t.open();
+    // The bookmarks never wait for the position.
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['7_6_0']);
+    // A negative offset names a page of the opened chapter: the offset its page starts at.
+    const target =
+      expected === 'stored'
+        ? { chapter: 6, offset: 3000 }
+        : expected.offset < 0
+          ? { chapter: 0, offset: startOf(t.controller.pages[-expected.offset]) }
+          : expected;
+    move(t);
+    t.repository.gate('getProgress').open();
+    await settle();
+    expect(t.controller.chapterIndex).toBe(target.chapter);
+    expect(holds(t.controller.pages, t.controller.pageIndex, target.offset)).toBe(true);
+    // What is stored on leaving is what is shown.
+    await t.controller.flushProgress();
+    const [saved] = t.repository.argsOf('saveProgress').at(-1) as [ReadingProgress];
+    expect([saved.chapterIndex, saved.chapterCharOffset]).toEqual([
+      t.controller.chapterIndex,
+      t.controller.charOffsetForCurrentPage,
+    ]);
   });
 
   it('restores once per opened book: a later size change keeps where the reader went', async () => {

@@ -111,6 +111,8 @@ export class ReadingController {
   private _disposed = false;
   /** The stored position is still to be restored: once per opened book, never at a chosen chapter. */
   private _restoreDue = false;
+  /** Counts the reader's own moves (turns, chapter and search jumps), so a late position read is seen. */
+  private _moves = 0;
   /** The chapter `pages` belong to, and the offset they showed when they were last replaced. */
   private _pagesChapter = -1;
   private _heldOffset: PendingLocation | undefined;
@@ -257,25 +259,40 @@ export class ReadingController {
     if (repository && userId !== undefined && book) await repository.saveBookMeta(userId, book);
   }
 
-  /** Moves to the stored position (chapter and character offset), then loads the bookmarks. */
+  /**
+   * Moves to the stored position (chapter and character offset) and loads the bookmarks. The
+   * bookmarks do not wait for the position: a failed or slow read never keeps them away. A position
+   * that arrives after the reader moved on its own (a turn, a chapter or search jump) is older than
+   * where the reader stands and is dropped; a size or settings change meanwhile is no move.
+   */
   async restoreProgress(): Promise<void> {
     const { repository, userId, book } = this;
     if (!repository || userId === undefined || !book || isZero(this.pageSize)) return;
-    const progress = await repository.getProgress(userId, book.id);
-    if (this._exiting) return;
-    const total = this.totalChapters;
-    if (progress && total > 0) {
-      const target = clamp(progress.chapterIndex, 0, total - 1);
-      if (target !== this.chapterIndex) this._enterChapter(target);
-      if (this.pages.length > 0) {
-        this._pendingLocation = undefined;
-        this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
-      } else {
-        this._pendingLocation = { chapterIndex: target, charOffset: progress.chapterCharOffset };
-      }
-      this.notifyListeners();
+    const moves = this._moves;
+    const reading = repository.getProgress(userId, book.id);
+    const bookmarks = this.loadBookmarks();
+    // Awaited below; until then a failure of it must not count as unhandled.
+    bookmarks.catch(() => {});
+    try {
+      const progress = await reading;
+      if (!this._exiting && this._moves === moves) this._goToStoredPosition(progress);
+    } finally {
+      await bookmarks;
     }
-    await this.loadBookmarks();
+  }
+
+  private _goToStoredPosition(progress: ReadingProgress | undefined): void {
+    const total = this.totalChapters;
+    if (!progress || total === 0) return;
+    const target = clamp(progress.chapterIndex, 0, total - 1);
+    if (target !== this.chapterIndex) this._enterChapter(target);
+    if (this.pages.length > 0) {
+      this._pendingLocation = undefined;
+      this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
+    } else {
+      this._pendingLocation = { chapterIndex: target, charOffset: progress.chapterCharOffset };
+    }
+    this.notifyListeners();
   }
 
   /**
@@ -610,6 +627,7 @@ export class ReadingController {
       chapterIndex >= this.totalChapters
     )
       return;
+    this._moves++;
     const changed = chapterIndex !== this.chapterIndex;
     if (changed) {
       this.chapterIndex = chapterIndex;
@@ -632,6 +650,7 @@ export class ReadingController {
    */
   setCurrentPageSilent(chapterIndex: number, pageIndex: number): void {
     if (chapterIndex < 0 || chapterIndex >= this.totalChapters || pageIndex < 0) return;
+    const before = [this.chapterIndex, this.pageIndex];
     if (chapterIndex !== this.chapterIndex) {
       this._heldOffset = this._currentLocation() ?? this._heldOffset;
       this.chapterIndex = chapterIndex;
@@ -644,6 +663,7 @@ export class ReadingController {
       }
     }
     this.pageIndex = this.pages.length === 0 ? 0 : Math.min(pageIndex, this.pages.length - 1);
+    if (before[0] !== this.chapterIndex || before[1] !== this.pageIndex) this._moves++;
   }
 
   /** A move to another chapter's first page; a jump still waiting for an earlier chapter is dropped. */
@@ -655,7 +675,9 @@ export class ReadingController {
     this._rePaginate();
   }
 
+  /** The reader moved on its own: listeners are told and the position is saved after its quiet time. */
   private _positionChanged(): void {
+    this._moves++;
     this.notifyListeners();
     this._scheduleProgressSave();
   }
