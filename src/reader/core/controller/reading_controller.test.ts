@@ -648,6 +648,114 @@ describe('bookmarks', () => {
   });
 });
 
+describe('writes the reader starts', () => {
+  type Setup = ReturnType<typeof setUp>;
+  const onPage1 = new Bookmark({ ...storedBookmark, id: '7_0_1', chapterIndex: 0, pageIndex: 1 });
+  /** An open book with one stored bookmark on page 1, and the messages of writes nobody awaits. */
+  const openWithBookmark = async () => {
+    const t = setUp();
+    t.repository.storedBookmarks = [onPage1];
+    await t.open();
+    const messages: string[] = [];
+    t.controller.onWriteFailed((m) => messages.push(m));
+    return { ...t, messages };
+  };
+  const shown = (t: Setup) => t.controller.bookmarks.map((b) => [b.id, b.content]);
+  const stored = (t: Setup) => t.repository.storedBookmarks.map((b) => [b.id, b.content]);
+
+  it.each<[string, 'addBookmark' | 'updateBookmark' | 'removeBookmark', (t: Setup) => Promise<void>, string]>([
+    [
+      'the toggle adding one',
+      'addBookmark',
+      async ({ controller }) => {
+        controller.goToPage(2);
+        expect(controller.addBookmark()).toBe(true);
+      },
+      '添加书签失败：addBookmark failed',
+    ],
+    [
+      'the toggle removing one',
+      'removeBookmark',
+      async ({ controller }) => {
+        controller.goToPage(1);
+        expect(controller.addBookmark()).toBe(false);
+      },
+      '删除书签失败：removeBookmark failed',
+    ],
+    [
+      'the dialog saving a new one',
+      'updateBookmark',
+      async ({ controller }) => {
+        controller.goToPage(2);
+        await controller.updateBookmark(controller.currentBookmarkDraft()!.copyWith({ bookText: '', content: '新' }));
+      },
+      '',
+    ],
+    [
+      'the dialog editing one',
+      'updateBookmark',
+      ({ controller }) => controller.updateBookmark(onPage1.copyWith({ bookText: '', content: '改' })),
+      '',
+    ],
+    ['the dialog deleting one', 'removeBookmark', ({ controller }) => controller.removeBookmark('7_0_1'), ''],
+  ])('%s: the list is what is stored, whether the write fails or not', async (_, method, act, message) => {
+    for (const fails of [true, false]) {
+      const t = await openWithBookmark();
+      if (fails) t.repository.fail(method);
+      const done = act(t);
+      if (fails && message === '') await expect(done).rejects.toThrow(`${method} failed`);
+      else await done;
+      await settle();
+      expect(shown(t)).toEqual(stored(t));
+      expect(t.repository.argsOf(method)).toHaveLength(1);
+      // A failure nobody awaits is told once; one the dialog awaits is the dialog's to tell.
+      expect(t.messages).toEqual(fails && message !== '' ? [message] : []);
+      if (!fails) expect(shown(t)).not.toEqual([['7_0_1', '']]);
+    }
+  });
+
+  it('the dialog’s write changes the list only once it is stored', async () => {
+    const t = await openWithBookmark();
+    t.repository.gate('updateBookmark').close();
+    t.notified.mockClear();
+    const done = t.controller.updateBookmark(onPage1.copyWith({ bookText: '', content: '改' }));
+    await settle();
+    expect([shown(t), t.notified.mock.calls.length]).toEqual([[['7_0_1', '']], 0]);
+    t.repository.gate('updateBookmark').open();
+    await done;
+    expect([shown(t), t.notified.mock.calls.length]).toEqual([[['7_0_1', '改']], 1]);
+  });
+
+  it('a failed settings save is told once, keeps the settings and is written again by the next change, the background and leaving', async () => {
+    const saved = (t: Setup) => t.repository.settings.get('u1')?.textColor;
+    for (const retry of ['the next change', 'the background', 'leaving'] as const) {
+      const t = await openWithBookmark();
+      t.repository.fail('saveSettings');
+      t.controller.updateSettings(t.controller.settings.copyWith({ textColor: 0xff112233 }));
+      expect(t.controller.settings.textColor).toBe(0xff112233); // in force at once
+      t.clock.advance(1500);
+      await settle();
+      expect(t.messages).toEqual(['阅读设置保存失败：saveSettings failed']);
+      expect([t.controller.settings.textColor, saved(t)]).toEqual([0xff112233, undefined]);
+      t.clock.advance(5000);
+      await settle();
+      expect(t.repository.argsOf('saveSettings')).toHaveLength(1); // no retry of its own
+      t.repository.recover('saveSettings');
+      if (retry === 'the next change') {
+        t.controller.updateSettings(t.controller.settings.copyWith({ isNightTheme: true }));
+        t.clock.advance(1500);
+      } else if (retry === 'the background') {
+        t.appState.emit('background');
+      } else {
+        t.controller.markExiting();
+        await t.controller.flushPersistence();
+      }
+      await settle();
+      expect([saved(t), t.messages.length]).toEqual([0xff112233, 1]);
+    }
+  });
+});
+
 describe('menu, search and taps', () => {
   it('opening the menu hides search; hiding search empties the query', () => {
     const { controller } = setUp();
