@@ -13,7 +13,7 @@ import { ReadingProgress } from '../storage/reading_progress';
 import { settleMicrotasks } from '../testing/gate';
 import { InMemoryChapterSource } from '../testing/in_memory_chapter_source';
 import { RecordingReaderRepository } from '../testing/recording_reader_repository';
-import { syntheticBook } from '../testing/synthetic_chapters';
+import { syntheticBook, syntheticCjkChapter } from '../testing/synthetic_chapters';
 import { testPageEngine, testPagination } from '../testing/test_pagination';
 import { ReadingController } from './reading_controller';
 
@@ -21,12 +21,24 @@ const SIZE = { width: 360, height: 640 };
 const settle = () => settleMicrotasks(60);
 
 function setUp(
-  options: { chapters?: number; units?: number; userId?: string | null; repository?: boolean } = {},
+  options: {
+    chapters?: number;
+    units?: number;
+    userId?: string | null;
+    repository?: boolean;
+    /** Raw chapter texts instead of made-up ones. */
+    texts?: string[];
+  } = {},
 ) {
   const clock = new FakeClock();
   const pagination = testPagination();
   const repository = new RecordingReaderRepository();
-  const { book, source } = syntheticBook({ chapters: options.chapters ?? 30, units: options.units ?? 3000 });
+  const { book, source } = options.texts
+    ? (() => {
+        const source = new InMemoryChapterSource(options.texts.map((text, i) => ({ title: `第${i + 1}章`, text })));
+        return { book: new Book({ id: '7', name: '测试之书', chapterSource: source }), source };
+      })()
+    : syntheticBook({ chapters: options.chapters ?? 30, units: options.units ?? 3000 });
   const appState = new Emitter<AppState>();
   const controller = new ReadingController(
     options.repository === false ? undefined : repository,
@@ -268,6 +280,26 @@ describe('restoring the stored position', () => {
       t.controller.chapterIndex,
       t.controller.charOffsetForCurrentPage,
     ]);
+  });
+
+  it('lands on the page holding the stored offset, never on a page without text between two blocks', async () => {
+    const texts = [
+      `${syntheticCjkChapter(1, 1500)}\n[newpage]\n[newpage]\n[newpage]\n${syntheticCjkChapter(2, 1500)}`,
+    ];
+    const laidOut = setUp({ texts });
+    await laidOut.open();
+    const pages = laidOut.controller.pages;
+    const blank = pages.flatMap((p, i) => (p.lines.some((l) => l.text !== '') ? [] : [i]));
+    expect(blank.length).toBeGreaterThanOrEqual(2);
+    const withText = pages.flatMap((p, i) => (blank.includes(i) ? [] : [i]));
+    for (const i of withText) {
+      for (const offset of [startOf(pages[i]), startOf(pages[i]) + 1]) {
+        const t = setUp({ texts });
+        t.repository.progress = progressAt(0, offset);
+        await t.open();
+        expect([offset, t.controller.pageIndex]).toEqual([offset, i]);
+      }
+    }
   });
 
   it('restores once per opened book: a later size change keeps where the reader went', async () => {
@@ -636,6 +668,20 @@ describe('bookmarks', () => {
     expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['7_0_4', '7_0_1']);
     t.controller.goToPage(4);
     expect(t.controller.isCurrentPageBookmarked()).toBe(true);
+  });
+
+  it('a bookmark of another book never matches this one’s page', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(2);
+    const other = new Bookmark({ ...t.controller.currentBookmarkDraft()!, id: '8_0_2', bookId: '8', content: '别的书' });
+    await t.controller.updateBookmark(other);
+    expect(t.controller.isCurrentPageBookmarked()).toBe(false);
+    expect(t.controller.currentBookmarkDraft()).toMatchObject({ id: '7_0_2', content: '' });
+    expect(t.controller.addBookmark()).toBe(true);
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['8_0_2', '7_0_2']);
+    expect(t.controller.addBookmark()).toBe(false);
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['8_0_2']);
   });
 
   it('passes presets through to the repository', async () => {
