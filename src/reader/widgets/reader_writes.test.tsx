@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../toolkit/overlay/overlay_host';
-import { OverlayManager } from '../../toolkit/overlay/overlay_manager';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../toolkit/testing/fake_clock';
 import { FakeFrames } from '../../toolkit/testing/fake_frames';
-import { render, type Rendered, settle } from '../../toolkit/testing/render';
+import { settle } from '../../toolkit/testing/render';
 import { ReadingController } from '../core/controller/reading_controller';
 import { Book } from '../core/models/book';
 import { Bookmark } from '../core/models/bookmark';
@@ -12,42 +10,31 @@ import { SystemUiController } from '../core/platform_channels/system_ui_controll
 import { ReadingStylePreset } from '../core/storage/reading_style_preset';
 import { settleMicrotasks } from '../core/testing/gate';
 import { InMemoryChapterSource } from '../core/testing/in_memory_chapter_source';
-import { RecordingReaderRepository, type RepositoryMethod } from '../core/testing/recording_reader_repository';
+import {
+  RecordingReaderRepository,
+  type RepositoryMethod,
+} from '../core/testing/recording_reader_repository';
 import { testPagination } from '../core/testing/test_pagination';
 import { showBookmarkDialog } from './bookmark_dialog';
 import { PRESET_EDITOR_TAG } from './preset_editor_dialog';
 import { ReaderView } from './reader_view';
 import { _StyleDialog } from './style_dialog';
+import { buttonNamed, overlayViews } from './testing/overlay_views';
 import { installRecordingCanvas } from './testing/recording_canvas';
 
-let manager: OverlayManager;
-let views: Rendered[] = [];
-const mount = async (node: React.ReactNode) => {
-  const view = await render(node);
-  views.push(view);
-  return view;
-};
-beforeEach(async () => {
-  manager = OverlayManager.resetForTest(new FakeClock());
-  await mount(<OverlayHost manager={manager} />);
-});
-afterEach(async () => {
-  for (const view of views) await view.unmount();
-  views = [];
+const overlay = overlayViews();
+const mount = overlay.mount;
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 /** Every text toast shown so far, in order. */
 const toasts = () =>
-  manager.entries.filter((e) => e.kind === 'toast').map((e) => String(e.options.builder()));
-const button = (root: ParentNode, name: string) =>
-  [...root.querySelectorAll('button')].find(
-    (b) => b.textContent === name || b.getAttribute('aria-label') === name,
-  )!;
+  overlay.manager.entries.filter((e) => e.kind === 'toast').map((e) => String(e.options.builder()));
 const tap = (root: ParentNode, name: string) =>
   settle(async () => {
-    button(root, name).click();
+    buttonNamed(root, name).click();
     await settleMicrotasks(20);
   });
 
@@ -78,33 +65,50 @@ const bookmark = new Bookmark({
 
 describe('the bookmark dialog', () => {
   it.each<[string, boolean, RepositoryMethod, string, string, string]>([
-    ['"确定" on a new bookmark', true, 'updateBookmark', '确定', '保存失败：updateBookmark failed', '已添加书签'],
-    ['"确定" on a stored bookmark', false, 'updateBookmark', '确定', '保存失败：updateBookmark failed', '已保存'],
+    [
+      '"确定" on a new bookmark',
+      true,
+      'updateBookmark',
+      '确定',
+      '保存失败：updateBookmark failed',
+      '已添加书签',
+    ],
+    [
+      '"确定" on a stored bookmark',
+      false,
+      'updateBookmark',
+      '确定',
+      '保存失败：updateBookmark failed',
+      '已保存',
+    ],
     ['"删除"', false, 'removeBookmark', '删除', '删除失败：removeBookmark failed', '已删除书签'],
-  ])('%s that fails says so and stays open as typed; the next tap goes through', async (_, isNew, method, name, failed, done) => {
-    const { repository, controller } = opened();
-    if (!isNew) await controller.updateBookmark(bookmark);
-    await settle(() => settleMicrotasks(20));
-    const before = controller.bookmarks;
-    repository.fail(method);
-    await settle(() => void showBookmarkDialog(bookmark, controller, { isNew }));
-    const note = document.querySelector<HTMLTextAreaElement>('[data-testid="bookmark-note"]')!;
-    await settle(() => {
-      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(note, ' 笔记 ');
-      note.dispatchEvent(new Event('input', { bubbles: true }));
-    });
-    await tap(document, name);
-    expect(toasts()).toEqual([failed]);
-    expect(manager.checkExist({ tag: 'BookmarkDialog' })).toBe(true);
-    expect(note.value).toBe(' 笔记 ');
-    expect(controller.bookmarks).toBe(before);
+  ])(
+    '%s that fails says so and stays open as typed; the next tap goes through',
+    async (_, isNew, method, name, failed, done) => {
+      const { repository, controller } = opened();
+      if (!isNew) await controller.updateBookmark(bookmark);
+      await settle(() => settleMicrotasks(20));
+      const before = controller.bookmarks;
+      repository.fail(method);
+      await settle(() => void showBookmarkDialog(bookmark, controller, { isNew }));
+      const note = document.querySelector<HTMLTextAreaElement>('[data-testid="bookmark-note"]')!;
+      await settle(() => {
+        Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(note, ' 笔记 ');
+        note.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      await tap(document, name);
+      expect(toasts()).toEqual([failed]);
+      expect(overlay.manager.checkExist({ tag: 'BookmarkDialog' })).toBe(true);
+      expect(note.value).toBe(' 笔记 ');
+      expect(controller.bookmarks).toBe(before);
 
-    repository.recover(method);
-    await tap(document, name);
-    expect(toasts()).toEqual([failed, done]);
-    expect(manager.checkExist({ tag: 'BookmarkDialog' })).toBe(false);
-    expect(controller.bookmarks.map((b) => b.content)).toEqual(method === 'removeBookmark' ? [] : ['笔记']);
-  });
+      repository.recover(method);
+      await tap(document, name);
+      expect(toasts()).toEqual([failed, done]);
+      expect(overlay.manager.checkExist({ tag: 'BookmarkDialog' })).toBe(false);
+      expect(controller.bookmarks.map((b) => b.content)).toEqual(method === 'removeBookmark' ? [] : ['笔记']);
+    },
+  );
 });
 
 describe('the style dialog and the preset editor', () => {
@@ -126,7 +130,7 @@ describe('the style dialog and the preset editor', () => {
     await settle(() => swatch.dispatchEvent(new Event('pointerdown', { bubbles: true })));
     await settle(() => vi.advanceTimersByTime(500));
     await settle(() => swatch.dispatchEvent(new Event('pointerup', { bubbles: true })));
-    expect(manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(true);
+    expect(overlay.manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(true);
   };
   const editor = () => document.querySelector('[data-dialog="preset-editor"]')!;
 
@@ -151,14 +155,14 @@ describe('the style dialog and the preset editor', () => {
     });
     await tap(editor(), '保存');
     expect(toasts().at(-1)).toBe('保存失败：saveStylePreset failed');
-    expect(manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(true);
+    expect(overlay.manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(true);
     expect([userSwatches(), repository.presets.map((p) => p.name)]).toEqual([['我的'], ['我的']]);
 
     // Stored, though the strip cannot read the presets back: it shows what was written.
     repository.recover('saveStylePreset');
     repository.fail('getStylePresets');
     await tap(editor(), '保存');
-    expect(manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(false);
+    expect(overlay.manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(false);
     expect([userSwatches(), repository.presets.map((p) => p.name)]).toEqual([['新名'], ['新名']]);
 
     repository.recover('getStylePresets');
@@ -166,7 +170,7 @@ describe('the style dialog and the preset editor', () => {
     await openEditor('新名');
     await tap(editor(), '删除');
     expect(toasts().at(-1)).toBe('删除失败：deleteStylePreset failed');
-    expect(manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(true);
+    expect(overlay.manager.checkExist({ tag: PRESET_EDITOR_TAG })).toBe(true);
     expect(userSwatches()).toEqual(['新名']);
     repository.recover('deleteStylePreset');
     await tap(editor(), '删除');

@@ -29,7 +29,11 @@ function setup(removal: FakeReply) {
     new KovoCartoonBookshelfState(),
     cartoonBookshelfModule(
       () => common,
-      () => new CartoonApi(() => dio, () => common),
+      () =>
+        new CartoonApi(
+          () => dio,
+          () => common,
+        ),
     ),
   );
   const toasts = () =>

@@ -277,7 +277,11 @@ describe('the stored reading position', () => {
       await logic.openCurrentChapter();
       return [calls.openReader.mock.lastCall?.[0], storedChapterIndex.mock.calls.length - reads];
     };
-    const opens = (chapterId?: number) => ({ novelId: 42, novelTitle: '山海', ...(chapterId ? { chapterId } : {}) });
+    const opens = (chapterId?: number) => ({
+      novelId: 42,
+      novelTitle: '山海',
+      ...(chapterId ? { chapterId } : {}),
+    });
     // Nothing stored: the previewed chapter from its first page.
     expect(await tap()).toEqual([opens(4200), 1]);
     // The reader stored where it stopped; the page did not reload, yet every tap continues there.
@@ -362,31 +366,34 @@ describe('the chapter preview', () => {
   test.each<[string, FakeReply, string | undefined]>([
     ['an error status', { status: 500, body: 'down' }, 'HTTP'],
     ['a refusal without data', refused, '章节不存在'],
-  ])('that fails (%s) keeps what was shown and toasts the request’s message', async (_name, reply, message) => {
-    const server: Server = {};
-    const { logic, state, calls } = setup(server, {}, 3);
-    logic.takeArguments({ id: 42 });
-    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
-    const shown = () => [
-      state.currentChapterId,
-      state.currentChapterTitle,
-      state.previewText,
-      state.prevChapterId,
-      state.nextChapterId,
-      logic.bottomLabel,
-    ];
-    const before = shown();
-    server.infoReply = () => reply;
-    await logic.previewChapter(4206);
-    expect([state.pageState, shown()]).toEqual([undefined, before]);
-    const [toasted] = calls.toast.mock.lastCall as [string];
-    if (message === 'HTTP') expect(toasted).not.toBe('');
-    else expect(toasted).toBe(message);
-    // The neighbours still work from what is shown.
-    server.infoReply = undefined;
-    logic.openNextChapterPreview();
-    await vi.waitFor(() => expect(state.currentChapterId).toBe(4204));
-  });
+  ])(
+    'that fails (%s) keeps what was shown and toasts the request’s message',
+    async (_name, reply, message) => {
+      const server: Server = {};
+      const { logic, state, calls } = setup(server, {}, 3);
+      logic.takeArguments({ id: 42 });
+      await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+      const shown = () => [
+        state.currentChapterId,
+        state.currentChapterTitle,
+        state.previewText,
+        state.prevChapterId,
+        state.nextChapterId,
+        logic.bottomLabel,
+      ];
+      const before = shown();
+      server.infoReply = () => reply;
+      await logic.previewChapter(4206);
+      expect([state.pageState, shown()]).toEqual([undefined, before]);
+      const [toasted] = calls.toast.mock.lastCall as [string];
+      if (message === 'HTTP') expect(toasted).not.toBe('');
+      else expect(toasted).toBe(message);
+      // The neighbours still work from what is shown.
+      server.infoReply = undefined;
+      logic.openNextChapterPreview();
+      await vi.waitFor(() => expect(state.currentChapterId).toBe(4204));
+    },
+  );
 
   test('a first load whose preview fails is the error view; its retry loads the page', async () => {
     const server: Server = { infoReply: () => ({ status: 500, body: 'down' }) };
@@ -415,7 +422,9 @@ describe('the chapter preview', () => {
   });
 
   test('of two quick previews the later tap wins, whichever answers last', async () => {
-    const server: Server = { infoReply: (id) => (id === 4203 ? { ...ok(chapterInfo(id)), after: 40 } : undefined) };
+    const server: Server = {
+      infoReply: (id) => (id === 4203 ? { ...ok(chapterInfo(id)), after: 40 } : undefined),
+    };
     const { logic, state } = setup(server);
     logic.takeArguments({ id: 42 });
     await vi.waitFor(() => expect(state.pageState).toBeUndefined());

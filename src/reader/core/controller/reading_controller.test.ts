@@ -35,7 +35,9 @@ function setUp(
   const repository = new RecordingReaderRepository();
   const { book, source } = options.texts
     ? (() => {
-        const source = new InMemoryChapterSource(options.texts.map((text, i) => ({ title: `第${i + 1}章`, text })));
+        const source = new InMemoryChapterSource(
+          options.texts.map((text, i) => ({ title: `第${i + 1}章`, text })),
+        );
         return { book: new Book({ id: '7', name: '测试之书', chapterSource: source }), source };
       })()
     : syntheticBook({ chapters: options.chapters ?? 30, units: options.units ?? 3000 });
@@ -674,7 +676,12 @@ describe('bookmarks', () => {
     const t = setUp();
     await t.open();
     t.controller.goToPage(2);
-    const other = new Bookmark({ ...t.controller.currentBookmarkDraft()!, id: '8_0_2', bookId: '8', content: '别的书' });
+    const other = new Bookmark({
+      ...t.controller.currentBookmarkDraft()!,
+      id: '8_0_2',
+      bookId: '8',
+      content: '别的书',
+    });
     await t.controller.updateBookmark(other);
     expect(t.controller.isCurrentPageBookmarked()).toBe(false);
     expect(t.controller.currentBookmarkDraft()).toMatchObject({ id: '7_0_2', content: '' });
@@ -709,42 +716,51 @@ describe('writes the reader starts', () => {
   const shown = (t: Setup) => t.controller.bookmarks.map((b) => [b.id, b.content]);
   const stored = (t: Setup) => t.repository.storedBookmarks.map((b) => [b.id, b.content]);
 
-  it.each<[string, 'addBookmark' | 'updateBookmark' | 'removeBookmark', (t: Setup) => Promise<void>, string]>([
+  it.each<[string, 'addBookmark' | 'updateBookmark' | 'removeBookmark', (t: Setup) => Promise<void>, string]>(
     [
-      'the toggle adding one',
-      'addBookmark',
-      async ({ controller }) => {
-        controller.goToPage(2);
-        expect(controller.addBookmark()).toBe(true);
-      },
-      '添加书签失败：addBookmark failed',
+      [
+        'the toggle adding one',
+        'addBookmark',
+        async ({ controller }) => {
+          controller.goToPage(2);
+          expect(controller.addBookmark()).toBe(true);
+        },
+        '添加书签失败：addBookmark failed',
+      ],
+      [
+        'the toggle removing one',
+        'removeBookmark',
+        async ({ controller }) => {
+          controller.goToPage(1);
+          expect(controller.addBookmark()).toBe(false);
+        },
+        '删除书签失败：removeBookmark failed',
+      ],
+      [
+        'the dialog saving a new one',
+        'updateBookmark',
+        async ({ controller }) => {
+          controller.goToPage(2);
+          await controller.updateBookmark(
+            controller.currentBookmarkDraft()!.copyWith({ bookText: '', content: '新' }),
+          );
+        },
+        '',
+      ],
+      [
+        'the dialog editing one',
+        'updateBookmark',
+        ({ controller }) => controller.updateBookmark(onPage1.copyWith({ bookText: '', content: '改' })),
+        '',
+      ],
+      [
+        'the dialog deleting one',
+        'removeBookmark',
+        ({ controller }) => controller.removeBookmark('7_0_1'),
+        '',
+      ],
     ],
-    [
-      'the toggle removing one',
-      'removeBookmark',
-      async ({ controller }) => {
-        controller.goToPage(1);
-        expect(controller.addBookmark()).toBe(false);
-      },
-      '删除书签失败：removeBookmark failed',
-    ],
-    [
-      'the dialog saving a new one',
-      'updateBookmark',
-      async ({ controller }) => {
-        controller.goToPage(2);
-        await controller.updateBookmark(controller.currentBookmarkDraft()!.copyWith({ bookText: '', content: '新' }));
-      },
-      '',
-    ],
-    [
-      'the dialog editing one',
-      'updateBookmark',
-      ({ controller }) => controller.updateBookmark(onPage1.copyWith({ bookText: '', content: '改' })),
-      '',
-    ],
-    ['the dialog deleting one', 'removeBookmark', ({ controller }) => controller.removeBookmark('7_0_1'), ''],
-  ])('%s: the list is what is stored, whether the write fails or not', async (_, method, act, message) => {
+  )('%s: the list is what is stored, whether the write fails or not', async (_, method, act, message) => {
     for (const fails of [true, false]) {
       const t = await openWithBookmark();
       if (fails) t.repository.fail(method);
