@@ -386,7 +386,8 @@ describe('the chapter preview', () => {
       await logic.previewChapter(4206);
       expect([state.pageState, shown()]).toEqual([undefined, before]);
       const [toasted] = calls.toast.mock.lastCall as [string];
-      if (message === 'HTTP') expect(toasted).not.toBe('');
+      // The request layer's own text for the status, not a fixed one of the page.
+      if (message === 'HTTP') expect(['', '加载失败，请重试']).not.toContain(toasted);
       else expect(toasted).toBe(message);
       // The neighbours still work from what is shown.
       server.infoReply = undefined;
