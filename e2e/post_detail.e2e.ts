@@ -124,6 +124,50 @@ test.describe('the game detail page', () => {
     expect(sent(app, '/api/game/info')).toHaveLength(2);
   });
 
+  test('an exchange whose reload fails is sent once: the button is busy, then reads "查看下载链接" and loads the links; a refused copy says so', async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await openDetail(app, page, GAME, 42);
+    // The reload after the exchange comes slowly and fails; so does the next one.
+    const failed = '{"code":1002,"msg":"网络异常"}';
+    await app.scenario({ kind: 'answer', role: 'kovo', path: '/api/game/info', times: 1, body: failed });
+    await app.scenario({
+      kind: 'slowHeaders',
+      role: 'kovo',
+      path: '/api/game/info',
+      ms: 800,
+      times: 1,
+      body: failed,
+    });
+    await primary(page).click();
+    await page.getByTestId('non-vip-dialog').getByText('确定', { exact: true }).click();
+    await expect(primary(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(primary(page)).toBeDisabled();
+    await primary(page).click({ force: true });
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect(primary(page)).toHaveText('查看下载链接');
+    await expect(primary(page)).toBeEnabled();
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await primary(page).click();
+    await expect(toast(page, '网络异常')).toBeVisible();
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await primary(page).click();
+    const sheet = page.getByTestId('download-sheet');
+    await expect(sheet.getByTestId('download-link')).toHaveCount(2);
+    expect(sent(app, '/api/game/exchangeGame')).toEqual([{ id: 42 }]);
+    expect(sent(app, '/api/game/info')).toHaveLength(4);
+
+    await page.evaluate(() => {
+      const refuse = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+      Object.assign(navigator.clipboard, { writeText: refuse, write: refuse });
+    });
+    await sheet.getByText('复制下载链接').first().click();
+    await expect(toast(page, '复制失败')).toBeVisible();
+    await expect(toast(page, '复制成功')).toHaveCount(0);
+  });
+
   test('a blank comment is refused; a reply to a reply answers comment 77 and shows after the reload', async ({
     app,
     page,
