@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CARTOON_DETAIL_POSTS as P, FILE_HOST_LINK } from '../local_portal/routes/cartoon_detail';
 import { APP_ORIGIN, expect, test, type AppDriver } from './fixtures';
+import { failNextTwoDetailLoads, refuseClipboard } from './exchange_steps';
 import { signIn } from './signed_in';
 
 const DETAIL = '/cartoon/KovoCartoonDetailPage';
@@ -79,16 +80,7 @@ test.describe('signed in with 120 points', () => {
   }) => {
     await openDetail(app, page, P.points);
     // The reload after the exchange comes slowly and fails; so does the next one.
-    const failed = '{"code":1002,"msg":"网络异常"}';
-    await app.scenario({ kind: 'answer', role: 'kovo', path: '/api/game/info', times: 1, body: failed });
-    await app.scenario({
-      kind: 'slowHeaders',
-      role: 'kovo',
-      path: '/api/game/info',
-      ms: 800,
-      times: 1,
-      body: failed,
-    });
+    await failNextTwoDetailLoads(app);
     await primary(page).click();
     await page.getByTestId('non-vip-dialog').getByRole('button', { name: '确定' }).click();
     await expect(primary(page)).toHaveAttribute('aria-busy', 'true');
@@ -109,10 +101,7 @@ test.describe('signed in with 120 points', () => {
     expect(bodies(app, '/api/game/info')).toHaveLength(4);
 
     // A clipboard that refuses (a page that is not secure has none): the copy says it failed.
-    await page.evaluate(() => {
-      const refuse = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
-      Object.assign(navigator.clipboard, { writeText: refuse, write: refuse });
-    });
+    await refuseClipboard(page);
     await sheet.getByRole('button', { name: '复制下载链接' }).click();
     await expect(toast(page, '复制失败')).toBeVisible();
     await expect(toast(page, '复制成功')).toHaveCount(0);

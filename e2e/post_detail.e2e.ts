@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Portal } from '../local_portal/portal';
 import { APP_ORIGIN, expect, test, type AppDriver } from './fixtures';
+import { failNextTwoDetailLoads, refuseClipboard } from './exchange_steps';
 import { signIn } from './signed_in';
 
 const GAME = '/game/KovoGameDetailPage';
@@ -131,16 +132,7 @@ test.describe('the game detail page', () => {
     await signIn(page, '10001');
     await openDetail(app, page, GAME, 42);
     // The reload after the exchange comes slowly and fails; so does the next one.
-    const failed = '{"code":1002,"msg":"网络异常"}';
-    await app.scenario({ kind: 'answer', role: 'kovo', path: '/api/game/info', times: 1, body: failed });
-    await app.scenario({
-      kind: 'slowHeaders',
-      role: 'kovo',
-      path: '/api/game/info',
-      ms: 800,
-      times: 1,
-      body: failed,
-    });
+    await failNextTwoDetailLoads(app);
     await primary(page).click();
     await page.getByTestId('non-vip-dialog').getByText('确定', { exact: true }).click();
     await expect(primary(page)).toHaveAttribute('aria-busy', 'true');
@@ -159,10 +151,7 @@ test.describe('the game detail page', () => {
     expect(sent(app, '/api/game/exchangeGame')).toEqual([{ id: 42 }]);
     expect(sent(app, '/api/game/info')).toHaveLength(4);
 
-    await page.evaluate(() => {
-      const refuse = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
-      Object.assign(navigator.clipboard, { writeText: refuse, write: refuse });
-    });
+    await refuseClipboard(page);
     await sheet.getByText('复制下载链接').first().click();
     await expect(toast(page, '复制失败')).toBeVisible();
     await expect(toast(page, '复制成功')).toHaveCount(0);

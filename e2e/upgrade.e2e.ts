@@ -129,6 +129,7 @@ test.describe('the upgrade package', () => {
   }) => {
     portal.store.versionOffer = 'newer';
     await app.open();
+    await expect(page.getByTestId('upgrade-dialog')).toBeVisible();
     await page.evaluate(() => window.__host!.setReply('version', 'install', null));
     let saved = 0;
     page.on('download', () => saved++);

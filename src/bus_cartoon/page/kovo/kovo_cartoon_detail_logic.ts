@@ -1,4 +1,5 @@
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
+import { reloadPostLinks } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { Routes } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
@@ -206,19 +207,20 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
    * The primary button after an exchange whose reload failed: the post again, quietly, with the
    * button busy; a failure is told in its own words. True when the post is loaded.
    */
-  async reloadLinks(): Promise<boolean> {
+  reloadLinks(): Promise<boolean> {
     const s = this.state;
-    if (s.isExchangeLoading) return false;
-    s.isExchangeLoading = true;
-    this.update();
-    try {
-      const failure = await this._load(false);
-      if (failure !== undefined) this._sources.toast(failure);
-      return failure === undefined && !s.linksPending;
-    } finally {
-      s.isExchangeLoading = false;
-      this.update();
-    }
+    return reloadPostLinks({
+      get busy() {
+        return s.isExchangeLoading;
+      },
+      set busy(value) {
+        s.isExchangeLoading = value;
+      },
+      pending: () => s.linksPending,
+      load: () => this._load(false),
+      toast: (text) => this._sources.toast(text),
+      update: () => this.update(),
+    });
   }
 
   /** Flips the post among the user's favourites, on the server and then here. */

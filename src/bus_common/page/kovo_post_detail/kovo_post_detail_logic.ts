@@ -118,6 +118,36 @@ export function isPointsLocked(
   return postIsExchange === '1' && !s.hasExchange && !s.isVip;
 }
 
+/** What `reloadPostLinks` needs of a detail logic: its exchange's busy mark, its quiet load, feedback. */
+export interface PostLinksReload {
+  busy: boolean;
+  /** Whether the links still wait (the load did not bring the post). */
+  pending(): boolean;
+  /** Loads the post quietly: undefined once stored, else why it failed. */
+  load(): Promise<string | undefined>;
+  toast(text: string): void;
+  update(): void;
+}
+
+/**
+ * Loads a post again for the links its exchange on this page unlocked, with the exchange's busy
+ * mark set meanwhile (a tap then sends nothing); a failed load is told in its own words. True when
+ * the post with its links is loaded. The game, video and comics details share it.
+ */
+export async function reloadPostLinks(r: PostLinksReload): Promise<boolean> {
+  if (r.busy) return false;
+  r.busy = true;
+  r.update();
+  try {
+    const failure = await r.load();
+    if (failure !== undefined) r.toast(failure);
+    return failure === undefined && !r.pending();
+  } finally {
+    r.busy = false;
+    r.update();
+  }
+}
+
 /**
  * The common logic of a post detail page. Loads overtake each other: only the newest one writes
  * the state, and nothing is written once the page has closed. A failed action leaves the state as
@@ -302,19 +332,20 @@ export abstract class KovoPostDetailLogic<
    * The primary button after an exchange whose reload failed: loads the post again quietly, the
    * button busy meanwhile; a failure is told in its own words. True when the post is loaded.
    */
-  async reloadLinks(): Promise<boolean> {
+  reloadLinks(): Promise<boolean> {
     const s = this.state;
-    if (s.isExchanging) return false;
-    s.isExchanging = true;
-    this.update();
-    try {
-      const failure = await this._load(false);
-      if (failure !== undefined) this._deps.toast(failure);
-      return failure === undefined && !s.linksPending;
-    } finally {
-      s.isExchanging = false;
-      this.update();
-    }
+    return reloadPostLinks({
+      get busy() {
+        return s.isExchanging;
+      },
+      set busy(value) {
+        s.isExchanging = value;
+      },
+      pending: () => s.linksPending,
+      load: () => this._load(false),
+      toast: (text) => this._deps.toast(text),
+      update: () => this.update(),
+    });
   }
 
   /** Posts a comment, or a reply to the comment `pid`; on success the post is loaded again. */
