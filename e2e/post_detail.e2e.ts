@@ -265,6 +265,25 @@ test.describe('the video detail page', () => {
     await expect(primary(page)).toHaveText('查看下载链接');
   });
 
+  test('an unlock whose reload fails is not sent again: "查看下载链接" loads the links', async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await openDetail(app, page, VIDEO, 602);
+    await failNextTwoDetailLoads(app);
+    await primary(page).click();
+    await page.getByTestId('non-vip-dialog').getByText('确定', { exact: true }).click();
+    await expect(primary(page)).toBeDisabled();
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect(primary(page)).toHaveText('查看下载链接');
+    await primary(page).click();
+    await expect(toast(page, '网络异常')).toBeVisible();
+    await primary(page).click();
+    await expect(page.getByTestId('download-sheet').getByTestId('download-link')).toHaveCount(1);
+    expect(sent(app, '/api/game/exchangeGame')).toEqual([{ id: 602 }]);
+  });
+
   test('VIP-only: the dialog’s title; back from the VIP page loads nothing again', async ({ app, page }) => {
     await signIn(page, '10001');
     await openDetail(app, page, VIDEO, 601);
