@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CARTOON_DETAIL_POSTS as P, FILE_HOST_LINK } from '../local_portal/routes/cartoon_detail';
 import { APP_ORIGIN, expect, test, type AppDriver } from './fixtures';
+import { failNextTwoDetailLoads, refuseClipboard } from './exchange_steps';
 import { signIn } from './signed_in';
 
 const DETAIL = '/cartoon/KovoCartoonDetailPage';
@@ -71,6 +72,39 @@ test.describe('signed in with 120 points', () => {
     await expect(toast(page, '复制成功')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://pan.example.com/c/752');
+  });
+
+  test('an exchange whose reload fails is not sent again: the button is busy meanwhile, then offers the links; a refused copy says so', async ({
+    app,
+    page,
+  }) => {
+    await openDetail(app, page, P.points);
+    // The reload after the exchange comes slowly and fails; so does the next one.
+    await failNextTwoDetailLoads(app);
+    await primary(page).click();
+    await page.getByTestId('non-vip-dialog').getByRole('button', { name: '确定' }).click();
+    await expect(primary(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(primary(page)).toBeDisabled();
+    await primary(page).click({ force: true });
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    // Bought at once, whatever the failed reload gave: the links, not the price, are offered.
+    await expect(primary(page)).toHaveText('立即查看下载链接');
+    await expect(primary(page)).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await primary(page).click();
+    await expect(toast(page, '网络异常')).toBeVisible();
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await primary(page).click();
+    const sheet = page.getByTestId('download-sheet');
+    await expect(sheet.getByTestId('download-link')).toHaveCount(1);
+    expect(bodies(app, '/api/game/exchangeGame')).toEqual([{ id: P.points }]);
+    expect(bodies(app, '/api/game/info')).toHaveLength(4);
+
+    // A clipboard that refuses (a page that is not secure has none): the copy says it failed.
+    await refuseClipboard(page);
+    await sheet.getByRole('button', { name: '复制下载链接' }).click();
+    await expect(toast(page, '复制失败')).toBeVisible();
+    await expect(toast(page, '复制成功')).toHaveCount(0);
   });
 
   test('a post for members or points shows the price with the badge; its links stay hidden though they came', async ({

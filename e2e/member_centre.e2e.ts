@@ -72,6 +72,35 @@ test.describe('VIP page', () => {
     await expect(page.getByTestId('history-order').first()).toContainText('订单编号:R00000001支付成功');
   });
 
+  test("the VIP badge shows whole over the member card's top right corner, not cut by the scroll area", async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await app.open();
+    await push(page, '/common/KovoVipPage');
+    const vip = page.getByTestId('vip-page');
+    await expect(vip.getByTestId('vip-plan')).toHaveCount(3);
+    const box = await vip.getByTestId('vip-content').evaluate((scroll) => {
+      const badge = scroll.querySelector('img[src*="ic_vip_badge"]')!.getBoundingClientRect();
+      const card = scroll.firstElementChild!.getBoundingClientRect();
+      const area = scroll.getBoundingClientRect();
+      return {
+        badge: badge.toJSON() as DOMRect,
+        card: card.toJSON() as DOMRect,
+        area: area.toJSON() as DOMRect,
+      };
+    });
+    // Inside the area that shows it ...
+    expect(box.badge.top).toBeGreaterThanOrEqual(box.area.top);
+    expect(box.badge.right).toBeLessThanOrEqual(box.area.right);
+    // ... and across the card's corner: above its top edge and past its right edge.
+    expect(box.badge.top).toBeLessThan(box.card.top);
+    expect(box.badge.bottom).toBeGreaterThan(box.card.top);
+    expect(box.badge.right).toBeGreaterThan(box.card.right);
+    expect(box.badge.left).toBeLessThan(box.card.right);
+  });
+
   test('an order answer nested in its data opens the address; one without an address says to go and pay', async ({
     app,
     page,

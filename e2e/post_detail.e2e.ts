@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Portal } from '../local_portal/portal';
 import { APP_ORIGIN, expect, test, type AppDriver } from './fixtures';
+import { failNextTwoDetailLoads, refuseClipboard } from './exchange_steps';
 import { signIn } from './signed_in';
 
 const GAME = '/game/KovoGameDetailPage';
@@ -124,6 +125,38 @@ test.describe('the game detail page', () => {
     expect(sent(app, '/api/game/info')).toHaveLength(2);
   });
 
+  test('an exchange whose reload fails is sent once: the button is busy, then reads "查看下载链接" and loads the links; a refused copy says so', async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await openDetail(app, page, GAME, 42);
+    // The reload after the exchange comes slowly and fails; so does the next one.
+    await failNextTwoDetailLoads(app);
+    await primary(page).click();
+    await page.getByTestId('non-vip-dialog').getByText('确定', { exact: true }).click();
+    await expect(primary(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(primary(page)).toBeDisabled();
+    await primary(page).click({ force: true });
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect(primary(page)).toHaveText('查看下载链接');
+    await expect(primary(page)).toBeEnabled();
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await primary(page).click();
+    await expect(toast(page, '网络异常')).toBeVisible();
+    await expect(page.getByTestId('download-sheet')).toHaveCount(0);
+    await primary(page).click();
+    const sheet = page.getByTestId('download-sheet');
+    await expect(sheet.getByTestId('download-link')).toHaveCount(2);
+    expect(sent(app, '/api/game/exchangeGame')).toEqual([{ id: 42 }]);
+    expect(sent(app, '/api/game/info')).toHaveLength(4);
+
+    await refuseClipboard(page);
+    await sheet.getByText('复制下载链接').first().click();
+    await expect(toast(page, '复制失败')).toBeVisible();
+    await expect(toast(page, '复制成功')).toHaveCount(0);
+  });
+
   test('a blank comment is refused; a reply to a reply answers comment 77 and shows after the reload', async ({
     app,
     page,
@@ -230,6 +263,25 @@ test.describe('the video detail page', () => {
     await expect(toast(page, '兑换成功')).toBeVisible();
     await expect(page.getByTestId('download-link')).toHaveCount(1);
     await expect(primary(page)).toHaveText('查看下载链接');
+  });
+
+  test('an unlock whose reload fails is not sent again: "查看下载链接" loads the links', async ({
+    app,
+    page,
+  }) => {
+    await signIn(page, '10001');
+    await openDetail(app, page, VIDEO, 602);
+    await failNextTwoDetailLoads(app);
+    await primary(page).click();
+    await page.getByTestId('non-vip-dialog').getByText('确定', { exact: true }).click();
+    await expect(primary(page)).toBeDisabled();
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect(primary(page)).toHaveText('查看下载链接');
+    await primary(page).click();
+    await expect(toast(page, '网络异常')).toBeVisible();
+    await primary(page).click();
+    await expect(page.getByTestId('download-sheet').getByTestId('download-link')).toHaveCount(1);
+    expect(sent(app, '/api/game/exchangeGame')).toEqual([{ id: 602 }]);
   });
 
   test('VIP-only: the dialog’s title; back from the VIP page loads nothing again', async ({ app, page }) => {

@@ -79,3 +79,29 @@ test('the notice dialog', async ({ app, page }) => {
   await expect(page.getByTestId('notice-content')).toHaveText('第一段\n第二段');
   await same(page, 'notice-dialog.png');
 });
+
+test('the member centre, signed in', async ({ app, page }) => {
+  await signIn(page, '10001');
+  await openTab(app, page, 'mine');
+  await page.getByTestId('mine-vip-button').click();
+  const vip = page.getByTestId('vip-page');
+  await expect(vip.getByTestId('vip-plan')).toHaveCount(3);
+  await expect(vip.getByTestId('vip-pay-type')).toHaveCount(3);
+  // Until the page has slid in, it is not where it stays.
+  await expect.poll(() => vip.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  await same(page, 'member-centre.png');
+});
+
+test('a row of the video list', async ({ app, page }) => {
+  await openTab(app, page, 'home');
+  await page.evaluate(() => window.__app!.push('/anime/KovoVideoPage'));
+  const row = page.getByTestId('kovo-video-page').getByTestId('video-item').first();
+  await expect(row).toBeVisible();
+  await expect.poll(() => row.evaluate((el) => el.getBoundingClientRect().left)).toBe(20);
+  await picturesSettled(page);
+  await expect(row).toHaveScreenshot('video-row.png', {
+    scale: 'css',
+    animations: 'disabled',
+    maxDiffPixelRatio: 0.001,
+  });
+});

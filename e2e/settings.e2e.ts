@@ -52,6 +52,26 @@ test('rename: a blank name is refused; the new name shows at once and on the min
   ).toBe('星海旅人');
 });
 
+test('rename: the 20-character limit counts characters as seen, so an emoji across it is left out whole', async ({
+  app,
+  page,
+}) => {
+  await signIn(page, '10001');
+  await app.open();
+  await openSettings(page);
+  await page.getByTestId('setting-account').click();
+  const dialog = page.getByTestId('input-text-dialog');
+  const field = dialog.getByTestId('input-text-dialog-field');
+  // 19 letters, then two emoji and a flag: only the first emoji fits, whole.
+  await field.fill(`${'星'.repeat(19)}😀😀🇨🇳`);
+  await expect(field).toHaveValue(`${'星'.repeat(19)}😀`);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const renames = app.journal('kovo').filter((e) => e.path === '/api/member/updateAccount');
+  expect(renames.map((e) => JSON.parse(e.body) as unknown)).toEqual([{ account: `${'星'.repeat(19)}😀` }]);
+  await expect(page.getByTestId('setting-account-value')).toHaveText(`${'星'.repeat(19)}😀`);
+});
+
 test('the backup dialog: the password masked until revealed, "复制" puts the e-mail on the clipboard', async ({
   app,
   page,

@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HOME_WITH_POP } from './portal_answers';
@@ -40,6 +41,8 @@ const installs = (page: Page) =>
     window.__host!.calls().filter((c) => c.channel === 'version' && c.method === 'install'),
   );
 
+const SAVED = '安装包已保存，请在浏览器的下载中打开安装';
+
 const PACKAGE_PATH = /^\/documents\/apk\/velmo-1\.1\.0-2-\d{4}-\d\d-\d\d_\d{6}\.apk$/;
 
 test.describe('the upgrade package', () => {
@@ -55,8 +58,13 @@ test.describe('the upgrade package', () => {
     await expect(page.getByTestId('upgrade-version')).toHaveText('v1.1.0');
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
     await recordLabels(page);
+    // A browser cannot install: the finished package is handed to it as a file to save.
+    const saved = page.waitForEvent('download', { timeout: 20_000 });
     await main(page).click();
     await expect(main(page)).toHaveText('点击安装', { timeout: 20_000 });
+    const download = await saved;
+    expect(statSync(await download.path()).size).toBe(200_000);
+    await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
 
     const seen = await labels(page);
     expect(seen[0]).toBe('立即体验');
@@ -73,14 +81,18 @@ test.describe('the upgrade package', () => {
     const [call] = await installs(page);
     expect((call!.args as { path: string }).path).toMatch(PACKAGE_PATH);
     const name = (call!.args as { path: string }).path.split('/').pop();
+    expect(download.suggestedFilename()).toBe(name);
     expect(await packageFiles(page)).toEqual([[name, 200_000]]);
-    const download = app.journal('main').filter((e) => e.path === '/packages/velmo-1.1.0.apk');
-    expect(download).toHaveLength(1);
+    const fetched = app.journal('main').filter((e) => e.path === '/packages/velmo-1.1.0.apk');
+    expect(fetched).toHaveLength(1);
     // The browser sends its own agent and referrer; a device's downloader sends the task's.
-    expect(download[0]!.headers['user-agent']).not.toContain('HostDownloader');
+    expect(fetched[0]!.headers['user-agent']).not.toContain('HostDownloader');
 
-    // The finished package is offered for installation again; nothing is downloaded again.
+    // The finished package is offered again: the host is asked, the browser saves it once more;
+    // nothing is downloaded from the server again.
+    const again = page.waitForEvent('download');
     await main(page).click();
+    expect((await again).suggestedFilename()).toBe(name);
     await expect.poll(async () => (await installs(page)).length).toBe(2);
     expect(app.journal('main').filter((e) => e.path.startsWith('/packages/'))).toHaveLength(1);
   });
@@ -102,7 +114,31 @@ test.describe('the upgrade package', () => {
     await expect(main(page)).toHaveText(/^下载中\d+%$/);
     await expect(main(page)).toHaveText('点击安装', { timeout: 20_000 });
     expect(await installs(page)).toHaveLength(1);
+    // Saved by the browser, the forced dialog keeps its rules: no close, no way past it.
+    await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('upgrade-close')).toHaveCount(0);
+    await page.evaluate(() => window.__host!.back());
+    await expect(page.getByTestId('upgrade-dialog')).toBeVisible();
     expect(app.journal('main').filter((e) => e.path === '/packages/velmo-1.1.0.apk')).toHaveLength(2);
+  });
+
+  test('a host that takes the package installs it: the browser saves nothing', async ({
+    app,
+    page,
+    portal,
+  }) => {
+    portal.store.versionOffer = 'newer';
+    await app.open();
+    await expect(page.getByTestId('upgrade-dialog')).toBeVisible();
+    await page.evaluate(() => window.__host!.setReply('version', 'install', null));
+    let saved = 0;
+    page.on('download', () => saved++);
+    await main(page).click();
+    await expect(main(page)).toHaveText('点击安装', { timeout: 20_000 });
+    await main(page).click();
+    await expect.poll(async () => (await installs(page)).length).toBe(2);
+    await expect(page.getByText(SAVED, { exact: true })).toHaveCount(0);
+    expect(saved).toBe(0);
   });
 
   test('a forced version the running one is exempt from can be put off', async ({ app, page, portal }) => {

@@ -606,6 +606,14 @@ const PICTURES: Picture[] = [
     height: 14,
     ops: [{ op: 'path', d: GLYPH.bubble, fill: DARK }],
   },
+  // The eye before "人看过" on the video rows: the comics rows' eye.
+  {
+    pkg: 'bus_anime',
+    name: 'kovo/anime/icon_view',
+    width: 14,
+    height: 14,
+    ops: [{ op: 'path', d: GLYPH.eye, stroke: MUTED, line: 2.4 }],
+  },
   {
     pkg: 'bus_anime',
     name: 'kovo/anime/icon_comment_outline',

@@ -15,6 +15,8 @@ import {
 import { FileDownloader } from '../../platform/background_downloader/file_downloader';
 import { parseUrl } from '../../platform/url_launcher/url_launcher';
 import { isAllowedPackageLink } from '../../platform/background_downloader/package_link';
+import { saveDownloadedFile } from '../../platform/file_save/browser_file_save';
+import { MissingPluginException } from '../../platform/host_channel/missing_plugin_exception';
 
 export { isAllowedPackageLink };
 import { KovoAppApi } from '../common/kovo_app_api';
@@ -40,7 +42,16 @@ export interface UpgradeManagerOptions {
   packageInfo?: () => { version: string; buildNumber: string };
   /** Shows the dialog for a record the check accepted. */
   showDialog?: (info: AppVersionInfo) => void;
+  /** Asks the host to install the package at a path; rejects where there is no host. */
+  install?: (path: string) => Promise<void>;
+  /** Hands the package at a path to the browser as a file to save. */
+  saveFile?: (path: string) => Promise<void>;
+  toast?: (text: string) => void;
 }
+
+/** What a browser says once it has the package: it cannot install it, the user opens the file. */
+export const PACKAGE_SAVED = '安装包已保存，请在浏览器的下载中打开安装';
+export const PACKAGE_NOT_SAVED = '保存安装包失败：';
 
 const parseBuild = (text: string | undefined): number | undefined => {
   const t = (text ?? '').trim();
@@ -130,6 +141,9 @@ export class UpgradeManager {
   private readonly _downloader: () => FileDownloader;
   private readonly _now: () => Date;
   private readonly _settings: { oldDownloadHost: string; newDownloadHost: string; referer: string };
+  private readonly _install: (path: string) => Promise<void>;
+  private readonly _saveFile: (path: string) => Promise<void>;
+  private readonly _toast: (text: string) => void;
 
   constructor(options: UpgradeManagerOptions = {}) {
     this._api = options.api ?? (() => KovoAppApi.instance);
@@ -140,6 +154,9 @@ export class UpgradeManager {
       options.packageInfo ??
       (() => ({ version: PackageInfoUtils.getVersion(), buildNumber: PackageInfoUtils.getBuildNumber() }));
     this._showDialog = options.showDialog ?? showUpgradeDialog;
+    this._install = options.install ?? ((path) => VersionUtils.install(path));
+    this._saveFile = options.saveFile ?? saveDownloadedFile;
+    this._toast = options.toast ?? ((text) => void toast(text));
   }
 
   static get instance(): UpgradeManager {
@@ -261,7 +278,7 @@ export class UpgradeManager {
     }
     this.downloadFilePath = `${directory}/${fileName}`;
     this.status.value = DownloadTaskStatus.complete;
-    this.openInstall();
+    void this.openInstall();
   }
 
   private _buildDownloadFileName(info: AppVersionInfo, link: string): string {
@@ -273,9 +290,32 @@ export class UpgradeManager {
     return `${await downloader.documentsDirectory()}/apk`;
   }
 
-  /** Asks the host to install the finished package; nothing before a download completed. */
-  openInstall(): void {
-    if (this.status.value !== DownloadTaskStatus.complete || !this.downloadFilePath) return;
-    VersionUtils.install(this.downloadFilePath);
+  /**
+   * Asks the host to install the finished package; nothing before a download completed. The
+   * host's own failure is its to report. Where there is no host (a browser, which cannot install
+   * a package) the package is handed to the browser as a file to save, and a toast says so, or
+   * says why that failed.
+   */
+  async openInstall(): Promise<void> {
+    const path = this.downloadFilePath;
+    if (this.status.value !== DownloadTaskStatus.complete || !path) return;
+    try {
+      await this._install(path);
+      return;
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) return;
+    }
+    try {
+      await this._saveFile(path);
+      this._toast(PACKAGE_SAVED);
+    } catch (error) {
+      this._toast(PACKAGE_NOT_SAVED + failureReason(error));
+    }
   }
+}
+
+/** The words of a failure for the user: our own texts as they stand, a browser's by their message. */
+function failureReason(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { CommonCore } from '../../bus_common/common_core';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
+import { copyText } from '../../bus_common/widget/copy_text';
 import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
 import { KovoCommentWidget } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
 import { KovoDownloadBottomSheet } from '../../bus_common/widget/kovo_download_bottom_sheet';
@@ -9,7 +10,6 @@ import { MyAppBar } from '../../bus_common/widget/my_app_bar';
 import { popOwnRoute } from '../../bus_common/widget/pop_own_route';
 import { StateLayout, StateType } from '../../bus_common/widget/state_layout';
 import { toast } from '../../bus_common/widget/toast';
-import { Clipboard } from '../../platform/clipboard/clipboard';
 import { textForm } from '../../platform/json/json_value';
 import { Logger } from '../../platform/log/logger';
 import { useLogic } from '../../toolkit/logic/use_logic';
@@ -29,13 +29,13 @@ const image = CartoonImageUtils.getImage;
 const logFailure = (what: string) => (error: unknown) =>
   Logger.warn(`KovoCartoonDetailPage: ${what} failed`, error instanceof Error ? error.name : '');
 
-/** Puts the link on the clipboard; "复制成功" only once the clipboard took it, nothing when it refused. */
-export function _copyLink(
+/** Puts the link on the clipboard, then "复制成功", or "复制失败" when the clipboard refused it. */
+export async function _copyLink(
   link: string,
-  setText: (text: string) => Promise<void> = (text) => Clipboard.setText(text),
-  tell: (text: string) => unknown = toast,
+  setText?: (text: string) => Promise<void>,
+  tell?: (text: string) => unknown,
 ): Promise<void> {
-  return setText(link).then(() => void tell('复制成功'), logFailure('the copy'));
+  await copyText(link, '复制成功', setText, tell);
 }
 
 const commentItem = (c: KovoCartoonPostDetailComment, replies: KovoCommentItemData[] = []) =>
@@ -131,8 +131,17 @@ export function KovoCartoonDetailPage() {
       </DialogOfRoute>
     ));
 
+  /** After an exchange whose reload failed: the post again, then its links (a failure says why). */
+  const _reloadLinks = () =>
+    logic.reloadLinks().then((loaded) => {
+      if (!loaded || !pageShown()) return;
+      if (s.downloadLinks.length > 0) _showDownloadDialog();
+      else void toast('暂无下载链接');
+    }, logFailure('the reload'));
+
   const _handlePrimaryAction = () => {
-    if (item === undefined) return;
+    if (item === undefined || s.isExchangeLoading) return;
+    if (s.linksPending) return void _reloadLinks();
     const needs = unlockNeeds(item, s.isVip, s.hasExchange);
     if (needs.membership && !needs.exchange) _showNonVipDialog();
     else if (needs.exchange) _showExchangeDialog(item.need_score);
@@ -155,7 +164,9 @@ export function KovoCartoonDetailPage() {
   };
 
   const previews = item ? _previewImages(item.img_src) : [];
-  const bar = item ? _bottomBar(item, s.isVip, s.hasExchange, s.downloadLinks.length) : undefined;
+  const bar = item
+    ? _bottomBar(item, s.isVip, s.hasExchange, s.downloadLinks.length, s.linksPending)
+    : undefined;
 
   return (
     <div className={styles.page} data-testid="cartoon-detail-page">
@@ -253,6 +264,8 @@ export function KovoCartoonDetailPage() {
               type="button"
               className={styles.primary}
               data-testid="cartoon-detail-primary"
+              disabled={s.isExchangeLoading}
+              aria-busy={s.isExchangeLoading}
               onClick={_handlePrimaryAction}
             >
               {bar.kind === 'exchange' ? (

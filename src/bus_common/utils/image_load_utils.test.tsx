@@ -131,27 +131,36 @@ describe('ImageLoadUtils.load', () => {
   });
 
   test.each([
-    [true, 1],
-    [false, 0],
-  ])('test mode %s: a long press copies the signed address and says so', async (testMode, copies) => {
-    vi.spyOn(CommonCore.instance, 'testMode', 'get').mockReturnValue(testMode);
-    const writeText = vi.fn(async (_text: string) => {});
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    const overlay = OverlayManager.resetForTest(new FakeClock());
-    resetFeedbackForTest(new FakeClock(), overlay);
-    reply = () => ({ hang: true });
-    vi.useFakeTimers();
-    view = await render(
-      <>
-        <OverlayHost manager={overlay} />
-        {ImageLoadUtils.load(COVER, 100, 50)}
-      </>,
-    );
-    box().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await settle(() => vi.advanceTimersByTimeAsync(500));
-    expect(writeText.mock.calls.map((c) => c[0])).toEqual(copies ? [getFullUrl(COVER).url] : []);
-    expect(view.container.textContent!.includes('链接已复制到剪切板')).toBe(testMode);
-  });
+    [true, true, '链接已复制到剪切板'],
+    [true, false, '复制失败'],
+    [false, true, undefined],
+  ])(
+    'test mode %s, clipboard takes it %s: a long press copies the signed address and says %s',
+    async (testMode, takes, said) => {
+      const copies = testMode;
+      vi.spyOn(CommonCore.instance, 'testMode', 'get').mockReturnValue(testMode);
+      const writeText = vi.fn(async (_text: string) => {
+        if (!takes) throw new DOMException('denied', 'NotAllowedError');
+      });
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+      const overlay = OverlayManager.resetForTest(new FakeClock());
+      resetFeedbackForTest(new FakeClock(), overlay);
+      reply = () => ({ hang: true });
+      vi.useFakeTimers();
+      view = await render(
+        <>
+          <OverlayHost manager={overlay} />
+          {ImageLoadUtils.load(COVER, 100, 50)}
+        </>,
+      );
+      box().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      await settle(() => vi.advanceTimersByTimeAsync(500));
+      expect(writeText.mock.calls.map((c) => c[0])).toEqual(copies ? [getFullUrl(COVER).url] : []);
+      for (const text of ['链接已复制到剪切板', '复制失败']) {
+        expect(view.container.textContent!.includes(text)).toBe(text === said);
+      }
+    },
+  );
 });
 
 describe('ImageLoadUtils.loadCircle', () => {

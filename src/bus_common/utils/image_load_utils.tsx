@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { ExtendedImage, LoadState, type ExtendedImageState } from '../../encrypted_image/extended_image';
-import { Clipboard } from '../../platform/clipboard/clipboard';
-import { Logger } from '../../platform/log/logger';
 import { LongPressDetector } from '../../toolkit/gesture/long_press_detector';
 import type { BoxFit } from '../../toolkit/image/box_fit';
 import { ActivityIndicator } from '../../toolkit/indicator/activity_indicator';
 import { type Color, cssColor } from '../../toolkit/theme/color';
 import { CommonCore } from '../common_core';
-import { toast } from '../widget/toast';
+import { copyText } from '../widget/copy_text';
 import { CommonImageUtils } from './common_image_utils';
 import { getFullUrl } from './get_full_url';
 
@@ -38,12 +36,7 @@ const box = (color: Color) => <div style={{ width: '100%', height: '100%', backg
 /** In test mode a long press copies the requested (signed) address. */
 function withCopyInTestMode(view: ReactNode, signedUrl: string | undefined): ReactNode {
   if (!CommonCore.instance.testMode) return view;
-  const copy = () => {
-    Clipboard.setText(signedUrl || 'null').then(
-      () => void toast('链接已复制到剪切板'),
-      (error: unknown) => Logger.debug(`ImageLoadUtils: copy failed: ${String(error)}`),
-    );
-  };
+  const copy = () => void copyText(signedUrl || 'null', '链接已复制到剪切板');
   return <LongPressDetector onLongPress={copy}>{view}</LongPressDetector>;
 }
 

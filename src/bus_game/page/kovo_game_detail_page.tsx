@@ -10,6 +10,7 @@ import {
   type PostCommentModel,
   PostDetailScaffold,
   showPostExchangeDialog,
+  showLinksAfterReload,
   showPostVipDialog,
   usePostDetailArgument,
 } from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
@@ -252,6 +253,12 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
         return;
       case PostPrimaryAction.freeUnlock:
         void showLinksAfterUnlock(true);
+        return;
+      case PostPrimaryAction.reloadLinks:
+        void showLinksAfterReload(navigator, logic, () => {
+          const reloaded = logic.state.item;
+          return reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
+        });
     }
   };
 

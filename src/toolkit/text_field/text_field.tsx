@@ -15,7 +15,7 @@ export interface TextFieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** Filters run on every edit, before the length limit. */
   inputFormatters?: readonly TextInputFormatter[];
-  /** At most this many characters (UTF-16 code units); no counter is shown. */
+  /** At most this many characters as the user sees them (grapheme clusters); no counter is shown. */
   maxLength?: number;
   autoFocus?: boolean;
   /** The keyboard's "done" action. */

@@ -29,12 +29,29 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Keeps at most `maxLength` UTF-16 code units: a longer edit is cut at that length. */
+/** One segmenter for every field: user-perceived characters (grapheme clusters). */
+let graphemes: Intl.Segmenter | undefined;
+
+/**
+ * Keeps at most `maxLength` characters as the user sees them (grapheme clusters: an emoji, a flag,
+ * a letter with its combining marks each count one) and cuts a longer edit only between them, so
+ * no half of a character is ever kept: a character across the limit is left out whole.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   format(_previous: string, next: string): string {
-    return next.length > this.maxLength ? next.slice(0, this.maxLength) : next;
+    // No text of at most `maxLength` code units holds more clusters than that.
+    if (next.length <= this.maxLength) return next;
+    const limit = Math.max(0, this.maxLength);
+    let count = 0;
+    for (const { index } of (graphemes ??= new Intl.Segmenter(undefined, {
+      granularity: 'grapheme',
+    })).segment(next)) {
+      if (count === limit) return next.slice(0, index);
+      count += 1;
+    }
+    return next;
   }
 }
 

@@ -7,12 +7,19 @@ import { MemoryFileSink } from '../../../platform/background_downloader/download
 import { FileDownloader } from '../../../platform/background_downloader/file_downloader';
 import { MemoryRecordStore } from '../../../platform/background_downloader/task_record_store';
 import { WebDownloadBackend } from '../../../platform/background_downloader/web_download_backend';
+import { Clipboard } from '../../../platform/clipboard/clipboard';
+import { TestHost } from '../../../platform/host_driver/test_host';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { OverlayHost } from '../../../toolkit/overlay/overlay_host';
 import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
 import { FakeClock } from '../../../toolkit/testing/fake_clock';
 import { render, type Rendered, settle } from '../../../toolkit/testing/render';
-import { DownloadTaskStatus, UpgradeManager } from '../../manager/upgrade_manager';
+import {
+  DownloadTaskStatus,
+  PACKAGE_SAVED,
+  UpgradeManager,
+  type UpgradeManagerOptions,
+} from '../../manager/upgrade_manager';
 import type { KovoAppApi } from '../../common/kovo_app_api';
 import { AppVersionInfo } from '../../models/app_version_info';
 import { showUpgradeDialog } from './upgrade_dialog';
@@ -135,6 +142,73 @@ describe('the upgrade dialog', () => {
     expect(opened).toEqual(launched);
     expect(toasts()).toEqual([lastToast]);
     expect(dialog()).not.toBeNull();
+  });
+});
+
+describe('"点击安装"', () => {
+  const PATH = '/documents/apk/velmo-2.1.0-21-2026-03-05_093007.apk';
+  /** A manager whose package is downloaded, with a browser's file saving `saveFile` (when given). */
+  function downloaded(saveFile?: UpgradeManagerOptions['saveFile']) {
+    const saved: string[] = [];
+    const manager = UpgradeManager.resetForTest(
+      saveFile ? { saveFile: (path) => (saved.push(path), saveFile(path)) } : {},
+    );
+    manager.downloadFilePath = PATH;
+    manager.status.value = DownloadTaskStatus.complete;
+    TestHost.instance.clearCalls();
+    return saved;
+  }
+  const installs = () => TestHost.instance.calls().filter((c) => c.channel === 'version');
+  const tapInstall = async () => {
+    await settle(() => q('upgrade-main')!.click());
+    for (let i = 0; i < 5; i++) await settle(() => Promise.resolve());
+  };
+
+  test.each([
+    ['the package saved by the browser', () => Promise.resolve(), PACKAGE_SAVED],
+    [
+      'a browser that cannot save it',
+      () => Promise.reject(new Error('找不到已下载的文件')),
+      '保存安装包失败：找不到已下载的文件',
+    ],
+  ])('without a host (a browser), forced: %s is said, and the dialog stays', async (_name, save, said) => {
+    const saved = downloaded(save);
+    await settle(() => showUpgradeDialog(info({ force_update: 1 })));
+    expect(q('upgrade-main')!.textContent).toBe('点击安装');
+    await tapInstall();
+    expect(installs().map((c) => [c.method, c.args])).toEqual([['install', { path: PATH }]]);
+    expect(saved).toEqual([PATH]);
+    expect(toasts()).toEqual([said]);
+    expect([dialog() !== null, q('upgrade-close')]).toEqual([true, null]);
+  });
+
+  test('a browser without a file system for the page says why', async () => {
+    downloaded();
+    await settle(() => showUpgradeDialog(info({})));
+    await tapInstall();
+    expect(toasts()).toEqual([expect.stringMatching(/^保存安装包失败：.+/)]);
+  });
+
+  test('a host that takes the package installs it: nothing is saved, nothing said', async () => {
+    const saved = downloaded(() => Promise.resolve());
+    TestHost.instance.setReply('version', 'install', null);
+    try {
+      await settle(() => showUpgradeDialog(info({})));
+      await tapInstall();
+      expect([installs().length, saved, toasts()]).toEqual([1, [], []]);
+    } finally {
+      TestHost.instance.reset();
+    }
+  });
+});
+
+describe('"使用浏览器下载" with a clipboard that refuses', () => {
+  test('"复制失败", and the link still opens', async () => {
+    vi.spyOn(Clipboard, 'setText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    await settle(() => showUpgradeDialog(info({ download_link: 'https://dl.portal.test/app.apk' })));
+    await settle(() => q('upgrade-browser')!.click());
+    expect(opened).toEqual(['https://dl.portal.test/app.apk']);
+    expect(toasts()).toEqual(['复制失败']);
   });
 });
 

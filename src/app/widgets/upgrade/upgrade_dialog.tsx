@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
+import { copyText } from '../../../bus_common/widget/copy_text';
 import { toast } from '../../../bus_common/widget/toast';
-import { Clipboard } from '../../../platform/clipboard/clipboard';
 import { useValueNotifier } from '../../../toolkit/logic/use_value_notifier';
 import { OverlayManager } from '../../../toolkit/overlay/overlay_manager';
 import { ImageUtils } from '../../common/image_utils';
@@ -59,9 +59,8 @@ export function UpgradeDialog({ versionInfo: given }: { versionInfo: AppVersionI
   };
 
   const browserDownload = async () => {
-    // Where the system keeps the clipboard from the app, the link still goes to the browser.
-    await Clipboard.setText(link).catch(() => {});
-    void toast(COPIED);
+    // A clipboard that refused the link says so ("复制失败"); the link still goes to the browser.
+    await copyText(link, COPIED);
     NavigatorUtils.openUrl(link);
   };
 
@@ -74,7 +73,7 @@ export function UpgradeDialog({ versionInfo: given }: { versionInfo: AppVersionI
       break;
     case DownloadTaskStatus.complete:
       label = '点击安装';
-      onTap = () => manager.openInstall();
+      onTap = () => void manager.openInstall();
       break;
     case DownloadTaskStatus.failed:
       label = '下载失败，点击重试';

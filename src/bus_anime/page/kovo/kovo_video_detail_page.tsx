@@ -9,6 +9,7 @@ import {
   type PostCommentModel,
   PostDetailScaffold,
   showPostExchangeDialog,
+  showLinksAfterReload,
   showPostVipDialog,
   usePostDetailArgument,
 } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
@@ -135,6 +136,9 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
         return;
       case PostPrimaryAction.noLinks:
         void toast('暂无下载链接');
+        return;
+      case PostPrimaryAction.reloadLinks:
+        void showLinksAfterReload(navigator, logic, () => logic.state.downloadLinks);
         return;
       default:
         // Every points unlock asks first, also at the price 0.

@@ -2,6 +2,7 @@ import {
   isPointsLocked,
   isVipLocked,
   needScoreText,
+  pendingLinksPrimary,
   PostPrimaryAction,
 } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
 import type { KovoVideoPostDetailItem } from '../../model/kovo_video_post_detail_data';
@@ -20,6 +21,8 @@ export interface VideoPrimary {
  * the price as the server sent it.
  */
 export function _primary(item: KovoVideoPostDetailItem, s: KovoVideoDetailState): VideoPrimary {
+  const pending = pendingLinksPrimary(s);
+  if (pending) return pending;
   const vip = isVipLocked(item.isVip, s);
   const points = isPointsLocked(item.isExchange, s);
   const hasLinks = s.downloadLinks.length > 0;

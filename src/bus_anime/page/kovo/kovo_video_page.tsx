@@ -44,9 +44,7 @@ export function VideoItem({ item }: { item: KovoVideoItem }) {
         {item.title || '未命名视频'}
       </div>
       <div className={styles.counts}>
-        <span className={styles.eye} aria-hidden>
-          👁
-        </span>
+        {AnimeImageUtils.getImage('kovo/anime/icon_view', 14, 14, GREY)}
         <span>{`${item.views}人看过`}</span>
         <span className={styles.gap} />
         {AnimeImageUtils.getImage(commentIcon, 14, 14, GREY)}

@@ -116,7 +116,7 @@ describe('KovoCartoonDetailCommentSheet', () => {
 });
 
 describe('_copyLink', () => {
-  test('"复制成功" only after the clipboard took the link; a refused write says nothing', async () => {
+  test('"复制成功" only after the clipboard took the link; a refused write says "复制失败"', async () => {
     const told: string[] = [];
     const copied: string[] = [];
     await _copyLink(
@@ -130,6 +130,6 @@ describe('_copyLink', () => {
       (t) => told.push(t),
     );
     expect(copied).toEqual(['https://a.test/1']);
-    expect(told).toEqual(['复制成功']);
+    expect(told).toEqual(['复制成功', '复制失败']);
   });
 });

@@ -248,6 +248,50 @@ describe('actions', () => {
     expect(calls.filter((c) => c[0] === 'exchange')).toHaveLength(1);
   });
 
+  test('a success whose reload fails keeps the post bought; later taps reload the links, never exchange again', async () => {
+    const { logic, s, queues, calls, told, load } = setUp();
+    await load();
+    queues.exchange!.push({ code: 200, msg: 'success' });
+    queues.detail!.push({ code: 1002, msg: '网络异常' }, { code: 1002, msg: '网络异常' });
+    expect(await logic.exchangeCartoon()).toBe(false);
+    expect([s.hasExchange, s.linksPending, s.pageState, s.isExchangeLoading]).toEqual([
+      true,
+      true,
+      undefined,
+      false,
+    ]);
+    expect(await logic.reloadLinks()).toBe(false);
+    // The answer still says "not bought": the exchange on this page holds.
+    queues.detail!.push(detail({}, { has_exchange: 0 }));
+    expect(await logic.exchangeCartoon()).toBe(true);
+    expect([s.hasExchange, s.linksPending, s.downloadLinks]).toEqual([
+      true,
+      false,
+      ['https://a.test/1', 'https://a.test/2'],
+    ]);
+    expect(told).toEqual(['兑换成功', '网络异常']);
+    expect(calls.slice(1).map((c) => c[0])).toEqual(['exchange', 'detail', 'detail', 'detail']);
+  });
+
+  test('taps while the exchange or its reload runs send nothing', async () => {
+    const { logic, s, queues, calls, load } = setUp();
+    await load();
+    const exchange = deferred<object>();
+    const reload = deferred<object>();
+    queues.exchange!.push(exchange.promise);
+    queues.detail!.push(reload.promise);
+    const first = logic.exchangeCartoon();
+    expect(s.isExchangeLoading).toBe(true);
+    expect(await logic.exchangeCartoon()).toBe(false);
+    exchange.resolve({ code: 200, msg: 'success' });
+    await flush();
+    expect([s.isExchangeLoading, s.hasExchange]).toEqual([true, true]);
+    expect([await logic.exchangeCartoon(), await logic.reloadLinks()]).toEqual([false, false]);
+    reload.resolve(detail({}, { has_exchange: 1 }));
+    expect(await first).toBe(true);
+    expect(calls.slice(1).map((c) => c[0])).toEqual(['exchange', 'detail']);
+  });
+
   test.each<[boolean, Answer, string, boolean]>([
     [false, { code: 200, msg: '收藏成功' }, '收藏成功', true],
     [true, { code: 200, msg: '取消收藏' }, '取消收藏', false],

@@ -1,4 +1,5 @@
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
+import { reloadPostLinks } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { Routes } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
@@ -63,6 +64,11 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
   private readonly _sources: KovoCartoonDetailSources;
   private readonly _loads = this.latestRequest();
   private _started = false;
+  /**
+   * The server accepted this page's exchange of the post: it stays bought whatever a later answer
+   * says, and no second exchange is sent from this page.
+   */
+  private _exchanged = false;
 
   constructor(state: KovoCartoonDetailState, sources: Partial<KovoCartoonDetailSources> = {}) {
     super(state);
@@ -71,6 +77,10 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
 
   /** Stores the route's id. */
   setup(id: unknown): void {
+    if (idText(id) !== idText(this.state.postId)) {
+      this._exchanged = false;
+      this.state.linksPending = false;
+    }
     this.state.postId = id;
   }
 
@@ -92,37 +102,48 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
    * would replace; an answer without a post (also one the readers rejected) is the empty view.
    */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    await this._load(showLoading);
+  }
+
+  /**
+   * `loadData`'s work: undefined once the answer is stored (or when a newer load overtook this
+   * one), otherwise why the post could not be loaded.
+   */
+  private async _load(showLoading: boolean): Promise<string | undefined> {
     const s = this.state;
     const ticket = this._loads.take();
     if (idText(s.postId) === '') {
       s.pageState = StateType.empty;
       this.update();
-      return;
+      return undefined;
     }
     try {
       if (showLoading) s.pageState = StateType.loading;
       this.update();
       const entity = await this._sources.api().getKovoCartoonDetail(s.postId as number | string);
-      if (!ticket.isCurrent) return;
+      if (!ticket.isCurrent) return undefined;
       const answer = entity.data;
       if (answer === undefined && !entity.isSucceed) {
         if (showLoading || s.item === undefined) s.pageState = StateType.error;
         this.update();
-        return;
+        return entity.message || '加载失败';
       }
       s.item = answer?.game;
       s.comments = answer?.comments ?? [];
       s.isVip = isTextOne(answer?.is_vip ?? 0);
-      s.hasExchange = isTextOne(answer?.has_exchange ?? 0);
+      s.hasExchange = isTextOne(answer?.has_exchange ?? 0) || this._exchanged;
+      s.linksPending = false;
       s.isFavorite = (answer?.favorite ?? 0) > 0;
       s.flag = answer?.flag ?? '';
       s.downloadLinks = this._buildDownloadLinks(s.item?.download_src);
       s.pageState = s.item === undefined ? StateType.empty : undefined;
       this.update();
+      return undefined;
     } catch {
-      if (!ticket.isCurrent) return;
+      if (!ticket.isCurrent) return undefined;
       s.pageState = StateType.error;
       this.update();
+      return '数据解析失败';
     }
   }
 
@@ -153,11 +174,17 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
     return false;
   }
 
-  /** Buys the post's links with points; true when bought and the post was reloaded. */
+  /**
+   * Buys the post's links with points, once per post and page. A success marks the post bought at
+   * once, then loads it again quietly; when that reload fails the post stays bought and its links
+   * wait for `reloadLinks`. True when bought and the post was reloaded. After this page's exchange
+   * succeeded no second one is sent: the call loads the links instead.
+   */
   async exchangeCartoon(): Promise<boolean> {
     if (!this._loginTest()) return false;
     const s = this.state;
     if (s.isExchangeLoading) return false;
+    if (this._exchanged) return this.reloadLinks();
     const id = s.item !== undefined ? s.item.id : s.postId;
     s.isExchangeLoading = true;
     this.update();
@@ -165,12 +192,35 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
       const entity = await this._sources.api().kovoExchangeCartoon(id as number | string);
       this._sources.toast(messageOr(_actionMessage(entity), entity.isSucceed ? '兑换成功' : '兑换失败'));
       if (!entity.isSucceed) return false;
-      await this.loadData({ showLoading: false });
-      return true;
+      this._exchanged = true;
+      s.hasExchange = true;
+      s.linksPending = true;
+      this.update();
+      return (await this._load(false)) === undefined && !s.linksPending;
     } finally {
       s.isExchangeLoading = false;
       this.update();
     }
+  }
+
+  /**
+   * The primary button after an exchange whose reload failed: the post again, quietly, with the
+   * button busy; a failure is told in its own words. True when the post is loaded.
+   */
+  reloadLinks(): Promise<boolean> {
+    const s = this.state;
+    return reloadPostLinks({
+      get busy() {
+        return s.isExchangeLoading;
+      },
+      set busy(value) {
+        s.isExchangeLoading = value;
+      },
+      pending: () => s.linksPending,
+      load: () => this._load(false),
+      toast: (text) => this._sources.toast(text),
+      update: () => this.update(),
+    });
   }
 
   /** Flips the post among the user's favourites, on the server and then here. */

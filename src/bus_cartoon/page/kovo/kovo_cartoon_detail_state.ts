@@ -21,7 +21,13 @@ export class KovoCartoonDetailState {
   hasExchange = false;
   isFavorite = false;
   isFavoriteLoading = false;
+  /** An exchange, or the reload of the links it unlocked, is in flight: the primary button is busy. */
   isExchangeLoading = false;
+  /**
+   * The post was bought on this page but the post shown is still the one from before (its quiet
+   * reload failed): the links wait for a reload, which the primary button offers.
+   */
+  linksPending = false;
   isCommentSending = false;
   /** The answer's download flag. */
   flag = '';

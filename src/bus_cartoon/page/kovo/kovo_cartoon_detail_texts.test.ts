@@ -84,4 +84,12 @@ describe('_bottomBar', () => {
   ])('need_score %j is shown as %i', (score, price) => {
     expect(_bottomBar(item('0', '1', score), false, false, 0)).toEqual(exchange(price, false));
   });
+
+  test('links an exchange here unlocked but no reload brought yet: the button offers them', () => {
+    expect(_bottomBar(item('1', '1'), false, true, 0, true)).toEqual({
+      kind: 'reload',
+      label: '立即查看下载链接',
+      badge: false,
+    });
+  });
 });

@@ -38,7 +38,7 @@ export function _previewImages(images: readonly string[]): readonly string[] {
 /** What the bottom bar offers: the primary button's label and whether the VIP badge sits on it. */
 export interface BottomBar {
   /** The exchange price is shown apart, in a smaller type; the label is the rest. */
-  kind: 'exchange' | 'membership' | 'links' | 'noLinks';
+  kind: 'exchange' | 'membership' | 'links' | 'noLinks' | 'reload';
   label: string;
   /** The points price of an exchange (the integer rule of "need_score"). */
   price?: number;
@@ -57,13 +57,18 @@ export function unlockNeeds(
   };
 }
 
-/** The bottom bar of a post for a user, by the two conditions and the links. */
+/**
+ * The bottom bar of a post for a user, by the two conditions and the links. While the links of an
+ * exchange on this page wait for a reload (`linksPending`), the button offers them.
+ */
 export function _bottomBar(
   item: KovoCartoonPostDetailItem,
   isVip: boolean,
   hasExchange: boolean,
   linkCount: number,
+  linksPending = false,
 ): BottomBar {
+  if (linksPending) return { kind: 'reload', label: '立即查看下载链接', badge: false };
   const needs = unlockNeeds(item, isVip, hasExchange);
   if (needs.exchange) {
     const price = _asInt(item.need_score);

@@ -64,7 +64,13 @@ export class KovoPostDetailState<Item, Comment> {
   isCommenting = false;
   /** The user's download flag for the file host's links. */
   flag = '';
+  /** An exchange or the reload of the links it unlocked is under way: the primary button is busy. */
   isExchanging = false;
+  /**
+   * The post was exchanged on this page, but the post shown is still the one from before (its
+   * quiet reload failed): the links wait for a reload, which the primary button offers.
+   */
+  linksPending = false;
 }
 
 /** What the state keeps of a module's detail answer data. */
@@ -87,6 +93,12 @@ export function actionMessage(entity: BaseEntity, fallback: string, alsoReplace:
   return msg === '' || msg === 'success' || alsoReplace.includes(msg) ? fallback : msg;
 }
 
+/** What a failed load of the post says: its request's own message, or these. */
+const LOAD_FAILED = '加载失败';
+const READ_FAILED = '数据解析失败';
+
+const idText = (id: unknown): string => (id === undefined || id === null ? '' : textForm(id));
+
 /** True for a mark the server sends as 1 or "1". */
 const isOne = (value: unknown): boolean => value !== undefined && value !== null && textForm(value) === '1';
 
@@ -106,6 +118,36 @@ export function isPointsLocked(
   return postIsExchange === '1' && !s.hasExchange && !s.isVip;
 }
 
+/** What `reloadPostLinks` needs of a detail logic: its exchange's busy mark, its quiet load, feedback. */
+export interface PostLinksReload {
+  busy: boolean;
+  /** Whether the links still wait (the load did not bring the post). */
+  pending(): boolean;
+  /** Loads the post quietly: undefined once stored, else why it failed. */
+  load(): Promise<string | undefined>;
+  toast(text: string): void;
+  update(): void;
+}
+
+/**
+ * Loads a post again for the links its exchange on this page unlocked, with the exchange's busy
+ * mark set meanwhile (a tap then sends nothing); a failed load is told in its own words. True when
+ * the post with its links is loaded. The game, video and comics details share it.
+ */
+export async function reloadPostLinks(r: PostLinksReload): Promise<boolean> {
+  if (r.busy) return false;
+  r.busy = true;
+  r.update();
+  try {
+    const failure = await r.load();
+    if (failure !== undefined) r.toast(failure);
+    return failure === undefined && !r.pending();
+  } finally {
+    r.busy = false;
+    r.update();
+  }
+}
+
 /**
  * The common logic of a post detail page. Loads overtake each other: only the newest one writes
  * the state, and nothing is written once the page has closed. A failed action leaves the state as
@@ -120,6 +162,11 @@ export abstract class KovoPostDetailLogic<
   private readonly _loads = this.latestRequest();
   /** The load under way (its ticket and whether it shows the loading view), if any. */
   private _inFlight: { ticket: RequestTicket; showLoading: boolean } | undefined;
+  /**
+   * The server accepted this page's exchange of the post: the post stays unlocked whatever a
+   * later answer says, and no second exchange is ever sent from this page.
+   */
+  private _exchanged = false;
 
   constructor(
     state: S,
@@ -136,6 +183,9 @@ export abstract class KovoPostDetailLogic<
    */
   override onInit(): void {
     const askAgain = () => {
+      // The exchange was the other user's.
+      this._exchanged = false;
+      this.state.linksPending = false;
       const running = this._inFlight;
       if (running) void this.loadData({ showLoading: running.showLoading });
     };
@@ -149,6 +199,10 @@ export abstract class KovoPostDetailLogic<
   protected abstract _itemId(item: Item): unknown;
 
   setup(id: unknown): void {
+    if (idText(id) !== idText(this.state.id)) {
+      this._exchanged = false;
+      this.state.linksPending = false;
+    }
     this.state.id = id;
   }
 
@@ -159,42 +213,56 @@ export abstract class KovoPostDetailLogic<
    * without a post is the empty state.
    */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    await this._load(showLoading);
+  }
+
+  /**
+   * `loadData`'s work: undefined once the answer is stored (or when a newer load overtook this
+   * one), otherwise why the post could not be loaded.
+   */
+  private async _load(showLoading: boolean): Promise<string | undefined> {
     const s = this.state;
     const ticket = this._loads.take();
     const id = s.id;
     if (id === undefined || id === null || textForm(id) === '') {
       s.status = StateType.empty;
       this.update();
-      return;
+      return undefined;
     }
     if (showLoading) s.status = StateType.loading;
     this.update();
     this._inFlight = { ticket, showLoading };
+    let failure: string;
     try {
       const entity = await this._requests.detail(id);
-      if (!ticket.isCurrent) return;
+      if (!ticket.isCurrent) return undefined;
       this._inFlight = undefined;
       const data = entity.data;
       if (data === undefined && !entity.isSucceed) {
         if (showLoading || s.item === undefined) s.status = StateType.error;
         this.update();
-        return;
+        return entity.message || LOAD_FAILED;
       }
       s.item = data?.game;
       s.comments = data?.comments ?? [];
       s.isVip = isOne(data?.isVip ?? 0);
-      s.hasExchange = isOne(data?.hasExchange ?? 0);
+      s.hasExchange = isOne(data?.hasExchange ?? 0) || this._exchanged;
+      s.linksPending = false;
       s.favorite = (data?.favorite ?? 0) >= 1;
       s.flag = data?.flag ?? '';
       this._afterLoad(entity.data);
       s.status = s.item === undefined ? StateType.empty : undefined;
+      this.update();
+      return undefined;
     } catch (error) {
-      if (!ticket.isCurrent) return;
+      if (!ticket.isCurrent) return undefined;
       this._inFlight = undefined;
       Logger.warn('post detail: the answer did not read', error instanceof Error ? error.name : '');
       if (showLoading || s.item === undefined) s.status = StateType.error;
+      failure = READ_FAILED;
     }
     this.update();
+    return failure;
   }
 
   /** The login gate: true when a user is signed in; otherwise the login page opens. */
@@ -231,10 +299,17 @@ export abstract class KovoPostDetailLogic<
     }
   }
 
-  /** Unlocks the post with points; on success the post is loaded again without the loading view. */
+  /**
+   * Unlocks the post with points, once per post and page. A success marks the post unlocked at
+   * once, then loads it again without the loading view; when that reload fails the post stays
+   * unlocked and its links wait for `reloadLinks`. True when the exchange succeeded and the post
+   * with its links is loaded. Once this page's exchange succeeded no second one is sent: the
+   * call loads the links instead.
+   */
   async exchangeGame(): Promise<boolean> {
     const s = this.state;
     if (!this._ensureLogin() || s.isExchanging) return false;
+    if (this._exchanged) return this.reloadLinks();
     const id = s.item !== undefined ? this._itemId(s.item) : s.id;
     s.isExchanging = true;
     this.update();
@@ -242,12 +317,35 @@ export abstract class KovoPostDetailLogic<
       const entity = await this._requests.exchange(id);
       this._deps.toast(actionMessage(entity, entity.isSucceed ? '兑换成功' : '兑换失败'));
       if (!entity.isSucceed) return false;
-      await this.loadData({ showLoading: false });
-      return true;
+      this._exchanged = true;
+      s.hasExchange = true;
+      s.linksPending = true;
+      this.update();
+      return (await this._load(false)) === undefined && !s.linksPending;
     } finally {
       s.isExchanging = false;
       this.update();
     }
+  }
+
+  /**
+   * The primary button after an exchange whose reload failed: loads the post again quietly, the
+   * button busy meanwhile; a failure is told in its own words. True when the post is loaded.
+   */
+  reloadLinks(): Promise<boolean> {
+    const s = this.state;
+    return reloadPostLinks({
+      get busy() {
+        return s.isExchanging;
+      },
+      set busy(value) {
+        s.isExchanging = value;
+      },
+      pending: () => s.linksPending,
+      load: () => this._load(false),
+      toast: (text) => this._deps.toast(text),
+      update: () => this.update(),
+    });
   }
 
   /** Posts a comment, or a reply to the comment `pid`; on success the post is loaded again. */
@@ -295,6 +393,17 @@ export enum PostPrimaryAction {
   exchangeDialog = 'exchangeDialog',
   /** An unlock at no price, without a dialog. */
   freeUnlock = 'freeUnlock',
+  /** The post was exchanged here but not loaded again yet: load it, then its links. */
+  reloadLinks = 'reloadLinks',
+}
+
+/** The primary button while an exchange's links wait for a reload: "查看下载链接", which loads them. */
+export function pendingLinksPrimary(
+  s: KovoPostDetailState<unknown, unknown>,
+): { label: string; badge: boolean; action: PostPrimaryAction } | undefined {
+  return s.linksPending
+    ? { label: '查看下载链接', badge: false, action: PostPrimaryAction.reloadLinks }
+    : undefined;
 }
 
 /** The points price in a text: the value's text form, 0 when absent. */

@@ -104,7 +104,7 @@ describe('the comment sheet', () => {
   });
 });
 
-test('_copyLink says "复制成功" only once the clipboard took the link', async () => {
+test('_copyLink says "复制成功" once the clipboard took the link, "复制失败" when it refused', async () => {
   const told: string[] = [];
   await _copyLink(
     'https://a.test/1',
@@ -116,7 +116,7 @@ test('_copyLink says "复制成功" only once the clipboard took the link', asyn
     () => Promise.reject(new Error('denied')),
     (t) => told.push(t),
   );
-  expect(told).toEqual(['复制成功']);
+  expect(told).toEqual(['复制成功', '复制失败']);
 });
 
 test.each([
@@ -163,15 +163,17 @@ describe('usePostDetailArgument', () => {
 });
 
 test.each([
-  [false, false, '收藏', 1],
-  [true, false, '已收藏', 1],
-  [false, true, '收藏', 0],
+  [false, false, false, '收藏', 1, 1],
+  [true, false, false, '已收藏', 1, 1],
+  [false, true, false, '收藏', 0, 1],
+  [false, false, true, '收藏', 1, 0],
 ])(
-  'the bottom bar: favourite %s, busy %s shows %s and a tap toggles %i times',
-  async (favorite, isFavoriting, text, taps) => {
+  'the bottom bar: favourite %s, favouriting %s, exchanging %s shows %s; taps toggle %i times and act %i times',
+  async (favorite, isFavoriting, isExchanging, text, toggleTaps, primaryTaps) => {
     let toggles = 0;
+    let actions = 0;
     const logic = {
-      state: { favorite, isFavoriting },
+      state: { favorite, isFavoriting, isExchanging },
       toggleFavorite: () => (toggles++, Promise.resolve()),
     };
     const bar = await render(
@@ -179,13 +181,20 @@ test.each([
         logic={logic}
         starIcon={(selected) => <i data-selected={selected} />}
         primary={{ label: '查看下载链接', badge: isFavoriting }}
-        onPrimary={() => undefined}
+        onPrimary={() => actions++}
       />,
     );
     const button = bar.container.querySelector<HTMLButtonElement>('[data-testid="post-favorite"]')!;
+    const primary = bar.container.querySelector<HTMLButtonElement>('[data-testid="post-primary"]')!;
     expect(button.textContent).toBe(text);
+    expect([primary.textContent, primary.disabled, primary.getAttribute('aria-busy')]).toEqual([
+      '查看下载链接',
+      isExchanging,
+      String(isExchanging),
+    ]);
     await settle(() => button.click());
-    expect(toggles).toBe(taps);
+    await settle(() => primary.click());
+    expect([toggles, actions]).toEqual([toggleTaps, primaryTaps]);
     expect(bar.container.querySelector('[data-testid="post-vip-badge"]')?.textContent).toBe(
       isFavoriting ? '开通会员免费查看' : undefined,
     );

@@ -1,6 +1,5 @@
 import { useKeyboardInset } from '../../utils/use_keyboard_inset';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Clipboard } from '../../../platform/clipboard/clipboard';
 import { isJsonObject, textForm } from '../../../platform/json/json_value';
 import { Logger } from '../../../platform/log/logger';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
@@ -11,8 +10,10 @@ import {
 } from '../../../toolkit/navigator/navigator_state';
 import { cssColor } from '../../../toolkit/theme/color';
 import { Colors } from '../../../toolkit/theme/theme';
+import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
 import { CommonCore } from '../../common_core';
 import { CloseButton } from '../../widget/close_button';
+import { copyText } from '../../widget/copy_text';
 import type { KovoCommentItemData } from '../../widget/kovo_comment_widget/kovo_comment_item_data';
 import { KovoCommentWidget } from '../../widget/kovo_comment_widget/kovo_comment_widget';
 import { KovoDownloadBottomSheet } from '../../widget/kovo_download_bottom_sheet';
@@ -81,14 +82,17 @@ export function PostDetailBottomBar({
   primary,
   onPrimary,
 }: {
-  logic: { readonly state: { favorite: boolean; isFavoriting: boolean }; toggleFavorite(): Promise<void> };
+  logic: {
+    readonly state: { favorite: boolean; isFavoriting: boolean; isExchanging: boolean };
+    toggleFavorite(): Promise<void>;
+  };
   /** The star picture, filled when the post is a favourite. */
   starIcon: (selected: boolean) => ReactNode;
   /** The button's label, and whether "开通会员免费查看" sits on its corner. */
   primary: { label: string; badge: boolean };
   onPrimary: () => void;
 }) {
-  const { favorite, isFavoriting } = logic.state;
+  const { favorite, isFavoriting, isExchanging } = logic.state;
   return (
     <div className={styles.bottomBar} data-testid="post-detail-bottom-bar">
       <button
@@ -105,7 +109,18 @@ export function PostDetailBottomBar({
         <span>{favorite ? '已收藏' : '收藏'}</span>
       </button>
       <div className={styles.primaryBox}>
-        <button type="button" className={styles.primary} data-testid="post-primary" onClick={onPrimary}>
+        {/* Busy while an exchange (or the reload of its links) runs: a tap then sends nothing. */}
+        <button
+          type="button"
+          className={styles.primary}
+          data-testid="post-primary"
+          disabled={isExchanging}
+          aria-busy={isExchanging}
+          onClick={() => {
+            if (!isExchanging) onPrimary();
+          }}
+        >
+          {isExchanging ? <ActivityIndicator radius={8} color={Colors.white} /> : null}
           {primary.label}
         </button>
         {primary.badge ? (
@@ -118,22 +133,13 @@ export function PostDetailBottomBar({
   );
 }
 
-/**
- * Puts a link on the clipboard, then says "复制成功"; a refused write is logged (without the link,
- * which may hold the user's flag) and claims nothing, as on the comics page.
- */
+/** Puts a link on the clipboard, then says "复制成功", or "复制失败" when the clipboard refused it. */
 export async function _copyLink(
   link: string,
-  write: (text: string) => Promise<void> = (text) => Clipboard.setText(text),
-  tell: (text: string) => void = (text) => void toast(text),
+  write?: (text: string) => Promise<void>,
+  tell?: (text: string) => void,
 ): Promise<void> {
-  try {
-    await write(link);
-  } catch (error) {
-    Logger.warn('post detail: the link was not copied', error instanceof Error ? error.name : '');
-    return;
-  }
-  tell('复制成功');
+  await copyText(link, '复制成功', write, tell);
 }
 
 /** The sheet of download links over a transparent background; a copy goes to `_copyLink`. */
@@ -145,6 +151,21 @@ export function _showDownloadDialog(navigator: NavigatorState, links: readonly s
       barrierColor: Colors.barrier,
     },
   );
+}
+
+/**
+ * The primary button after an exchange whose reload failed: the post again, then its links in the
+ * sheet, or "暂无下载链接"; a failed reload has already said why.
+ */
+export async function showLinksAfterReload(
+  navigator: NavigatorState,
+  logic: { reloadLinks(): Promise<boolean>; readonly isClosed: boolean },
+  links: () => readonly string[],
+): Promise<void> {
+  if (!(await logic.reloadLinks()) || logic.isClosed) return;
+  const shown = links();
+  if (shown.length > 0) _showDownloadDialog(navigator, shown);
+  else void toast('暂无下载链接');
 }
 
 /** A dialog button that closes its dialog before it acts. */

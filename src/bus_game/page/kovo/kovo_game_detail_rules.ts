@@ -1,6 +1,7 @@
 import {
   isPointsLocked,
   isVipLocked,
+  pendingLinksPrimary,
   PostPrimaryAction,
 } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
 import { buildDownloadLinks } from '../../../bus_common/utils/download_links';
@@ -86,6 +87,8 @@ export interface GamePrimary {
 }
 
 export function _primary(item: KovoGamePostDetailItem, s: KovoGameDetailState): GamePrimary {
+  const pending = pendingLinksPrimary(s);
+  if (pending) return pending;
   const price = _asInt(item.needScore);
   const vip = isVipLocked(item.isVip, s);
   const points = isPointsLocked(item.isExchange, s);
