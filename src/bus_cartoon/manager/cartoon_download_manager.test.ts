@@ -11,6 +11,7 @@ import { BaseEntity } from '../../bus_common/net/base_entity';
 import { memoryDatabaseFile } from '../../bus_common/storage/testing/memory_database';
 import type { ConnectionKind } from '../../platform/connectivity/connectivity';
 import type { FakeClock } from '../../toolkit/testing/fake_clock';
+import { Logger } from '../../platform/log/logger';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { CartoonDetailsPlotInfo } from '../model/cartoon_details_plot_info';
@@ -239,6 +240,8 @@ describe('a task', () => {
     ['a missing page address', 'error', { total: 3 }, undefined],
     ['a folder outside the download folder', 'error', { savePath: 'cartoon/../../etc' }, undefined],
     ['a folder of another module', 'error', { savePath: 'novel/3' }, undefined],
+    ['a folder holding a NUL', 'error', { savePath: 'cartoon/3\u0000/x' }, undefined],
+    ['a folder with a right-to-left override', 'error', { savePath: 'cartoon/\u202egpj.3' }, undefined],
   ])('%s ends in %s', async (_, expected, values, answer) => {
     const { manager, plot, stored, clock, files } = await setUp([values]);
     if (answer) plot.mockResolvedValue(answer);
@@ -247,6 +250,20 @@ describe('a task', () => {
     await settle();
     expect((await stored()).get(1)?.status.name).toBe(expected);
     expect([...files.files.keys()].filter((k) => k.includes('etc'))).toEqual([]);
+  });
+
+  test('a stored folder that is refused fetches and writes nothing, and the reason is logged', async () => {
+    const { manager, clock, files, http } = await setUp([{ id: 9, savePath: `cartoon/${'名'.repeat(86)}` }]);
+    const lines: string[] = [];
+    const stop = Logger.addSink((entry) => lines.push(entry.message));
+    await manager.init();
+    await runUntil(clock, () => manager.downloadingList.value[0]?.status === DownloadStatus.error);
+    stop();
+    expect(http.requests).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(lines).toContain(
+      'ChapterDownloader: task 9 is not downloaded, its folder is refused: a name longer than 255 bytes',
+    );
   });
 
   test('a page file that cannot be written makes the task error at once; no partial file is left', async () => {

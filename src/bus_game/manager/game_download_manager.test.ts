@@ -13,7 +13,14 @@ import { Value } from '../../platform/sqlite/value';
 import { GameDataBase, gameSchema } from '../storage/game_data_base';
 import { DownloadStatus, GameDownloadTaskCompanion } from '../storage/tables/game_download_task';
 import { ScriptedBackend } from './testing/scripted_backend';
-import { _buildDownloadFileName, GameDownloadManager, remainingTimeText } from './game_download_manager';
+import {
+  _buildDownloadFileName,
+  GameDownloadManager,
+  packagePathParts,
+  packagePathProblem,
+  remainingTimeText,
+} from './game_download_manager';
+import { Logger } from '../../platform/log/logger';
 
 let memory: SqliteWorkerApi;
 let fileNo = 0;
@@ -209,10 +216,91 @@ describe('the file name', () => {
     expect(_buildDownloadFileName(url, title, version, NOW)).toBe(name);
   });
 
-  test('the name and the version are cut to 100 characters each', () => {
-    const name = _buildDownloadFileName('https://dl.test/a.apk', '名'.repeat(150), 'v'.repeat(150), NOW);
-    expect(name).toBe(`${'名'.repeat(100)}_${'v'.repeat(100)}_20240305_091502.apk`);
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  test.each([
+    ['a long title, cut to 150 bytes', '名'.repeat(150), undefined, `${'名'.repeat(50)}`],
+    ['a long version, cut to 60 bytes', 'g', 'v'.repeat(150), `g_${'v'.repeat(60)}`],
+    [
+      '100 emoji and a long version',
+      '\u{1F600}'.repeat(100),
+      '1'.repeat(150),
+      `${'\u{1F600}'.repeat(37)}_${'1'.repeat(60)}`,
+    ],
+    ['emoji joined by ZWJ, kept whole', `a${family.repeat(9)}`, undefined, `a${family.repeat(8)}`],
+    ['letters with combining marks, kept whole', 'e\u0301'.repeat(60), undefined, 'e\u0301'.repeat(50)],
+    ['a right-to-left override', 'ab\u202Ekpa.exe', '1\u20662', 'abkpa.exe_12'],
+    ['bidirectional marks', '\u200F\u061Cg\u200E', undefined, 'g'],
+  ])('%s: %j, version %j', (_, title, version, name) => {
+    const fileName = _buildDownloadFileName('https://dl.test/a.apk', title, version, NOW);
+    expect(fileName).toBe(`${name}_20240305_091502.apk`);
+    expect(new TextEncoder().encode(fileName).length).toBeLessThanOrEqual(255);
   });
+
+  test('the longest name it makes fits in 255 bytes', () => {
+    const name = _buildDownloadFileName(
+      'https://dl.test/a.abcdefghij',
+      '名'.repeat(99),
+      '版'.repeat(99),
+      NOW,
+    );
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+    expect(packagePathParts(`${DIR}/${name}`)).toEqual({ directory: DIR, filename: name });
+  });
+});
+
+describe('stored save paths', () => {
+  test.each([
+    [`${DIR}/g.apk`, undefined],
+    [`${DIR}/${'名'.repeat(85)}`, undefined],
+    ['/documents/other/g.apk', 'a path outside the "VelmoGameDownloads" folder'],
+    ['VelmoGameDownloads/g.apk', 'a path outside the "VelmoGameDownloads" folder'],
+    [`${DIR}/sub/g.apk`, 'a path outside the "VelmoGameDownloads" folder'],
+    [`${DIR}/../g.apk`, 'a path outside the "VelmoGameDownloads" folder'],
+    [`/documents/../VelmoGameDownloads/g.apk`, 'the name ".."'],
+    [`/documents//VelmoGameDownloads/g.apk`, 'an empty name'],
+    [`${DIR}/`, 'an empty name'],
+    [`${DIR}/..`, 'the name ".."'],
+    [`${DIR}/a\\b.apk`, 'a slash in a name'],
+    [`${DIR}/g\u0000.apk`, 'a control character'],
+    [`/docu\u0000ments/VelmoGameDownloads/g.apk`, 'a control character'],
+    [`${DIR}/g\u202Ekpa.exe`, 'a bidirectional control character'],
+    [`${DIR}/${'a'.repeat(300)}`, 'a name longer than 255 bytes'],
+    [`${DIR}/${'名'.repeat(86)}`, 'a name longer than 255 bytes'],
+    [`/${'d/'.repeat(2040)}VelmoGameDownloads/g.apk`, 'a path longer than 4095 bytes'],
+  ])('%.60j…: %s', (path, problem) => {
+    expect(packagePathProblem(path)).toBe(problem);
+    expect(packagePathParts(path) === undefined).toBe(problem !== undefined);
+  });
+
+  test.each([
+    ['a NUL in the file name', `${DIR}/g1\u0000.apk`, 'its save path is refused, a control character'],
+    [
+      'a 300-character file name',
+      `${DIR}/${'x'.repeat(300)}`,
+      'its save path is refused, a name longer than 255 bytes',
+    ],
+    [
+      'a right-to-left override',
+      `${DIR}/\u202Ekpa.exe`,
+      'its save path is refused, a bidirectional control character',
+    ],
+  ])(
+    'a stored row with %s ends in error with the reason logged, at start-up and at a start',
+    async (_, savePath, reason) => {
+      const lines: string[] = [];
+      const stop = Logger.addSink((entry) => lines.push(entry.message));
+      const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading, savePath }]);
+      expect((await t.row(1))?.status).toBe(DownloadStatus.error);
+      await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+      await t.manager.deleteDownload(1);
+      stop();
+      expect(t.backend.calls).toEqual([]);
+      expect(lines.filter((l) => l.includes('is not downloaded'))).toEqual([
+        `GameDownloadManager: game 1 is not downloaded: ${reason}`,
+        `GameDownloadManager: game 1 is not downloaded: ${reason}`,
+      ]);
+    },
+  );
 });
 
 describe('start-up resumption', () => {

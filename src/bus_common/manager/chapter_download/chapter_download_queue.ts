@@ -6,6 +6,7 @@ import { Connectivity, type ConnectionKind } from '../../../platform/connectivit
 import { Emitter } from '../../../platform/emitter/emitter';
 import { FileSystem, type LocalFile } from '../../../platform/file_system/file_system';
 import { HttpTransport } from '../../../platform/http_transport/http_transport';
+import { Logger } from '../../../platform/log/logger';
 import { uuidV4 } from '../../../platform/uuid/uuid_v4';
 import type { SeriesDetailsPlotInfo } from '../../model/series_info';
 import type { BaseEntity } from '../../net/base_entity';
@@ -15,7 +16,7 @@ import type { DownloadTaskChanges } from '../../storage/download_task/download_t
 import { getFullUrl } from '../../utils/get_full_url';
 import { ListKx, StringKt } from '../../utils/string_kt';
 import { AsyncTaskManager } from '../async_task_manager';
-import { folderInside, pageExtension, pageFileName } from './chapter_page_files';
+import { folderInside, folderProblem, pageExtension, pageFileName } from './chapter_page_files';
 
 /** At most this many tasks fetch addresses or pages at once. */
 export const MAX_ACTIVE_TASKS = 5;
@@ -287,6 +288,15 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   private async _pageLoop(run: number): Promise<void> {
     if (run !== this._run) return;
     if (this.data.total <= 0) {
+      background(this.updateStatus(DownloadStatus.error));
+      return;
+    }
+    // A stored folder is held to the rules of a new one: a row that fails them writes nothing.
+    const problem = folderProblem(this.data.savePath, this._queue.folder);
+    if (problem !== undefined) {
+      Logger.warn(
+        `ChapterDownloader: task ${this.data.id} is not downloaded, its folder is refused: ${problem}`,
+      );
       background(this.updateStatus(DownloadStatus.error));
       return;
     }
