@@ -581,7 +581,14 @@ export class GameDownloadManager {
   private _onStatus(update: TaskStatusUpdate): void {
     const gameId = gameIdOf(update.task.taskId);
     if (gameId === undefined) return;
-    void this._serial(gameId, () => this._updateStatus(gameId, update.status));
+    void this._serial(gameId, async () => {
+      // A report that a later one has overtaken by the time its turn comes changes nothing: the
+      // later one follows. So the "paused" of a pause that landed while a start was already
+      // waiting to resume the task does not pause the row again once the resume runs.
+      const latest = this._downloader().recordForId(update.task.taskId)?.status;
+      if (latest !== undefined && latest !== update.status) return;
+      await this._updateStatus(gameId, update.status);
+    });
   }
 
   private _onProgress(update: TaskProgressUpdate): void {
