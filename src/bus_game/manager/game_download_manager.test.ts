@@ -12,6 +12,15 @@ import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { Value } from '../../platform/sqlite/value';
 import { GameDataBase, gameSchema } from '../storage/game_data_base';
 import { DownloadStatus, GameDownloadTaskCompanion } from '../storage/tables/game_download_task';
+import type { DownloaderBackend } from '../../platform/background_downloader/downloader_backend';
+import {
+  FakePackageServer,
+  HeldCloseFileSink,
+  PACKAGE,
+} from '../../platform/background_downloader/testing/fake_package_server';
+import { MemoryValidators } from '../../platform/background_downloader/resume_validators';
+import { WebDownloadBackend } from '../../platform/background_downloader/web_download_backend';
+import { FakeClock } from '../../toolkit/testing/fake_clock';
 import { ScriptedBackend } from './testing/scripted_backend';
 import {
   _buildDownloadFileName,
@@ -40,9 +49,10 @@ interface Row {
   addTime?: number;
 }
 
-async function setUp(
+async function setUp<B extends DownloaderBackend = ScriptedBackend>(
   rows: Row[] = [],
-  prepare: (backend: ScriptedBackend, records: MemoryRecordStore) => void = () => {},
+  prepare: (backend: B, records: MemoryRecordStore) => void = () => {},
+  makeBackend: () => B = () => new ScriptedBackend() as unknown as B,
 ) {
   const file = memoryDatabaseFile(memory, `game_m_${++fileNo}.sqlite`, gameSchema);
   const database = new GameDataBase(file.connection);
@@ -59,7 +69,7 @@ async function setUp(
       }),
     );
   }
-  const backend = new ScriptedBackend();
+  const backend = makeBackend();
   const records = new MemoryRecordStore();
   prepare(backend, records);
   const downloader = new FileDownloader(backend, records);
@@ -481,5 +491,202 @@ describe('start, pause and delete', () => {
     expect(await t.manager._getGameDownloadDir()).toBe('/storage/Download/VelmoGameDownloads');
     vi.spyOn(t.backend, 'downloadsDirectory').mockRejectedValue(new Error('no'));
     expect(await t.manager._getGameDownloadDir()).toBe(DIR);
+  });
+});
+
+/** The manager over the web downloader, its package on a scripted server, its files in memory. */
+async function onWeb(
+  rows: Row[],
+  prepare: (web: {
+    server: FakePackageServer;
+    sink: HeldCloseFileSink;
+    records: MemoryRecordStore;
+  }) => void = () => {},
+) {
+  const server = new FakePackageServer();
+  const sink = new HeldCloseFileSink();
+  const clock = new FakeClock();
+  const t = await setUp(
+    rows,
+    (_, records) => prepare({ server, sink, records }),
+    () => new WebDownloadBackend(sink, server.fetch, clock, new MemoryValidators(), () => () => {}),
+  );
+  /** Lets the server send `chunks` chunks (or the end), the manager handling each report. */
+  const send = async (chunks: number) => {
+    await server.send(chunks);
+    await t.settle();
+  };
+  const file = () => sink.files.get(`${DIR}/g1.apk`);
+  return { ...t, server, sink, send, file };
+}
+
+const record = (status: TaskStatus, expectedFileSize: number) => ({
+  task: taskOf(1),
+  status,
+  progress: status === TaskStatus.complete ? 1 : 0.5,
+  expectedFileSize,
+});
+
+describe('a package resumed on the web', () => {
+  test.each([
+    ['the answer tells the size', -1, true],
+    ['only the record knows the size', 1000, false],
+  ])(
+    'a whole file answered 416 (%s) completes as usual: the row, the toast, the file kept',
+    async (_, known, exposed) => {
+      const t = await onWeb(
+        [{ gameId: 1, status: DownloadStatus.downloading }],
+        ({ server, sink, records }) => {
+          server.exposesUnsatisfiedRange = exposed;
+          sink.files.set(`${DIR}/g1.apk`, PACKAGE);
+          records.save([record(TaskStatus.running, known)]);
+        },
+      );
+      await t.settle();
+      expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=1000-']);
+      expect(await t.row(1)).toMatchObject({
+        status: DownloadStatus.complete,
+        progress: 1,
+        totalBytes: 1000,
+        downloadedBytes: 1000,
+      });
+      expect(t.completeToasts).toEqual([`${DIR}/g1.apk`]);
+      expect(t.file()).toEqual(PACKAGE);
+    },
+  );
+
+  test.each([
+    ['a file longer than the one served now', PACKAGE, -1, true],
+    ['a whole-looking file whose record expects more', PACKAGE, 2000, true],
+    ['a 416 that tells no size and no record size', PACKAGE, -1, false],
+  ])(
+    '%s, answered 416, is fetched again from its first byte and completes',
+    async (_, kept, known, exposed) => {
+      const t = await onWeb(
+        [{ gameId: 1, status: DownloadStatus.downloading }],
+        ({ server, sink, records }) => {
+          server.exposesUnsatisfiedRange = exposed;
+          server.file = PACKAGE.slice(0, 500);
+          server.flowing = true;
+          sink.files.set(`${DIR}/g1.apk`, kept);
+          records.save([record(TaskStatus.running, known)]);
+        },
+      );
+      await t.settle();
+      await t.send(0);
+      expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=1000-', undefined]);
+      expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+      expect(t.file()).toEqual(PACKAGE.slice(0, 500));
+    },
+  );
+
+  test('a second failure after a 416 is a plain error; 继续 then goes on from what it kept', async () => {
+    const t = await onWeb(
+      [{ gameId: 1, status: DownloadStatus.downloading }],
+      ({ server, sink, records }) => {
+        server.file = PACKAGE.slice(0, 500);
+        server.breaks = 1;
+        sink.files.set(`${DIR}/g1.apk`, PACKAGE);
+        records.save([record(TaskStatus.running, -1)]);
+      },
+    );
+    await t.send(4);
+    expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=1000-', undefined]);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.error);
+    expect(t.file()).toEqual(PACKAGE.slice(0, 300));
+    t.server.flowing = true;
+    await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+    await t.send(0);
+    expect(t.server.requests.at(-1)!.headers.Range).toBe('bytes=300-');
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect(t.file()).toEqual(PACKAGE.slice(0, 500));
+  });
+
+  test('a completed record with a short file continues from the file and completes it', async () => {
+    const t = await onWeb(
+      [{ gameId: 1, status: DownloadStatus.downloading }],
+      ({ server, sink, records }) => {
+        server.flowing = true;
+        sink.files.set(`${DIR}/g1.apk`, PACKAGE.slice(0, 600));
+        records.save([record(TaskStatus.complete, 1000)]);
+      },
+    );
+    await t.send(0);
+    expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=600-']);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect(t.file()).toEqual(PACKAGE);
+  });
+});
+
+describe('pause and start on the web', () => {
+  /** A running download of game 1, four chunks in. */
+  async function running() {
+    const t = await onWeb([{ gameId: 1, status: DownloadStatus.pause }]);
+    await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+    await t.send(4);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.downloading);
+    return t;
+  }
+
+  test.each([
+    ['全部暂停 then 全部开始', 'all'],
+    ['暂停 then 继续', 'one'],
+  ])(
+    '%s before the pause has landed resumes the paused part at once, with no second tap',
+    async (_, which) => {
+      const t = await running();
+      const release = t.sink.holdCloses();
+      if (which === 'all') await t.manager.pauseAllDownload();
+      else void t.manager.pauseDownload(1);
+      // The row shows "继续" (or the page "全部开始") once its pause is stored.
+      await vi.waitFor(async () => expect((await t.row(1))?.status).toBe(DownloadStatus.pause));
+      const starting =
+        which === 'all'
+          ? t.manager.resumeAllDownload()
+          : t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+      // Start-all's start is under way (the row downloading again) while the pause still lands;
+      // a row's own start waits behind its pause step.
+      if (which === 'all')
+        await vi.waitFor(async () => expect((await t.row(1))?.status).toBe(DownloadStatus.downloading));
+      expect(t.server.requests).toHaveLength(1);
+      release();
+      await starting;
+      await t.settle();
+      expect((await t.row(1))?.status).toBe(DownloadStatus.downloading);
+      t.server.flowing = true;
+      await t.send(7);
+      expect(t.server.requests.map((r) => r.headers.Range)).toEqual([undefined, 'bytes=400-']);
+      expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+      expect(t.file()).toEqual(PACKAGE);
+      expect(t.completeToasts).toHaveLength(1);
+    },
+  );
+
+  test('delete while a pause is landing removes the task, its part, its record and its row', async () => {
+    const t = await running();
+    const release = t.sink.holdCloses();
+    await t.manager.pauseAllDownload();
+    await vi.waitFor(async () => expect((await t.row(1))?.status).toBe(DownloadStatus.pause));
+    const deleting = t.manager.deleteDownload(1);
+    release();
+    await deleting;
+    await t.settle();
+    expect(await t.row(1)).toBeUndefined();
+    expect(t.file()).toBeUndefined();
+    expect(await t.downloader.taskForId('1')).toBeUndefined();
+    expect(t.downloader.recordForId('1')).toBeUndefined();
+    expect(await t.manager.getDownloadingList()).toEqual([]);
+  });
+
+  test('a pause that comes after the last byte leaves the row complete, not paused', async () => {
+    const t = await running();
+    const release = t.sink.holdCloses();
+    await t.send(7);
+    const pausing = t.manager.pauseDownload(1);
+    release();
+    await pausing;
+    await t.settle();
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect(t.completeToasts).toHaveLength(1);
   });
 });

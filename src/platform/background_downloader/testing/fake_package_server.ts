@@ -23,6 +23,8 @@ export class FakePackageServer {
   exposesUnsatisfiedRange = true;
   /** Chunks go out as the downloader reads them, without `send`. */
   flowing = false;
+  /** How many of the next answers with a body break after three chunks, whatever the mode. */
+  breaks = 0;
   private _pending: (() => void)[] = [];
 
   fetch = (url: string, init: RequestInit): Promise<Response> => {
@@ -41,7 +43,9 @@ export class FakePackageServer {
       return Promise.resolve(new Response('range not satisfiable', { status: 416, headers: unsatisfied }));
     }
     const body = file.slice(from);
-    const breakAt = this.mode === 'break' ? 3 : Infinity;
+    const breaking = this.mode === 'break' || this.breaks > 0;
+    if (this.breaks > 0) this.breaks -= 1;
+    const breakAt = breaking ? 3 : Infinity;
     let sent = 0;
     const stream = new ReadableStream<Uint8Array>({
       pull: (controller) =>
