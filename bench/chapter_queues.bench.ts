@@ -5,6 +5,7 @@ import { fnv1a } from '../src/platform/hash/fnv1a';
 import { median, type BenchResult } from './harness';
 import { longestTask } from './longest_task';
 import { inTestApp } from './test_app';
+import { within as timeLimit } from './time_limit';
 
 const TABLE =
   'CREATE TABLE "cartoon_download_task" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
@@ -21,21 +22,8 @@ const TASKS = 5;
 const RUN_LIMIT_MS = 180_000;
 const START_LIMIT_MS = 60_000;
 
-/** `work`, or a failure naming what was waited for when it has not settled within `ms`. */
-async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`chapter queue bench: ${what} did not come within ${ms / 1000} s`)),
-      ms,
-    );
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const within = <T>(work: Promise<T>, ms: number, what: string) =>
+  timeLimit(work, ms, `chapter queue bench: ${what}`);
 
 /**
  * Chromium calls itself offline when loopback is the machine's only network, and the queues then

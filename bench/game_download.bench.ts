@@ -5,6 +5,7 @@ import { startPortal } from '../local_portal/server';
 import type { BenchResult } from './harness';
 import './game_download/bench_types';
 import { inBuiltPage } from './vite_page';
+import { within as timeLimit } from './time_limit';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const COMMIT_BYTES = 1024 * 1024;
@@ -18,21 +19,8 @@ const PART_LIMIT_MS = 10 * 60_000;
  */
 const PAUSE_RUN_PACE = { chunk: 256 * 1024, paceMs: 20 };
 
-/** `work`, or a failure naming what was waited for when it has not settled within `PART_LIMIT_MS`. */
-async function within<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`game download bench: ${what} did not end within ${PART_LIMIT_MS / 1000} s`)),
-      PART_LIMIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const within = <T>(work: Promise<T>, what: string) =>
+  timeLimit(work, PART_LIMIT_MS, `game download bench: ${what}`);
 
 /**
  * In Debian's Chromium against a local portal on `${PORTAL_NET:-127.0.0}.237`: the 64 MiB package,

@@ -21,6 +21,13 @@ const row = (module: Module, id: number, plot: number, status: string, urls = ''
   params: [id, `${module}-${id}`, plot, `${module}/${plot}`, urls ? urls.split('$').length : 0, status, urls],
 });
 
+/** The stored page addresses of plot `plot` on the image host `origin`, joined by "$". */
+const storedAddresses = (origin: string, plot: number) =>
+  Array.from(
+    { length: chapterPageCount(plot) },
+    (_, i) => `${origin}${chapterPagePath(plot, i + 1)}?v=1`,
+  ).join('$');
+
 // Plot 1200: 200 pages served 25 ms late each, long enough to reload and go offline in the middle.
 const SLOW = 1200;
 
@@ -52,12 +59,7 @@ test('placed rows resume: a reload mid-chapter, then offline and online again, a
   portal,
 }) => {
   test.setTimeout(120_000);
-  const origin = portal.urls.main;
-  const stored = (plot: number) =>
-    Array.from(
-      { length: chapterPageCount(plot) },
-      (_, i) => `${origin}${chapterPagePath(plot, i + 1)}?v=1`,
-    ).join('$');
+  const stored = (plot: number) => storedAddresses(portal.urls.main, plot);
   await page.addInitScript(
     (files) => {
       window.__placeDatabases = files;
@@ -167,12 +169,7 @@ test('five page addresses that stall give their places up within the shortened l
   portal,
 }) => {
   test.setTimeout(90_000);
-  const origin = portal.urls.main;
-  const stored = (plot: number) =>
-    Array.from(
-      { length: chapterPageCount(plot) },
-      (_, i) => `${origin}${chapterPagePath(plot, i + 1)}?v=1`,
-    ).join('$');
+  const stored = (plot: number) => storedAddresses(portal.urls.main, plot);
   // Chapters 11 to 15 stall on their first page: three answer no headers, two stop mid-body.
   const stalled = [11, 12, 13, 14, 15];
   for (const plot of stalled) {

@@ -10,6 +10,7 @@ import { FileDownloader } from '../../src/platform/background_downloader/file_do
 import { MemoryRecordStore } from '../../src/platform/background_downloader/task_record_store';
 import { MemoryValidators } from '../../src/platform/background_downloader/resume_validators';
 import { WebDownloadBackend } from '../../src/platform/background_downloader/web_download_backend';
+import { within as timeLimit } from '../time_limit';
 import type { GameDownloadBenchReport, GameDownloadPauseReport } from './bench_types';
 
 const RUNS = 3;
@@ -104,22 +105,6 @@ function untilEnd(
   });
 }
 
-/** `work`, or a failure naming `what` when it has not settled within `RUN_LIMIT_MS`. */
-async function within<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`game download bench: ${what} did not come within ${RUN_LIMIT_MS / 1000} s`)),
-      RUN_LIMIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const task = (url: string, n: number) =>
   downloadTask({
     taskId: `bench-${n}`,
@@ -129,6 +114,9 @@ const task = (url: string, n: number) =>
     allowPause: true,
     updates: 'statusAndProgress',
   });
+
+const within = <T>(work: Promise<T>, what: string) =>
+  timeLimit(work, RUN_LIMIT_MS, `game download bench: ${what}`);
 
 /** The SHA-256 of the package as a plain fetch gets it. */
 let expected: string | undefined;

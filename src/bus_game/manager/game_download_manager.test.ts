@@ -494,21 +494,41 @@ describe('start, pause and delete', () => {
   });
 });
 
+/** What the web downloader and its server start with. */
+interface WebStart {
+  /** The part of game 1's file already on disk. */
+  kept?: Uint8Array;
+  /** The package as the server has it. */
+  served?: Uint8Array;
+  /** The downloader's record of game 1: its last status and the whole size it knew (-1: none). */
+  record?: [TaskStatus, number];
+  /** Whether a 416's Content-Range reaches the page. */
+  exposesRange?: boolean;
+  /** Whether the server sends without the test releasing each chunk. */
+  flowing?: boolean;
+  /** How many of the next answers break after three chunks. */
+  breaks?: number;
+}
+
 /** The manager over the web downloader, its package on a scripted server, its files in memory. */
-async function onWeb(
-  rows: Row[],
-  prepare: (web: {
-    server: FakePackageServer;
-    sink: HeldCloseFileSink;
-    records: MemoryRecordStore;
-  }) => void = () => {},
-) {
+async function onWeb(rows: Row[], start: WebStart = {}) {
   const server = new FakePackageServer();
   const sink = new HeldCloseFileSink();
   const clock = new FakeClock();
+  server.file = start.served ?? PACKAGE;
+  server.exposesUnsatisfiedRange = start.exposesRange ?? true;
+  server.flowing = start.flowing ?? false;
+  server.breaks = start.breaks ?? 0;
+  if (start.kept) sink.files.set(`${DIR}/g1.apk`, start.kept);
   const t = await setUp(
     rows,
-    (_, records) => prepare({ server, sink, records }),
+    (_, records) => {
+      if (!start.record) return;
+      const [status, expectedFileSize] = start.record;
+      records.save([
+        { task: taskOf(1), status, progress: status === TaskStatus.complete ? 1 : 0.5, expectedFileSize },
+      ]);
+    },
     () => new WebDownloadBackend(sink, server.fetch, clock, new MemoryValidators(), () => () => {}),
   );
   /** Lets the server send `chunks` chunks (or the end), the manager handling each report. */
@@ -517,33 +537,26 @@ async function onWeb(
     await t.settle();
   };
   const file = () => sink.files.get(`${DIR}/g1.apk`);
-  return { ...t, server, sink, send, file };
+  const ranges = () => server.requests.map((r) => r.headers.Range);
+  return { ...t, server, sink, send, file, ranges };
 }
 
-const record = (status: TaskStatus, expectedFileSize: number) => ({
-  task: taskOf(1),
-  status,
-  progress: status === TaskStatus.complete ? 1 : 0.5,
-  expectedFileSize,
-});
+/** Game 1 left downloading, resumed at start-up on the web from what `start` gives. */
+const resumedAtStart = async (start: WebStart) => {
+  const t = await onWeb([{ gameId: 1, status: DownloadStatus.downloading }], start);
+  await t.send(0);
+  return t;
+};
 
 describe('a package resumed on the web', () => {
-  test.each([
+  test.each<[string, number, boolean]>([
     ['the answer tells the size', -1, true],
     ['only the record knows the size', 1000, false],
   ])(
     'a whole file answered 416 (%s) completes as usual: the row, the toast, the file kept',
-    async (_, known, exposed) => {
-      const t = await onWeb(
-        [{ gameId: 1, status: DownloadStatus.downloading }],
-        ({ server, sink, records }) => {
-          server.exposesUnsatisfiedRange = exposed;
-          sink.files.set(`${DIR}/g1.apk`, PACKAGE);
-          records.save([record(TaskStatus.running, known)]);
-        },
-      );
-      await t.settle();
-      expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=1000-']);
+    async (_, known, exposesRange) => {
+      const t = await resumedAtStart({ kept: PACKAGE, record: [TaskStatus.running, known], exposesRange });
+      expect(t.ranges()).toEqual(['bytes=1000-']);
       expect(await t.row(1)).toMatchObject({
         status: DownloadStatus.complete,
         progress: 1,
@@ -555,64 +568,54 @@ describe('a package resumed on the web', () => {
     },
   );
 
-  test.each([
-    ['a file longer than the one served now', PACKAGE, -1, true],
-    ['a whole-looking file whose record expects more', PACKAGE, 2000, true],
-    ['a 416 that tells no size and no record size', PACKAGE, -1, false],
+  test.each<[string, number, boolean]>([
+    ['a file longer than the one served now', -1, true],
+    ['a whole-looking file whose record expects more', 2000, true],
+    ['a file that neither the 416 nor the record gives a size for', -1, false],
   ])(
     '%s, answered 416, is fetched again from its first byte and completes',
-    async (_, kept, known, exposed) => {
-      const t = await onWeb(
-        [{ gameId: 1, status: DownloadStatus.downloading }],
-        ({ server, sink, records }) => {
-          server.exposesUnsatisfiedRange = exposed;
-          server.file = PACKAGE.slice(0, 500);
-          server.flowing = true;
-          sink.files.set(`${DIR}/g1.apk`, kept);
-          records.save([record(TaskStatus.running, known)]);
-        },
-      );
-      await t.settle();
-      await t.send(0);
-      expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=1000-', undefined]);
+    async (_, known, exposesRange) => {
+      const served = PACKAGE.slice(0, 500);
+      const t = await resumedAtStart({
+        kept: PACKAGE,
+        served,
+        record: [TaskStatus.running, known],
+        exposesRange,
+        flowing: true,
+      });
+      expect(t.ranges()).toEqual(['bytes=1000-', undefined]);
       expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
-      expect(t.file()).toEqual(PACKAGE.slice(0, 500));
+      expect(t.file()).toEqual(served);
     },
   );
 
   test('a second failure after a 416 is a plain error; 继续 then goes on from what it kept', async () => {
-    const t = await onWeb(
-      [{ gameId: 1, status: DownloadStatus.downloading }],
-      ({ server, sink, records }) => {
-        server.file = PACKAGE.slice(0, 500);
-        server.breaks = 1;
-        sink.files.set(`${DIR}/g1.apk`, PACKAGE);
-        records.save([record(TaskStatus.running, -1)]);
-      },
-    );
+    const served = PACKAGE.slice(0, 500);
+    const t = await onWeb([{ gameId: 1, status: DownloadStatus.downloading }], {
+      kept: PACKAGE,
+      served,
+      record: [TaskStatus.running, -1],
+      breaks: 1,
+    });
     await t.send(4);
-    expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=1000-', undefined]);
+    expect(t.ranges()).toEqual(['bytes=1000-', undefined]);
     expect((await t.row(1))?.status).toBe(DownloadStatus.error);
     expect(t.file()).toEqual(PACKAGE.slice(0, 300));
     t.server.flowing = true;
     await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
     await t.send(0);
-    expect(t.server.requests.at(-1)!.headers.Range).toBe('bytes=300-');
+    expect(t.ranges().at(-1)).toBe('bytes=300-');
     expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
-    expect(t.file()).toEqual(PACKAGE.slice(0, 500));
+    expect(t.file()).toEqual(served);
   });
 
   test('a completed record with a short file continues from the file and completes it', async () => {
-    const t = await onWeb(
-      [{ gameId: 1, status: DownloadStatus.downloading }],
-      ({ server, sink, records }) => {
-        server.flowing = true;
-        sink.files.set(`${DIR}/g1.apk`, PACKAGE.slice(0, 600));
-        records.save([record(TaskStatus.complete, 1000)]);
-      },
-    );
-    await t.send(0);
-    expect(t.server.requests.map((r) => r.headers.Range)).toEqual(['bytes=600-']);
+    const t = await resumedAtStart({
+      kept: PACKAGE.slice(0, 600),
+      record: [TaskStatus.complete, 1000],
+      flowing: true,
+    });
+    expect(t.ranges()).toEqual(['bytes=600-']);
     expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
     expect(t.file()).toEqual(PACKAGE);
   });
@@ -655,7 +658,7 @@ describe('pause and start on the web', () => {
       expect((await t.row(1))?.status).toBe(DownloadStatus.downloading);
       t.server.flowing = true;
       await t.send(7);
-      expect(t.server.requests.map((r) => r.headers.Range)).toEqual([undefined, 'bytes=400-']);
+      expect(t.ranges()).toEqual([undefined, 'bytes=400-']);
       expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
       expect(t.file()).toEqual(PACKAGE);
       expect(t.completeToasts).toHaveLength(1);

@@ -170,13 +170,19 @@ describe('FileDownloader on the web', () => {
     expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
   });
 
-  test('a resume while a pause is landing waits for it, then continues from the paused part', async () => {
-    const { server, sink, downloader, seen } = setUp();
+  /** A task four chunks in whose pause has been asked for and is held while it keeps its part. */
+  async function pauseLanding() {
+    const set = setUp();
     const t = task({ allowPause: true });
-    void downloader.enqueue(t);
-    await server.send(4);
-    const release = sink.holdCloses();
-    const pausing = downloader.pause(t);
+    void set.downloader.enqueue(t);
+    await set.server.send(4);
+    const release = set.sink.holdCloses();
+    const pausing = set.downloader.pause(t);
+    return { ...set, t, release, pausing };
+  }
+
+  test('a resume while a pause is landing waits for it, then continues from the paused part', async () => {
+    const { server, sink, downloader, seen, t, release, pausing } = await pauseLanding();
     const resuming = downloader.resume(t);
     await tick();
     expect(server.requests).toHaveLength(1);
@@ -195,12 +201,7 @@ describe('FileDownloader on the web', () => {
   });
 
   test('a cancel while a pause is landing removes the kept part and ends the task canceled', async () => {
-    const { server, sink, downloader, seen } = setUp();
-    const t = task({ allowPause: true });
-    void downloader.enqueue(t);
-    await server.send(4);
-    const release = sink.holdCloses();
-    const pausing = downloader.pause(t);
+    const { sink, downloader, seen, release, pausing } = await pauseLanding();
     // The run is keeping its part for the pause when the cancel comes.
     await tick();
     const canceling = downloader.cancelTaskWithId('t1');
