@@ -549,13 +549,14 @@ const resumedAtStart = async (start: WebStart) => {
 };
 
 describe('a package resumed on the web', () => {
-  test.each<[string, number, boolean]>([
-    ['the answer tells the size', -1, true],
-    ['only the record knows the size', 1000, false],
+  test.each<[string, TaskStatus, number, boolean]>([
+    ['the answer tells the size', TaskStatus.running, -1, true],
+    ['only the record knows the size', TaskStatus.running, 1000, false],
+    ['a completed record knows the size', TaskStatus.complete, 1000, false],
   ])(
     'a whole file answered 416 (%s) completes as usual: the row, the toast, the file kept',
-    async (_, known, exposesRange) => {
-      const t = await resumedAtStart({ kept: PACKAGE, record: [TaskStatus.running, known], exposesRange });
+    async (_, recorded, known, exposesRange) => {
+      const t = await resumedAtStart({ kept: PACKAGE, record: [recorded, known], exposesRange });
       expect(t.ranges()).toEqual(['bytes=1000-']);
       expect(await t.row(1)).toMatchObject({
         status: DownloadStatus.complete,

@@ -329,9 +329,9 @@ export class WebDownloadBackend implements DownloaderBackend {
 
   /**
    * A resume the server answered "range not satisfiable": the file is whole when it holds the
-   * expected size (the record's, else the whole size in the answer's Content-Range), and the task completes as
-   * usual. Otherwise the file is emptied and the package fetched again from its first byte,
-   * once: that run ends as any other.
+   * expected size (the record's, else the whole size in the answer's Content-Range), and the
+   * task completes as usual. Otherwise the file is emptied and the package fetched again from
+   * its first byte, once: that run ends as any other. A whole file is never thrown away.
    */
   private async _unsatisfiedRange(held: Held, size: number, total: number | undefined): Promise<void> {
     const { task } = held;
