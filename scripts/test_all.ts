@@ -44,7 +44,8 @@ function checkNoDriver(dir: string): boolean {
 /**
  * The production build's start-up script holds no database library: neither the entry script
  * (the one index.html loads) nor the app script it loads at once (which index.html preloads);
- * the database layer is a chunk of its own, loaded after the first screen.
+ * the database layer is a chunk of its own, loaded after the first screen. The entry script,
+ * which runs host discovery before the app has loaded, holds no HTTP library either.
  */
 function checkEntryWithoutDatabase(dir: string): boolean {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -54,6 +55,10 @@ function checkEntryWithoutDatabase(dir: string): boolean {
     return false;
   }
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]!);
+  if (readFileSync(join(dir, src), 'utf8').includes('AxiosError')) {
+    console.log(`=== production build: the entry script ${src} holds the HTTP library (axios)`);
+    return false;
+  }
   for (const file of [src, ...preloaded]) {
     const text = readFileSync(join(dir, file), 'utf8');
     const library = ['drizzle:', 'sqlite3_'].find((mark) => text.includes(mark));
