@@ -118,6 +118,44 @@ test.describe('page turns', () => {
   });
 });
 
+test.describe('page curl captures', () => {
+  test('tap curls draw from the same page images turn after turn', async ({ app, page }) => {
+    await app.open('/reader_harness.html');
+    await page.waitForFunction(() => window.__readerViews !== undefined);
+    // Every full-screen image drawn onto the curl's canvas, by identity.
+    await page.evaluate(() => {
+      const seen: object[] = [];
+      (window as unknown as { __curlSources: object[] }).__curlSources = seen;
+      const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...args: Parameters<typeof drawImage>
+      ) {
+        const source = args[0] as { width?: number };
+        if (
+          this.canvas.dataset.testid === 'page-curl' &&
+          (source.width ?? 0) >= innerWidth &&
+          !seen.includes(source)
+        )
+          seen.push(source);
+        return drawImage.apply(this, args);
+      } as typeof drawImage;
+    });
+    await open(page, { settings: { pageAnimMode: 'simulation', ...NO_TIPS } });
+    await ready(page);
+    for (let turn = 1; turn <= 3; turn++) {
+      await page.touchscreen.tap(350, 420);
+      await expect.poll(() => position(page)).toEqual([0, turn]);
+      await expect(page.locator('[data-testid="page-curl"]')).toHaveCount(0);
+    }
+    const sources = await page.evaluate(
+      () => (window as unknown as { __curlSources: object[] }).__curlSources.length,
+    );
+    // The current and the next page's images, the same two objects in all three turns.
+    expect(sources).toBe(2);
+  });
+});
+
 test.describe('page curl picture', () => {
   test.use({ deviceScaleFactor: 2 });
 

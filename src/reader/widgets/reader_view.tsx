@@ -15,7 +15,7 @@ import type { PeekInfo } from '../core/models/peek_info';
 import type { TextPage } from '../entities/text_page';
 import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH } from '../page_animations/cover_layout';
 import { displayFrames, type FrameTicker } from '../page_animations/frame_ticker';
-import { captureLayer } from '../page_animations/layer_capture';
+import { LayerCapturePool } from '../page_animations/layer_capture';
 import { SimulationPainter } from '../page_animations/simulation_painter';
 import { footerShown, headerShown } from './page_layout';
 import { PageView, useBoxSize } from './page_view';
@@ -60,19 +60,22 @@ export function ReaderView({
   ticker = displayFrames,
 }: ReaderViewProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The curl's page images are drawn into the same canvases turn after turn.
+  const [captures] = useState(() => new LayerCapturePool());
+  useEffect(() => () => captures.dispose(), [captures]);
   const env = useMemo(
     () => ({
       clock,
       frames,
       ticker,
-      captureLayer,
+      captureLayer: (layer: HTMLElement, ratio: number, role: string) => captures.capture(layer, ratio, role),
       pixelRatio: devicePixelRatio,
       screenSize: () => {
         const { width, height } = readMediaQuery().size;
         return { width, height };
       },
     }),
-    [clock, frames, ticker],
+    [clock, frames, ticker, captures],
   );
   const [state] = useState(() => new _ReaderViewState(controller, rebuild, env));
   useEffect(() => {
@@ -330,8 +333,14 @@ function PagedLayer({
       {peek('prev', state._prevPeek, offsets.prev, coverOrder ? 3 : 1)}
       {current}
       {peek('next', state._nextPeek, offsets.next, coverOrder ? 1 : 3)}
-      {state._simPainting() && (
-        <canvas ref={curl} className={styles.curl} style={{ width, height }} data-testid="page-curl" />
+      {settings.pageAnimMode === PageAnimMode.simulation && (
+        // Kept while the mode is the curl, so its pixels are not allocated again for every turn.
+        <canvas
+          ref={curl}
+          className={styles.curl}
+          style={{ width, height, display: state._simPainting() ? 'block' : 'none' }}
+          data-testid={state._simPainting() ? 'page-curl' : undefined}
+        />
       )}
       {coverOrder && (
         <div

@@ -38,8 +38,11 @@ export interface ReaderViewEnvironment {
   screenSize: () => Size;
   /** The frames the turn animations run on. */
   ticker: FrameTicker;
-  /** Captures a page layer as an image at the pixel ratio (the page curl draws from these). */
-  captureLayer?: (layer: HTMLElement, pixelRatio: number) => Promise<SimImage>;
+  /**
+   * Captures a page layer as an image at the pixel ratio (the page curl draws from these); `role`
+   * names the slot, so that a capture may reuse the image the same role had in an earlier turn.
+   */
+  captureLayer?: (layer: HTMLElement, pixelRatio: number, role: PageRole) => Promise<SimImage>;
   /** The screen's device pixel ratio. */
   pixelRatio?: () => number;
 }
@@ -534,14 +537,14 @@ export class _ReaderViewState {
       return true;
     };
     try {
-      const curImage = await capture(cur, ratio);
+      const curImage = await capture(cur, ratio, 'cur');
       taken.push(curImage);
       if (stale()) return false;
       const images: Partial<Record<PageRole, SimImage>> = { cur: curImage };
       for (const role of ['next', 'prev'] as const) {
         const layer = layers(role);
         if (!layer) continue;
-        const image = await capture(layer, ratio);
+        const image = await capture(layer, ratio, role);
         taken.push(image);
         if (stale()) return false;
         images[role] = image;
