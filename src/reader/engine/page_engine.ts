@@ -127,7 +127,35 @@ class LaidOutCells implements ColumnCells {
  * Holds no state besides the text layout it measures with.
  */
 export class PageEngine {
-  constructor(private readonly textLayout: TextLayout) {}
+  constructor(readonly textLayout: TextLayout) {}
+
+  /**
+   * Measures the ideographs of a chapter whose widths `paginate` took from their block's shared
+   * advance, `budget` characters a step (the title line in the title's font, the text in the
+   * body's); each step yields, and the end gives whether any width differs from what was assumed.
+   */
+  *verifyAssumedWidths(
+    text: string,
+    hasTitle: boolean,
+    settings: ReadingSettings,
+    budget: number,
+  ): Generator<void, boolean> {
+    let differs = false;
+    const firstLine = text.split('\n', 1)[0] ?? '';
+    const runs: [string, boolean][] = [[text, false]];
+    if (firstLine.trim() !== '' && (hasTitle || this._isTitle(firstLine.trim())))
+      runs.unshift([firstLine, true]);
+    for (const [run, isTitle] of runs) {
+      const { widths } = this.textLayout.resolve(this._textStyle(settings, isTitle));
+      for (let at = 0; at < run.length;) {
+        const step = widths.verify(run, at, budget);
+        differs ||= step.differs;
+        at = step.next;
+        if (at < run.length) yield;
+      }
+    }
+    return differs;
+  }
 
   paginate(text: string, hasTitle: boolean, pageSize: PageSize, settings: ReadingSettings): TextPage[] {
     const width = pageSize.width - settings.padding.left - settings.padding.right;

@@ -109,6 +109,8 @@ export class _ReaderViewState {
   _animTicket = 0;
   _peekChapter: number | undefined;
   _peekPage: number | undefined;
+  /** The controller's page list the peek caches were taken from. */
+  private _peekPages: readonly unknown[] | undefined;
   _routeEntered = false;
   _secondaryIdle = true;
   mounted = false;
@@ -237,15 +239,18 @@ export class _ReaderViewState {
   }
 
   _refreshPeekCaches(): void {
-    const { chapterIndex, pageIndex } = this.controller;
-    if (chapterIndex === this._peekChapter && pageIndex === this._peekPage) return;
+    const { chapterIndex, pageIndex, pages } = this.controller;
+    // The same position in pages laid out again (new widths) has new neighbours too.
+    if (chapterIndex === this._peekChapter && pageIndex === this._peekPage && pages === this._peekPages)
+      return;
     this._nextPeek = this.controller.peekNext();
     this._prevPeek = this.controller.peekPrev();
     if (this._nextPeek || this._prevPeek) {
       this._peekChapter = chapterIndex;
       this._peekPage = pageIndex;
+      this._peekPages = pages;
     } else {
-      this._peekChapter = this._peekPage = undefined;
+      this._peekChapter = this._peekPage = this._peekPages = undefined;
     }
   }
 

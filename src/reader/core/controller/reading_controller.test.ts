@@ -15,6 +15,11 @@ import { InMemoryChapterSource } from '../testing/in_memory_chapter_source';
 import { RecordingReaderRepository } from '../testing/recording_reader_repository';
 import { syntheticBook } from '../testing/synthetic_chapters';
 import { testPageEngine, testPagination } from '../testing/test_pagination';
+import { BackgroundPagination, type IdleTime } from '../../engine/background_pagination';
+import { PageEngine } from '../../engine/page_engine';
+import { TextLayout } from '../../engine/text_layout';
+import { FixedWidthTextMeasurer } from '../../engine/testing/fixed_width_text_measurer';
+import type { TextFont } from '../../../platform/text_layout/text_measurer';
 import { ReadingController } from './reading_controller';
 
 const SIZE = { width: 360, height: 640 };
@@ -204,6 +209,52 @@ describe('restoring the stored position', () => {
     await settle();
     expect(t.controller.chapterIndex).toBe(5);
     expect(t.repository.argsOf('getProgress')).toHaveLength(1);
+  });
+});
+
+describe('widths measured after pagination', () => {
+  it('a width that differs from the assumed advance lays the chapter out again on the page of the same first character', async () => {
+    const { book, source } = syntheticBook({ chapters: 3, units: 3000 });
+    const text = (await source.loadContent(0))!;
+    // The chapter's most frequent ideograph is wider than the rest of its block.
+    const counts = new Map<string, number>();
+    for (const ch of text) if (/\p{Script=Han}/u.test(ch)) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+    const odd = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+    const measurer = new (class extends FixedWidthTextMeasurer {
+      override measureWidth(t: string, font: TextFont): number {
+        return t === odd ? font.size * 1.6 : super.measureWidth(t, font);
+      }
+    })();
+    const idle: ((deadline: IdleTime) => void)[] = [];
+    const pagination = new BackgroundPagination({
+      engine: new PageEngine(new TextLayout(measurer)),
+      workers: undefined,
+      fonts: [],
+      ready: Promise.resolve(),
+      whenIdle: (step) => idle.push(step),
+    });
+    const controller = new ReadingController(undefined, undefined, {
+      clock: new FakeClock(),
+      paginate: (...args) => pagination.paginate(...args),
+    });
+    controller.loadBook(book, 0);
+    controller.updatePageSize(SIZE);
+    await settle();
+    controller.goToPage(6);
+    const before = controller.pages;
+    const offset = controller.charOffsetForCurrentPage;
+    while (idle.length > 0) {
+      idle.shift()!({ timeRemaining: () => 50 });
+      // The old pages stay on screen until the new ones are there.
+      expect(controller.pages.length).toBeGreaterThan(0);
+      await settle();
+    }
+    expect(controller.pages).not.toBe(before);
+    // Laid out with the wider character: the pages begin elsewhere.
+    expect(controller.pages.map(startOf)).not.toEqual(before.map(startOf));
+    expect(startOf(controller.pages[6])).not.toBe(offset);
+    expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
+    controller.dispose();
   });
 });
 

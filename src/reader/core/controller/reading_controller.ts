@@ -2,6 +2,7 @@ import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock/clock';
 import { Logger } from '../../../platform/log/logger';
 import { paginateInBackground } from '../../engine/background_pagination';
+import { MeasuredWidths } from '../../engine/measured_widths';
 import type { PageSize } from '../../engine/page_engine';
 import type { TextPage } from '../../entities/text_page';
 import { ContentProcessor } from '../content_processor';
@@ -98,6 +99,11 @@ export class ReadingController {
   private readonly _pageCache = new Map<number, TextPage[]>();
   private _cacheSignature: LayoutSignature | undefined;
   private _cacheSize: PageSize = ZERO_SIZE;
+  /** The measured widths' generation `_pageCache` was built with. */
+  private _cacheWidths = MeasuredWidths.generation;
+  /** The current chapter is being laid out again for new widths: keep the reader's first character. */
+  private _relayoutKeepsPlace = false;
+  private readonly _stopWidths: () => void;
   private readonly _loadingCurrent = new Set<number>();
   private readonly _loadedChapters = new Set<number>();
   private readonly _inFlight = new Map<number, Promise<TextPage[]>>();
@@ -127,6 +133,7 @@ export class ReadingController {
     this._stopAppState = (options.onAppStateChange ?? defaultAppState)((state) => {
       if (state === 'background') this._saveNowInBackground();
     });
+    this._stopWidths = MeasuredWidths.listen(() => this._onWidthsChanged());
   }
 
   // ---- change notification ----
@@ -358,11 +365,16 @@ export class ReadingController {
 
   private _invalidateAdjacentCacheIfNeeded(): void {
     const signature = _layoutSignature(this.settings);
-    if (sameLayoutSignature(signature, this._cacheSignature) && sameSize(this.pageSize, this._cacheSize))
+    if (
+      sameLayoutSignature(signature, this._cacheSignature) &&
+      sameSize(this.pageSize, this._cacheSize) &&
+      this._cacheWidths === MeasuredWidths.generation
+    )
       return;
     this._pageCache.clear();
     this._cacheSignature = signature;
     this._cacheSize = this.pageSize;
+    this._cacheWidths = MeasuredWidths.generation;
   }
 
   private _clampCurrentPage(): void {
@@ -402,9 +414,34 @@ export class ReadingController {
       this._rePaginate();
       return;
     }
+    this._keepPlaceOnRelayout(i);
     this._showPages(pages);
     this.notifyListeners();
     void this._prefetchAdjacentAsync();
+  }
+
+  /**
+   * Widths measured after pagination differ from the ones the pages assumed: every cached chapter
+   * is stale. The current one is laid out again while its old pages stay on screen, and the new
+   * pages open where the old current page began (read when they arrive, so turns made meanwhile
+   * count).
+   */
+  private _onWidthsChanged(): void {
+    if (this._exiting || !this.book || isZero(this.pageSize)) return;
+    this._invalidateAdjacentCacheIfNeeded();
+    if (this.pages.length === 0) {
+      this._rePaginate();
+      return;
+    }
+    this._relayoutKeepsPlace = true;
+    void this._loadAndPaginateCurrentAsync();
+  }
+
+  private _keepPlaceOnRelayout(chapter: number): void {
+    if (!this._relayoutKeepsPlace) return;
+    this._relayoutKeepsPlace = false;
+    const keep = this._pagesChapter === chapter ? this._currentLocation() : undefined;
+    if (keep && !this._pendingLocation) this._pendingLocation = keep;
   }
 
   /** Loads the current chapter again after a failure. */
@@ -475,6 +512,7 @@ export class ReadingController {
     for (;;) {
       const settings = this.settings;
       const size = this.pageSize;
+      const widths = MeasuredWidths.generation;
       let pages: TextPage[] = [];
       if (!isEmptyText(raw)) {
         const title = source.chapterTitle(i);
@@ -486,7 +524,8 @@ export class ReadingController {
       }
       if (
         sameLayoutSignature(_layoutSignature(settings), _layoutSignature(this.settings)) &&
-        sameSize(size, this.pageSize)
+        sameSize(size, this.pageSize) &&
+        widths === MeasuredWidths.generation
       ) {
         this._invalidateAdjacentCacheIfNeeded();
         this._pageCache.set(i, pages);
@@ -772,6 +811,7 @@ export class ReadingController {
       if (timer !== undefined) this._clock.cancel(timer);
     this._progressTimer = this._settingsTimer = this._pageSizeTimer = undefined;
     this._stopAppState();
+    this._stopWidths();
     const repository = this.repository;
     if (repository) {
       if (progress) void repository.saveProgress(progress).catch(() => {});
