@@ -167,6 +167,43 @@ test.describe('novel reading position', () => {
     await expect.poll(() => shownPage(page)).toBe(reached);
   });
 
+  test('back and forth between the reader and a detail page that does not reload keeps the page read to', async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '10001');
+    await home(app, page);
+    await openFirstNovel(page);
+    const bottom = detail(page).getByTestId('detail-bottom');
+    await expect(bottom).toHaveText('开始阅读');
+    await bottom.click();
+    await expect.poll(() => shownPage(page)).toBe('page_0_0');
+    const reached = await turnPages(page, 2);
+    for (let round = 0; round < 3; round++) {
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/', '/cartoon/KovoNovelDetailPage']);
+      await expect(reader(page)).toHaveCount(0);
+      // The page did not reload, yet its button continues where the reader stopped.
+      await expect(bottom).toHaveText('开始阅读');
+      await bottom.click();
+      await expect.poll(() => shownPage(page), `round ${round}`).toBe(reached);
+    }
+    await back(page);
+    await expect(reader(page)).toHaveCount(0);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await expect(detail(page)).toHaveCount(0);
+
+    // The book again, from the bookshelf.
+    await page.evaluate(() => window.__app!.push('/cartoon/KovoNovelBookshelfPage'));
+    await page.getByTestId('bookshelf-page').getByText('第1001号小说').first().click();
+    await expect(detail(page)).toHaveAttribute('data-state', 'content');
+    await expect(bottom).toHaveText('继续阅读 第1章 山河故人1');
+    await bottom.click();
+    await expect.poll(() => shownPage(page)).toBe(reached);
+  });
+
   test('signed out: the default background, and no history or settings row afterwards', async ({
     app,
     page,

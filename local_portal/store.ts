@@ -125,6 +125,9 @@ export class Store {
       { ...seed('10003', '违规用户', 'pass0000', 0, 0), banned: true },
       // The bookshelf benchmark's reader, with 1,000 comic favourites.
       seed('10004', '收藏达人', 'pass4444', 0, 0),
+      // The demo account, named in ASCII so that it signs in without a Chinese input method: a
+      // plain user with points enough to buy every seeded post that costs points.
+      seed('10005', 'demo', 'demo1234', 0, 500),
     ];
     this.users = new Map(this.accounts.map((a, i) => [a.uid, this._seedState(i)]));
     this.users.get('10004')!.favourites.set(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findChromium, installCommand, planSetup } from './browser_setup';
+import { afterAptLine, findChromium, installCommand, planSetup } from './browser_setup';
 
 describe('browser test setup', () => {
   it.each([
@@ -17,6 +17,46 @@ describe('browser test setup', () => {
       expect(plan.line).not.toContain('\n');
     }
   });
+
+  it.each([
+    {
+      installed: false,
+      still: ['chromium'],
+      overridden: false,
+      line: 'apt could not install chromium and fonts-noto-cjk; run: apt-get update && apt-get install -y chromium fonts-noto-cjk',
+    },
+    {
+      installed: true,
+      still: ['chromium'],
+      overridden: false,
+      line: 'browser tests still lack chromium after apt; run: CHROMIUM_PATH=/path/to/chromium npm test',
+    },
+    {
+      installed: true,
+      still: ['chromium'],
+      overridden: true,
+      line: 'browser tests still lack chromium after apt (check CHROMIUM_PATH / CHROMIUM_NAME); run: CHROMIUM_PATH=/path/to/chromium npm test',
+    },
+    {
+      installed: true,
+      still: ['fonts-noto-cjk'],
+      overridden: false,
+      line: 'browser tests still lack fonts-noto-cjk after apt; run: fc-cache -f && npm test',
+    },
+    {
+      installed: true,
+      still: ['chromium', 'fonts-noto-cjk'],
+      overridden: false,
+      line: 'browser tests still lack chromium and fonts-noto-cjk after apt; run: fc-cache -f && CHROMIUM_PATH=/path/to/chromium npm test',
+    },
+  ] as const)(
+    'as root, apt installed $installed, still missing $still: one line ending in the command',
+    (c) => {
+      expect(afterAptLine(c.installed, ['chromium', 'fonts-noto-cjk'], c.still, true, c.overridden)).toBe(
+        c.line,
+      );
+    },
+  );
 
   it('asks for sudo only when not root', () => {
     expect(installCommand(['chromium'], true)).toBe('apt-get update && apt-get install -y chromium');

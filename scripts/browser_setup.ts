@@ -1,6 +1,6 @@
 // What the browser tests need of the machine: Debian's Chromium and the Noto CJK fonts. `npm test`
 // installs whatever is missing with apt before it runs anything, or stops at once with the one
-// command that would install it.
+// command to run; so does a run of apt that leaves something missing.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -69,6 +69,28 @@ export function planSetup(missing: readonly BrowserPackage[], root: boolean, has
   };
 }
 
+/**
+ * The one line after apt ran for `planned`: when apt failed, its command to run by hand (which
+ * shows why); when it succeeded and `still` is missing, the command that gets past it: a Chromium
+ * named by CHROMIUM_PATH (apt's package put none on the PATH under the names looked for), the
+ * font cache rebuilt (fontconfig does not list the installed fonts yet).
+ */
+export function afterAptLine(
+  aptInstalled: boolean,
+  planned: readonly BrowserPackage[],
+  still: readonly BrowserPackage[],
+  root: boolean,
+  overridden: boolean,
+): string {
+  if (!aptInstalled) return `apt could not install ${what(planned)}; run: ${installCommand(planned, root)}`;
+  const override = overridden ? ' (check CHROMIUM_PATH / CHROMIUM_NAME)' : '';
+  const command = [
+    ...(still.includes('fonts-noto-cjk') ? ['fc-cache -f'] : []),
+    still.includes('chromium') ? 'CHROMIUM_PATH=/path/to/chromium npm test' : 'npm test',
+  ].join(' && ');
+  return `browser tests still lack ${what(still)} after apt${override}; run: ${command}`;
+}
+
 function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
@@ -91,11 +113,8 @@ export function ensureBrowserPackages(env: NodeJS.ProcessEnv = process.env): boo
       .status === 0;
   const still = missingPackages(env);
   if (install && still.length === 0) return true;
-  const override = env.CHROMIUM_PATH || env.CHROMIUM_NAME ? ', and check CHROMIUM_PATH / CHROMIUM_NAME' : '';
   console.log(
-    install
-      ? `browser tests still lack ${still.join(' and ')} after apt${override}`
-      : `apt could not install ${what(plan.packages)}; run: ${installCommand(plan.packages, root)}`,
+    afterAptLine(install, plan.packages, still, root, Boolean(env.CHROMIUM_PATH || env.CHROMIUM_NAME)),
   );
   return false;
 }

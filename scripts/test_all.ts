@@ -1,11 +1,16 @@
-// `npm test`: type check, lint, unit tests, both builds, browser tests; then one closing line
-// `N passed, N failed` summed over Vitest and Playwright. Fails when a step fails or no test ran.
+// `npm test`: type check, lint, unit tests, both builds, browser tests; then the closing lines:
+// each browser test that was retried, and last `N passed, N failed` summed over Vitest and
+// Playwright. Fails when a step fails or no test ran.
 // First of all it makes sure the machine has what the browser tests need (Chromium, the CJK
-// fonts), installing it with apt or stopping at once with the command to run.
+// fonts), installing it with apt or stopping at once with the command to run. Right before the
+// browser tests it asks the browser whether it is online; when it is not, the run stops there
+// with one line saying why, and closes with the count of what ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowserPackages } from './browser_setup';
+import { checkBrowserOnline } from './online_check';
+import { closingLines, type PlaywrightReport, type VitestReport } from './test_summary';
 
 if (!ensureBrowserPackages()) process.exit(1);
 
@@ -86,30 +91,22 @@ if (
     APP_TEST_BUILD: '1',
   })
 ) {
-  step('browser tests', 'npx', ['playwright', 'test'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json`,
-  });
+  console.log('\n=== browser online check');
+  if (await checkBrowserOnline()) {
+    step('browser tests', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json`,
+    });
+  } else {
+    ok = false;
+  }
 }
 
-let passed = 0;
-let failed = 0;
-const vitestFile = join(REPORTS, 'vitest.json');
-if (existsSync(vitestFile)) {
-  const v = JSON.parse(readFileSync(vitestFile, 'utf8')) as {
-    numPassedTests: number;
-    numFailedTests: number;
-  };
-  passed += v.numPassedTests;
-  failed += v.numFailedTests;
-}
-const pwFile = join(REPORTS, 'playwright.json');
-if (existsSync(pwFile)) {
-  const p = JSON.parse(readFileSync(pwFile, 'utf8')) as {
-    stats: { expected: number; unexpected: number; flaky: number };
-  };
-  passed += p.stats.expected + p.stats.flaky;
-  failed += p.stats.unexpected;
-}
-if (passed === 0) ok = false;
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+const report = <T>(file: string): T | undefined =>
+  existsSync(join(REPORTS, file)) ? (JSON.parse(readFileSync(join(REPORTS, file), 'utf8')) as T) : undefined;
+const closing = closingLines(
+  report<VitestReport>('vitest.json'),
+  report<PlaywrightReport>('playwright.json'),
+);
+if (closing.passed === 0) ok = false;
+console.log(`\n${closing.lines.join('\n')}`);
+process.exit(ok && closing.failed === 0 ? 0 : 1);

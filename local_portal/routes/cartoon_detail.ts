@@ -3,6 +3,7 @@ import type { Account, Store, UserState } from '../store';
 import { kovoFail, kovoOk, member } from './common';
 import { comics } from './content_lists';
 import { pictureUrl, type PictureUrl } from './images';
+import { PRICED_LISTED_POSTS } from './priced_posts';
 
 /*
  * The comic posts' detail, points exchange and comments on the kovo server's shared post paths
@@ -33,7 +34,10 @@ interface CartoonPost {
 /** The file host's links carry the user's download flag (`APP_FILE_HOST_FRAGMENT`'s default). */
 export const FILE_HOST_LINK = (id: number) => `https://files.example.com/s/${id}?pwd=8866`;
 
-/** The posts of each detail case, apart from the 45 of the comics list (701 to 745, free, one link each). */
+/**
+ * The posts of each detail case, apart from the 45 of the comics list (701 to 745, one link each,
+ * free but for 715, which costs 30 points like 752).
+ */
 export const CARTOON_DETAIL_POSTS = {
   /** For members only; links sent only once unlocked. */
   members: 751,
@@ -73,9 +77,19 @@ const detailKeys = (id: number) => ({
 
 function seededPosts(pic: PictureUrl): Map<number, CartoonPost> {
   const posts = new Map<number, CartoonPost>();
+  const priced = PRICED_LISTED_POSTS.comic;
   for (const item of comics(pic)) {
     const id = Number(item.id);
-    posts.set(id, { game: { ...item, ...detailKeys(id) }, delivery: 'everyone', comments: [] });
+    posts.set(
+      id,
+      id === priced.id
+        ? {
+            game: { ...item, ...detailKeys(id), is_exchange: '1', need_score: priced.price },
+            delivery: 'unlocked',
+            comments: [],
+          }
+        : { game: { ...item, ...detailKeys(id) }, delivery: 'everyone', comments: [] },
+    );
   }
   const post = (
     id: number,

@@ -4,6 +4,7 @@ import { kovoOk as ok } from './common';
 import { gameRank } from './game_rank';
 import { gameIndex } from './games';
 import { pictureUrl, type PictureUrl } from './images';
+import { PRICED_LISTED_POSTS } from './priced_posts';
 
 export { games } from './games';
 export { pictureUrl, type PictureUrl } from './images';
@@ -20,7 +21,8 @@ const matching = <T extends { title?: unknown }>(list: T[], ctx: RequestContext)
 /** A comic post of the seeded list: the first twelve as the home tab shows them, then variants. */
 const comic = (pic: PictureUrl, i: number) => {
   const id = 701 + i;
-  const title = `漫画精选第${i + 1}卷`;
+  const priced = PRICED_LISTED_POSTS.comic;
+  const title = id === priced.id ? priced.title : `漫画精选第${i + 1}卷`;
   return {
     id,
     title,
@@ -34,9 +36,9 @@ const comic = (pic: PictureUrl, i: number) => {
 };
 
 /**
- * 45 comic posts (post type 7): pages of 20, 20 and 5. Post 720 (the last of page 1) has no
- * title, content or pictures; 726 has a summary of markup and "&nbsp;" only; 731 an empty picture
- * list; 734 markup around its words.
+ * 45 comic posts (post type 7): pages of 20, 20 and 5. Post 715 costs points (its detail says
+ * so); 720 (the last of page 1) has no title, content or pictures; 726 has a summary of markup
+ * and "&nbsp;" only; 731 an empty picture list; 734 markup around its words.
  */
 export const comics = (pic: PictureUrl) =>
   Array.from({ length: 45 }, (_, i) => {
@@ -101,14 +103,19 @@ const searchOnlyNovel = (pic: PictureUrl) => ({
 
 /**
  * 45 video posts (post type 6): pages of 20, 20 and 5. The second has no "img_src", the third no
- * title, the first has no comments.
+ * title, the first has no comments; the seventh (607) costs points.
  */
 export const videos = (pic: PictureUrl) =>
   Array.from({ length: 45 }, (_, i) => {
     const id = 601 + i;
+    const priced = id === PRICED_LISTED_POSTS.video.id;
     const post: Record<string, unknown> = {
       id,
-      title: i === 2 ? '' : `${i % 2 ? '星海' : '山河'}视频第${i + 1}集`,
+      title: priced
+        ? PRICED_LISTED_POSTS.video.title
+        : i === 2
+          ? ''
+          : `${i % 2 ? '星海' : '山河'}视频第${i + 1}集`,
       author: `up主${(i % 5) + 1}`,
       views: 300 + i * 13,
       comments: i === 0 ? 0 : i * 2,
@@ -120,6 +127,8 @@ export const videos = (pic: PictureUrl) =>
       tags: [{ id: 6, name: '视频' }],
     };
     if (i !== 1) post.img_src = [pic(id, 350, 164)];
+    // The links of a post that costs points come only with its detail, once bought.
+    if (priced) delete post.download_src;
     return post;
   });
 

@@ -3,6 +3,7 @@ import { DEFAULT_GAME_CATALOGUE, type GameCatalogue, type Store } from '../store
 import { kovoOk as ok } from './common';
 import { PICKED_TAG, pickedTagGames } from './game_rank';
 import { pictureUrl, type PictureUrl } from './images';
+import { PRICED_LISTED_POSTS } from './priced_posts';
 
 /** The game categories, in tab order. */
 export const GAME_CATES = ['slg', 'rpg', 'other'] as const;
@@ -27,15 +28,19 @@ const TAGS = {
 
 /**
  * The game posts (post type 1), ids from 101: categories slg, rpg, other in turn; every fourth
- * carries its favourites only under "collects"; one to three pictures each.
+ * carries its favourites only under "collects"; one to three pictures each. Game 115 is the
+ * listed one that costs points (`PRICED_LISTED_POSTS`).
  */
 export const games = (pic: PictureUrl, catalogue: GameCatalogue = DEFAULT_GAME_CATALOGUE) =>
   Array.from({ length: catalogue.count }, (_, i) => {
     const id = 101 + i;
     const images = catalogue.imagesPerGame ?? (i % 5 === 0 ? 3 : i % 5 === 1 ? 2 : 1);
     const favourites = 20 + ((i * 7) % 90);
-    // Games 121 to 140 are picks: "精选" finds exactly 20 of them.
-    const title = `${GAME_NAMES[i % GAME_NAMES.length]}${i >= 20 && i < 40 ? '精选' : '传说'}第${i + 1}部`;
+    // Games 121 to 140 are picks: "精选" finds exactly 20 of them. One game costs points.
+    const title =
+      id === PRICED_LISTED_POSTS.game.id
+        ? PRICED_LISTED_POSTS.game.title
+        : `${GAME_NAMES[i % GAME_NAMES.length]}${i >= 20 && i < 40 ? '精选' : '传说'}第${i + 1}部`;
     return {
       id,
       title,

@@ -6,6 +6,7 @@ import { videos } from './content_lists';
 import { pickedTagGames } from './game_rank';
 import { games } from './games';
 import { pictureUrl, type PictureUrl } from './images';
+import { PRICED_LISTED_POSTS } from './priced_posts';
 
 /**
  * The detail answers of game and video posts ("/api/game/info") and their actions: the points
@@ -13,9 +14,9 @@ import { pictureUrl, type PictureUrl } from './images';
  *
  * Games: the list's posts (101 on), the picked tag's (501 to 510) and five made for the detail page: 42 priced 20 (four
  * pictures, a long introduction, comment 77 with three replies), 43 VIP-only, 44 priced 0, 45 free
- * without links, 46 with "tags" an object. Videos: the list's posts 601 to 645, among them 601
- * VIP-only, 602 priced 0, 603 priced 20 (no title), 604 free without links, 605 with six pictures,
- * 606 with "tags" an object; the rest free with one link.
+ * without links, 46 with "tags" an object; of the list's, 115 is priced 20. Videos: the list's posts
+ * 601 to 645, among them 601 VIP-only, 602 priced 0, 603 priced 20 (no title), 604 free without
+ * links, 605 with six pictures, 606 with "tags" an object, 607 priced 20; the rest free with one link.
  *
  * "download_src" is sent only when the post is free, the user unlocked it, or the user is a VIP.
  * The user's "flag" is "dl<uid>" ("" signed out). Exchanges and comments need a token.
@@ -126,6 +127,8 @@ function videoEntry(pic: PictureUrl, listed: Record<string, unknown>): PostEntry
   if (id === 604) post.download_src = '';
   if (id === 605) post.img_src = Array.from({ length: 6 }, (_, k) => pic(60500 + k, 353, 168));
   if (id === 606) tags = { 6: '视频' };
+  if (id === PRICED_LISTED_POSTS.video.id)
+    Object.assign(post, { is_exchange: '1', need_score: PRICED_LISTED_POSTS.video.price });
   return {
     post,
     tags,
@@ -150,8 +153,9 @@ function findPost(ctx: RequestContext, id: number): PostEntry | undefined {
       ...post,
       cate_id: (id % 7) + 1,
       download_src: `${FILE_HOST}/s/${id}.apk?pwd=1###https://mirror.example/${id}/setup.exe`,
-      is_exchange: '0',
-      need_score: 0,
+      ...(id === PRICED_LISTED_POSTS.game.id
+        ? { is_exchange: '1', need_score: PRICED_LISTED_POSTS.game.price }
+        : { is_exchange: '0', need_score: 0 }),
     },
     tags,
     comments: () => [],

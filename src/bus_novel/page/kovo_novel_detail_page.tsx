@@ -148,7 +148,7 @@ function Content({ logic }: { logic: KovoNovelDetailLogic }) {
         <button
           className={`${styles.bottomButton} ${styles.oneLine}`}
           data-testid="detail-bottom"
-          onClick={() => logic.openCurrentChapter()}
+          onClick={() => void logic.openCurrentChapter()}
         >
           {logic.bottomLabel}
         </button>

@@ -5,6 +5,7 @@ import type { ReadingController } from '../core/controller/reading_controller';
 import type { Bookmark } from '../core/models/bookmark';
 import type { ArgbColor } from '../core/models/reading_settings';
 import styles from './bookmark_dialog.module.css';
+import { useWriteAction } from './use_write_action';
 
 const TAG = 'BookmarkDialog';
 const DELETE_RED = 0xfff44336;
@@ -87,15 +88,16 @@ export function BookmarkDialog({
   const title = controller.chapterTitle(bookmark.chapterIndex);
   const _chapterName = title === '' ? '未知章节' : title;
 
+  // A write that fails says so and leaves the dialog open with what was typed.
+  const write = useWriteAction();
   const _onSave = async () => {
-    await controller.updateBookmark(
-      bookmark.copyWith({ bookText: bookText.trim(), content: content.trim() }),
-    );
+    const edited = bookmark.copyWith({ bookText: bookText.trim(), content: content.trim() });
+    if (!(await write('保存', () => controller.updateBookmark(edited)))) return;
     if (mounted.current) close();
     void OverlayManager.instance.showToast(isNew ? '已添加书签' : '已保存');
   };
   const _onDelete = async () => {
-    await controller.removeBookmark(bookmark.id);
+    if (!(await write('删除', () => controller.removeBookmark(bookmark.id)))) return;
     if (mounted.current) close();
     void OverlayManager.instance.showToast('已删除书签');
   };

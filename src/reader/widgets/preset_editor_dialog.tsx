@@ -5,6 +5,7 @@ import type { ArgbColor } from '../core/models/reading_settings';
 import type { ReadingStylePreset } from '../core/storage/reading_style_preset';
 import type { MenuPalette } from './menu_palette';
 import { ColorGrid, PRIMARY } from './style_parts';
+import { useWriteAction } from './use_write_action';
 
 export const PRESET_EDITOR_TAG = 'reader_preset_editor';
 
@@ -29,14 +30,15 @@ function PresetEditorDialog({
       void OverlayManager.instance.dismiss({ tag: PRESET_EDITOR_TAG });
     }
   };
+  // A write that fails says so and leaves the editor open with its edits.
+  const write = useWriteAction();
   const save = async () => {
     const trimmed = name.trim();
-    await onSave(preset.copyWith({ name: trimmed === '' ? '预设' : trimmed, bgColor: _bg, textColor: _text }));
-    close();
+    const edited = preset.copyWith({ name: trimmed === '' ? '预设' : trimmed, bgColor: _bg, textColor: _text });
+    if (await write('保存', () => onSave(edited))) close();
   };
   const remove = async () => {
-    await onDelete();
-    close();
+    if (await write('删除', onDelete)) close();
   };
   const _colorSection = (title: string, current: ArgbColor, set: (c: ArgbColor) => void) => (
     <div data-section={title}>

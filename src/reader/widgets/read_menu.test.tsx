@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../toolkit/overlay/overlay_host';
-import { OverlayManager } from '../../toolkit/overlay/overlay_manager';
-import { FakeClock } from '../../toolkit/testing/fake_clock';
-import { render, type Rendered, settle } from '../../toolkit/testing/render';
+import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../toolkit/testing/render';
 import { ReadingController } from '../core/controller/reading_controller';
 import { DetailSeekBar } from './detail_seek_bar';
 import { MenuPalette } from './menu_palette';
 import { _showOptionList } from './option_list';
 import { ReadMenu } from './read_menu';
+import { buttonNamed, overlayViews } from './testing/overlay_views';
 
-let manager: OverlayManager;
-let views: Rendered[] = [];
-const mount = async (node: React.ReactNode) => {
-  const view = await render(node);
-  views.push(view);
-  return view;
-};
-const button = (root: HTMLElement, name: string) =>
-  [...root.querySelectorAll('button')].find(
-    (b) => b.textContent === name || b.getAttribute('aria-label') === name,
-  )!;
-
-beforeEach(async () => {
-  manager = OverlayManager.resetForTest(new FakeClock());
-  await mount(<OverlayHost manager={manager} />);
-});
-afterEach(async () => {
-  for (const view of views) await view.unmount();
-  views = [];
-});
+const overlay = overlayViews();
+const mount = overlay.mount;
+const button = buttonNamed;
 
 describe('DetailSeekBar', () => {
   it.each([
@@ -80,7 +61,7 @@ describe('ReadMenu', () => {
     const view = await mount(<ReadMenu controller={controller} visible />);
     expect(view.container.querySelector('[data-testid="menu-top-bar"] span')?.textContent).toBe('');
     await settle(() => button(view.container, '书签').click());
-    expect(manager.checkExist()).toBe(false);
+    expect(overlay.manager.checkExist()).toBe(false);
     await settle(() => button(view.container, '目录').click());
     expect(controller.menuVisible).toBe(false);
     // No pages: the slider rests at the start of a range of 0 to 1, and "上一章" and "下一章" are off.
@@ -112,9 +93,9 @@ describe('ReadMenu', () => {
       controller.toggleMenu();
       await settle(() => button(view.container, name).click());
       expect(controller.menuVisible).toBe(false);
-      const entry = manager.entries.at(-1)!;
+      const entry = overlay.manager.entries.at(-1)!;
       expect([entry.options.alignment, entry.options.maskColor]).toEqual(['bottom', mask]);
-      await settle(() => void manager.dismiss());
+      await settle(() => void overlay.manager.dismiss());
     }
   });
 });

@@ -128,6 +128,19 @@ describe('SearchContentPage', () => {
     expect(bar(view.container)).toBe('搜索结果: 2');
   });
 
+  it('a run overtaken while it goes through the chapters adds nothing more', async () => {
+    const { controller } = searchSetup(20);
+    const view = await mountPage(controller);
+    await submit(view.container, '下雨');
+    // The first run has searched its first chapter and waits for its next turn.
+    expect(bar(view.container)).toBe('搜索中... 2 (1/20)');
+    await submit(view.container, '晴天');
+    await waitFor(() => bar(view.container) === '搜索结果: 20');
+    await settle(() => vi.advanceTimersByTimeAsync(100));
+    expect(bar(view.container)).toBe('搜索结果: 20');
+    expect(view.container.querySelectorAll('[data-testid="search-result"]').length).toBeLessThanOrEqual(20);
+  });
+
   it('white space alone starts nothing; a failed fetch is shown as a failure', async () => {
     const { controller, fetch } = searchSetup(1);
     fetch.mockRejectedValue(new Error('disk'));

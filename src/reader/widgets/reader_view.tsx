@@ -5,6 +5,7 @@ import { TAP_TARGET, TapPanDetector } from '../../toolkit/gesture/tap_pan_detect
 import { ActivityIndicator } from '../../toolkit/indicator/activity_indicator';
 import { readMediaQuery } from '../../toolkit/media_query/media_query';
 import { useRouteTransitions } from '../../toolkit/navigator/navigator';
+import { OverlayManager } from '../../toolkit/overlay/overlay_manager';
 import { animationFrames, type FrameScheduler } from '../../toolkit/scheduler/frame_scheduler';
 import { useSystemUiOverlayStyle } from '../../toolkit/system_ui/use_system_ui_overlay_style';
 import { cssColor, withOpacity } from '../../toolkit/theme/color';
@@ -82,6 +83,11 @@ export function ReaderView({
     state.init();
     return () => state.dispose();
   }, [state]);
+  // Writes nobody waits for (the bookmark toggle, the settings save) say so when they fail.
+  useEffect(
+    () => controller.onWriteFailed((message) => void OverlayManager.instance.showToast(message)),
+    [controller],
+  );
 
   const { entered, uncovered } = useRouteTransitions();
   state._routeEntered = entered;

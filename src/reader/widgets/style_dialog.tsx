@@ -18,6 +18,7 @@ import { _PresetEditorDialog, PRESET_EDITOR_TAG } from './preset_editor_dialog';
 import { ReaderIcons } from './reader_icons';
 import { CompactCheckBox, PRIMARY } from './style_parts';
 import { _TipConfigDialog } from './tip_config_dialog';
+import { useWriteAction } from './use_write_action';
 
 interface _StylePreset {
   label: string;
@@ -151,6 +152,15 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
     const presets = await controller.loadStylePresets();
     if (mounted.current) setUserPresets(presets);
   };
+  /**
+   * After a write went through: the strip takes the change at once, then reads the stored presets
+   * again; a failed read leaves the strip as the write made it, which is what is stored.
+   */
+  const _afterWrite = (change: (presets: ReadingStylePreset[]) => ReadingStylePreset[]) => {
+    if (mounted.current) setUserPresets(change);
+    void _loadUserPresets().catch(() => {});
+  };
+  const write = useWriteAction();
   useEffect(() => {
     mounted.current = true;
     void _loadUserPresets().catch(() => {});
@@ -221,11 +231,11 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
           palette={palette}
           onSave={async (edited) => {
             await controller.saveStylePreset(edited);
-            await _loadUserPresets();
+            _afterWrite((presets) => presets.map((q) => (q.id === edited.id ? edited : q)));
           }}
           onDelete={async () => {
             await controller.deleteStylePreset(p.id);
-            await _loadUserPresets();
+            _afterWrite((presets) => presets.filter((q) => q.id !== p.id));
           }}
         />
       ),
@@ -236,18 +246,17 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
     if (uid === undefined) return;
     const now = new Date();
     const count = userPresets.length;
-    await controller.saveStylePreset(
-      new ReadingStylePreset({
-        id: `preset_${now.getTime()}`,
-        uid,
-        name: `预设${count + 7}`,
-        bgColor: working.current.bgColor,
-        textColor: working.current.textColor,
-        sortOrder: count,
-        createdAt: now,
-      }),
-    );
-    await _loadUserPresets();
+    const added = new ReadingStylePreset({
+      id: `preset_${now.getTime()}`,
+      uid,
+      name: `预设${count + 7}`,
+      bgColor: working.current.bgColor,
+      textColor: working.current.textColor,
+      sortOrder: count,
+      createdAt: now,
+    });
+    if (await write('添加', () => controller.saveStylePreset(added)))
+      _afterWrite((presets) => [...presets.filter((q) => q.id !== added.id), added]);
   };
 
   const seekBars: [string, 'fontSizeProgress' | 'letterSpacingProgress' | 'lineHeightProgress' | 'paragraphSpacingProgress', number, (p: number) => string][] = [
@@ -395,7 +404,7 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
             <button
               type="button"
               aria-label="添加预设"
-              onClick={() => void _addUserPreset().catch(() => {})}
+              onClick={() => void _addUserPreset()}
               style={{
                 width: 48,
                 height: 48,

@@ -38,6 +38,8 @@ interface Server {
   index?: unknown;
   chapters?: FakeReply;
   info?: (id: number) => unknown;
+  /** The whole reply to a chapter request, when the test gives one (a failure, a slow answer). */
+  infoReply?: (id: number) => FakeReply | undefined;
 }
 
 const ok = (data: unknown): FakeReply => ({
@@ -62,7 +64,7 @@ function setup(server: Server = {}, deps: Partial<KovoNovelDetailDeps> = {}, sto
     if (request.url.includes('/api/novel/index')) return ok({ novel: server.index ?? INDEX });
     if (request.url.includes('/api/novel/chapterInfo')) {
       const id = Number((JSON.parse(String(request.body ?? '{}')) as { id: unknown }).id);
-      return ok((server.info ?? chapterInfo)(id));
+      return server.infoReply?.(id) ?? ok((server.info ?? chapterInfo)(id));
     }
     if (request.url.includes('/api/novel/chapter')) return server.chapters ?? ok({ novel: CHAPTERS });
     return { status: 404, body: '' };
@@ -241,12 +243,12 @@ describe('the stored reading position', () => {
     const { logic, state, calls } = setup({}, {}, 3);
     logic.takeArguments({ id: 42 });
     await vi.waitFor(() => expect(state.pageState).toBeUndefined());
-    logic.openCurrentChapter();
+    await logic.openCurrentChapter();
     expect(calls.openReader).toHaveBeenLastCalledWith({ novelId: 42, novelTitle: '山海' });
 
     await logic.previewChapter(4205);
     expect(logic.bottomLabel).toBe('继续阅读 第6章');
-    logic.openCurrentChapter();
+    await logic.openCurrentChapter();
     expect(calls.openReader).toHaveBeenLastCalledWith({ novelId: 42, chapterId: 4205, novelTitle: '山海' });
     logic.openReader(4201);
     expect(calls.openReader).toHaveBeenLastCalledWith({ novelId: 42, chapterId: 4201, novelTitle: '山海' });
@@ -258,10 +260,76 @@ describe('the stored reading position', () => {
     await vi.waitFor(() => expect(state.pageState).toBeUndefined());
     logic.openNextChapterPreview();
     await vi.waitFor(() => expect(state.currentChapterId).toBe(4201));
-    logic.openCurrentChapter();
+    await logic.openCurrentChapter();
     expect(calls.openReader).toHaveBeenLastCalledWith({ novelId: 42, chapterId: 4201, novelTitle: '山海' });
     await logic.loadData();
     expect(state.currentChapterId).toBe(4201);
+  });
+
+  test('the bottom button decides at the tap, by one read, from the position stored then', async () => {
+    let stored: number | null = null;
+    const storedChapterIndex = vi.fn(async () => stored);
+    const { logic, state, calls } = setup({}, { storedChapterIndex });
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+    const tap = async () => {
+      const reads = storedChapterIndex.mock.calls.length;
+      await logic.openCurrentChapter();
+      return [calls.openReader.mock.lastCall?.[0], storedChapterIndex.mock.calls.length - reads];
+    };
+    const opens = (chapterId?: number) => ({
+      novelId: 42,
+      novelTitle: '山海',
+      ...(chapterId ? { chapterId } : {}),
+    });
+    // Nothing stored: the previewed chapter from its first page.
+    expect(await tap()).toEqual([opens(4200), 1]);
+    // The reader stored where it stopped; the page did not reload, yet every tap continues there.
+    for (const index of [0, 0, 5]) {
+      stored = index;
+      expect(await tap()).toEqual([opens(), 1]);
+    }
+    expect(logic.bottomLabel).toBe('开始阅读');
+    // A chapter the user previewed opens from its first page, without a read.
+    await logic.previewChapter(4203);
+    expect(await tap()).toEqual([opens(4203), 0]);
+    await logic.previewChapter(4200);
+    expect(await tap()).toEqual([opens(), 1]);
+  });
+
+  test.each<[string, number | null, object]>([
+    ['loaded with a position: continues', 3, { novelId: 42, novelTitle: '山海' }],
+    ['loaded without one: the previewed chapter', null, { novelId: 42, chapterId: 4200, novelTitle: '山海' }],
+  ])('a position that cannot be read at the tap: what the page %s', async (_name, atLoad, expected) => {
+    const storedChapterIndex = vi
+      .fn<KovoNovelDetailDeps['storedChapterIndex']>()
+      .mockResolvedValueOnce(atLoad)
+      .mockRejectedValue(new Error('db'));
+    const { logic, state, calls } = setup({}, { storedChapterIndex });
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+    await logic.openCurrentChapter();
+    expect(calls.openReader.mock.calls).toEqual([[expected]]);
+  });
+
+  test('a second tap while the position is read opens nothing more; a page gone meanwhile opens nothing', async () => {
+    let release = (_: number) => {};
+    const storedChapterIndex = vi.fn<KovoNovelDetailDeps['storedChapterIndex']>().mockResolvedValueOnce(null);
+    const { logic, state, calls } = setup({}, { storedChapterIndex });
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+    storedChapterIndex.mockImplementation(() => new Promise((r) => (release = r)));
+    const first = logic.openCurrentChapter();
+    await logic.openCurrentChapter();
+    release(2);
+    await first;
+    expect(calls.openReader).toHaveBeenCalledTimes(1);
+
+    const gone = logic.openCurrentChapter();
+    logic.markClosed();
+    release(2);
+    await gone;
+    expect(calls.openReader).toHaveBeenCalledTimes(1);
   });
 
   test('a login change drops the load in flight and loads again for the new user', async () => {
@@ -290,6 +358,81 @@ describe('the stored reading position', () => {
     const before = fake.requests.length;
     logic.openPrevChapterPreview();
     expect([fake.requests.length, state.currentChapterId]).toEqual([before, 4200]);
+  });
+});
+
+describe('the chapter preview', () => {
+  const refused: FakeReply = { status: 200, body: '{"code":500,"msg":"章节不存在"}' };
+  test.each<[string, FakeReply, string | undefined]>([
+    ['an error status', { status: 500, body: 'down' }, 'HTTP'],
+    ['a refusal without data', refused, '章节不存在'],
+  ])(
+    'that fails (%s) keeps what was shown and toasts the request’s message',
+    async (_name, reply, message) => {
+      const server: Server = {};
+      const { logic, state, calls } = setup(server, {}, 3);
+      logic.takeArguments({ id: 42 });
+      await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+      const shown = () => [
+        state.currentChapterId,
+        state.currentChapterTitle,
+        state.previewText,
+        state.prevChapterId,
+        state.nextChapterId,
+        logic.bottomLabel,
+      ];
+      const before = shown();
+      server.infoReply = () => reply;
+      await logic.previewChapter(4206);
+      expect([state.pageState, shown()]).toEqual([undefined, before]);
+      const [toasted] = calls.toast.mock.lastCall as [string];
+      // The request layer's own text for the status, not a fixed one of the page.
+      if (message === 'HTTP') expect(['', '加载失败，请重试']).not.toContain(toasted);
+      else expect(toasted).toBe(message);
+      // The neighbours still work from what is shown.
+      server.infoReply = undefined;
+      logic.openNextChapterPreview();
+      await vi.waitFor(() => expect(state.currentChapterId).toBe(4204));
+    },
+  );
+
+  test('a first load whose preview fails is the error view; its retry loads the page', async () => {
+    const server: Server = { infoReply: () => ({ status: 500, body: 'down' }) };
+    const { logic, state } = setup(server);
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(state.pageState).toBe(StateType.error));
+    server.infoReply = undefined;
+    await logic.loadData();
+    expect([state.pageState, state.currentChapterId, state.previewText]).toEqual([undefined, 4200, '正文1']);
+  });
+
+  test('a successful answer without a chapter is an empty preview', async () => {
+    const server: Server = {};
+    const { logic, state, calls } = setup(server);
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+    server.info = () => ({});
+    await logic.previewChapter(4203);
+    expect([state.pageState, state.currentChapterId, state.currentChapterTitle, state.previewText]).toEqual([
+      undefined,
+      undefined,
+      '',
+      '',
+    ]);
+    expect(calls.toast).not.toHaveBeenCalled();
+  });
+
+  test('of two quick previews the later tap wins, whichever answers last', async () => {
+    const server: Server = {
+      infoReply: (id) => (id === 4203 ? { ...ok(chapterInfo(id)), after: 40 } : undefined),
+    };
+    const { logic, state } = setup(server);
+    logic.takeArguments({ id: 42 });
+    await vi.waitFor(() => expect(state.pageState).toBeUndefined());
+    const slow = logic.previewChapter(4203);
+    await logic.previewChapter(4205);
+    await slow;
+    expect([state.currentChapterId, state.previewText, state.pageState]).toEqual([4205, '正文6', undefined]);
   });
 });
 

@@ -60,6 +60,9 @@ const defaultDeps: KovoNovelDetailDeps = {
 /** A failed chapter list: the page shows its error view with the retry, not a list of none. */
 class ChapterListFailed extends Error {}
 
+/** A failed chapter preview, with the request's own message. */
+class PreviewFailed extends Error {}
+
 /**
  * Text without markup: each tag and each "&nbsp;" becomes a blank, runs of white space one
  * blank, and the ends are trimmed.
@@ -122,8 +125,10 @@ function candidateId(args: unknown): unknown {
  */
 export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
   private readonly _loads = this.latestRequest();
-  /** The chapter the stored reading position names, found by the last load. */
-  private _progressChapterId: number | undefined;
+  /** The chapter the preview showed when the page last loaded. */
+  private _loadedChapterId: number | undefined;
+  /** The bottom button is reading the stored position: a second tap is the same one. */
+  private _opening = false;
   private readonly _deps: KovoNovelDetailDeps;
 
   constructor(state: KovoNovelDetailState, deps: Partial<KovoNovelDetailDeps> = {}) {
@@ -195,35 +200,41 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
       });
       const chapters = chapterList.data?.novel ?? [];
       s.chapters = chapters;
-      this._progressChapterId = await this._resolveProgressChapterId(chapters);
+      const progressChapterId = await this._resolveProgressChapterId(chapters);
       ticket.check();
-      s.hasReadingProgress = this._progressChapterId !== undefined;
-      await this._loadChapterPreview(s.currentChapterId ?? this._progressChapterId, false, ticket);
+      s.hasReadingProgress = progressChapterId !== undefined;
+      await this._loadChapterPreview(s.currentChapterId ?? progressChapterId, false, ticket);
+      this._loadedChapterId = s.currentChapterId;
       s.pageState = undefined;
       this.update();
     } catch (e) {
       if (e instanceof Superseded) return;
-      if (!(e instanceof ChapterListFailed))
+      if (!(e instanceof ChapterListFailed) && !(e instanceof PreviewFailed))
         Logger.debug(`KovoNovelDetailLogic: load failed: ${errorMessage(e)}`);
       s.pageState = StateType.error;
       this.update();
     }
   }
 
-  /** The chapter the signed-in user's stored position names, or none. */
+  /** The chapter the signed-in user's stored position names, or none (also when it cannot be read). */
   private async _resolveProgressChapterId(chapters: KovoNovelChapterItem[]): Promise<number | undefined> {
-    if (chapters.length === 0) return undefined;
-    if (this._deps.storedUserId() === '') return undefined;
-    const uid = this._deps.readerUserId();
-    if (uid === undefined) return undefined;
     try {
-      const index = await this._deps.storedChapterIndex(uid, toIntOrZero(this.state.novelId));
-      if (index === undefined || index === null || index < 0 || index >= chapters.length) return undefined;
-      return chapters[index]!.id;
+      return await this._storedProgressChapterId(chapters);
     } catch (e) {
       Logger.debug(`KovoNovelDetailLogic: reading progress not read: ${errorMessage(e)}`);
       return undefined;
     }
+  }
+
+  /** The chapter the stored position names now, or none; a failed read rejects. */
+  private async _storedProgressChapterId(chapters: KovoNovelChapterItem[]): Promise<number | undefined> {
+    if (chapters.length === 0) return undefined;
+    if (this._deps.storedUserId() === '') return undefined;
+    const uid = this._deps.readerUserId();
+    if (uid === undefined) return undefined;
+    const index = await this._deps.storedChapterIndex(uid, toIntOrZero(this.state.novelId));
+    if (index === undefined || index === null || index < 0 || index >= chapters.length) return undefined;
+    return chapters[index]!.id;
   }
 
   /** Shows the chapter the server answers for `chapterId` (its first one for none). */
@@ -239,6 +250,9 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
     }
     const answer = await this._deps.api().getKovoNovelChapterInfo(chapterId, s.novelId as number | string);
     ticket.check();
+    // A failed request changes nothing that is shown; an answer without a chapter is an empty one.
+    if (!answer.isSucceed && answer.data === undefined)
+      throw new PreviewFailed(answer.message ? answer.message : '加载失败，请重试');
     const content = answer.data?.novel;
     s.currentChapterId = content?.id;
     s.currentChapterTitle = content?.title ?? '';
@@ -258,8 +272,9 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
       await this._loadChapterPreview(chapterId, true, ticket);
     } catch (e) {
       if (e instanceof Superseded) return;
-      // A preview never fails the page: the content shows again as it was.
+      // The content shows again as it was, with the request's own message.
       Logger.debug(`KovoNovelDetailLogic: preview failed: ${errorMessage(e)}`);
+      if (e instanceof PreviewFailed) void this._deps.toast(e.message);
       this.state.pageState = undefined;
       this.update();
     }
@@ -288,13 +303,30 @@ export class KovoNovelDetailLogic extends PageLogic<KovoNovelDetailState> {
   }
 
   /**
-   * The bottom button. At the chapter of the stored position the reader opens without a chapter,
-   * so that it continues at the stored page; any other chapter opens at its first page.
+   * The bottom button, decided at the tap: while the preview shows the chapter the page loaded with
+   * and a position is stored now (the reader may have moved it since the page loaded), the reader
+   * opens without a chapter and continues there; a chapter the user previewed opens at its first
+   * page. When the position cannot be read, what the page loaded with decides.
    */
-  openCurrentChapter(): void {
+  async openCurrentChapter(): Promise<void> {
+    if (this._opening) return;
     const s = this.state;
-    const continues = s.hasReadingProgress && s.currentChapterId === this._progressChapterId;
-    this.openReader(continues ? undefined : s.currentChapterId);
+    const chapterId = s.currentChapterId;
+    if (chapterId !== this._loadedChapterId) {
+      this.openReader(chapterId);
+      return;
+    }
+    this._opening = true;
+    let stored = s.hasReadingProgress;
+    try {
+      stored = (await this._storedProgressChapterId(s.chapters)) !== undefined;
+    } catch (e) {
+      Logger.debug(`KovoNovelDetailLogic: reading progress not read: ${errorMessage(e)}`);
+    } finally {
+      this._opening = false;
+    }
+    if (this.isClosed) return;
+    this.openReader(stored ? undefined : chapterId);
   }
 
   /** "继续阅读 " and the previewed chapter's title when a position is stored, else "开始阅读". */

@@ -13,7 +13,7 @@ import { ReadingProgress } from '../storage/reading_progress';
 import { settleMicrotasks } from '../testing/gate';
 import { InMemoryChapterSource } from '../testing/in_memory_chapter_source';
 import { RecordingReaderRepository } from '../testing/recording_reader_repository';
-import { syntheticBook } from '../testing/synthetic_chapters';
+import { syntheticBook, syntheticCjkChapter } from '../testing/synthetic_chapters';
 import { testPageEngine, testPagination } from '../testing/test_pagination';
 import { BackgroundPagination, type IdleTime } from '../../engine/background_pagination';
 import { PageEngine } from '../../engine/page_engine';
@@ -26,12 +26,26 @@ const SIZE = { width: 360, height: 640 };
 const settle = () => settleMicrotasks(60);
 
 function setUp(
-  options: { chapters?: number; units?: number; userId?: string | null; repository?: boolean } = {},
+  options: {
+    chapters?: number;
+    units?: number;
+    userId?: string | null;
+    repository?: boolean;
+    /** Raw chapter texts instead of made-up ones. */
+    texts?: string[];
+  } = {},
 ) {
   const clock = new FakeClock();
   const pagination = testPagination();
   const repository = new RecordingReaderRepository();
-  const { book, source } = syntheticBook({ chapters: options.chapters ?? 30, units: options.units ?? 3000 });
+  const { book, source } = options.texts
+    ? (() => {
+        const source = new InMemoryChapterSource(
+          options.texts.map((text, i) => ({ title: `第${i + 1}章`, text })),
+        );
+        return { book: new Book({ id: '7', name: '测试之书', chapterSource: source }), source };
+      })()
+    : syntheticBook({ chapters: options.chapters ?? 30, units: options.units ?? 3000 });
   const appState = new Emitter<AppState>();
   const controller = new ReadingController(
     options.repository === false ? undefined : repository,
@@ -61,6 +75,18 @@ function holds(pages: readonly TextPage[], index: number, offset: number): boole
   const next = pages[index + 1];
   return startOf(pages[index]) <= offset && (next === undefined || startOf(next) > offset);
 }
+
+const storedBookmark = new Bookmark({
+  id: '7_6_0',
+  bookId: '7',
+  chapterIndex: 6,
+  pageIndex: 0,
+  content: '',
+  createdAt: new Date(0),
+  bookText: '',
+  chapterCharOffset: 0,
+  userId: 'u1',
+});
 
 const progressAt = (chapterIndex: number, chapterCharOffset: number) =>
   new ReadingProgress({
@@ -174,28 +200,113 @@ describe('restoring the stored position', () => {
   it('drops a position and bookmarks that arrive after markExiting', async () => {
     const t = setUp();
     t.repository.progress = progressAt(6, 0);
-    t.repository.storedBookmarks = [
-      new Bookmark({
-        id: '7_6_0',
-        bookId: '7',
-        chapterIndex: 6,
-        pageIndex: 0,
-        content: '',
-        createdAt: new Date(0),
-        bookText: '',
-        chapterCharOffset: 0,
-        userId: 'u1',
-      }),
-    ];
+    t.repository.storedBookmarks = [storedBookmark];
     t.repository.gate('getProgress').close();
+    t.repository.gate('getBookmarks').close();
     await t.open();
     t.controller.markExiting();
     t.repository.gate('getProgress').open();
+    t.repository.gate('getBookmarks').open();
     await settle();
     expect(t.controller.chapterIndex).toBe(0);
-    expect(t.repository.methods).not.toContain('getBookmarks');
+    expect(t.controller.bookmarks).toEqual([]);
     await t.controller.loadBookmarks();
     expect(t.controller.bookmarks).toEqual([]);
+  });
+
+  type Move = (t: ReturnType<typeof setUp>) => void;
+  const turnThreePages: Move = ({ controller }) => {
+    for (let i = 0; i < 3; i++) controller.nextPage();
+  };
+  const searchHit = { chapterIndex: 2, chapterTitle: '', charOffset: 2000, length: 1, excerpt: '' };
+  it.each<[string, 'fails' | 'is late', Move, 'stored' | { chapter: number; offset: number }]>([
+    ['fails: the reader stays where it opened', 'fails', () => {}, { chapter: 0, offset: 0 }],
+    ['is late with no move meanwhile: it is applied', 'is late', () => {}, 'stored'],
+    [
+      'is late after a size change: it is applied',
+      'is late',
+      ({ controller, clock }) => {
+        controller.updatePageSize({ width: 300, height: 560 });
+        clock.advance(300);
+      },
+      'stored',
+    ],
+    [
+      'is late after a font change: it is applied',
+      'is late',
+      ({ controller }) => controller.updateSettings(controller.settings.copyWith({ fontSize: 18 })),
+      'stored',
+    ],
+    ['is late after three page turns: dropped', 'is late', turnThreePages, { chapter: 0, offset: -3 }],
+    [
+      'is late after a chapter jump: dropped',
+      'is late',
+      ({ controller }) => controller.goToChapter(4),
+      { chapter: 4, offset: 0 },
+    ],
+    [
+      'is late after a search jump: dropped',
+      'is late',
+      ({ controller }) => controller.enterSearchBrowse([searchHit], 0),
+      { chapter: 2, offset: 2000 },
+    ],
+    [
+      'is late after a scrolled page: dropped',
+      'is late',
+      ({ controller }) => {
+        controller.setCurrentPageSilent(0, 2);
+        controller._scheduleProgressSave();
+      },
+      { chapter: 0, offset: -2 },
+    ],
+  ])('a position read that %s', async (_, read, move, expected) => {
+    const t = setUp({ units: 8000 });
+    t.repository.progress = progressAt(6, 3000);
+    t.repository.storedBookmarks = [storedBookmark];
+    if (read === 'fails') t.repository.fail('getProgress');
+    else t.repository.gate('getProgress').close();
+    await t.open();
+    // The bookmarks never wait for the position.
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['7_6_0']);
+    // A negative offset names a page of the opened chapter: the offset its page starts at.
+    const target =
+      expected === 'stored'
+        ? { chapter: 6, offset: 3000 }
+        : expected.offset < 0
+          ? { chapter: 0, offset: startOf(t.controller.pages[-expected.offset]) }
+          : expected;
+    move(t);
+    t.repository.gate('getProgress').open();
+    await settle();
+    expect(t.controller.chapterIndex).toBe(target.chapter);
+    expect(holds(t.controller.pages, t.controller.pageIndex, target.offset)).toBe(true);
+    // What is stored on leaving is what is shown.
+    await t.controller.flushProgress();
+    const [saved] = t.repository.argsOf('saveProgress').at(-1) as [ReadingProgress];
+    expect([saved.chapterIndex, saved.chapterCharOffset]).toEqual([
+      t.controller.chapterIndex,
+      t.controller.charOffsetForCurrentPage,
+    ]);
+  });
+
+  it('lands on the page holding the stored offset, never on a page without text between two blocks', async () => {
+    const texts = [
+      `${syntheticCjkChapter(1, 1500)}\n[newpage]\n[newpage]\n[newpage]\n${syntheticCjkChapter(2, 1500)}`,
+    ];
+    const laidOut = setUp({ texts });
+    await laidOut.open();
+    const pages = laidOut.controller.pages;
+    const blank = pages.flatMap((p, i) => (p.lines.some((l) => l.text !== '') ? [] : [i]));
+    expect(blank.length).toBeGreaterThanOrEqual(2);
+    const withText = pages.flatMap((p, i) => (blank.includes(i) ? [] : [i]));
+    for (const i of withText) {
+      for (const offset of [startOf(pages[i]), startOf(pages[i]) + 1]) {
+        const t = setUp({ texts });
+        t.repository.progress = progressAt(0, offset);
+        await t.open();
+        expect([offset, t.controller.pageIndex]).toEqual([offset, i]);
+      }
+    }
   });
 
   it('restores once per opened book: a later size change keeps where the reader went', async () => {
@@ -612,6 +723,25 @@ describe('bookmarks', () => {
     expect(t.controller.isCurrentPageBookmarked()).toBe(true);
   });
 
+  it('a bookmark of another book never matches this one’s page', async () => {
+    const t = setUp();
+    await t.open();
+    t.controller.goToPage(2);
+    const other = new Bookmark({
+      ...t.controller.currentBookmarkDraft()!,
+      id: '8_0_2',
+      bookId: '8',
+      content: '别的书',
+    });
+    await t.controller.updateBookmark(other);
+    expect(t.controller.isCurrentPageBookmarked()).toBe(false);
+    expect(t.controller.currentBookmarkDraft()).toMatchObject({ id: '7_0_2', content: '' });
+    expect(t.controller.addBookmark()).toBe(true);
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['8_0_2', '7_0_2']);
+    expect(t.controller.addBookmark()).toBe(false);
+    expect(t.controller.bookmarks.map((b) => b.id)).toEqual(['8_0_2']);
+  });
+
   it('passes presets through to the repository', async () => {
     const t = setUp();
     expect(await t.controller.loadStylePresets()).toEqual([]);
@@ -619,6 +749,123 @@ describe('bookmarks', () => {
     expect(t.repository.argsOf('getStylePresets')).toEqual([['u1']]);
     expect(t.repository.argsOf('deleteStylePreset')).toEqual([['preset_1']]);
     expect(await setUp({ userId: null }).controller.loadStylePresets()).toEqual([]);
+  });
+});
+
+describe('writes the reader starts', () => {
+  type Setup = ReturnType<typeof setUp>;
+  const onPage1 = new Bookmark({ ...storedBookmark, id: '7_0_1', chapterIndex: 0, pageIndex: 1 });
+  /** An open book with one stored bookmark on page 1, and the messages of writes nobody awaits. */
+  const openWithBookmark = async () => {
+    const t = setUp();
+    t.repository.storedBookmarks = [onPage1];
+    await t.open();
+    const messages: string[] = [];
+    t.controller.onWriteFailed((m) => messages.push(m));
+    return { ...t, messages };
+  };
+  const shown = (t: Setup) => t.controller.bookmarks.map((b) => [b.id, b.content]);
+  const stored = (t: Setup) => t.repository.storedBookmarks.map((b) => [b.id, b.content]);
+
+  it.each<[string, 'addBookmark' | 'updateBookmark' | 'removeBookmark', (t: Setup) => Promise<void>, string]>(
+    [
+      [
+        'the toggle adding one',
+        'addBookmark',
+        async ({ controller }) => {
+          controller.goToPage(2);
+          expect(controller.addBookmark()).toBe(true);
+        },
+        '添加书签失败：addBookmark failed',
+      ],
+      [
+        'the toggle removing one',
+        'removeBookmark',
+        async ({ controller }) => {
+          controller.goToPage(1);
+          expect(controller.addBookmark()).toBe(false);
+        },
+        '删除书签失败：removeBookmark failed',
+      ],
+      [
+        'the dialog saving a new one',
+        'updateBookmark',
+        async ({ controller }) => {
+          controller.goToPage(2);
+          await controller.updateBookmark(
+            controller.currentBookmarkDraft()!.copyWith({ bookText: '', content: '新' }),
+          );
+        },
+        '',
+      ],
+      [
+        'the dialog editing one',
+        'updateBookmark',
+        ({ controller }) => controller.updateBookmark(onPage1.copyWith({ bookText: '', content: '改' })),
+        '',
+      ],
+      [
+        'the dialog deleting one',
+        'removeBookmark',
+        ({ controller }) => controller.removeBookmark('7_0_1'),
+        '',
+      ],
+    ],
+  )('%s: the list is what is stored, whether the write fails or not', async (_, method, act, message) => {
+    for (const fails of [true, false]) {
+      const t = await openWithBookmark();
+      if (fails) t.repository.fail(method);
+      const done = act(t);
+      if (fails && message === '') await expect(done).rejects.toThrow(`${method} failed`);
+      else await done;
+      await settle();
+      expect(shown(t)).toEqual(stored(t));
+      expect(t.repository.argsOf(method)).toHaveLength(1);
+      // A failure nobody awaits is told once; one the dialog awaits is the dialog's to tell.
+      expect(t.messages).toEqual(fails && message !== '' ? [message] : []);
+      if (!fails) expect(shown(t)).not.toEqual([['7_0_1', '']]);
+    }
+  });
+
+  it('the dialog’s write changes the list only once it is stored', async () => {
+    const t = await openWithBookmark();
+    t.repository.gate('updateBookmark').close();
+    t.notified.mockClear();
+    const done = t.controller.updateBookmark(onPage1.copyWith({ bookText: '', content: '改' }));
+    await settle();
+    expect([shown(t), t.notified.mock.calls.length]).toEqual([[['7_0_1', '']], 0]);
+    t.repository.gate('updateBookmark').open();
+    await done;
+    expect([shown(t), t.notified.mock.calls.length]).toEqual([[['7_0_1', '改']], 1]);
+  });
+
+  it('a failed settings save is told once, keeps the settings and is written again by the next change, the background and leaving', async () => {
+    const saved = (t: Setup) => t.repository.settings.get('u1')?.textColor;
+    for (const retry of ['the next change', 'the background', 'leaving'] as const) {
+      const t = await openWithBookmark();
+      t.repository.fail('saveSettings');
+      t.controller.updateSettings(t.controller.settings.copyWith({ textColor: 0xff112233 }));
+      expect(t.controller.settings.textColor).toBe(0xff112233); // in force at once
+      t.clock.advance(1500);
+      await settle();
+      expect(t.messages).toEqual(['阅读设置保存失败：saveSettings failed']);
+      expect([t.controller.settings.textColor, saved(t)]).toEqual([0xff112233, undefined]);
+      t.clock.advance(5000);
+      await settle();
+      expect(t.repository.argsOf('saveSettings')).toHaveLength(1); // no retry of its own
+      t.repository.recover('saveSettings');
+      if (retry === 'the next change') {
+        t.controller.updateSettings(t.controller.settings.copyWith({ isNightTheme: true }));
+        t.clock.advance(1500);
+      } else if (retry === 'the background') {
+        t.appState.emit('background');
+      } else {
+        t.controller.markExiting();
+        await t.controller.flushPersistence();
+      }
+      await settle();
+      expect([saved(t), t.messages.length]).toEqual([0xff112233, 1]);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app_lifecycle';
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock/clock';
+import { Emitter } from '../../../platform/emitter/emitter';
 import { Logger } from '../../../platform/log/logger';
 import { paginateInBackground } from '../../engine/background_pagination';
 import { MeasuredWidths } from '../../engine/measured_widths';
@@ -69,6 +70,15 @@ function ignoreFailure(what: string): (error: unknown) => void {
 }
 
 /**
+ * The message of a write the reader started that did not go through: what failed ("保存"), and
+ * the error's own text when it has one.
+ */
+export function writeFailureText(what: string, error: unknown): string {
+  const reason = (error instanceof Error ? error.message : typeof error === 'string' ? error : '').trim();
+  return reason === '' ? `${what}失败，请重试` : `${what}失败：${reason}`;
+}
+
+/**
  * The state holder of one open book: settings, position, the pages of the current chapter and a
  * cache of its neighbours, bookmarks, the menu and search flags. It loads, cleans and paginates
  * chapters for the page size the reader view reports, and saves position and settings through the
@@ -117,10 +127,16 @@ export class ReadingController {
   private _disposed = false;
   /** The stored position is still to be restored: once per opened book, never at a chosen chapter. */
   private _restoreDue = false;
+  /** Counts the reader's own moves (turns, chapter and search jumps), so a late position read is seen. */
+  private _moves = 0;
   /** The chapter `pages` belong to, and the offset they showed when they were last replaced. */
   private _pagesChapter = -1;
   private _heldOffset: PendingLocation | undefined;
   private readonly _listeners = new Set<() => void>();
+  /** Messages of writes nobody awaits (the bookmark toggle, the settings save) that failed. */
+  private readonly _writeFailures = new Emitter<string>();
+  /** The settings in force are not known to be stored: their last save failed. */
+  private _settingsUnsaved = false;
   private readonly _clock: Clock;
   private readonly _paginate: PaginateChapter;
   private readonly _stopAppState: () => void;
@@ -150,6 +166,20 @@ export class ReadingController {
 
   get hasListeners(): boolean {
     return this._listeners.size > 0;
+  }
+
+  /**
+   * Calls `listener` with the message of every failed write that no caller awaits: a bookmark the
+   * toggle added or removed (the change is undone) and a settings save (the settings stay in force
+   * and the next change, the background and leaving write them again). Returns the unsubscribe.
+   */
+  onWriteFailed(listener: (message: string) => void): () => void {
+    return this._writeFailures.listen(listener);
+  }
+
+  private _reportWriteFailure(what: string, error: unknown): void {
+    Logger.debug(`[Controller] ${what}失败: ${String(error)}`);
+    if (!this._disposed) this._writeFailures.emit(writeFailureText(what, error));
   }
 
   notifyListeners(): void {
@@ -264,25 +294,40 @@ export class ReadingController {
     if (repository && userId !== undefined && book) await repository.saveBookMeta(userId, book);
   }
 
-  /** Moves to the stored position (chapter and character offset), then loads the bookmarks. */
+  /**
+   * Moves to the stored position (chapter and character offset) and loads the bookmarks. The
+   * bookmarks do not wait for the position: a failed or slow read never keeps them away. A position
+   * that arrives after the reader moved on its own (a turn, a chapter or search jump) is older than
+   * where the reader stands and is dropped; a size or settings change meanwhile is no move.
+   */
   async restoreProgress(): Promise<void> {
     const { repository, userId, book } = this;
     if (!repository || userId === undefined || !book || isZero(this.pageSize)) return;
-    const progress = await repository.getProgress(userId, book.id);
-    if (this._exiting) return;
-    const total = this.totalChapters;
-    if (progress && total > 0) {
-      const target = clamp(progress.chapterIndex, 0, total - 1);
-      if (target !== this.chapterIndex) this._enterChapter(target);
-      if (this.pages.length > 0) {
-        this._pendingLocation = undefined;
-        this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
-      } else {
-        this._pendingLocation = { chapterIndex: target, charOffset: progress.chapterCharOffset };
-      }
-      this.notifyListeners();
+    const moves = this._moves;
+    const reading = repository.getProgress(userId, book.id);
+    const bookmarks = this.loadBookmarks();
+    // Awaited below; until then a failure of it must not count as unhandled.
+    bookmarks.catch(() => {});
+    try {
+      const progress = await reading;
+      if (!this._exiting && this._moves === moves) this._goToStoredPosition(progress);
+    } finally {
+      await bookmarks;
     }
-    await this.loadBookmarks();
+  }
+
+  private _goToStoredPosition(progress: ReadingProgress | undefined): void {
+    const total = this.totalChapters;
+    if (!progress || total === 0) return;
+    const target = clamp(progress.chapterIndex, 0, total - 1);
+    if (target !== this.chapterIndex) this._enterChapter(target);
+    if (this.pages.length > 0) {
+      this._pendingLocation = undefined;
+      this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
+    } else {
+      this._pendingLocation = { chapterIndex: target, charOffset: progress.chapterCharOffset };
+    }
+    this.notifyListeners();
   }
 
   /**
@@ -649,6 +694,7 @@ export class ReadingController {
       chapterIndex >= this.totalChapters
     )
       return;
+    this._moves++;
     const changed = chapterIndex !== this.chapterIndex;
     if (changed) {
       this.chapterIndex = chapterIndex;
@@ -671,6 +717,7 @@ export class ReadingController {
    */
   setCurrentPageSilent(chapterIndex: number, pageIndex: number): void {
     if (chapterIndex < 0 || chapterIndex >= this.totalChapters || pageIndex < 0) return;
+    const before = [this.chapterIndex, this.pageIndex];
     if (chapterIndex !== this.chapterIndex) {
       this._heldOffset = this._currentLocation() ?? this._heldOffset;
       this.chapterIndex = chapterIndex;
@@ -683,6 +730,7 @@ export class ReadingController {
       }
     }
     this.pageIndex = this.pages.length === 0 ? 0 : Math.min(pageIndex, this.pages.length - 1);
+    if (before[0] !== this.chapterIndex || before[1] !== this.pageIndex) this._moves++;
   }
 
   /** A move to another chapter's first page; a jump still waiting for an earlier chapter is dropped. */
@@ -694,7 +742,9 @@ export class ReadingController {
     this._rePaginate();
   }
 
+  /** The reader moved on its own: listeners are told and the position is saved after its quiet time. */
   private _positionChanged(): void {
+    this._moves++;
     this.notifyListeners();
     this._scheduleProgressSave();
   }
@@ -739,8 +789,18 @@ export class ReadingController {
     if (this._settingsTimer !== undefined) this._clock.cancel(this._settingsTimer);
     this._settingsTimer = this._clock.schedule(() => {
       this._settingsTimer = undefined;
-      void this.repository?.saveSettings(this.settings, this.userId).catch(ignoreFailure('保存阅读设置'));
+      void this._saveSettings().catch((error: unknown) => this._reportWriteFailure('阅读设置保存', error));
     }, SETTINGS_SAVE_DELAY_MS);
+  }
+
+  /** Writes the settings in force; until one write succeeds they count as unsaved. */
+  private async _saveSettings(): Promise<void> {
+    const repository = this.repository;
+    if (!repository) return;
+    this._settingsUnsaved = true;
+    const settings = this.settings;
+    await repository.saveSettings(settings, this.userId);
+    if (this.settings === settings) this._settingsUnsaved = false;
   }
 
   /**
@@ -777,7 +837,7 @@ export class ReadingController {
   async flushSettings(): Promise<void> {
     if (this._settingsTimer !== undefined) this._clock.cancel(this._settingsTimer);
     this._settingsTimer = undefined;
-    if (this.repository) await this.repository.saveSettings(this.settings, this.userId);
+    await this._saveSettings();
   }
 
   /** Writes the position, then the settings, at once. */
@@ -790,7 +850,7 @@ export class ReadingController {
   private _saveNowInBackground(): void {
     if (this._disposed) return;
     const progress = this._progressTimer !== undefined;
-    const settings = this._settingsTimer !== undefined;
+    const settings = this._settingsTimer !== undefined || this._settingsUnsaved;
     if (!progress && !settings) return;
     void (async () => {
       if (progress) await this.flushProgress();
@@ -864,14 +924,29 @@ export class ReadingController {
       const removed = this.bookmarks[index]!;
       this.bookmarks = this.bookmarks.filter((_, i) => i !== index);
       if (this.repository && removed.userId === this.userId)
-        void this.repository.removeBookmark(removed).catch(ignoreFailure('删除书签'));
+        void this.repository.removeBookmark(removed).catch((error: unknown) => {
+          // Still stored: it comes back where it was, unless the reader has made it again meanwhile.
+          if (!this.bookmarks.some((b) => b.id === removed.id)) {
+            const at = Math.min(index, this.bookmarks.length);
+            this.bookmarks = [...this.bookmarks.slice(0, at), removed, ...this.bookmarks.slice(at)];
+            this.notifyListeners();
+          }
+          this._reportWriteFailure('删除书签', error);
+        });
       this.notifyListeners();
       return false;
     }
     const added = this._newBookmark(book);
     this.bookmarks = [...this.bookmarks, added];
     if (this.repository && this.userId !== undefined)
-      void this.repository.addBookmark(added).catch(ignoreFailure('添加书签'));
+      void this.repository.addBookmark(added).catch((error: unknown) => {
+        // Not stored: the list drops it again.
+        if (this.bookmarks.includes(added)) {
+          this.bookmarks = this.bookmarks.filter((b) => b !== added);
+          this.notifyListeners();
+        }
+        this._reportWriteFailure('添加书签', error);
+      });
     this.notifyListeners();
     return true;
   }
@@ -883,28 +958,27 @@ export class ReadingController {
     return this.bookmarks.find((b) => this._matchesCurrentPage(b)) ?? this._newBookmark(book);
   }
 
-  /** Replaces the bookmark with the same id in place, or appends it. */
+  /**
+   * Replaces the bookmark with the same id in place, or appends it, once the repository has stored
+   * it: a failed write rejects and leaves the list as it was.
+   */
   async updateBookmark(bookmark: Bookmark): Promise<void> {
+    if (this.repository && bookmark.userId === this.userId) await this.repository.updateBookmark(bookmark);
     const index = this.bookmarks.findIndex((b) => b.id === bookmark.id);
     this.bookmarks =
       index >= 0 ? this.bookmarks.map((b, i) => (i === index ? bookmark : b)) : [...this.bookmarks, bookmark];
-    try {
-      if (this.repository && bookmark.userId === this.userId) await this.repository.updateBookmark(bookmark);
-    } finally {
-      this.notifyListeners();
-    }
+    this.notifyListeners();
   }
 
+  /** Removes the bookmark with `id` once the repository has; a failed write rejects and keeps it. */
   async removeBookmark(id: string): Promise<void> {
+    const found = this.bookmarks.find((b) => b.id === id);
+    if (!found) return;
+    if (this.repository && found.userId === this.userId) await this.repository.removeBookmark(found);
     const index = this.bookmarks.findIndex((b) => b.id === id);
     if (index < 0) return;
-    const removed = this.bookmarks[index]!;
     this.bookmarks = this.bookmarks.filter((_, i) => i !== index);
-    try {
-      if (this.repository && removed.userId === this.userId) await this.repository.removeBookmark(removed);
-    } finally {
-      this.notifyListeners();
-    }
+    this.notifyListeners();
   }
 
   /**

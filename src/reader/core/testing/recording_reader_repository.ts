@@ -49,6 +49,11 @@ export class RecordingReaderRepository implements ReaderRepository {
     this._failures.set(method, error);
   }
 
+  /** Later calls of `method` answer again. */
+  recover(method: RepositoryMethod): void {
+    this._failures.delete(method);
+  }
+
   private async _call<T>(method: RepositoryMethod, args: unknown[], answer: () => T): Promise<T> {
     this.calls.push({ method, args });
     await this.gate(method).pass();
@@ -85,15 +90,24 @@ export class RecordingReaderRepository implements ReaderRepository {
   }
 
   addBookmark(bookmark: Bookmark): Promise<void> {
-    return this._call('addBookmark', [bookmark], () => undefined);
+    return this._call('addBookmark', [bookmark], () => this._storeBookmark(bookmark));
   }
 
   updateBookmark(bookmark: Bookmark): Promise<void> {
-    return this._call('updateBookmark', [bookmark], () => undefined);
+    return this._call('updateBookmark', [bookmark], () => this._storeBookmark(bookmark));
   }
 
   removeBookmark(bookmark: Bookmark): Promise<void> {
-    return this._call('removeBookmark', [bookmark], () => undefined);
+    return this._call('removeBookmark', [bookmark], () => {
+      this.storedBookmarks = this.storedBookmarks.filter((b) => b.id !== bookmark.id);
+    });
+  }
+
+  /** Replaces the stored bookmark with the same id in place, or appends it. */
+  private _storeBookmark(bookmark: Bookmark): void {
+    const at = this.storedBookmarks.findIndex((b) => b.id === bookmark.id);
+    if (at < 0) this.storedBookmarks = [...this.storedBookmarks, bookmark];
+    else this.storedBookmarks = this.storedBookmarks.map((b, i) => (i === at ? bookmark : b));
   }
 
   getBookChapters(userId: string | undefined, bookId: string): Promise<CachedChapter[]> {
