@@ -71,7 +71,9 @@ function within(spans: [number, number][], from: number, to: number): number {
 
 function readTrace(buffer: Buffer): Traced {
   const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const marks = events.filter((e) => e.name === 'turn-start' || e.name === 'turn-drawn' || e.name === 'turn-end');
+  const marks = events.filter(
+    (e) => e.name === 'turn-start' || e.name === 'turn-drawn' || e.name === 'turn-end',
+  );
   const first = marks[0];
   if (!first) throw new Error('no turn marks in the trace');
   const onMain = (e: TraceEvent) => e.pid === first.pid && e.tid === first.tid && e.ph === 'X';
@@ -122,7 +124,8 @@ async function measure(browser: Browser, page: Page, runs: number, idle: boolean
     textCalls += r.textCalls;
   }
   const trace = readTrace(await browser.stopTracing());
-  if (trace.windows.length !== runs) throw new Error(`expected ${runs} turn windows, got ${trace.windows.length}`);
+  if (trace.windows.length !== runs)
+    throw new Error(`expected ${runs} turn windows, got ${trace.windows.length}`);
   let busy = 0;
   let captureBusy = 0;
   let majorGcMs = 0;

@@ -18,7 +18,13 @@ const host = document.getElementById('root')!;
 const root = createRoot(host);
 let controller: ReadingController | undefined;
 let turn:
-  | { t0: number; before: number; captureFrames: number; drawnAt: number | undefined; committed: Promise<number> }
+  | {
+      t0: number;
+      before: number;
+      captureFrames: number;
+      drawnAt: number | undefined;
+      committed: Promise<number>;
+    }
   | undefined;
 let pagination: Promise<void> | undefined;
 

@@ -65,6 +65,16 @@ function defaultWhenIdle(step: (deadline: IdleTime) => void): void {
   }, 0);
 }
 
+/**
+ * The page a reader opens a chapter on, wanted before the rest: the page that holds `offset`
+ * (0 for the first page) is laid out first and handed to `show`, with the pages before it and
+ * the one after it, while the whole chapter is still being paginated.
+ */
+export interface EarlyPages {
+  offset: number;
+  show: (pages: TextPage[]) => void;
+}
+
 /** A chapter whose assumed widths are still to be measured. */
 interface VerifyJob {
   text: string;
@@ -121,8 +131,9 @@ export class BackgroundPagination {
     hasTitle: boolean,
     pageSize: PageSize,
     settings: ReadingSettings,
+    early?: EarlyPages,
   ): Promise<TextPage[]> {
-    const pages = this.pages(text, hasTitle, pageSize, settings);
+    const pages = this.pages(text, hasTitle, pageSize, settings, early);
     return pages.then((made) => {
       this.verifyLater({ text, hasTitle, settings });
       return made;
@@ -134,19 +145,46 @@ export class BackgroundPagination {
     hasTitle: boolean,
     pageSize: PageSize,
     settings: ReadingSettings,
+    early: EarlyPages | undefined,
   ): Promise<TextPage[]> {
     const workers = this.parts.workers;
-    if (text.length >= BACKGROUND_PAGINATION_MIN_UNITS && !this.fallback && workers) {
-      return this.inWorker(workers, {
+    const long = text.length >= BACKGROUND_PAGINATION_MIN_UNITS;
+    if (long && !this.fallback && workers) {
+      const whole = this.inWorker(workers, {
         text,
         hasTitle,
         pageSize,
         settings: encodeReadingSettings(settings),
         fonts: this.parts.fonts,
         exactIdeographs: this.exact,
-      }).then((pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings));
+      });
+      // While the worker lays the whole chapter out, the reader's page is laid out here.
+      if (early) this.showEarly(text, hasTitle, pageSize, settings, early);
+      return whole.then((pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings));
+    }
+    if (long && early && this.showEarly(text, hasTitle, pageSize, settings, early)) {
+      // The rest on the UI loop too, once the reader's page has had its frame.
+      const yieldToLoop = this.parts.yieldToLoop ?? nextTask;
+      return yieldToLoop().then(() => this.onUiLoop(text, hasTitle, pageSize, settings));
     }
     return this.onUiLoop(text, hasTitle, pageSize, settings);
+  }
+
+  /** Lays the reader's page out on the UI loop and shows it; false when that took the whole chapter. */
+  private showEarly(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+    early: EarlyPages,
+  ): boolean {
+    if (!this.fontsReady) return false;
+    const engine = this.parts.engine;
+    engine.textLayout.assumeIdeographs = !this.exact;
+    const { pages, complete } = engine.paginateUntil(text, hasTitle, pageSize, settings, early.offset);
+    if (complete) return false;
+    early.show(pages);
+    return true;
   }
 
   private verifyLater(job: VerifyJob): void {
@@ -236,6 +274,7 @@ export function paginateInBackground(
   hasTitle: boolean,
   pageSize: PageSize,
   settings: ReadingSettings,
+  early?: EarlyPages,
 ): Promise<TextPage[]> {
-  return BackgroundPagination.instance.paginate(text, hasTitle, pageSize, settings);
+  return BackgroundPagination.instance.paginate(text, hasTitle, pageSize, settings, early);
 }

@@ -28,6 +28,8 @@ export interface PageViewProps {
   settings: ReadingSettings;
   pageIndex: number;
   totalPages: number;
+  /** False while the chapter is still being paginated: the tips show the page number alone. */
+  pageCountKnown?: boolean;
   chapterIndex: number;
   totalChapters: number;
   chapterTitle?: string;
@@ -222,7 +224,7 @@ export function PageView(props: PageViewProps): ReactElement {
   const image = !settings.backgroundImage || background === 'failed' ? undefined : (background ?? null);
   const data = {
     pageIndex: props.pageIndex,
-    totalPages: props.totalPages,
+    totalPages: props.pageCountKnown === false ? undefined : props.totalPages,
     chapterIndex: props.chapterIndex,
     totalChapters: props.totalChapters,
     chapterTitle: props.chapterTitle,

@@ -388,6 +388,7 @@ function PagedLayer({
         settings={settings}
         pageIndex={pageIndex}
         totalPages={totalPages}
+        pageCountKnown={chapterIndex !== c.chapterIndex || c.pagesComplete}
         chapterIndex={chapterIndex}
         totalChapters={c.totalChapters}
         chapterTitle={c.chapterTitle(chapterIndex)}

@@ -10,7 +10,7 @@ import { Bookmark } from '../models/bookmark';
 import { ClickAction, ClickRegionConfig, PageAnimMode, ReadingSettings } from '../models/reading_settings';
 import type { ReaderSearchResult } from '../storage/reader_search_result';
 import { ReadingProgress } from '../storage/reading_progress';
-import { settleMicrotasks } from '../testing/gate';
+import { Gate, settleMicrotasks } from '../testing/gate';
 import { InMemoryChapterSource } from '../testing/in_memory_chapter_source';
 import { RecordingReaderRepository } from '../testing/recording_reader_repository';
 import { syntheticBook, syntheticCjkChapter } from '../testing/synthetic_chapters';
@@ -20,7 +20,7 @@ import { PageEngine } from '../../engine/page_engine';
 import { TextLayout } from '../../engine/text_layout';
 import { FixedWidthTextMeasurer } from '../../engine/testing/fixed_width_text_measurer';
 import type { TextFont } from '../../../platform/text_layout/text_measurer';
-import { ReadingController } from './reading_controller';
+import { type PaginateChapter, ReadingController } from './reading_controller';
 
 const SIZE = { width: 360, height: 640 };
 const settle = () => settleMicrotasks(60);
@@ -323,6 +323,78 @@ describe('restoring the stored position', () => {
   });
 });
 
+describe("the reader's page before the rest of the chapter", () => {
+  /** Pagination that shows the early pages at once and gives the whole chapter when `gate` opens. */
+  function earlyPagination() {
+    const engine = testPageEngine();
+    const gate = new Gate();
+    const offsets: number[] = [];
+    const paginate: PaginateChapter = async (text, hasTitle, size, settings, early) => {
+      if (early) {
+        offsets.push(early.offset);
+        const first = engine.paginateUntil(text, hasTitle, size, settings, early.offset);
+        if (!first.complete) early.show(first.pages);
+      }
+      await gate.pass();
+      return engine.paginate(text, hasTitle, size, settings);
+    };
+    return { paginate, gate, offsets };
+  }
+
+  it.each([
+    ['the first page', undefined, 0],
+    ['the page of the stored offset', 5000, 5000],
+  ])(
+    'shows %s while the rest is paginated, its footer without the count, then the whole chapter on the same page',
+    async (_, stored, offset) => {
+      const clock = new FakeClock();
+      const repository = new RecordingReaderRepository();
+      if (stored !== undefined) repository.progress = progressAt(0, stored);
+      const { book } = syntheticBook({ chapters: 3, units: 12000 });
+      const p = earlyPagination();
+      p.gate.close();
+      const controller = new ReadingController(repository, 'u1', { clock, paginate: p.paginate });
+      controller.loadBook(book);
+      controller.updatePageSize(SIZE);
+      await settle();
+      expect(controller.pagesComplete).toBe(false);
+      expect(controller.pages.length).toBeGreaterThan(0);
+      expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
+      const early = { pages: controller.pages, index: controller.pageIndex };
+      p.gate.open();
+      await settle();
+      expect(controller.pagesComplete).toBe(true);
+      expect(controller.pages.length).toBeGreaterThan(early.pages.length);
+      expect(controller.pageIndex).toBe(early.index);
+      expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
+      controller.dispose();
+    },
+  );
+
+  it('a stored offset read after the first pages were shown waits for the page that holds it', async () => {
+    const clock = new FakeClock();
+    const repository = new RecordingReaderRepository();
+    repository.progress = progressAt(0, 9000);
+    repository.gate('getProgress').close();
+    const { book } = syntheticBook({ chapters: 3, units: 12000 });
+    const p = earlyPagination();
+    p.gate.close();
+    const controller = new ReadingController(repository, 'u1', { clock, paginate: p.paginate });
+    controller.loadBook(book);
+    controller.updatePageSize(SIZE);
+    await settle();
+    expect([controller.pagesComplete, controller.pageIndex, p.offsets]).toEqual([false, 0, [0]]);
+    repository.gate('getProgress').open();
+    await settle();
+    // Not on the last of the first pages: on the page of offset 9000 once it is there.
+    expect(controller.pageIndex).toBe(0);
+    p.gate.open();
+    await settle();
+    expect(holds(controller.pages, controller.pageIndex, 9000)).toBe(true);
+    controller.dispose();
+  });
+});
+
 describe('widths measured after pagination', () => {
   it('a width that differs from the assumed advance lays the chapter out again on the page of the same first character', async () => {
     const { book, source } = syntheticBook({ chapters: 3, units: 3000 });
@@ -343,6 +415,7 @@ describe('widths measured after pagination', () => {
       fonts: [],
       ready: Promise.resolve(),
       whenIdle: (step) => idle.push(step),
+      yieldToLoop: async () => {},
     });
     const controller = new ReadingController(undefined, undefined, {
       clock: new FakeClock(),

@@ -2,7 +2,7 @@ import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock/clock';
 import { Emitter } from '../../../platform/emitter/emitter';
 import { Logger } from '../../../platform/log/logger';
-import { paginateInBackground } from '../../engine/background_pagination';
+import { type EarlyPages, paginateInBackground } from '../../engine/background_pagination';
 import { MeasuredWidths } from '../../engine/measured_widths';
 import type { PageSize } from '../../engine/page_engine';
 import type { TextPage } from '../../entities/text_page';
@@ -35,6 +35,7 @@ export type PaginateChapter = (
   hasTitle: boolean,
   pageSize: PageSize,
   settings: ReadingSettings,
+  early?: EarlyPages,
 ) => Promise<TextPage[]>;
 
 export interface ReadingControllerOptions {
@@ -114,6 +115,8 @@ export class ReadingController {
   /** The current chapter is being laid out again for new widths: keep the reader's first character. */
   private _relayoutKeepsPlace = false;
   private readonly _stopWidths: () => void;
+  /** The first pages of the current chapter, shown while the rest is still being paginated. */
+  private _earlyPages: TextPage[] | undefined;
   private readonly _loadingCurrent = new Set<number>();
   private readonly _loadedChapters = new Set<number>();
   private readonly _inFlight = new Map<number, Promise<TextPage[]>>();
@@ -321,7 +324,7 @@ export class ReadingController {
     if (!progress || total === 0) return;
     const target = clamp(progress.chapterIndex, 0, total - 1);
     if (target !== this.chapterIndex) this._enterChapter(target);
-    if (this.pages.length > 0) {
+    if (this.pages.length > 0 && this._pagesHold(progress.chapterCharOffset)) {
       this._pendingLocation = undefined;
       this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
     } else {
@@ -386,6 +389,22 @@ export class ReadingController {
     return { chapterIndex: this.chapterIndex, charOffset: this.charOffsetForCurrentPage };
   }
 
+  /**
+   * False while `pages` are the first pages of the chapter, shown before the rest of it was
+   * paginated: `pages.length` is not yet the chapter's page count.
+   */
+  get pagesComplete(): boolean {
+    return this.pages !== this._earlyPages;
+  }
+
+  /** Whether `pages` tell which page holds `offset`: all of them are there, or one begins past it. */
+  private _pagesHold(offset: number): boolean {
+    return (
+      this.pagesComplete ||
+      this.pages.some((p) => (p.lines.find((l) => l.text !== '')?.charOffset ?? -1) > offset)
+    );
+  }
+
   // ---- pagination ----
 
   private _rePaginate(): void {
@@ -428,7 +447,8 @@ export class ReadingController {
 
   private _consumePendingBrowse(): void {
     const pending = this._pendingLocation;
-    if (!pending || pending.chapterIndex !== this.chapterIndex) return;
+    if (!pending || pending.chapterIndex !== this.chapterIndex || !this._pagesHold(pending.charOffset))
+      return;
     this.pageIndex = this.pageIndexForCharOffset(pending.charOffset);
     this._pendingLocation = undefined;
   }
@@ -487,6 +507,26 @@ export class ReadingController {
     this._relayoutKeepsPlace = false;
     const keep = this._pagesChapter === chapter ? this._currentLocation() : undefined;
     if (keep && !this._pendingLocation) this._pendingLocation = keep;
+  }
+
+  /**
+   * While the reader waits on chapter `i` with nothing on screen, its page (the pending position's,
+   * else the held one's, else the first) is shown as soon as it is laid out.
+   */
+  private _earlyPagesOf(i: number, settings: ReadingSettings, size: PageSize): EarlyPages | undefined {
+    const waiting = () =>
+      !this._exiting && i === this.chapterIndex && (this.pages.length === 0 || this._pagesChapter !== i);
+    if (!waiting()) return undefined;
+    const at = [this._pendingLocation, this._heldOffset].find((l) => l?.chapterIndex === i);
+    return {
+      offset: at?.charOffset ?? 0,
+      show: (pages) => {
+        if (!waiting() || settings !== this.settings || !sameSize(size, this.pageSize)) return;
+        this._earlyPages = pages;
+        this._showPages(pages);
+        this.notifyListeners();
+      },
+    };
   }
 
   /** Loads the current chapter again after a failure. */
@@ -564,7 +604,13 @@ export class ReadingController {
         const text = ContentProcessor.getContent(book.name, raw, settings.textIndent, title).paragraphs.join(
           '\n',
         );
-        pages = await this._paginate(text, title !== '', size, settings);
+        pages = await this._paginate(
+          text,
+          title !== '',
+          size,
+          settings,
+          this._earlyPagesOf(i, settings, size),
+        );
         if (this._exiting) return [];
       }
       if (
@@ -700,7 +746,7 @@ export class ReadingController {
       this.chapterIndex = chapterIndex;
       this.pageIndex = 0;
     }
-    if (changed || this.pages.length === 0) {
+    if (changed || this.pages.length === 0 || !this._pagesHold(charOffset)) {
       this._pendingLocation = { chapterIndex, charOffset };
       if (changed) this._rePaginate();
     } else {
