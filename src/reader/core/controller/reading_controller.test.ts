@@ -341,22 +341,34 @@ describe("the reader's page before the rest of the chapter", () => {
     return { paginate, gate, offsets };
   }
 
+  /**
+   * A signed-in controller opening a book of 12,000-unit chapters, its stored position at
+   * `stored` of chapter 0 (read at once unless `slowRead`), its whole chapters held back.
+   */
+  async function opened(stored: number | undefined, slowRead = false) {
+    const repository = new RecordingReaderRepository();
+    if (stored !== undefined) repository.progress = progressAt(0, stored);
+    if (slowRead) repository.gate('getProgress').close();
+    const { book } = syntheticBook({ chapters: 3, units: 12000 });
+    const p = earlyPagination();
+    p.gate.close();
+    const controller = new ReadingController(repository, 'u1', {
+      clock: new FakeClock(),
+      paginate: p.paginate,
+    });
+    controller.loadBook(book);
+    controller.updatePageSize(SIZE);
+    await settle();
+    return { controller, repository, p };
+  }
+
   it.each([
     ['the first page', undefined, 0],
     ['the page of the stored offset', 5000, 5000],
   ])(
-    'shows %s while the rest is paginated, its footer without the count, then the whole chapter on the same page',
+    'shows %s while the rest is paginated (not complete: the footer leaves out the count), then the whole chapter on the same page',
     async (_, stored, offset) => {
-      const clock = new FakeClock();
-      const repository = new RecordingReaderRepository();
-      if (stored !== undefined) repository.progress = progressAt(0, stored);
-      const { book } = syntheticBook({ chapters: 3, units: 12000 });
-      const p = earlyPagination();
-      p.gate.close();
-      const controller = new ReadingController(repository, 'u1', { clock, paginate: p.paginate });
-      controller.loadBook(book);
-      controller.updatePageSize(SIZE);
-      await settle();
+      const { controller, p } = await opened(stored);
       expect(controller.pagesComplete).toBe(false);
       expect(controller.pages.length).toBeGreaterThan(0);
       expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
@@ -372,17 +384,7 @@ describe("the reader's page before the rest of the chapter", () => {
   );
 
   it('a stored offset read after the first pages were shown waits for the page that holds it', async () => {
-    const clock = new FakeClock();
-    const repository = new RecordingReaderRepository();
-    repository.progress = progressAt(0, 9000);
-    repository.gate('getProgress').close();
-    const { book } = syntheticBook({ chapters: 3, units: 12000 });
-    const p = earlyPagination();
-    p.gate.close();
-    const controller = new ReadingController(repository, 'u1', { clock, paginate: p.paginate });
-    controller.loadBook(book);
-    controller.updatePageSize(SIZE);
-    await settle();
+    const { controller, repository, p } = await opened(9000, true);
     expect([controller.pagesComplete, controller.pageIndex, p.offsets]).toEqual([false, 0, [0]]);
     repository.gate('getProgress').open();
     await settle();
