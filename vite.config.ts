@@ -120,6 +120,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser of the es2022 target preloads modules itself ("modulepreload"), so the
+    // entry carries no polyfill for it.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // The app's chunk holds what the first screen needs (React and react-dom, about 190 kB of it,
     // included) and comes as one preloaded request beside the entry; everything else loads in

@@ -29,29 +29,37 @@ document.body.innerHTML = '<main data-testid="root-page">首页</main>';
 </script></body></html>`;
 }
 
+/** The console text by which a page tells the bench when its first screen entered the document. */
+const FIRST_SCREEN_SIGNAL = '__first_screen_at__';
+
 /**
  * Milliseconds from navigation to the first screen of one fresh page load: the page's own clock
  * when the element the measurement waits for entered the document (a mutation observer installed
  * before any script of the page runs), so that neither the driver's polling nor its round trips
- * enter the figure.
+ * enter the figure. The page tells the time in a console message: waiting for an element would
+ * have the driver put its own script into the page while it starts (about 20 ms of the page's
+ * main thread on these machines, which falls on the app's path to its first screen).
  */
 async function firstScreenOnce(browser: Browser, portal: Portal, url: string): Promise<number> {
   await portal.reset();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     // No named helpers inside: the script is sent as its source text.
-    await context.addInitScript(() => {
+    await context.addInitScript((signal: string) => {
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-testid="root-page"]') === null) return;
-        (window as unknown as { __firstScreenAt: number }).__firstScreenAt = performance.now();
+        console.debug(`${signal} ${performance.now()}`);
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, FIRST_SCREEN_SIGNAL);
     const page = await context.newPage();
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${FIRST_SCREEN_SIGNAL} `),
+      timeout: 30_000,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
-    const at = await page.evaluate(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt);
-    if (at === undefined) throw new Error(`${url}: the first screen was not observed`);
+    const at = Number((await shown).text().slice(FIRST_SCREEN_SIGNAL.length + 1));
+    if (!Number.isFinite(at)) throw new Error(`${url}: the first screen was not observed`);
     return at;
   } finally {
     await context.close();
