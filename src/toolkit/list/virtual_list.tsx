@@ -34,7 +34,7 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   gap?: number;
   /** Items side by side in one row (a grid); each row is one element of `rowClassName`. */
   columns?: number;
-  /** Lays the rows out from left to right, scrolled by the nearest horizontal scroll area. */
+  /** Lays the rows out from left to right, scrolled by the nearest ancestor that scrolls sideways. */
   horizontal?: boolean;
   /** Rows built beyond each end of the view. */
   overscan?: number;
@@ -98,6 +98,16 @@ const Row = memo(RowContent, (a, b) => {
   for (let i = a.first; i < a.first + a.count; i++) if (a.items[i] !== b.items[i]) return false;
   return true;
 }) as typeof RowContent;
+
+/** The nearest ancestor of `el` that scrolls along the list's direction. */
+function scrollingAncestor(el: HTMLElement, horizontal: boolean): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    const overflow = horizontal ? style.overflowX : style.overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
 
 /**
  * How far `el` starts into the scroll content of `area`, from the layout (transforms, such as a
@@ -171,9 +181,18 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const area = useContext(ScrollAreaContext);
   const inner = useRef<HTMLDivElement>(null);
+  const found = useRef<HTMLElement | null>(null);
+  const given = () => {
+    // The scroll areas given by lists and pages scroll vertically.
+    const own = scrollElement?.() ?? (horizontal ? null : area?.current) ?? null;
+    if (own) return own;
+    // No scroll area named: the nearest ancestor that scrolls along the list, found once.
+    if (!found.current && inner.current) found.current = scrollingAncestor(inner.current, horizontal);
+    return found.current;
+  };
+  const scrollElementRef = useRef(given);
+  scrollElementRef.current = given;
   const [getScrollElement] = useState(() => () => scrollElementRef.current());
-  const scrollElementRef = useRef(scrollElement ?? (() => area?.current ?? null));
-  scrollElementRef.current = scrollElement ?? (() => area?.current ?? null);
 
   const perRow = Math.max(1, Math.floor(columns));
   const rowCount = Math.ceil(items.length / perRow);
