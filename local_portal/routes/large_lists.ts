@@ -9,6 +9,8 @@ interface Enlargement {
   /** Query values a request must have, such as the comics list's type or a page number. */
   match: Record<string, string>;
   count: number;
+  /** The name of the list to grow; by default the answer's longest. */
+  field: string | undefined;
 }
 
 /** Added to a copied item's ids for each round of copies, so that every id stays unique. */
@@ -18,7 +20,7 @@ const ID_FIELDS = ['id', 'comment_id', 'commentId'];
 
 /**
  * The list answers the tests and benchmarks make large: `POST /__portal/large?path=&count=`
- * (with `role=` and further query values that a request must match, such as `type=7&page=1`)
+ * (with `role=`, `field=` naming the list to grow, and further query values that a request must match, such as `type=7&page=1`)
  * grows the longest list in every matching answer to `count` items, copies of the answer's own
  * with new ids (and their titles numbered); `POST /__portal/large?shelf=N&uid=&type=` gives a
  * user N favourites of that type, ids from `from=` (7001) on. `GET` lists the enlargements; the
@@ -48,8 +50,14 @@ export class LargeAnswers {
     const count = Number(query.get('count'));
     if (!path || !(count >= 0)) return { status: 400, json: { error: 'path and count are needed' } };
     const match: Record<string, string> = {};
-    for (const [k, v] of query) if (!['path', 'count', 'role'].includes(k)) match[k] = v;
-    this._list.push({ role: (query.get('role') as Role | null) ?? undefined, path, match, count });
+    for (const [k, v] of query) if (!['path', 'count', 'role', 'field'].includes(k)) match[k] = v;
+    this._list.push({
+      role: (query.get('role') as Role | null) ?? undefined,
+      path,
+      match,
+      count,
+      field: query.get('field') ?? undefined,
+    });
     return { json: this._list };
   }
 
@@ -64,22 +72,22 @@ export class LargeAnswers {
     );
     if (!rule) return reply;
     const json = structuredClone(reply.json);
-    const list = longestList(json);
+    const list = longestList(json, rule.field);
     if (!list || list.length === 0) return reply;
     grow(list, rule.count);
     return { ...reply, json };
   }
 }
 
-/** The longest array anywhere in `value`. */
-function longestList(value: unknown): unknown[] | undefined {
+/** The longest array anywhere in `value` (of those named `field`, when given). */
+function longestList(value: unknown, field?: string): unknown[] | undefined {
   let best: unknown[] | undefined;
-  const visit = (v: unknown) => {
+  const visit = (v: unknown, name?: string) => {
     if (Array.isArray(v)) {
-      if (!best || v.length > best.length) best = v;
-      v.forEach(visit);
+      if ((field === undefined || name === field) && (!best || v.length > best.length)) best = v;
+      v.forEach((item) => visit(item));
     } else if (v !== null && typeof v === 'object') {
-      Object.values(v).forEach(visit);
+      for (const [k, item] of Object.entries(v)) visit(item, k);
     }
   };
   visit(value);
