@@ -40,6 +40,7 @@ async function heapMb(page: Page): Promise<number> {
 interface ShelfRun {
   /** The time from each page's answer (its last byte) to its rows in the list, ms, page 2 first. */
   appends: number[];
+  failures: number;
   /** Per frame while scrolled through, ms: the frame's work from its scroll to its paint. */
   frames: number[];
   longest: number;
@@ -63,27 +64,44 @@ async function shelfRun(page: Page, portal: Portal, rows: number): Promise<Shelf
     const count = () =>
       Number(list.querySelector('[data-testid="shelf-favourites"]')?.getAttribute('data-count') ?? 0);
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const footer = () => list.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state');
     const appends: number[] = [];
+    let failures = 0;
+    // The favourites answers as they end (observed, so that no buffer of entries runs full).
+    let answers: PerformanceResourceTiming[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries())
+        if (e.name.includes('/api/member/collect')) answers.push(e as PerformanceResourceTiming);
+    });
+    observer.observe({ type: 'resource' });
     while (count() < total) {
       const before = count();
-      performance.clearResourceTimings();
+      answers = [];
       list.scrollTo({ top: list.scrollHeight });
       const t0 = performance.now();
       while (count() === before) {
-        if (performance.now() - t0 > 10_000) throw new Error(`stuck at ${before} rows`);
+        if (footer() === 'failed') {
+          // A failed page is asked again by the next scroll to the end, from away from it.
+          failures++;
+          list.scrollBy({ top: -list.clientHeight });
+          await frame();
+          list.scrollTo({ top: list.scrollHeight });
+        }
+        if (performance.now() - t0 > 10_000) throw new Error(`stuck at ${before} rows, footer ${footer()}`);
         await new Promise((r) => setTimeout(r, 0));
       }
       const shown = performance.now();
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/api/member/collect'))
-        .pop() as PerformanceResourceTiming | undefined;
-      if (!answer) throw new Error('no favourites request seen');
-      appends.push(shown - answer.responseEnd);
+      // The observer hears of the answer a little later.
+      while (answers.length === 0) {
+        if (performance.now() - shown > 5_000) throw new Error('no favourites request seen');
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      appends.push(shown - answers[answers.length - 1]!.responseEnd);
       // The load's indicator ends once its rows are drawn; the next scroll asks the next page.
       while (list.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') === 'loading')
         await frame();
     }
+    observer.disconnect();
     list.scrollTo({ top: 0 });
     await frame();
     await frame();
@@ -111,8 +129,9 @@ async function shelfRun(page: Page, portal: Portal, rows: number): Promise<Shelf
       channel.port1.close();
     });
     list.removeEventListener('scroll', onScroll, { capture: true });
-    return { appends, frames, longest, elements: document.getElementsByTagName('*').length };
+    return { appends, frames, longest, failures, elements: document.getElementsByTagName('*').length };
   }, rows);
+  if (r.failures > 0) console.error(`long lists: ${r.failures} favourites pages failed and were asked again`);
   if (r.appends.length !== rows / 10 - 1) throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
   const last = await page
     .getByTestId('shelf-title')
