@@ -80,9 +80,9 @@ test.describe('comics home', () => {
     const pictures = () => app.journal('main').map((e) => e.path);
     await expect.poll(pictures).toContain('/images/plain/719.png');
     expect(pictures()).not.toContain('/images/plain/720.png');
-    await expect(
-      page.locator('[data-testid="cartoon-row"][data-id="726"]').getByTestId('cartoon-summary'),
-    ).toHaveText('暂无简介');
+    const later = page.locator('[data-testid="cartoon-row"][data-id="726"]');
+    await revealRow(listOf(page, 'kovo-cartoon-page'), later);
+    await expect(later.getByTestId('cartoon-summary')).toHaveText('暂无简介');
   });
 
   test('a failing first page shows "轻触重新加载", whose tap shows the rows; a failing pull keeps them', async ({
