@@ -34,6 +34,8 @@ test.describe('lists with large answers', () => {
     page,
     portal,
   }) => {
+    // Five hundred pages of ten, each asked by its own scroll: minutes on a busy machine.
+    test.slow();
     await large(portal, 'shelf=5000&uid=10001&type=7');
     await home(app, page);
     await page.evaluate(() => window.__app!.push('/cartoon/KovoCartoonBookshelfPage'));
