@@ -1,6 +1,11 @@
 // The style panel's working copies: the positions and choices its controls show, read from the
 // settings and written back one touched control at a time; the built-in swatches and animations.
-import { type ArgbColor, FontWeight, PageAnimMode, type ReadingSettings } from '../core/models/reading_settings';
+import {
+  type ArgbColor,
+  FontWeight,
+  PageAnimMode,
+  type ReadingSettings,
+} from '../core/models/reading_settings';
 
 /** A built-in swatch: its colours and the typography it brings unless the layout is shared. */
 export interface BuiltInStyle {
@@ -61,7 +66,12 @@ export type WorkingKey = keyof Working;
 
 // Bar positions from stored values, rounded: a truncation through floating point would turn a
 // letter spacing of 0.29 (28.999…) into position 78.
-export const barsOf = (v: { fontSize: number; letterSpacing: number; lineHeight: number; paragraphSpacing: number }) => ({
+export const barsOf = (v: {
+  fontSize: number;
+  letterSpacing: number;
+  lineHeight: number;
+  paragraphSpacing: number;
+}) => ({
   fontSizeProgress: Math.round(v.fontSize) - 5,
   letterSpacingProgress: Math.round(v.letterSpacing * 100) + 50,
   lineHeightProgress: Math.round(v.lineHeight * 10),
