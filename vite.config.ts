@@ -120,7 +120,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser of the es2022 target preloads modules itself ("modulepreload"), so the
+    // entry carries no polyfill for it.
+    modulePreload: { polyfill: false },
     sourcemap: false,
+    // The app's chunk holds what the first screen needs (React and react-dom, about 190 kB of it,
+    // included) and comes as one preloaded request beside the entry; everything else loads in
+    // chunks of its own when first used. Splitting React out by a chunk group breaks the rest of
+    // the start-up graph into some 37 small chunks, each a request of its own before the first
+    // screen. 600 kB is what the project accepts for that one chunk; the start-up bench holds
+    // the script before the first screen to its own goal in gzip.
+    chunkSizeWarningLimit: 600,
     // Test builds add pages that only browser tests open.
     rolldownOptions: testBuild
       ? { input: { main: resolve('index.html'), reader_harness: resolve('reader_harness.html') } }

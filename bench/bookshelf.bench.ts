@@ -27,7 +27,9 @@ export async function run(): Promise<BenchResult[]> {
       const list = document.querySelector<HTMLElement>(
         '[data-testid="bookshelf-page"] [data-testid="refresh-list"]',
       )!;
-      const slots = () => list.querySelectorAll('[data-testid="shelf-slot"]').length;
+      // Only the rows near the view are built: the list tells how many it holds.
+      const slots = () =>
+        Number(list.querySelector('[data-testid="shelf-favourites"]')?.getAttribute('data-count') ?? 0);
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
       /**
        * Scrolls to the end and waits until the rows grow: the time from the page's answer (its

@@ -1,9 +1,11 @@
+import type { Page } from '@playwright/test';
 import { PORTS, TEST_DOMAIN } from '../local_portal/ports';
 import { chapterPageBytes, chapterPageCount, chapterPagePath } from '../local_portal/routes/chapters';
 import { fnv1a } from '../src/platform/hash/fnv1a';
 import { median, type BenchResult } from './harness';
 import { longestTask } from './longest_task';
 import { inTestApp } from './test_app';
+import { within as timeLimit } from './time_limit';
 
 const TABLE =
   'CREATE TABLE "cartoon_download_task" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
@@ -16,6 +18,24 @@ const TABLE =
 /** Plot 200 of the portal: 200 pages of 8 to 9 KB, served at once. */
 const PLOT = 200;
 const TASKS = 5;
+/** The longest the five tasks may take to run dry, and the queue with 1,000 rows to start. */
+const RUN_LIMIT_MS = 180_000;
+const START_LIMIT_MS = 60_000;
+
+const within = <T>(work: Promise<T>, ms: number, what: string) =>
+  timeLimit(work, ms, `chapter queue bench: ${what}`);
+
+/**
+ * Chromium calls itself offline when loopback is the machine's only network, and the queues then
+ * rightly hold their tasks for the network: say so rather than wait.
+ */
+async function requireOnline(page: Page): Promise<void> {
+  if (await page.evaluate(() => navigator.onLine)) return;
+  throw new Error(
+    'chapter queue bench: Chromium reports itself offline (navigator.onLine is false, as on a machine whose only ' +
+      'network is loopback), so the queues hold their tasks for the network; run it where there is a network interface',
+  );
+}
 
 /** `rows` waiting tasks of chapter `plot` into "cartoon/b<n>", with the given stored addresses. */
 function insertRows(rows: number, plot: number, urls: string): string {
@@ -65,34 +85,64 @@ export async function run(): Promise<BenchResult[]> {
     236,
     place([TABLE, insertRows(TASKS, PLOT, '')]) + `(${watchQueue.toString()})();`,
     async (page, portal) => {
+      await requireOnline(page);
       // From the first screen on (start-up's own work left out) until the queue has run dry.
-      const longest = await page.evaluate(async (source) => {
-        const gap = new Function(`return (${source})`)() as typeof longestTask;
-        const run = (window as unknown as { __queueRun: QueueRun }).__queueRun;
-        return gap(async () => {
-          while (run.done === 0) await new Promise((r) => setTimeout(r, 50));
-        });
-      }, longestTask.toString());
+      const longest = await within(
+        page.evaluate(
+          async ({ source, limit }) => {
+            const gap = new Function(`return (${source})`)() as typeof longestTask;
+            const run = (window as unknown as { __queueRun: QueueRun }).__queueRun;
+            const deadline = performance.now() + limit;
+            return gap(async () => {
+              while (run.done === 0) {
+                if (performance.now() > deadline) {
+                  const tasks = window.__app?.chapterQueues.tasks('cartoon') ?? [];
+                  throw new Error(
+                    `the comics queue did not run dry within ${limit / 1000} s: ` +
+                      JSON.stringify(tasks.map((t) => [t.id, t.status, t.index])),
+                  );
+                }
+                await new Promise((r) => setTimeout(r, 50));
+              }
+            });
+          },
+          { source: longestTask.toString(), limit: RUN_LIMIT_MS },
+        ),
+        RUN_LIMIT_MS + 30_000,
+        `the five stored tasks' end`,
+      );
       const queued = await page.evaluate(() => (window as unknown as { __queueRun: QueueRun }).__queueRun);
       const expected = Array.from({ length: chapterPageCount(PLOT) }, (_, i) =>
         fnv1a(chapterPageBytes(PLOT, i + 1)),
       );
       for (let task = 1; task <= TASKS; task++) {
-        const saved = await page.evaluate((f) => window.__app!.chapterQueues.files(f), `cartoon/b${task}`);
+        const saved = await within(
+          page.evaluate((f) => window.__app!.chapterQueues.files(f), `cartoon/b${task}`),
+          START_LIMIT_MS,
+          `the saved files of task ${task}`,
+        );
         if (JSON.stringify(saved.map((f) => f.digest)) !== JSON.stringify(expected)) {
           throw new Error(`task ${task} saved other pages than the host served`);
         }
       }
-      const statuses = await page.evaluate(() => window.__app!.chapterQueues.rows('cartoon'));
+      const statuses = await within(
+        page.evaluate(() => window.__app!.chapterQueues.rows('cartoon')),
+        START_LIMIT_MS,
+        'the stored rows',
+      );
       if (statuses.some((r) => r.status !== 'complete')) throw new Error('a task did not complete');
       const addresses = Array.from(
         { length: chapterPageCount(PLOT) },
         (_, i) => `${portal.urls.main}${chapterPagePath(PLOT, i + 1)}?v=1`,
       );
-      const bare = await page.evaluate(({ a, n }) => window.__app!.chapterQueues.bareDownload(a, n), {
-        a: addresses,
-        n: TASKS,
-      });
+      const bare = await within(
+        page.evaluate(({ a, n }) => window.__app!.chapterQueues.bareDownload(a, n), {
+          a: addresses,
+          n: TASKS,
+        }),
+        RUN_LIMIT_MS,
+        'the bare fetch-and-write loop',
+      );
       const queueMs = queued.done - queued.loaded;
       const pages = TASKS * chapterPageCount(PLOT);
       return { queue: (pages * 1000) / queueMs, bare: (pages * 1000) / bare, longest, queueMs };
@@ -104,12 +154,16 @@ export async function run(): Promise<BenchResult[]> {
     236,
     '',
     (page) =>
-      page.evaluate(
-        ({ source, ms }) => {
-          const longest = new Function(`return (${source})`)() as typeof longestTask;
-          return longest(() => new Promise((r) => setTimeout(r, ms)));
-        },
-        { source: longestTask.toString(), ms: throughput.queueMs },
+      within(
+        page.evaluate(
+          ({ source, ms }) => {
+            const longest = new Function(`return (${source})`)() as typeof longestTask;
+            return longest(() => new Promise((r) => setTimeout(r, ms)));
+          },
+          { source: longestTask.toString(), ms: throughput.queueMs },
+        ),
+        throughput.queueMs + 30_000,
+        'the idle watch',
       ),
     { build: false },
   );
@@ -122,13 +176,17 @@ export async function run(): Promise<BenchResult[]> {
     236,
     place([TABLE, insertRows(1000, 7, plot7)]),
     async (page) => {
-      await page.waitForFunction(
-        () => performance.getEntriesByName('cartoon queue started').length > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
+      await requireOnline(page);
+      await page
+        .waitForFunction(() => performance.getEntriesByName('cartoon queue started').length > 0, null, {
+          timeout: START_LIMIT_MS,
+        })
+        .catch(() => {
+          throw new Error(
+            `chapter queue bench: the comics queue with 1,000 stored rows did not start within ${START_LIMIT_MS / 1000} s ` +
+              '(no "cartoon queue started" mark)',
+          );
+        });
       const r = await page.evaluate(() => {
         const at = (name: string) => performance.getEntriesByName(name)[0]!.startTime;
         const tasks = window.__app!.chapterQueues.tasks('cartoon');
@@ -142,7 +200,13 @@ export async function run(): Promise<BenchResult[]> {
         throw new Error(`unexpected start: ${JSON.stringify(r)}`);
       const reads: number[] = [];
       for (let i = 0; i < 5; i++)
-        reads.push(await page.evaluate(() => window.__app!.chapterQueues.readAllRows('cartoon')));
+        reads.push(
+          await within(
+            page.evaluate(() => window.__app!.chapterQueues.readAllRows('cartoon')),
+            START_LIMIT_MS,
+            'a read of the 1,000 rows',
+          ),
+        );
       return { ms: r.ms, read: median(reads) };
     },
     { build: false },

@@ -24,6 +24,14 @@ export async function run(): Promise<BenchResult[]> {
         baselineName: 'clean-up + paginateInBackground',
       },
       {
+        name: `controller: open a book cold, the text in memory, until its page is shown (${units} units)`,
+        figure: report.coldFirstPageMs,
+        baseline: report.coldWholeMs,
+        unit: 'ms',
+        baselineName: 'the same until the whole chapter is paginated',
+        goal: { figure: 50 },
+      },
+      {
         name: `controller: open a book to its first page (${units} units)`,
         figure: report.openMs,
         baseline: report.openBaselineMs,

@@ -19,9 +19,10 @@ function quiet(page: Page): Promise<void> {
 
 /**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
- * same headers, each the median of batches, measured inside the page.
+ * same headers, each the median of batches, and the median of the per-batch differences (what
+ * the layer adds to each request on loopback), measured inside the page.
  */
-function smallBody(page: Page, url: string): Promise<{ layer: number; bare: number }> {
+function smallBody(page: Page, url: string): Promise<{ layer: number; bare: number; overhead: number }> {
   return page.evaluate(async (target) => {
     const N = 25;
     const BATCHES = 15;
@@ -48,11 +49,15 @@ function smallBody(page: Page, url: string): Promise<{ layer: number; bare: numb
     // Batches alternate, so that drift of the machine touches both alike.
     const layerRuns: number[] = [];
     const bareRuns: number[] = [];
+    const overheads: number[] = [];
     for (let b = 0; b < BATCHES; b++) {
-      layerRuns.push(await batch(layer));
-      bareRuns.push(await batch(bare));
+      const viaLayer = await batch(layer);
+      const viaFetch = await batch(bare);
+      layerRuns.push(viaLayer);
+      bareRuns.push(viaFetch);
+      overheads.push(viaLayer - viaFetch);
     }
-    return { layer: median(layerRuns), bare: median(bareRuns) };
+    return { layer: median(layerRuns), bare: median(bareRuns), overhead: median(overheads) };
   }, url);
 }
 
@@ -110,12 +115,14 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 0.3 },
       },
       {
-        name: 'requestNetwork, small body, per request on loopback',
-        figure: small.layer,
+        // The absolute cost the layer adds: a ratio to a 2-10 ms loopback fetch would measure
+        // the machine's load rather than the layer.
+        name: 'requestNetwork, small body, added per request on loopback',
+        figure: small.overhead,
         baseline: small.bare,
         unit: 'ms',
         baselineName: 'bare fetch + JSON.parse',
-        goal: { ratio: 1.05 },
+        goal: { figure: 0.3 },
       },
       {
         name: 'longest UI-loop task, 1 MB body',

@@ -8,7 +8,7 @@ import { DISCOVERY, launchHostName } from '../local_portal/discovery';
 import { TEST_DOMAIN } from '../local_portal/ports';
 import type { Portal } from '../local_portal/portal';
 import { startPortal } from '../local_portal/server';
-import type { BenchResult } from './harness';
+import { median, type BenchResult } from './harness';
 
 const OUT = '.bench-build';
 const RUNS = 9;
@@ -29,35 +29,62 @@ document.body.innerHTML = '<main data-testid="root-page">首页</main>';
 </script></body></html>`;
 }
 
+/** The console text by which a page tells the bench when its first screen entered the document. */
+const FIRST_SCREEN_SIGNAL = '__first_screen_at__';
+
 /**
- * Milliseconds from navigation to the first screen, the median of fresh page loads: the page's own
- * clock when the element the measurement waits for entered the document (a mutation observer
- * installed before any script of the page runs), so that neither the driver's polling nor its
- * round trips enter the figure.
+ * Milliseconds from navigation to the first screen of one fresh page load: the page's own clock
+ * when the element the measurement waits for entered the document (a mutation observer installed
+ * before any script of the page runs), so that neither the driver's polling nor its round trips
+ * enter the figure. The page tells the time in a console message: waiting for an element would
+ * have the driver put its own script into the page while it starts (about 20 ms of the page's
+ * main thread on these machines, which falls on the app's path to its first screen).
  */
-async function firstScreenMs(browser: Browser, portal: Portal, url: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    await portal.reset();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function firstScreenOnce(browser: Browser, portal: Portal, url: string): Promise<number> {
+  await portal.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     // No named helpers inside: the script is sent as its source text.
-    await context.addInitScript(() => {
+    await context.addInitScript((signal: string) => {
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-testid="root-page"]') === null) return;
-        (window as unknown as { __firstScreenAt: number }).__firstScreenAt = performance.now();
+        console.debug(`${signal} ${performance.now()}`);
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, FIRST_SCREEN_SIGNAL);
     const page = await context.newPage();
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${FIRST_SCREEN_SIGNAL} `),
+      timeout: 30_000,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
-    const at = await page.evaluate(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt);
-    if (at === undefined) throw new Error(`${url}: the first screen was not observed`);
-    if (i > 0) times.push(at); // the first load only warms up
+    const at = Number((await shown).text().slice(FIRST_SCREEN_SIGNAL.length + 1));
+    if (!Number.isFinite(at)) throw new Error(`${url}: the first screen was not observed`);
+    return at;
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+}
+
+/**
+ * The medians of `RUNS` loads of the app and of the blank page, taken in turns (app, blank, then
+ * blank, app, ...) so that the machine's drift touches both alike; one load of each warms up first.
+ */
+async function firstScreenMs(
+  browser: Browser,
+  portal: Portal,
+  urls: { app: string; blank: string },
+): Promise<{ app: number; blank: number }> {
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+    for (const which of order) {
+      const ms = await firstScreenOnce(browser, portal, urls[which]);
+      if (i > 0) (which === 'app' ? app : blank).push(ms);
+    }
+  }
+  return { app: median(app), blank: median(blank) };
 }
 
 /** Gzip size of a built file, in KB. */
@@ -109,8 +136,10 @@ export async function run(): Promise<BenchResult[]> {
   writeFileSync(join(OUT, 'blank.html'), blankPage(portal));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
   try {
-    const figure = await firstScreenMs(browser, portal, `${APP_ORIGIN}/`);
-    const baseline = await firstScreenMs(browser, portal, `${APP_ORIGIN}/blank.html`);
+    const { app: figure, blank: baseline } = await firstScreenMs(browser, portal, {
+      app: `${APP_ORIGIN}/`,
+      blank: `${APP_ORIGIN}/blank.html`,
+    });
     const script = await firstScreenScriptKb(browser, portal);
     return [
       {
@@ -119,7 +148,15 @@ export async function run(): Promise<BenchResult[]> {
         baseline,
         unit: 'ms',
         baselineName: 'blank page + 3 round trips',
-        goal: { ratio: 1.3 },
+      },
+      {
+        // React stays the views' runtime: the app may take at most 100 ms beyond the blank page.
+        name: 'start-up beyond the blank page + 3 round trips',
+        figure: figure - baseline,
+        baseline,
+        unit: 'ms',
+        baselineName: 'blank page + 3 round trips',
+        goal: { figure: 100 },
       },
       {
         name: 'script loaded before the first screen (gzip)',

@@ -113,12 +113,14 @@ test.describe('the comics search page', () => {
     await expect(searchPage(page).getByText('搜索结果')).toBeVisible();
     await expect(searchPage(page).getByTestId('search-result-total')).toHaveText('45个');
     const items = searchPage(page).getByTestId('search-result-item');
-    await expect(items).toHaveCount(18);
+    // The list builds only the hits near its view: it tells how many it holds.
+    const held = searchPage(page).getByTestId('search-result-items');
+    await expect(held).toHaveAttribute('data-count', '18');
     await expect(items.first()).toContainText('作者：佚名');
     await searchPage(page)
       .getByTestId('refresh-list')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(items).toHaveCount(36);
+    await expect(held).toHaveAttribute('data-count', '36');
     expect(
       searches(app)
         .map((e) => JSON.parse(e.body) as Record<string, unknown>)
@@ -151,7 +153,7 @@ test.describe('the comics search page', () => {
     await expect(searchPage(page).getByText('轻触重新加载')).toBeVisible();
     await expect(searchPage(page).getByText('暂无搜索结果')).toHaveCount(0);
     await searchPage(page).getByText('轻触重新加载').click();
-    await expect(searchPage(page).getByTestId('search-result-item')).toHaveCount(18);
+    await expect(searchPage(page).getByTestId('search-result-items')).toHaveAttribute('data-count', '18');
   });
 });
 

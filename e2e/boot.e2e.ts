@@ -88,7 +88,8 @@ test('the first screen loads the entry and no lazy chunk beyond those it names; 
   // ("web-…"), the decoding worker that a long answer starts with the messaging it loads for it
   // ("comlink-…"), and in a test build its own hooks with what they import. What start-up defers
   // until the first screen is up (the download managers with their databases and the SQLite
-  // worker, the game models' converter table) is asked for only after it.
+  // worker, the game models' converter table, the HTTP library with the clients' axios half and
+  // the picture loads' steps) is asked for only after it.
   const named = new RegExp('^/assets/(web|parse_data_worker|comlink|test_handle|qr_code_type)-[\\w-]+\\.js$');
   const timeline = await page.evaluate(() => ({
     shown: performance.getEntriesByName('first screen', 'mark')[0]?.startTime,
@@ -111,6 +112,32 @@ test('the first screen loads the entry and no lazy chunk beyond those it names; 
     )
     .toBe(true);
   expect(scripts.some((s) => /\/common_database-/.test(s))).toBe(false);
+  // The first API requests load the clients' axios half (with axios and the transports), and
+  // the first pictures their loads' steps: both after the first screen.
+  const late = /\/(dio_client|network_image_io)-[\w-]+\.js$/;
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        (source) =>
+          new Set(
+            performance
+              .getEntriesByType('resource')
+              .map((e) => new RegExp(source).exec(e.name)?.[1])
+              .filter(Boolean),
+          ).size,
+        late.source,
+      ),
+    )
+    .toBe(2);
+  const lateStarts = await page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(source).test(e.name))
+        .map((e) => e.startTime),
+    late.source,
+  );
+  expect(lateStarts.every((start) => start >= timeline.shown!)).toBe(true);
 
   // Opening the database viewer loads the database layer and the page's own chunk.
   await page.evaluate(() =>

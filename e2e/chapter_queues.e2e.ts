@@ -21,6 +21,13 @@ const row = (module: Module, id: number, plot: number, status: string, urls = ''
   params: [id, `${module}-${id}`, plot, `${module}/${plot}`, urls ? urls.split('$').length : 0, status, urls],
 });
 
+/** The stored page addresses of plot `plot` on the image host `origin`, joined by "$". */
+const storedAddresses = (origin: string, plot: number) =>
+  Array.from(
+    { length: chapterPageCount(plot) },
+    (_, i) => `${origin}${chapterPagePath(plot, i + 1)}?v=1`,
+  ).join('$');
+
 // Plot 1200: 200 pages served 25 ms late each, long enough to reload and go offline in the middle.
 const SLOW = 1200;
 
@@ -52,12 +59,7 @@ test('placed rows resume: a reload mid-chapter, then offline and online again, a
   portal,
 }) => {
   test.setTimeout(120_000);
-  const origin = portal.urls.main;
-  const stored = (plot: number) =>
-    Array.from(
-      { length: chapterPageCount(plot) },
-      (_, i) => `${origin}${chapterPagePath(plot, i + 1)}?v=1`,
-    ).join('$');
+  const stored = (plot: number) => storedAddresses(portal.urls.main, plot);
   await page.addInitScript(
     (files) => {
       window.__placeDatabases = files;
@@ -159,4 +161,64 @@ test('placed rows resume: a reload mid-chapter, then offline and online again, a
   // Only the row that had no addresses asked for them.
   const plots = app.journal('anime').filter((e) => e.path === '/api/manga/getPlotDetail');
   expect(new Set(plots.map((e) => e.query.plot_id))).toEqual(new Set([String(SLOW), '3']));
+});
+
+test('five page addresses that stall give their places up within the shortened limits, and a sixth chapter completes', async ({
+  app,
+  page,
+  portal,
+}) => {
+  test.setTimeout(90_000);
+  const stored = (plot: number) => storedAddresses(portal.urls.main, plot);
+  // Chapters 11 to 15 stall on their first page: three answer no headers, two stop mid-body.
+  const stalled = [11, 12, 13, 14, 15];
+  for (const plot of stalled) {
+    await app.scenario({
+      kind: plot <= 13 ? 'slowHeaders' : 'stall',
+      role: 'main',
+      path: chapterPagePath(plot, 1),
+      ms: 120_000,
+    });
+  }
+  await page.addInitScript(
+    (files) => {
+      // The queues' page-fetch limits, shortened from 30 s for this run (test builds read them at start-up).
+      (window as Window & { __chapterQueueLimits?: object }).__chapterQueueLimits = {
+        connectTimeoutMs: 1000,
+        receiveTimeoutMs: 1000,
+      };
+      window.__placeDatabases = files;
+    },
+    [
+      {
+        fileName: 'cartoon_db.sqlite',
+        statements: [
+          taskTable('cartoon'),
+          ...[...stalled, 16].map((plot, i) => row('cartoon', i + 1, plot, 'wait', stored(plot))),
+        ],
+      },
+    ],
+  );
+  await app.open();
+  await expect(page.getByTestId('root-page')).toBeVisible();
+
+  await expect
+    .poll(async () => (await rows(page, 'cartoon')).map((r) => [r.id, r.status]), { timeout: 60_000 })
+    .toEqual([
+      [1, 'error'],
+      [2, 'error'],
+      [3, 'error'],
+      [4, 'error'],
+      [5, 'error'],
+      [6, 'complete'],
+    ]);
+  expect(await files(page, 'cartoon/16')).toEqual(expectedFiles(6, 16));
+  // Each stalled page was tried four times (the first fetch and three retries), nothing of its chapter after it.
+  const pages = app.journal('main').filter((e) => e.path.startsWith('/chapters/'));
+  for (const plot of stalled) {
+    expect(pages.filter((e) => e.path.startsWith(`/chapters/${plot}/`)).map((e) => e.path)).toEqual(
+      Array<string>(4).fill(chapterPagePath(plot, 1)),
+    );
+    expect(await files(page, `cartoon/${plot}`)).toEqual([]);
+  }
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { NOVEL_WITHOUT_TEXT } from '../local_portal/routes/common';
 import type { Portal } from '../local_portal/portal';
 import { expect, test, type AppDriver } from './fixtures';
+import { revealRow } from './list_gestures';
 import { signIn } from './signed_in';
 
 const stack = (page: Page) => page.evaluate(() => window.__app!.stack());
@@ -10,6 +11,11 @@ const collectionPage = (page: Page) => page.getByTestId('kovo-my-collection-page
 /** The body of tab 0 (games), 1 (novels) or 2 (comics). */
 const tab = (page: Page, kind: number) => collectionPage(page).getByTestId(`collect-tab-${kind}`);
 const rows = (page: Page, kind: number) => tab(page, kind).getByTestId('collect-item');
+/** How many rows the tab's list holds (it builds only those near its view). */
+const held = (page: Page, kind: number) => tab(page, kind).getByTestId('collect-rows');
+/** The row at `index` of the tab's list, once built. */
+const rowAt = (page: Page, kind: number, index: number) =>
+  tab(page, kind).locator(`[data-index="${index}"]`).getByTestId('collect-item');
 const footer = (page: Page, kind: number) => tab(page, kind).getByTestId('refresh-footer');
 const tabLabel = (page: Page, label: string) =>
   collectionPage(page).getByRole('tab').filter({ hasText: label });
@@ -62,9 +68,9 @@ test.describe('my collections', () => {
     );
     await expect(rows(page, 0).first()).toContainText('热门');
     await scrollToEnd(page, 0);
-    await expect(rows(page, 0)).toHaveCount(20);
+    await expect(held(page, 0)).toHaveAttribute('data-count', '20');
     await scrollToEnd(page, 0);
-    await expect(rows(page, 0)).toHaveCount(23);
+    await expect(held(page, 0)).toHaveAttribute('data-count', '23');
     await scrollToEnd(page, 0);
     await expect(footer(page, 0)).toHaveAttribute('data-state', 'noMore');
     expect(asked(app)).toEqual(['1:1', '1:2', '1:3', '1:4']);
@@ -74,13 +80,13 @@ test.describe('my collections', () => {
     await expect(tabLabel(page, '小说')).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page, 1)).toHaveCount(10);
     await tabLabel(page, '游戏').click();
-    await expect(rows(page, 0)).toHaveCount(23);
+    await expect(held(page, 0)).toHaveAttribute('data-count', '23');
     await tabLabel(page, '小说').click();
     await expect(rows(page, 1)).toHaveCount(10);
     await tabLabel(page, '漫画').click();
     await expect(rows(page, 2)).toHaveCount(10);
     await scrollToEnd(page, 2);
-    await expect(rows(page, 2)).toHaveCount(12);
+    await expect(held(page, 2)).toHaveAttribute('data-count', '12');
     expect(asked(app)).toEqual(['1:1', '1:2', '1:3', '1:4', 'novel:1', '7:1', '7:2']);
     await collectionPage(page).getByTestId('app-bar-back').click();
     await expect.poll(() => stack(page)).toEqual(['/']);
@@ -96,10 +102,14 @@ test.describe('my collections', () => {
     // A new favourite at the front moves every later page on by one: page 2 starts with 110 again.
     favouritesOf(portal, '1').unshift(150);
     await scrollToEnd(page, 0);
-    await expect(rows(page, 0)).toHaveCount(19);
+    await expect(held(page, 0)).toHaveAttribute('data-count', '19');
     await expect(footer(page, 0)).toHaveAttribute('data-state', 'noMore');
-    await expect(rows(page, 0).nth(9)).toHaveAttribute('data-id', '110');
-    await expect(rows(page, 0).nth(10)).toHaveAttribute('data-id', '111');
+    await tab(page, 0)
+      .getByTestId('refresh-list')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await revealRow(tab(page, 0).getByTestId('refresh-list'), rowAt(page, 0, 10));
+    await expect(rowAt(page, 0, 9)).toHaveAttribute('data-id', '110');
+    await expect(rowAt(page, 0, 10)).toHaveAttribute('data-id', '111');
     await scrollToEnd(page, 0);
     await page.waitForTimeout(300);
     expect(asked(app)).toEqual(['1:1', '1:2']);

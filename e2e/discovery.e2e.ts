@@ -183,3 +183,29 @@ test.describe('host discovery at start-up', () => {
     expect(await laterRequestHosts(app, page)).toEqual(ASSET_HOSTS);
   });
 });
+
+test("discovery's later requests leave as their answers come, before the app's script has evaluated", async ({
+  app,
+  page,
+}) => {
+  await boot(app, page);
+  const timeline = await page.evaluate(
+    (paths) => ({
+      evaluated: performance.getEntriesByName('app evaluated', 'mark')[0]?.startTime,
+      starts: paths.map(
+        (path) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+            (e) => new URL(e.name).pathname === path,
+          )?.startTime,
+      ),
+    }),
+    [DISCOVERY.dohAPath, DISCOVERY.launchPath, DISCOVERY.healthCheckPath],
+  );
+  expect(timeline.evaluated).toBeDefined();
+  const [lookup, launch, health] = timeline.starts;
+  // Each one left after the answer it needed, and all before the app's modules had run.
+  expect(lookup).toBeDefined();
+  expect(launch).toBeGreaterThan(lookup!);
+  expect(health).toBeGreaterThan(launch!);
+  expect(health).toBeLessThan(timeline.evaluated!);
+});

@@ -16,3 +16,19 @@ export async function pullDownList(page: Page, list: Locator, x = 100): Promise<
     });
   }
 }
+
+/**
+ * Scrolls `list` a screen at a time from where it is until `row` is built (lists build only the
+ * rows near their view), then brings the row into view.
+ */
+export async function revealRow(list: Locator, row: Locator): Promise<void> {
+  for (let i = 0; i < 200 && (await row.count()) === 0; i++) {
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy({ top: el.clientHeight * 0.8 });
+      return el.scrollTop !== before;
+    });
+    if (!moved) await list.page().waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+}

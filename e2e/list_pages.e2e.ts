@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { revealRow } from './list_gestures';
 import { signIn } from './signed_in';
 import { expect, test, type AppDriver } from './fixtures';
 
@@ -70,7 +71,7 @@ test.describe('comics home', () => {
     await home(app, page);
     await page.getByTestId('entry-cartoon').click();
     const row = page.locator('[data-testid="cartoon-row"][data-id="720"]');
-    await row.scrollIntoViewIfNeeded();
+    await revealRow(listOf(page, 'kovo-cartoon-page'), row);
     await expect(row.getByTestId('cartoon-title')).toHaveText('未命名漫画');
     await expect(row.getByTestId('cartoon-summary')).toHaveText('暂无简介');
     await expect(row.getByTestId('cartoon-grey-cover')).toBeVisible();
@@ -79,9 +80,9 @@ test.describe('comics home', () => {
     const pictures = () => app.journal('main').map((e) => e.path);
     await expect.poll(pictures).toContain('/images/plain/719.png');
     expect(pictures()).not.toContain('/images/plain/720.png');
-    await expect(
-      page.locator('[data-testid="cartoon-row"][data-id="726"]').getByTestId('cartoon-summary'),
-    ).toHaveText('暂无简介');
+    const later = page.locator('[data-testid="cartoon-row"][data-id="726"]');
+    await revealRow(listOf(page, 'kovo-cartoon-page'), later);
+    await expect(later.getByTestId('cartoon-summary')).toHaveText('暂无简介');
   });
 
   test('a failing first page shows "轻触重新加载", whose tap shows the rows; a failing pull keeps them', async ({
@@ -149,7 +150,8 @@ test('new comics: a failing first page shows the error view; a pull shows the ro
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-state', 'noMore');
   expect(comicPages(app).slice(-5)).toEqual(['1', '1', '2', '3', '4']);
 
-  await newPage.getByTestId('new-row').first().click();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await newPage.locator('[data-testid="new-row"][data-id="701"]').click();
   await expect.poll(() => stack(page)).toContain('/cartoon/KovoCartoonDetailPage');
   expect(await top(page)).toEqual({ id: 701 });
 });
@@ -197,13 +199,14 @@ test.describe('novels', () => {
     await expect.poll(() => stack(page)).toEqual(['/', '/cartoon/KovoFeaturedNovelPage']);
     const featured = page.getByTestId('kovo-featured-novel-page');
     await expect(featured).toContainText('精彩小说');
-    await expect(featured.getByTestId('novel-row')).toHaveCount(12);
+    await expect(featured.getByTestId('novel-rows')).toHaveAttribute('data-count', '12');
     await expect(featured.getByTestId('refresh-footer')).toHaveCount(0);
     // Row position 11 seeds 1012's tile: (1012 + 11) mod 5 = 3.
-    await expect(
-      featured.locator('[data-testid="novel-row"][data-id="1012"]').getByTestId('novel-fallback'),
-    ).toHaveAttribute('data-gradient', '3');
-    await featured.getByTestId('novel-row').first().click();
+    const last = featured.locator('[data-testid="novel-row"][data-id="1012"]');
+    await revealRow(listOf(page, 'kovo-featured-novel-page'), last);
+    await expect(last.getByTestId('novel-fallback')).toHaveAttribute('data-gradient', '3');
+    await listOf(page, 'kovo-featured-novel-page').evaluate((el) => el.scrollTo({ top: 0 }));
+    await featured.locator('[data-testid="novel-row"][data-id="1001"]').click();
     await expect.poll(() => stack(page)).toContain('/cartoon/KovoNovelDetailPage');
     expect(await top(page)).toMatchObject({ id: 1001, item: { id: 1001, title: '长篇小说第1册' } });
     await page.evaluate(() => window.__app!.back());

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { signIn } from './signed_in';
+import { revealRow } from './list_gestures';
 
 const stack = (page: Page) => page.evaluate(() => window.__app!.stack());
 const back = (page: Page) => page.evaluate(() => window.__app!.back());
@@ -234,10 +235,10 @@ test.describe('novel detail', () => {
     await signIn(page, '10001');
     await home(app, page);
     await page.getByTestId('home-novel-header').click();
-    await page
-      .getByTestId('kovo-featured-novel-page')
-      .locator('[data-testid="novel-row"][data-id="1012"]')
-      .click();
+    const featured = page.getByTestId('kovo-featured-novel-page');
+    const row = featured.locator('[data-testid="novel-row"][data-id="1012"]');
+    await revealRow(featured.getByTestId('refresh-list'), row);
+    await row.click();
     await expect(detail(page)).toHaveAttribute('data-state', 'content');
     const heart = detail(page).getByTestId('detail-heart');
     const favouriteRequests = () =>

@@ -118,6 +118,122 @@ test.describe('page turns', () => {
   });
 });
 
+test.describe('tap turns', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.open('/reader_harness.html');
+    await page.waitForFunction(() => window.__readerViews !== undefined);
+  });
+
+  /** The paged layer's boxes, their places, the shadow and the animations running on the page. */
+  const atRest = (page: Page) =>
+    page.evaluate(() => ({
+      boxes: [...document.querySelectorAll<HTMLElement>('[data-layer="paged"] [data-page]')].map((el) => [
+        el.dataset.page,
+        Math.round(el.getBoundingClientRect().left),
+      ]),
+      shadow: (() => {
+        const el = document.querySelector<HTMLElement>('[data-layer="paged"] [data-cover-shadow]');
+        return el ? getComputedStyle(el).display : 'none';
+      })(),
+      animations: document.getAnimations().length,
+    }));
+
+  for (const mode of ['cover', 'slide']) {
+    test(`${mode}: a tap turn moves the pages on the compositor and ends on the next page`, async ({
+      page,
+    }) => {
+      await open(page, { settings: { pageAnimMode: mode } });
+      await ready(page);
+      await page.touchscreen.tap(350, 420);
+      // Under way: the moving boxes are animated by the browser, not moved frame by frame.
+      const moving = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-layer="paged"] [data-page]')].map(
+          (el) => el.getAnimations().length,
+        ),
+      );
+      expect(moving.some((n) => n > 0)).toBe(true);
+      await expect.poll(() => position(page)).toEqual([0, 1]);
+      await expect(page.locator(CURRENT)).toHaveAttribute('data-page', 'page_0_1');
+      await expect
+        .poll(() => atRest(page))
+        .toEqual({
+          boxes: [
+            ['page_0_0', -390],
+            ['page_0_1', 0],
+            ['page_0_2', 390],
+          ],
+          shadow: 'none',
+          animations: 0,
+        });
+    });
+
+    test(`${mode}: a tap during a running turn lands it, and the second turn settles a page further`, async ({
+      page,
+    }) => {
+      await open(page, { settings: { pageAnimMode: mode } });
+      await ready(page);
+      await page.touchscreen.tap(350, 420);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(350, 420);
+      await expect.poll(() => position(page)).toEqual([0, 2]);
+      await expect
+        .poll(() => atRest(page))
+        .toEqual({
+          boxes: [
+            ['page_0_1', -390],
+            ['page_0_2', 0],
+            ['page_0_3', 390],
+          ],
+          shadow: 'none',
+          animations: 0,
+        });
+      // Back by a tap on the left: the previous page again, at rest.
+      await page.touchscreen.tap(40, 420);
+      await expect.poll(() => position(page)).toEqual([0, 1]);
+      await expect.poll(async () => (await atRest(page)).animations).toBe(0);
+      await expect(page.locator(CURRENT)).toHaveAttribute('data-page', 'page_0_1');
+    });
+  }
+});
+
+test.describe('page curl captures', () => {
+  test('tap curls draw from the same page images turn after turn', async ({ app, page }) => {
+    await app.open('/reader_harness.html');
+    await page.waitForFunction(() => window.__readerViews !== undefined);
+    // Every full-screen image drawn onto the curl's canvas, by identity.
+    await page.evaluate(() => {
+      const seen: object[] = [];
+      (window as unknown as { __curlSources: object[] }).__curlSources = seen;
+      const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...args: Parameters<typeof drawImage>
+      ) {
+        const source = args[0] as { width?: number };
+        if (
+          this.canvas.dataset.testid === 'page-curl' &&
+          (source.width ?? 0) >= innerWidth &&
+          !seen.includes(source)
+        )
+          seen.push(source);
+        return drawImage.apply(this, args);
+      } as typeof drawImage;
+    });
+    await open(page, { settings: { pageAnimMode: 'simulation', ...NO_TIPS } });
+    await ready(page);
+    for (let turn = 1; turn <= 3; turn++) {
+      await page.touchscreen.tap(350, 420);
+      await expect.poll(() => position(page)).toEqual([0, turn]);
+      await expect(page.locator('[data-testid="page-curl"]')).toHaveCount(0);
+    }
+    const sources = await page.evaluate(
+      () => (window as unknown as { __curlSources: object[] }).__curlSources.length,
+    );
+    // The current and the next page's images, the same two objects in all three turns.
+    expect(sources).toBe(2);
+  });
+});
+
 test.describe('page curl picture', () => {
   test.use({ deviceScaleFactor: 2 });
 

@@ -84,7 +84,7 @@ test.describe('the combined search', () => {
     await openSearch(app, page);
     const since = app.journal('kovo').length;
     await searchFor(page, '精选');
-    await expect(list(page, 'game').getByTestId('search-game-item')).toHaveCount(20);
+    await expect(list(page, 'game').getByTestId('search-items')).toHaveAttribute('data-count', '20');
     // The search's own fetch and the tab's first look at it, both within a second of the search.
     await expect.poll(() => listRequests(app, since)).toEqual(['1 1 精选', '1 1 精选']);
     await page.clock.runFor(1500);
@@ -109,7 +109,8 @@ test.describe('the combined search', () => {
     await openSearch(app, page);
     await searchFor(page, '精选');
     const items = list(page, 'game').getByTestId('search-game-item');
-    await expect(items).toHaveCount(20);
+    const held = list(page, 'game').getByTestId('search-items');
+    await expect(held).toHaveAttribute('data-count', '20');
     await expect(items.first().getByTestId('search-game-chips').locator('span')).toHaveCount(3);
     const since = app.journal('kovo').length;
     const scroller = list(page, 'game').getByTestId('refresh-list');
@@ -119,7 +120,7 @@ test.describe('the combined search', () => {
       'data-state',
       'loading',
     );
-    await expect(items).toHaveCount(20);
+    await expect(held).toHaveAttribute('data-count', '20');
     // The empty page 2 kept load-more: the next scroll asks page 2 again.
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -145,7 +146,7 @@ test.describe('the combined search', () => {
     await expect(retry).toBeVisible();
     await expect(list(page, 'cartoon').getByText('暂无数据')).toHaveCount(0);
     await retry.click();
-    await expect(list(page, 'cartoon').getByTestId('search-cartoon-item')).toHaveCount(20);
+    await expect(list(page, 'cartoon').getByTestId('search-items')).toHaveAttribute('data-count', '20');
   });
 
   test('a novel without thumb or pic shows its first picture; a game hit opens its detail and comes back', async ({
@@ -214,7 +215,8 @@ test.describe('the video search', () => {
     await expect(page.getByTestId('search-button')).toHaveAttribute('data-enabled', 'false');
     await page.getByTestId('search-field').press('Enter');
     const items = page.getByTestId('search-result-item');
-    await expect(items).toHaveCount(18);
+    const held = page.getByTestId('search-result-items');
+    await expect(held).toHaveAttribute('data-count', '18');
     await expect(page.getByTestId('search-result-total')).toHaveText('18个');
     await expect(items.first().getByTestId('search-result-plays')).toHaveText('2.5万');
     const posts = () =>
@@ -226,7 +228,7 @@ test.describe('the video search', () => {
       .getByTestId('refresh-list')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(posts).toEqual([0, 18]);
-    await expect(items).toHaveCount(18);
+    await expect(held).toHaveAttribute('data-count', '18');
 
     await items.first().click();
     await expect.poll(() => stack(page)).toEqual(['/', '/anime/SearchAnimePage', '/app/LoginPage']);
@@ -238,7 +240,7 @@ test.describe('the video search', () => {
     await page.evaluate(() => window.__app!.push('/anime/SearchAnimePage'));
     await page.getByTestId('search-field').fill('晨光');
     await page.getByTestId('search-field').press('Enter');
-    await expect(page.getByTestId('search-result-item')).toHaveCount(17);
+    await expect(page.getByTestId('search-result-items')).toHaveAttribute('data-count', '17');
     await expect(page.getByTestId('search-result-total')).toHaveText('17个');
   });
 });

@@ -8,6 +8,8 @@ const stack = (page: Page) => page.evaluate(() => window.__app!.stack());
 const top = (page: Page) => page.evaluate(() => window.__app!.topArguments());
 const videoPage = (page: Page) => page.getByTestId('kovo-video-page');
 const items = (page: Page) => videoPage(page).getByTestId('video-item');
+/** How many posts the list holds (it builds only those near its view). */
+const held = (page: Page) => videoPage(page).getByTestId('video-items');
 const footer = (page: Page) => videoPage(page).getByTestId('refresh-footer');
 const videoRequests = (app: AppDriver) =>
   app.journal('kovo').filter((e) => e.path === '/api/game/index' && e.query.type === '6');
@@ -30,12 +32,12 @@ async function scrollToEnd(page: Page): Promise<void> {
 test.describe('the video list page', () => {
   test('20 posts offer load-more, and the third page ends it', async ({ app, page }) => {
     await openVideos(app, page);
-    await expect(items(page)).toHaveCount(20);
+    await expect(held(page)).toHaveAttribute('data-count', '20');
     await expect(videoPage(page).getByText('精选视频')).toBeVisible();
     await scrollToEnd(page);
-    await expect(items(page)).toHaveCount(40);
+    await expect(held(page)).toHaveAttribute('data-count', '40');
     await scrollToEnd(page);
-    await expect(items(page)).toHaveCount(45);
+    await expect(held(page)).toHaveAttribute('data-count', '45');
     await expect(footer(page)).toHaveCount(0);
     expect(videoRequests(app).map((e) => [e.query.page, e.query.search, e.query.game_cate])).toEqual([
       ['1', '', 'all'],
@@ -51,7 +53,7 @@ test.describe('the video list page', () => {
     await expect(videoPage(page).getByText('轻触重新加载')).toBeVisible();
     await expect(videoPage(page).getByText('暂无数据')).toHaveCount(0);
     await videoPage(page).getByText('轻触重新加载').click();
-    await expect(items(page)).toHaveCount(20);
+    await expect(held(page)).toHaveAttribute('data-count', '20');
   });
 
   test('a null in one post’s pictures blanks the page: the empty view, not a failure', async ({

@@ -7,6 +7,7 @@ import type { Portal, PortalOptions } from './portal';
 import { PORTS, ROLES, roleHost, type Role } from './ports';
 import type { Reply } from './router';
 import { buildRoutes } from './routes';
+import { LargeAnswers } from './routes/large_lists';
 import { Scenarios, type Scenario } from './scenarios';
 import { Store } from './store';
 
@@ -130,6 +131,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
   const scenarios = new Scenarios();
   const store = new Store();
   const routes = buildRoutes();
+  const large = new LargeAnswers();
   const servers = new Map<Role, Server>();
   const urls = Object.fromEntries(
     ROLES.map((r) => [r, `http://${roleHost(r, opts.domain, opts.ip)}:${PORTS[r]}`]),
@@ -176,6 +178,8 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       case '/__portal/scenario':
         if (req.method === 'POST') await portal.addScenario(JSON.parse(raw) as Scenario);
         return { json: scenarios.all() };
+      case '/__portal/large':
+        return large.control(req.method ?? 'GET', url.searchParams, store);
       default:
         return undefined;
     }
@@ -231,7 +235,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
       store,
       portal,
     });
-    send(res, reply, extra);
+    send(res, large.apply(role, url.pathname, url.searchParams, reply), extra);
   };
 
   const listen = (role: Role): Promise<void> =>
@@ -280,6 +284,7 @@ export async function startPortal(opts: PortalOptions): Promise<Portal> {
     async reset() {
       journal.clear();
       scenarios.clear();
+      large.clear();
       store.reset();
       await syncListeners();
     },

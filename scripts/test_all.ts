@@ -44,7 +44,10 @@ function checkNoDriver(dir: string): boolean {
 /**
  * The production build's start-up script holds no database library: neither the entry script
  * (the one index.html loads) nor the app script it loads at once (which index.html preloads);
- * the database layer is a chunk of its own, loaded after the first screen.
+ * the database layer is a chunk of its own, loaded after the first screen. Nor does either hold
+ * the HTTP library: the entry script runs host discovery over the browser's fetch, and the app's
+ * clients load axios with their first request, after the first screen. axios is told by the error
+ * codes of its own (`ERR_BAD_OPTION_VALUE`), which no code of ours names.
  */
 function checkEntryWithoutDatabase(dir: string): boolean {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -56,6 +59,10 @@ function checkEntryWithoutDatabase(dir: string): boolean {
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]!);
   for (const file of [src, ...preloaded]) {
     const text = readFileSync(join(dir, file), 'utf8');
+    if (text.includes('ERR_BAD_OPTION_VALUE')) {
+      console.log(`=== production build: the start-up script ${file} holds the HTTP library (axios)`);
+      return false;
+    }
     const library = ['drizzle:', 'sqlite3_'].find((mark) => text.includes(mark));
     if (library) {
       console.log(

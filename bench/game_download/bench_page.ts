@@ -10,7 +10,8 @@ import { FileDownloader } from '../../src/platform/background_downloader/file_do
 import { MemoryRecordStore } from '../../src/platform/background_downloader/task_record_store';
 import { MemoryValidators } from '../../src/platform/background_downloader/resume_validators';
 import { WebDownloadBackend } from '../../src/platform/background_downloader/web_download_backend';
-import type { GameDownloadBenchReport } from './bench_types';
+import { within as timeLimit } from '../time_limit';
+import type { GameDownloadBenchReport, GameDownloadPauseReport } from './bench_types';
 
 const RUNS = 3;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -71,9 +72,23 @@ async function fileBytes(path: string): Promise<ArrayBuffer> {
   return (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
 }
 
-/** Runs `task` to its end; `onProgress` sees each report. */
-function untilEnd(task: DownloadTask, onProgress: (p: number) => void = () => {}): Promise<TaskStatus> {
-  return new Promise((resolve) => {
+/** How long one run of the package may take before the bench fails rather than wait on. */
+const RUN_LIMIT_MS = 120_000;
+
+/**
+ * Runs `task` to its end (complete, failed or paused); `onProgress` sees each report. Fails,
+ * naming `what`, when no end comes within `RUN_LIMIT_MS`.
+ */
+function untilEnd(
+  task: DownloadTask,
+  what: string,
+  onProgress: (p: number) => void = () => {},
+): Promise<TaskStatus> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`game download bench: ${what} did not end within ${RUN_LIMIT_MS / 1000} s`));
+    }, RUN_LIMIT_MS);
     const stop = downloader.updates.listen((u) => {
       if (u.task.taskId !== task.taskId) return;
       if (u.kind === 'progress') onProgress(u.progress);
@@ -82,6 +97,7 @@ function untilEnd(task: DownloadTask, onProgress: (p: number) => void = () => {}
         u.status === TaskStatus.failed ||
         u.status === TaskStatus.paused
       ) {
+        clearTimeout(timer);
         stop();
         resolve(u.status);
       }
@@ -89,28 +105,38 @@ function untilEnd(task: DownloadTask, onProgress: (p: number) => void = () => {}
   });
 }
 
+const task = (url: string, n: number) =>
+  downloadTask({
+    taskId: `bench-${n}`,
+    url,
+    filename: `bench-${n}.apk`,
+    directory: '/documents/VelmoGameDownloads',
+    allowPause: true,
+    updates: 'statusAndProgress',
+  });
+
+const within = <T>(work: Promise<T>, what: string) =>
+  timeLimit(work, RUN_LIMIT_MS, `game download bench: ${what}`);
+
+/** The SHA-256 of the package as a plain fetch gets it. */
+let expected: string | undefined;
+
 window.__gameDownloadBench = async (url: string): Promise<GameDownloadBenchReport> => {
   downloader.trackTasks();
-  const task = (n: number) =>
-    downloadTask({
-      taskId: `bench-${n}`,
-      url,
-      filename: `bench-${n}.apk`,
-      directory: '/documents/VelmoGameDownloads',
-      allowPause: true,
-      updates: 'statusAndProgress',
-    });
   // One plain fetch first: the served bytes' hash and a warm connection.
-  const plain = await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
-  const expected = await sha256(plain);
+  const plain = await within(
+    fetch(url, { cache: 'no-store' }).then((r) => r.arrayBuffer()),
+    'the first plain fetch',
+  );
+  expected = await sha256(plain);
   const engineRuns: number[] = [];
   const fetchRuns: number[] = [];
   let sameBytes = true;
   let firstByteMs = 0;
   for (let run = 0; run < RUNS; run++) {
-    const t = task(run);
+    const t = task(url, run);
     const t0 = performance.now();
-    const end = untilEnd(t);
+    const end = untilEnd(t, `run ${run + 1} of the engine`);
     await downloader.enqueue(t);
     if ((await end) !== TaskStatus.complete) throw new Error('the engine did not finish');
     engineRuns.push(performance.now() - t0);
@@ -119,35 +145,50 @@ window.__gameDownloadBench = async (url: string): Promise<GameDownloadBenchRepor
     sameBytes &&= (await sha256(await fileBytes(`${t.directory}/${t.filename}`))) === expected;
     await sink.remove(`${t.directory}/${t.filename}`);
     const f0 = performance.now();
-    const bytes = await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
+    const bytes = await within(
+      fetch(url, { cache: 'no-store' }).then((r) => r.arrayBuffer()),
+      `plain fetch ${run + 1}`,
+    );
     fetchRuns.push(performance.now() - f0);
     if (bytes.byteLength !== plain.byteLength) throw new Error('the plain fetch came short');
   }
-
-  // Pause at half, then continue.
-  const t = task(99);
-  let pausing: Promise<boolean> | undefined;
-  const paused = untilEnd(t, (p) => {
-    if (p >= 0.5 && !pausing) pausing = downloader.pause(t);
-  });
-  await downloader.enqueue(t);
-  if ((await paused) !== TaskStatus.paused) throw new Error('the pause did not take');
-  const before = seen.at(-1)!.bytes;
-  const done = untilEnd(t);
-  const r0 = performance.now();
-  if (!(await downloader.resume(t))) throw new Error('the resume was refused');
-  if ((await done) !== TaskStatus.complete) throw new Error('the continuation did not finish');
-  const again = seen.at(-1)!;
-  const from = Number(/^bytes=(\d+)-$/.exec(again.range ?? '')?.[1] ?? 0);
-  sameBytes &&= (await sha256(await fileBytes(`${t.directory}/${t.filename}`))) === expected;
-  await sink.remove(`${t.directory}/${t.filename}`);
   return {
     size: plain.byteLength,
     engineMs: median(engineRuns),
     fetchMs: median(fetchRuns),
     sameBytes,
+    firstByteMs,
+  };
+};
+
+/**
+ * A pause at half and the continuation, on a package served slowly enough that the pause lands
+ * before the end (the bench throttles the server first).
+ */
+window.__gameDownloadPauseBench = async (url: string): Promise<GameDownloadPauseReport> => {
+  if (expected === undefined) throw new Error('game download bench: the speed runs come first');
+  const t = task(url, 99);
+  let pausing: Promise<boolean> | undefined;
+  const paused = untilEnd(t, 'the run to be paused at half', (p) => {
+    if (p >= 0.5 && !pausing) pausing = downloader.pause(t);
+  });
+  await downloader.enqueue(t);
+  const ended = await paused;
+  if (!pausing) throw new Error('game download bench: the run ended before it reached half');
+  if (!(await within(pausing, 'the pause at half')) || ended !== TaskStatus.paused)
+    throw new Error(`game download bench: the pause at half did not take (the run ended ${ended})`);
+  const before = seen.at(-1)!.bytes;
+  const done = untilEnd(t, 'the continuation');
+  const r0 = performance.now();
+  if (!(await downloader.resume(t))) throw new Error('the resume was refused');
+  if ((await done) !== TaskStatus.complete) throw new Error('the continuation did not finish');
+  const again = seen.at(-1)!;
+  const from = Number(/^bytes=(\d+)-$/.exec(again.range ?? '')?.[1] ?? 0);
+  const sameBytes = (await sha256(await fileBytes(`${t.directory}/${t.filename}`))) === expected;
+  await sink.remove(`${t.directory}/${t.filename}`);
+  return {
+    sameBytes,
     refetchedBytes: before - from,
     firstNewByteMs: again.firstByteAt! - r0,
-    firstByteMs,
   };
 };

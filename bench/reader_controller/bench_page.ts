@@ -28,6 +28,20 @@ function pagesShown(controller: ReadingController): Promise<void> {
   });
 }
 
+/** Resolves once the controller shows any page of its current chapter, the whole chapter done or not. */
+function firstPageShown(controller: ReadingController): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (controller.pages.length > 0) {
+        stop();
+        resolve();
+      }
+    };
+    const stop = controller.addListener(check);
+    check();
+  });
+}
+
 /** Waits until the neighbours the controller prefetches are laid out, so runs do not overlap. */
 async function neighboursDone(controller: ReadingController): Promise<void> {
   await controller.paginateChapterAsync(controller.chapterIndex + 1);
@@ -60,17 +74,21 @@ async function run(): Promise<ControllerBenchReport> {
     const t0 = performance.now();
     controller.loadBook(book);
     controller.updatePageSize(pageSize);
+    let firstMs = 0;
+    const first = firstPageShown(controller).then(() => (firstMs = performance.now() - t0));
     await pagesShown(controller);
+    await first;
     const ms = performance.now() - t0;
     await neighboursDone(controller);
     controller.dispose();
-    return ms;
+    return { ms, firstMs };
   };
-  await open();
+  // The first opening of the page is cold: nothing measured, no worker started yet.
+  const cold = await open();
   const opens: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     collect();
-    opens.push(await open());
+    opens.push((await open()).ms);
   }
   const defaults = new ReadingSettings();
   await bare(first.text!, first.title, defaults);
@@ -110,6 +128,8 @@ async function run(): Promise<ControllerBenchReport> {
     fontChangeMs: median(changes),
     fontChangeBaselineMs,
     openMs: median(opens),
+    coldFirstPageMs: cold.firstMs,
+    coldWholeMs: cold.ms,
     openBaselineMs,
     workerUsed: (parts.workers?.started ?? 0) > 0 && !pagination.usesFallback,
   };

@@ -9,6 +9,10 @@ export interface ControllerBenchReport {
   openMs: number;
   /** Cleaning and paginating the first chapter directly. */
   openBaselineMs: number;
+  /** The page's first opening (cold): from `loadBook` until the reader's page is shown. */
+  coldFirstPageMs: number;
+  /** The same until the whole chapter is paginated. */
+  coldWholeMs: number;
   workerUsed: boolean;
 }
 

@@ -17,7 +17,15 @@ const [W, H] = [390, 844];
 const host = document.getElementById('root')!;
 const root = createRoot(host);
 let controller: ReadingController | undefined;
-let turn: { t0: number; underWay: number; before: number; committed: Promise<number> } | undefined;
+let turn:
+  | {
+      t0: number;
+      before: number;
+      captureFrames: number;
+      drawnAt: number | undefined;
+      committed: Promise<number>;
+    }
+  | undefined;
 let pagination: Promise<void> | undefined;
 
 /** The engine and its workers, with the fonts loaded, as a host sets them up. */
@@ -31,6 +39,18 @@ function setUpPagination(): Promise<void> {
 
 // Every character of a page is one fillText: count them to see whether a frame painted a page.
 let textCalls = 0;
+// The curl's first drawing of a captured page: its capture is over from then on.
+const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+CanvasRenderingContext2D.prototype.drawImage = function (
+  this: CanvasRenderingContext2D,
+  ...args: Parameters<typeof drawImage>
+) {
+  if (turn && turn.drawnAt === undefined && this.canvas.dataset?.testid === 'page-curl') {
+    turn.drawnAt = performance.now();
+    performance.mark('turn-drawn');
+  }
+  return drawImage.apply(this, args);
+} as typeof drawImage;
 const fillText = CanvasRenderingContext2D.prototype.fillText;
 CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, ...args) {
   textCalls++;
@@ -72,12 +92,13 @@ const bench: TurnsBench = {
     for (let i = 0; i < 10; i++) await nextFrame();
   },
 
-  async startTurn(idle) {
+  async turn(idle) {
     const c = controller!;
-    turn = {
+    const t = {
       t0: performance.now(),
-      underWay: 0,
       before: textCalls,
+      captureFrames: 0,
+      drawnAt: undefined as number | undefined,
       committed: new Promise<number>((ok) => {
         // An idle page stands in for a turn of 300 ms.
         if (idle) return void setTimeout(() => ok(textCalls), 300);
@@ -87,35 +108,42 @@ const bench: TurnsBench = {
         });
       }),
     };
+    turn = t;
+    const curl = !idle && c.settings.pageAnimMode === 'simulation';
+    // The window starts at the tap.
+    performance.mark('turn-start');
     if (!idle) {
       pointer('pointerdown', 350, 420);
       pointer('pointerup', 350, 420);
     }
-    // Past the turn's first render; the curl once its pages are captured and it is drawn.
-    for (let i = 0; i < 3; i++) await nextFrame();
-    if (!idle && c.settings.pageAnimMode === 'simulation')
-      while (!host.querySelector('[data-testid="page-curl"]')) await nextFrame();
-    turn.underWay = performance.now();
-  },
-
-  async framesUntil(ms) {
-    const t = turn!;
-    let frames = 0;
     let over = false;
-    void t.committed.then(() => (over = true));
-    while (!over && performance.now() - t.underWay < ms) {
+    let endedAt = 0;
+    void t.committed.then((calls) => {
+      over = true;
+      endedAt = performance.now();
+      performance.mark('turn-end');
+      return calls;
+    });
+    let frames = 0;
+    let captureFrames = 0;
+    while (!over) {
       await nextFrame();
-      frames++;
+      if (over) break;
+      if (curl && t.drawnAt === undefined) captureFrames++;
+      else frames++;
     }
-    return frames;
-  },
-
-  async committed() {
-    const t = turn!;
-    const at = await t.committed;
+    const calls = (await t.committed) - t.before;
+    const run = {
+      frames,
+      captureFrames,
+      captureMs: curl && t.drawnAt !== undefined ? t.drawnAt - t.t0 : 0,
+      textCalls: calls,
+      ms: endedAt - t.t0,
+    };
+    turn = undefined;
     // Let the new page settle (the commit paints the next neighbour) before the next turn.
     for (let i = 0; i < 10; i++) await nextFrame();
-    return { frames: 0, textCalls: at - t.before, ms: performance.now() - t.t0 };
+    return run;
   },
 
   async curlPainter(frames) {

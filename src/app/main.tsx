@@ -16,6 +16,10 @@ import { System } from './common/system';
 import { InitManager } from './manager/init_manager';
 import { StorageBusyBanner } from './widgets/storage_busy_banner';
 
+// Every module of the app's script has evaluated (a module's imports evaluate before it): the
+// start-up's browser tests compare discovery's requests with this moment.
+performance.mark('app evaluated');
+
 /**
  * From process start to the first screen: the configuration asset, the image cache bounds and
  * system bars, the base phase side by side with the app-wide state, the business phase (host

@@ -54,22 +54,36 @@ export function paintExtendedRenderImage(
 /**
  * The leaf view of a decoded picture (`ExtendedRawImage`). Its box is the given width (or the
  * parent's) and the given height, or, without one, the height that keeps the picture's aspect ratio.
+ * The box takes its size from the page alone; the picture is painted at the size the box's resize
+ * observer reports, after layout, so drawing a picture never makes the browser lay out early.
  */
 export function ExtendedRawImage({ image, width, height, fit, invertColors }: ExtendedRawImageProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  // Only the observer is set up before the first paint (its first report comes in that frame).
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const paint = () => {
-      const rect = canvas.getBoundingClientRect();
-      paintExtendedRenderImage(canvas, { width: rect.width, height: rect.height }, image, fit, invertColors);
-    };
-    paint();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(paint);
+    if (typeof ResizeObserver === 'undefined') {
+      // Nothing reports the box's size: paint at the size given, when it is given whole.
+      if (Number.isFinite(width) && height !== undefined)
+        paintExtendedRenderImage(canvas, { width, height }, image, fit, invertColors);
+      return;
+    }
+    let last: { width: number; height: number } | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const box = entry.contentBoxSize?.[0];
+      const size = box
+        ? { width: box.inlineSize, height: box.blockSize }
+        : { width: entry.contentRect.width, height: entry.contentRect.height };
+      if (last && last.width === size.width && last.height === size.height) return;
+      last = size;
+      paintExtendedRenderImage(canvas, size, image, fit, invertColors);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
-  }, [image, fit, invertColors]);
+  }, [image, fit, invertColors, width, height]);
   const { width: w, height: h } = image.image;
   return (
     <canvas

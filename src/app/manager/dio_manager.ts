@@ -1,18 +1,63 @@
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { CommonCore } from '../../bus_common/common_core';
 import type { Dio } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
-import { HttpTransport } from '../../platform/http_transport/http_transport';
-import { HeaderInterceptor } from './header_interceptor';
-import { LoggerInterceptor } from './logger_interceptor';
+import type * as DioClient from './dio_client';
 import { RemoteConfigManager } from './remote_config_manager';
 
 const TIMEOUT = 30_000;
 
-/** The body as the servers take it: a text as it is, anything else as JSON; no content type implied. */
-function encodeBody(data: unknown): unknown {
-  if (data === undefined || data === null || typeof data === 'string') return data ?? undefined;
-  return JSON.stringify(data);
+type DioClientModule = typeof DioClient;
+
+/** The axios half of the clients once it has loaded; and its load while it is on the way. */
+let clientModule: DioClientModule | undefined;
+let clientModuleLoad: Promise<DioClientModule> | undefined;
+
+/** Loads the axios half of the clients once; a failed load is tried again by the next request. */
+function loadClientModule(): Promise<DioClientModule> {
+  return (clientModuleLoad ??= import('./dio_client').then(
+    (m) => (clientModule = m),
+    (error: unknown) => {
+      clientModuleLoad = undefined;
+      throw error;
+    },
+  ));
+}
+
+/**
+ * An API client as start-up builds it: its address and time-outs at once, its axios instance
+ * (with axios itself and the transport) made at its first request, so that the script before the
+ * first screen holds no HTTP library. A request that finds the instance made goes straight to it.
+ */
+class DeferredDio implements Dio {
+  readonly defaults: { baseURL: string; connectTimeout: number; receiveTimeout: number };
+  private _client: AxiosInstance | undefined;
+
+  constructor(private readonly _settings: DioClient.DioClientSettings) {
+    this.defaults = {
+      baseURL: _settings.baseUrl,
+      connectTimeout: _settings.timeout,
+      receiveTimeout: _settings.timeout,
+    };
+  }
+
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this._send((client) => client.request<T>(config));
+  }
+
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this._send((client) => client.get<T>(url, config));
+  }
+
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this._send((client) => client.post<T>(url, data, config));
+  }
+
+  private _send<R>(send: (client: AxiosInstance) => Promise<R>): Promise<R> {
+    if (this._client) return send(this._client);
+    if (clientModule) return send((this._client = clientModule.createDioClient(this._settings)));
+    return loadClientModule().then((m) => send((this._client ??= m.createDioClient(this._settings))));
+  }
 }
 
 /**
@@ -27,11 +72,9 @@ export class DioManager {
   kovoHost = '';
   /** The client lists, in the order main, anime, pcGame, kovo. */
   readonly dioMap = new Map<HostModule, Dio[]>();
-  private readonly _header = new HeaderInterceptor();
-  private readonly _logger = new LoggerInterceptor();
 
   /** `adapter` is the transport; the platform's by default. */
-  constructor(private readonly _adapter: () => AxiosAdapter = () => HttpTransport.adapter()) {}
+  constructor(private readonly _adapter?: () => AxiosAdapter) {}
 
   static get instance(): DioManager {
     return (this._instance ??= new DioManager());
@@ -56,30 +99,10 @@ export class DioManager {
   }
 
   createDioInstance(baseUrl: string): Dio {
-    const dio = axios.create({
-      baseURL: baseUrl,
-      // "Content-Type" false: axios may not imply one; only the per-request options set it.
-      headers: { 'User-Agent': 'OkHttp', 'Content-Type': false },
-      connectTimeout: TIMEOUT,
-      receiveTimeout: TIMEOUT,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [(data: unknown) => data],
-      adapter: this._adapter(),
+    return new DeferredDio({
+      baseUrl,
+      timeout: TIMEOUT,
+      adapter: this._adapter,
     });
-    delete dio.defaults.headers.common.Accept;
-    // axios merges every header bucket of the defaults into each request before it flattens them;
-    // the per-method buckets are all empty here, and dropping them saves that work per request.
-    const buckets = dio.defaults.headers as unknown as Record<string, unknown>;
-    for (const [name, bucket] of Object.entries(buckets))
-      if (bucket !== null && typeof bucket === 'object' && Object.keys(bucket).length === 0) delete buckets[name];
-    // axios runs request interceptors last-added first: the log runs first, then the headers.
-    dio.interceptors.request.use((options) => this._header.onRequest(options));
-    dio.interceptors.request.use((options) => this._logger.onRequest(options));
-    dio.interceptors.response.use(
-      (response) => this._logger.onResponse(response),
-      (error: unknown) => this._logger.onError(error),
-    );
-    return dio;
   }
 }

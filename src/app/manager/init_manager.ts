@@ -9,8 +9,10 @@ import { GameCore } from '../../bus_game/game_core';
 import { NovelCore } from '../../bus_novel/novel_core';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { RC4 } from '../../bus_common/utils/rc4';
+import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { App } from '../common/app_channel';
 import { AppServiceImp } from './app_service_imp';
+import { markBasePhaseDone, type DiscoveryAppSide } from './base_phase';
 import { DioManager } from './dio_manager';
 import { RemoteConfigManager } from './remote_config_manager';
 import { UserInfoManager } from './user_info_manager';
@@ -21,6 +23,9 @@ export function parseFlag(text: string, fallback: boolean): boolean {
   if (text === 'false') return false;
   return fallback;
 }
+
+/** What host discovery uses of the app once it has loaded. */
+export const DISCOVERY_APP_SIDE: DiscoveryAppSide = { signPicture: (url) => void getFullUrl(url) };
 
 /**
  * Start-up in two phases, each guarded by a once-flag. The base phase starts the shared core and
@@ -56,6 +61,7 @@ export class InitManager {
       this._initAppConfig(),
     ]);
     this._base = true;
+    markBasePhaseDone(DISCOVERY_APP_SIDE);
   }
 
   private async _initCommon(): Promise<void> {
@@ -78,12 +84,13 @@ export class InitManager {
   }
 
   /**
-   * The business phase: host discovery (which handles its own failures), the watch-record
-   * upload, the host getters and the HTTP clients, the event reporter.
+   * The business phase: host discovery (which handles its own failures; the entry module has
+   * started it, and this waits for that run), the watch-record upload, the host getters and the
+   * HTTP clients, the event reporter.
    */
   async initBusiness(): Promise<void> {
     if (this._business) return;
-    await RemoteConfigManager.instance.init();
+    await RemoteConfigManager.instance.init(DISCOVERY_APP_SIDE);
     // Not waited for. Its first request goes out only after its database read, and the clients
     // are built right below, in this same step.
     WatchRecordManager.instance._startDelay();

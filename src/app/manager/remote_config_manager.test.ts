@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
 import { JsonConvertManager } from '../../bus_common/generated/json/base/json_convert_manager';
-import { _urlInfoCache } from '../../bus_common/utils/get_full_url';
+import { _urlInfoCache, getFullUrl } from '../../bus_common/utils/get_full_url';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { DotEnv } from '../../platform/config_asset/dot_env';
 import { Logger } from '../../platform/log/logger';
@@ -107,7 +107,8 @@ async function discover(
 ): Promise<{ m: RemoteConfigManager; client: FakeClient }> {
   const client = new FakeClient(answers);
   const m = new RemoteConfigManager(client);
-  await m.init();
+  // The shared layer's picture signing, as the start-up hands it over.
+  await m.init({ signPicture: (url) => void getFullUrl(url) });
   return { m, client };
 }
 
@@ -570,5 +571,41 @@ describe('answers that cannot be read, and hosts that are no addresses', () => {
       pcHost: null,
       pcHostList: null,
     });
+  });
+});
+
+describe('started from the entry module, ahead of the base phase', () => {
+  test('every request leaves at once; the health check is read, and the picture signed, once the app side is given', async () => {
+    const client = new FakeClient({
+      [LAUNCH_LOOKUP_A]: A_RECORD('1.2.3.4'),
+      'GET http://1.2.3.4/gen.php': CONFIG,
+      [HEALTH('http://a.example')]: PASS,
+    });
+    const m = new RemoteConfigManager(client);
+    let give!: (app: { signPicture(url: string): void }) => void;
+    let finished = false;
+    const run = m.start(new Promise((resolve) => (give = resolve))).then(() => (finished = true));
+    await vi.waitFor(() => expect(client.calls).toHaveLength(3));
+    // The entry module loads the app's script once the health check has left.
+    await m.healthCheckSent;
+    await new Promise((r) => setTimeout(r, 10));
+    expect([finished, m.mainHost, _urlInfoCache.size]).toEqual([false, null, 0]);
+    // The business phase asks for the same run: nothing is sent twice.
+    const again = m.init({ signPicture: () => {} });
+    give({ signPicture: (url) => void getFullUrl(url) });
+    await Promise.all([run, again]);
+    expect(client.calls).toHaveLength(3);
+    expect(m.mainHost).toBe('http://a.example');
+    expect(_urlInfoCache.has('http://img.example/t.jpg')).toBe(true);
+  });
+
+  test('a missing asset entry fails the run the business phase waits for', async () => {
+    await loadAsset({}, 'DOH_T');
+    const m = new RemoteConfigManager(new FakeClient({}));
+    const early = m.start(new Promise(() => {}));
+    await expect(early).rejects.toThrow('DOH_T');
+    await expect(m.init()).rejects.toThrow('DOH_T');
+    // Ended without a health check: the app's script need not wait for one.
+    await m.healthCheckSent;
   });
 });

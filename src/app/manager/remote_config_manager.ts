@@ -1,7 +1,6 @@
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { isJsonObject } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
-import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { isHttpHost } from '../../bus_common/utils/http_host';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { WebLoadUtils } from '../../bus_common/utils/web_load_utils';
@@ -11,6 +10,7 @@ import { Logger } from '../../platform/log/logger';
 import { logText } from '../../platform/log/log_text';
 import { DohResponse } from '../models/doh_response';
 import { type FunSwitchInfo } from '../models/fun_switch_info';
+import type { DiscoveryAppSide } from './base_phase';
 import { RemoteConfigInfo } from '../models/remote_config_info';
 import {
   createDiscoveryClient,
@@ -119,6 +119,16 @@ export class RemoteConfigManager {
   private _launchUrl = '';
   private _launch = { host: '', path: '' };
   private _resolvers: string[] = [];
+  private _running: Promise<void> | undefined;
+  /**
+   * What discovery uses of the app, once the conversion registry holds the health check's record
+   * (the main app's table, registered in the base phase).
+   */
+  private _app: Promise<DiscoveryAppSide | undefined> | undefined;
+  private _markHealthCheckSent: () => void = () => {};
+  private readonly _healthCheckSent = new Promise<void>((resolve) => {
+    this._markHealthCheckSent = resolve;
+  });
 
   constructor(
     private readonly _client: DiscoveryClient,
@@ -135,13 +145,46 @@ export class RemoteConfigManager {
     this._instance = manager;
   }
 
-  /** Runs the whole discovery. Fails only when the configuration asset lacks an entry it reads. */
-  async init(): Promise<void> {
-    this._launchUrl = decipher(entry('LAUNCH_HOST'));
-    this._resolvers = [decipher(entry('DOH_A')), decipher(entry('DOH_T'))];
-    this._launch = parseUrl(this._launchUrl);
-    this._client.baseUrl = this._launchUrl;
-    await this._getHostOne();
+  /**
+   * Runs the whole discovery, once, with what it uses of the app (without it, nothing is signed
+   * and the health check is read at once): a second call gives the run
+   * already going (so the business phase waits for the run the entry module started). Fails only
+   * when the configuration asset lacks an entry it reads.
+   */
+  init(app?: DiscoveryAppSide): Promise<void> {
+    return this.start(Promise.resolve(app));
+  }
+
+  /**
+   * Starts discovery ahead of the business phase, from the entry module, so that each request
+   * leaves as soon as the answer it needs has come rather than once the app has loaded. The
+   * health check's answer is read as an envelope of `FunSwitchInfo`, whose reader the main app's
+   * table brings in the base phase, and the configuration's picture is signed by the shared
+   * layer: both wait for `app`, which the base phase gives when it has finished.
+   */
+  start(app: Promise<DiscoveryAppSide | undefined>): Promise<void> {
+    this._app ??= app;
+    return (this._running ??= this._discover());
+  }
+
+  /**
+   * Resolves once the first health check has left, or discovery has ended without one: from then
+   * on, when the launch configuration served, no further request waits for an answer.
+   */
+  get healthCheckSent(): Promise<void> {
+    return this._healthCheckSent;
+  }
+
+  private async _discover(): Promise<void> {
+    try {
+      this._launchUrl = decipher(entry('LAUNCH_HOST'));
+      this._resolvers = [decipher(entry('DOH_A')), decipher(entry('DOH_T'))];
+      this._launch = parseUrl(this._launchUrl);
+      this._client.baseUrl = this._launchUrl;
+      await this._getHostOne();
+    } finally {
+      this._markHealthCheckSent();
+    }
   }
 
   /** Way 1: the launch host's configuration, asked from its real address. */
@@ -286,9 +329,11 @@ export class RemoteConfigManager {
   /** A configuration was found: keep it, sign its picture, pick the hosts. */
   private async _onRequestHostSuccess(info: RemoteConfigInfo): Promise<void> {
     this.remoteConfigInfo = info;
-    if (nonEmpty(info.tu)) getFullUrl(info.tu);
+    const tu = info.tu;
     const candidates = [info.user_api, info.user_api1, info.user_api2].filter(givenHost);
     await Promise.all([
+      // Beside the health check rather than before it: the shared layer loads with the app.
+      nonEmpty(tu) ? this._app?.then((app) => app?.signPicture(tu)) : undefined,
       this._getAvailableAnimeHost(info),
       this._getAvailablePcHost(info),
       this._getFunSwitch(candidates),
@@ -322,11 +367,12 @@ export class RemoteConfigManager {
         const host = RC4.decrypt(candidate);
         if (host === null) throw new Error('the main candidate does not decipher');
         this._client.baseUrl = host;
-        const data = await this._wrapTimeoutResponse(
-          this._send({ method: 'POST', path: HEALTH_CHECK_PATH, responseType: 'json' }),
-        );
+        const sent = this._send({ method: 'POST', path: HEALTH_CHECK_PATH, responseType: 'json' });
+        this._markHealthCheckSent();
+        const data = await this._wrapTimeoutResponse(sent);
         const text = JSON.stringify(data);
         log('showSwitch: data -> ', text);
+        await this._app;
         const json: unknown = JSON.parse(text);
         if (!isJsonObject(json)) throw new TypeError('the health check answer is not a JSON object');
         const envelope = BaseEntity.fromJson<FunSwitchInfo>(json, 'FunSwitchInfo');

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   fakeQueueEnv,
   pageBytes,
+  type PageFetchOutcome,
   runUntil,
   servePage,
   settle,
@@ -9,6 +10,8 @@ import {
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { memoryDatabaseFile } from '../../bus_common/storage/testing/memory_database';
 import type { ConnectionKind } from '../../platform/connectivity/connectivity';
+import type { FakeClock } from '../../toolkit/testing/fake_clock';
+import { Logger } from '../../platform/log/logger';
 import { createMemoryTransport } from '../../platform/sqlite/sqlite_memory_transport';
 import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { CartoonDetailsPlotInfo } from '../model/cartoon_details_plot_info';
@@ -237,6 +240,8 @@ describe('a task', () => {
     ['a missing page address', 'error', { total: 3 }, undefined],
     ['a folder outside the download folder', 'error', { savePath: 'cartoon/../../etc' }, undefined],
     ['a folder of another module', 'error', { savePath: 'novel/3' }, undefined],
+    ['a folder holding a NUL', 'error', { savePath: 'cartoon/3\u0000/x' }, undefined],
+    ['a folder with a right-to-left override', 'error', { savePath: 'cartoon/\u202egpj.3' }, undefined],
   ])('%s ends in %s', async (_, expected, values, answer) => {
     const { manager, plot, stored, clock, files } = await setUp([values]);
     if (answer) plot.mockResolvedValue(answer);
@@ -245,6 +250,20 @@ describe('a task', () => {
     await settle();
     expect((await stored()).get(1)?.status.name).toBe(expected);
     expect([...files.files.keys()].filter((k) => k.includes('etc'))).toEqual([]);
+  });
+
+  test('a stored folder that is refused fetches and writes nothing, and the reason is logged', async () => {
+    const { manager, clock, files, http } = await setUp([{ id: 9, savePath: `cartoon/${'名'.repeat(86)}` }]);
+    const lines: string[] = [];
+    const stop = Logger.addSink((entry) => lines.push(entry.message));
+    await manager.init();
+    await runUntil(clock, () => manager.downloadingList.value[0]?.status === DownloadStatus.error);
+    stop();
+    expect(http.requests).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(lines).toContain(
+      'ChapterDownloader: task 9 is not downloaded, its folder is refused: a name longer than 255 bytes',
+    );
   });
 
   test('a page file that cannot be written makes the task error at once; no partial file is left', async () => {
@@ -299,6 +318,80 @@ describe('a task', () => {
       2,
       ['chapter_4_001.jpg', 'chapter_4_002.jpg', 'chapter_4_003.jpg'],
     ]);
+  });
+});
+
+describe('a page fetch that never ends', () => {
+  const hungRows = () =>
+    Array.from({ length: 6 }, (_, i) => ({
+      total: 1,
+      urls: `http://img.test/${i < 5 ? 'hung' : 'ok'}/${i + 1}.jpg`,
+    }));
+
+  /** Moves fake time on a second at a time for `ms`, letting the queue work between. */
+  const passTime = async (clock: FakeClock, ms: number) => {
+    for (let t = 0; t < ms; t += 1000) {
+      for (let i = 0; i < 5; i++) await settle();
+      clock.advance(1000);
+    }
+  };
+
+  // Through the browser's transport: its headers must come within the connect plus the receive
+  // limit (it cannot time the connection apart), each part of the body within the receive limit.
+  test.each<[PageFetchOutcome, string, number[]]>([
+    ['answer', 'complete', [0]],
+    ['hangBeforeHeaders', 'error', [0, 61_000, 122_000, 183_000]],
+    ['hangMidBody', 'error', [0, 31_000, 62_000, 93_000]],
+  ])(
+    'five pages that %s end %s within the 30 s limits, tried at %j, and the sixth task runs once a place is free',
+    async (outcome, ended, tries) => {
+      const fakes = await setUp(hungRows());
+      const { manager, clock, requestTimes, fetchedUrls, stored } = fakes;
+      fakes.fetchPagesWith((url) => (url.includes('/hung/') ? outcome : 'answer'));
+      const t0 = clock.now();
+      await manager.init();
+      await runUntil(clock, () => fetchedUrls.length >= 5, 500);
+      expect(fetchedUrls.some((u) => u.includes('/ok/'))).toBe(outcome === 'answer');
+      await runUntil(clock, () => !manager.downloadingList.value.some((d) => d.data.id === 6), 500, 300_000);
+      await settle();
+      expect([...(await stored()).values()].map((r) => r.status.name)).toEqual([
+        ...Array<string>(5).fill(ended),
+        'complete',
+      ]);
+      const triesOf = (path: string) =>
+        requestTimes.filter((_, i) => fetchedUrls[i]!.includes(path)).map((t) => t - t0);
+      for (let n = 1; n <= 5; n++) expect(triesOf(`/hung/${n}.jpg`)).toEqual(tries);
+      if (outcome !== 'answer') {
+        // The sixth starts when the hung tasks give their places up: after their last try's limit.
+        const limit = tries[1]! - 1000;
+        expect(triesOf('/ok/6.jpg')).toEqual([tries.at(-1)! + limit]);
+        await passTime(clock, 300_000);
+        expect(fetchedUrls).toHaveLength(21);
+      }
+    },
+  );
+
+  test('a hung fetch cancelled by going offline takes the cancellation path: held, no retry, no error', async () => {
+    const fakes = await setUp(hungRows());
+    const { manager, clock, connectivity, fetchedUrls, stored } = fakes;
+    let hang = true;
+    fakes.fetchPagesWith((url) => (hang && url.includes('/hung/') ? 'hangBeforeHeaders' : 'answer'));
+    await manager.init();
+    await runUntil(clock, () => fetchedUrls.length === 5, 500);
+    await passTime(clock, 20_000);
+    connectivity.report('none');
+    await passTime(clock, 300_000);
+    expect(fetchedUrls).toHaveLength(5);
+    expect(manager.downloadingList.value.map((d) => d.status.name)).toEqual(
+      Array<string>(6).fill('waitNetwork'),
+    );
+    hang = false;
+    connectivity.report('wifi');
+    await runUntil(clock, () => manager.downloadingList.value.length === 0, 500);
+    await settle();
+    expect([...(await stored()).values()].map((r) => r.status.name)).toEqual(
+      Array<string>(6).fill('complete'),
+    );
   });
 });
 

@@ -1,9 +1,12 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { CommonCore } from '../../bus_common/common_core';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { copyText } from '../../bus_common/widget/copy_text';
 import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
-import { KovoCommentWidget } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
+import {
+  KovoCommentWidget,
+  MAX_COMMENTS,
+} from '../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
 import { KovoDownloadBottomSheet } from '../../bus_common/widget/kovo_download_bottom_sheet';
 import { KovoNonVipDialog } from '../../bus_common/widget/kovo_non_vip_dialog';
 import { MyAppBar } from '../../bus_common/widget/my_app_bar';
@@ -12,6 +15,7 @@ import { StateLayout, StateType } from '../../bus_common/widget/state_layout';
 import { toast } from '../../bus_common/widget/toast';
 import { textForm } from '../../platform/json/json_value';
 import { Logger } from '../../platform/log/logger';
+import { ScrollAreaContext, VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator, useRoute, useRouteArguments } from '../../toolkit/navigator/navigator';
 import { showDialog, showModalBottomSheet } from '../../toolkit/navigator/navigator_state';
@@ -24,6 +28,8 @@ import { KovoCartoonDetailState } from './kovo/kovo_cartoon_detail_state';
 import { _bottomBar, _previewImages, _summaryText, unlockNeeds } from './kovo/kovo_cartoon_detail_texts';
 
 const image = CartoonImageUtils.getImage;
+/** A preview before its picture is drawn: the grey box and the space under it. */
+const PREVIEW_ESTIMATE = 360 + 8;
 
 /** An action's failure is told by the action itself; what escapes it is only logged. */
 const logFailure = (what: string) => (error: unknown) =>
@@ -65,6 +71,7 @@ export function KovoCartoonDetailPage() {
   useLayoutEffect(() => logic.didChangeDependencies(argument), [logic, argument]);
   const s = logic.state;
   const item = s.item;
+  const scroll = useRef<HTMLDivElement>(null);
   const pageShown = () => !logic.isClosed && (route?.isActive ?? false);
 
   const _showDownloadDialog = () =>
@@ -163,7 +170,19 @@ export function KovoCartoonDetailPage() {
     _showCommentSheet({ replyTo });
   };
 
-  const previews = item ? _previewImages(item.img_src) : [];
+  const previews = useMemo(() => (item ? _previewImages(item.img_src) : []), [item]);
+  // Converted once for each new comment list; the widget shows the first few of them.
+  const comments = useMemo(
+    () =>
+      s.comments.slice(0, MAX_COMMENTS).map((c) =>
+        commentItem(
+          c,
+          c.child.map((r) => commentItem(r)),
+        ),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s.comments, s.comments.length],
+  );
   const bar = item
     ? _bottomBar(item, s.isVip, s.hasExchange, s.downloadLinks.length, s.linksPending)
     : undefined;
@@ -178,70 +197,76 @@ export function KovoCartoonDetailPage() {
             onReload={() => void logic._loadData(s.postId)}
           />
         ) : (
-          <div className={styles.scroll} data-testid="cartoon-detail-content">
-            <div className={styles.header} data-testid="cartoon-detail-header">
-              <div className={styles.cover}>
-                {ImageLoadUtils.load(item.img_src[0] ?? '', 82, 113, {
-                  fit: 'cover',
-                  isSetRadius: true,
-                  radius: 8,
-                  placeholderColor: 0xffeeeeee,
-                })}
-              </div>
-              <div className={styles.headerText}>
-                <div className={styles.title} data-testid="cartoon-detail-title">
-                  {item.title || '漫画详情'}
+          <div ref={scroll} className={styles.scroll} data-testid="cartoon-detail-content">
+            <ScrollAreaContext.Provider value={scroll}>
+              <div className={styles.header} data-testid="cartoon-detail-header">
+                <div className={styles.cover}>
+                  {ImageLoadUtils.load(item.img_src[0] ?? '', 82, 113, {
+                    fit: 'cover',
+                    isSetRadius: true,
+                    radius: 8,
+                    placeholderColor: 0xffeeeeee,
+                  })}
                 </div>
-                <div className={styles.summary} data-testid="cartoon-detail-summary">
-                  {_summaryText(item.content)}
-                </div>
-                <div className={styles.counters}>
-                  <span className={styles.counter} data-testid="cartoon-detail-views">
-                    {image('kovo/cartoon/icon_view', 8, 6)}
-                    {`${item.views}人看过`}
-                  </span>
-                  <span className={styles.counter} data-testid="cartoon-detail-comment-count">
-                    {image('kovo/cartoon/icon_comment', 8, 8)}
-                    {s.comments.length}
-                  </span>
-                </div>
-              </div>
-            </div>
-            <div className={styles.preview} data-testid="cartoon-detail-preview">
-              {previews.length === 0 ? (
-                <div className={styles.noPreview}>暂无漫画预览</div>
-              ) : (
-                previews.map((url, i) => (
-                  <div className={styles.previewImage} key={i} data-testid="cartoon-detail-preview-image">
-                    {ImageLoadUtils.load(url, Infinity, undefined, {
-                      fit: 'cover',
-                      placeholderWidget: <div className={styles.previewFailed} />,
-                      errorWidget: <div className={styles.previewFailed} />,
-                    })}
-                    {i === 0 ? (
-                      <span className={styles.previewLabel} data-testid="cartoon-detail-preview-label">
-                        {`1/${previews.length}`}
-                      </span>
-                    ) : null}
+                <div className={styles.headerText}>
+                  <div className={styles.title} data-testid="cartoon-detail-title">
+                    {item.title || '漫画详情'}
                   </div>
-                ))
+                  <div className={styles.summary} data-testid="cartoon-detail-summary">
+                    {_summaryText(item.content)}
+                  </div>
+                  <div className={styles.counters}>
+                    <span className={styles.counter} data-testid="cartoon-detail-views">
+                      {image('kovo/cartoon/icon_view', 8, 6)}
+                      {`${item.views}人看过`}
+                    </span>
+                    <span className={styles.counter} data-testid="cartoon-detail-comment-count">
+                      {image('kovo/cartoon/icon_comment', 8, 8)}
+                      {s.comments.length}
+                    </span>
+                  </div>
+                </div>
+              </div>
+              {previews.length === 0 ? (
+                <div className={styles.preview} data-testid="cartoon-detail-preview">
+                  <div className={styles.noPreview}>暂无漫画预览</div>
+                </div>
+              ) : (
+                <VirtualList
+                  className={styles.preview}
+                  data-testid="cartoon-detail-preview"
+                  data-count={previews.length}
+                  items={previews}
+                  keyOf={(url) => url}
+                  estimateSize={PREVIEW_ESTIMATE}
+                  renderItem={(url, i) => (
+                    <div className={styles.previewImage} data-testid="cartoon-detail-preview-image">
+                      {ImageLoadUtils.load(url, Infinity, undefined, {
+                        fit: 'cover',
+                        placeholderWidget: <div className={styles.previewFailed} />,
+                        errorWidget: <div className={styles.previewFailed} />,
+                      })}
+                      {i === 0 ? (
+                        <span className={styles.previewLabel} data-testid="cartoon-detail-preview-label">
+                          {`1/${previews.length}`}
+                        </span>
+                      ) : null}
+                    </div>
+                  )}
+                  extra={previews.length}
+                />
               )}
-            </div>
-            <div className={styles.comments}>
-              <KovoCommentWidget
-                title="漫画评论"
-                commentCount={s.comments.length}
-                comments={s.comments.map((c) =>
-                  commentItem(
-                    c,
-                    c.child.map((r) => commentItem(r)),
-                  ),
-                )}
-                isSending={s.isCommentSending}
-                onInputTap={() => _showCommentSheet()}
-                onReplyTap={onReply}
-              />
-            </div>
+              <div className={styles.comments}>
+                <KovoCommentWidget
+                  title="漫画评论"
+                  commentCount={s.comments.length}
+                  comments={comments}
+                  isSending={s.isCommentSending}
+                  onInputTap={() => _showCommentSheet()}
+                  onReplyTap={onReply}
+                />
+              </div>
+            </ScrollAreaContext.Provider>
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { KovoPagedListView, usePopIfCan } from '../../bus_common/page/kovo_list/kovo_list_views';
+import { idOf, KovoPagedListView, usePopIfCan } from '../../bus_common/page/kovo_list/kovo_list_views';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { Routes } from '../../bus_common/router/routes';
 import { appService } from '../../bus_common/service/common_service_manager';
@@ -6,6 +6,7 @@ import { navigationHeight } from '../../bus_common/utils/screen_utils';
 import { KovoHeroBanner } from '../../bus_common/widget/kovo_list/kovo_hero_banner';
 import { KovoListScaffold } from '../../bus_common/widget/kovo_list/kovo_list_scaffold';
 import list from '../../bus_common/widget/kovo_list/kovo_list.module.css';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { CartoonImageUtils } from '../utils/cartoon_image_utils';
 import type { KovoCartoonItem } from '../model/kovo_cartoon_item';
@@ -20,6 +21,9 @@ export const COMMENT_ICON = 'kovo/cartoon/icon_comment';
 export const openCartoonDetail = (item: KovoCartoonItem) =>
   void RouterUtils.toNamed(Routes.cartoon.KovoCartoonDetailPage, { arguments: item.id });
 
+/** A comics row with the space under it. */
+const CARTOON_ROW = 126 + 18;
+
 /** The rows of a comics list, each opening its post. */
 export function CartoonRows({
   items,
@@ -29,17 +33,22 @@ export function CartoonRows({
   className: string | undefined;
 }) {
   return (
-    <div className={className} data-testid="cartoon-rows" data-count={items.length}>
-      {items.map((item, i) => (
+    <VirtualList
+      className={className}
+      data-testid="cartoon-rows"
+      data-count={items.length}
+      items={items}
+      keyOf={idOf}
+      estimateSize={CARTOON_ROW}
+      renderItem={(item) => (
         <KovoCartoonListItem
-          key={`${i}-${item.id}`}
           item={item}
           viewIcon={VIEW_ICON}
           commentIcon={COMMENT_ICON}
           onTap={() => openCartoonDetail(item)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Logger } from '../../platform/log/logger';
 import { delay, systemClock, type Clock } from '../../platform/clock/clock';
 import { Completer } from '../../platform/async/completer';
@@ -7,14 +7,23 @@ import { appService } from '../service/common_service_manager';
 import { isJsonObject, textForm } from '../../platform/json/json_value';
 import { jsonConvertManager } from '../generated/json/base/json_convert_manager';
 import { BaseEntity } from './base_entity';
+import { isRequestError } from '../../platform/http_transport/request_error';
 import { errorText, ExceptionHandle } from './exception_handle';
 import { HostModule } from './host_module';
 import { type Method, methodValues } from './method';
 import { _parseData } from './parse_data';
 import { parseDataInWorker } from './parse_data_in_worker';
 
-/** An HTTP client of one host module (built by the main app's client builder). */
-export type Dio = AxiosInstance;
+/**
+ * An HTTP client of one host module (built by the main app's client builder): what the request
+ * layer uses of an axios instance. The app's clients load axios with their first request.
+ */
+export interface Dio {
+  readonly defaults: { readonly baseURL?: string; readonly connectTimeout?: number };
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
 
 /** The result of one send: code 0 when the server answered, with the decoded body. */
 export interface _DioCustomResponse {
@@ -254,7 +263,7 @@ export class DioUtils {
     const clients = this._dioMap.get(attempt.hostModule)?.length ?? 0;
     const exhausted = attempt.useDioList !== undefined && attempt.useDioList.length >= clients;
     if (
-      isAxiosError(error) &&
+      isRequestError(error) &&
       ExceptionHandle.isMineServiceUnConnectException(errorText(error)) &&
       !exhausted
     ) {

@@ -1,10 +1,11 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import {
   HttpErrorKind,
   HttpException,
   httpErrorKind,
+  isRequestError,
   SocketException,
-} from '../../platform/http_transport/http_errors';
+} from '../../platform/http_transport/request_error';
 import { Logger } from '../../platform/log/logger';
 import { textForm } from '../../platform/json/json_value';
 
@@ -36,7 +37,7 @@ const UNKNOWN = 9999;
 
 /** The text form of an error; a request error's includes the error inside, where the failure's words are. */
 export function errorText(error: unknown): string {
-  if (isAxiosError(error) && error.cause) return `${String(error)}\nError: ${String(error.cause)}`;
+  if (isRequestError(error) && error.cause) return `${String(error)}\nError: ${String(error.cause)}`;
   return String(error);
 }
 
@@ -75,7 +76,7 @@ export class ExceptionHandle {
   static handleException(error: unknown): NetError {
     try {
       Logger.debug(errorText(error));
-      if (!isAxiosError(error)) return this._handleException(error);
+      if (!isRequestError(error)) return this._handleException(error);
       const body = error.response ? textForm(error.response.data) : '';
       if (this.isMinePhpServiceException(body)) return this._phpServiceError(body);
       if (error.response?.status === 401) return new NetError(401, '登录已过期，请重新登录');

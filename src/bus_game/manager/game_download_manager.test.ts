@@ -12,8 +12,24 @@ import type { SqliteWorkerApi } from '../../platform/sqlite/sqlite_protocol';
 import { Value } from '../../platform/sqlite/value';
 import { GameDataBase, gameSchema } from '../storage/game_data_base';
 import { DownloadStatus, GameDownloadTaskCompanion } from '../storage/tables/game_download_task';
+import type { DownloaderBackend } from '../../platform/background_downloader/downloader_backend';
+import {
+  FakePackageServer,
+  HeldCloseFileSink,
+  PACKAGE,
+} from '../../platform/background_downloader/testing/fake_package_server';
+import { MemoryValidators } from '../../platform/background_downloader/resume_validators';
+import { WebDownloadBackend } from '../../platform/background_downloader/web_download_backend';
+import { FakeClock } from '../../toolkit/testing/fake_clock';
 import { ScriptedBackend } from './testing/scripted_backend';
-import { _buildDownloadFileName, GameDownloadManager, remainingTimeText } from './game_download_manager';
+import {
+  _buildDownloadFileName,
+  GameDownloadManager,
+  packagePathParts,
+  packagePathProblem,
+  remainingTimeText,
+} from './game_download_manager';
+import { Logger } from '../../platform/log/logger';
 
 let memory: SqliteWorkerApi;
 let fileNo = 0;
@@ -33,9 +49,10 @@ interface Row {
   addTime?: number;
 }
 
-async function setUp(
+async function setUp<B extends DownloaderBackend = ScriptedBackend>(
   rows: Row[] = [],
-  prepare: (backend: ScriptedBackend, records: MemoryRecordStore) => void = () => {},
+  prepare: (backend: B, records: MemoryRecordStore) => void = () => {},
+  makeBackend: () => B = () => new ScriptedBackend() as unknown as B,
 ) {
   const file = memoryDatabaseFile(memory, `game_m_${++fileNo}.sqlite`, gameSchema);
   const database = new GameDataBase(file.connection);
@@ -52,7 +69,7 @@ async function setUp(
       }),
     );
   }
-  const backend = new ScriptedBackend();
+  const backend = makeBackend();
   const records = new MemoryRecordStore();
   prepare(backend, records);
   const downloader = new FileDownloader(backend, records);
@@ -209,10 +226,91 @@ describe('the file name', () => {
     expect(_buildDownloadFileName(url, title, version, NOW)).toBe(name);
   });
 
-  test('the name and the version are cut to 100 characters each', () => {
-    const name = _buildDownloadFileName('https://dl.test/a.apk', '名'.repeat(150), 'v'.repeat(150), NOW);
-    expect(name).toBe(`${'名'.repeat(100)}_${'v'.repeat(100)}_20240305_091502.apk`);
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  test.each([
+    ['a long title, cut to 150 bytes', '名'.repeat(150), undefined, `${'名'.repeat(50)}`],
+    ['a long version, cut to 60 bytes', 'g', 'v'.repeat(150), `g_${'v'.repeat(60)}`],
+    [
+      '100 emoji and a long version',
+      '\u{1F600}'.repeat(100),
+      '1'.repeat(150),
+      `${'\u{1F600}'.repeat(37)}_${'1'.repeat(60)}`,
+    ],
+    ['emoji joined by ZWJ, kept whole', `a${family.repeat(9)}`, undefined, `a${family.repeat(8)}`],
+    ['letters with combining marks, kept whole', 'e\u0301'.repeat(60), undefined, 'e\u0301'.repeat(50)],
+    ['a right-to-left override', 'ab\u202Ekpa.exe', '1\u20662', 'abkpa.exe_12'],
+    ['bidirectional marks', '\u200F\u061Cg\u200E', undefined, 'g'],
+  ])('%s: %j, version %j', (_, title, version, name) => {
+    const fileName = _buildDownloadFileName('https://dl.test/a.apk', title, version, NOW);
+    expect(fileName).toBe(`${name}_20240305_091502.apk`);
+    expect(new TextEncoder().encode(fileName).length).toBeLessThanOrEqual(255);
   });
+
+  test('the longest name it makes fits in 255 bytes', () => {
+    const name = _buildDownloadFileName(
+      'https://dl.test/a.abcdefghij',
+      '名'.repeat(99),
+      '版'.repeat(99),
+      NOW,
+    );
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+    expect(packagePathParts(`${DIR}/${name}`)).toEqual({ directory: DIR, filename: name });
+  });
+});
+
+describe('stored save paths', () => {
+  test.each([
+    [`${DIR}/g.apk`, undefined],
+    [`${DIR}/${'名'.repeat(85)}`, undefined],
+    ['/documents/other/g.apk', 'a path outside the "VelmoGameDownloads" folder'],
+    ['VelmoGameDownloads/g.apk', 'a path outside the "VelmoGameDownloads" folder'],
+    [`${DIR}/sub/g.apk`, 'a path outside the "VelmoGameDownloads" folder'],
+    [`${DIR}/../g.apk`, 'a path outside the "VelmoGameDownloads" folder'],
+    [`/documents/../VelmoGameDownloads/g.apk`, 'the name ".."'],
+    [`/documents//VelmoGameDownloads/g.apk`, 'an empty name'],
+    [`${DIR}/`, 'an empty name'],
+    [`${DIR}/..`, 'the name ".."'],
+    [`${DIR}/a\\b.apk`, 'a slash in a name'],
+    [`${DIR}/g\u0000.apk`, 'a control character'],
+    [`/docu\u0000ments/VelmoGameDownloads/g.apk`, 'a control character'],
+    [`${DIR}/g\u202Ekpa.exe`, 'a bidirectional control character'],
+    [`${DIR}/${'a'.repeat(300)}`, 'a name longer than 255 bytes'],
+    [`${DIR}/${'名'.repeat(86)}`, 'a name longer than 255 bytes'],
+    [`/${'d/'.repeat(2040)}VelmoGameDownloads/g.apk`, 'a path longer than 4095 bytes'],
+  ])('%.60j…: %s', (path, problem) => {
+    expect(packagePathProblem(path)).toBe(problem);
+    expect(packagePathParts(path) === undefined).toBe(problem !== undefined);
+  });
+
+  test.each([
+    ['a NUL in the file name', `${DIR}/g1\u0000.apk`, 'its save path is refused, a control character'],
+    [
+      'a 300-character file name',
+      `${DIR}/${'x'.repeat(300)}`,
+      'its save path is refused, a name longer than 255 bytes',
+    ],
+    [
+      'a right-to-left override',
+      `${DIR}/\u202Ekpa.exe`,
+      'its save path is refused, a bidirectional control character',
+    ],
+  ])(
+    'a stored row with %s ends in error with the reason logged, at start-up and at a start',
+    async (_, savePath, reason) => {
+      const lines: string[] = [];
+      const stop = Logger.addSink((entry) => lines.push(entry.message));
+      const t = await setUp([{ gameId: 1, status: DownloadStatus.downloading, savePath }]);
+      expect((await t.row(1))?.status).toBe(DownloadStatus.error);
+      await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+      await t.manager.deleteDownload(1);
+      stop();
+      expect(t.backend.calls).toEqual([]);
+      expect(lines.filter((l) => l.includes('is not downloaded'))).toEqual([
+        `GameDownloadManager: game 1 is not downloaded: ${reason}`,
+        `GameDownloadManager: game 1 is not downloaded: ${reason}`,
+      ]);
+    },
+  );
 });
 
 describe('start-up resumption', () => {
@@ -393,5 +491,206 @@ describe('start, pause and delete', () => {
     expect(await t.manager._getGameDownloadDir()).toBe('/storage/Download/VelmoGameDownloads');
     vi.spyOn(t.backend, 'downloadsDirectory').mockRejectedValue(new Error('no'));
     expect(await t.manager._getGameDownloadDir()).toBe(DIR);
+  });
+});
+
+/** What the web downloader and its server start with. */
+interface WebStart {
+  /** The part of game 1's file already on disk. */
+  kept?: Uint8Array;
+  /** The package as the server has it. */
+  served?: Uint8Array;
+  /** The downloader's record of game 1: its last status and the whole size it knew (-1: none). */
+  record?: [TaskStatus, number];
+  /** Whether a 416's Content-Range reaches the page. */
+  exposesRange?: boolean;
+  /** Whether the server sends without the test releasing each chunk. */
+  flowing?: boolean;
+  /** How many of the next answers break after three chunks. */
+  breaks?: number;
+}
+
+/** The manager over the web downloader, its package on a scripted server, its files in memory. */
+async function onWeb(rows: Row[], start: WebStart = {}) {
+  const server = new FakePackageServer();
+  const sink = new HeldCloseFileSink();
+  const clock = new FakeClock();
+  server.file = start.served ?? PACKAGE;
+  server.exposesUnsatisfiedRange = start.exposesRange ?? true;
+  server.flowing = start.flowing ?? false;
+  server.breaks = start.breaks ?? 0;
+  if (start.kept) sink.files.set(`${DIR}/g1.apk`, start.kept);
+  const t = await setUp(
+    rows,
+    (_, records) => {
+      if (!start.record) return;
+      const [status, expectedFileSize] = start.record;
+      records.save([
+        { task: taskOf(1), status, progress: status === TaskStatus.complete ? 1 : 0.5, expectedFileSize },
+      ]);
+    },
+    () => new WebDownloadBackend(sink, server.fetch, clock, new MemoryValidators(), () => () => {}),
+  );
+  /** Lets the server send `chunks` chunks (or the end), the manager handling each report. */
+  const send = async (chunks: number) => {
+    await server.send(chunks);
+    await t.settle();
+  };
+  const file = () => sink.files.get(`${DIR}/g1.apk`);
+  const ranges = () => server.requests.map((r) => r.headers.Range);
+  return { ...t, server, sink, send, file, ranges };
+}
+
+/** Game 1 left downloading, resumed at start-up on the web from what `start` gives. */
+const resumedAtStart = async (start: WebStart) => {
+  const t = await onWeb([{ gameId: 1, status: DownloadStatus.downloading }], start);
+  await t.send(0);
+  return t;
+};
+
+describe('a package resumed on the web', () => {
+  test.each<[string, TaskStatus, number, boolean]>([
+    ['the answer tells the size', TaskStatus.running, -1, true],
+    ['only the record knows the size', TaskStatus.running, 1000, false],
+    ['a completed record knows the size', TaskStatus.complete, 1000, false],
+  ])(
+    'a whole file answered 416 (%s) completes as usual: the row, the toast, the file kept',
+    async (_, recorded, known, exposesRange) => {
+      const t = await resumedAtStart({ kept: PACKAGE, record: [recorded, known], exposesRange });
+      expect(t.ranges()).toEqual(['bytes=1000-']);
+      expect(await t.row(1)).toMatchObject({
+        status: DownloadStatus.complete,
+        progress: 1,
+        totalBytes: 1000,
+        downloadedBytes: 1000,
+      });
+      expect(t.completeToasts).toEqual([`${DIR}/g1.apk`]);
+      expect(t.file()).toEqual(PACKAGE);
+    },
+  );
+
+  test.each<[string, number, boolean]>([
+    ['a file longer than the one served now', -1, true],
+    ['a whole-looking file whose record expects more', 2000, true],
+    ['a file that neither the 416 nor the record gives a size for', -1, false],
+  ])(
+    '%s, answered 416, is fetched again from its first byte and completes',
+    async (_, known, exposesRange) => {
+      const served = PACKAGE.slice(0, 500);
+      const t = await resumedAtStart({
+        kept: PACKAGE,
+        served,
+        record: [TaskStatus.running, known],
+        exposesRange,
+        flowing: true,
+      });
+      expect(t.ranges()).toEqual(['bytes=1000-', undefined]);
+      expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+      expect(t.file()).toEqual(served);
+    },
+  );
+
+  test('a second failure after a 416 is a plain error; 继续 then goes on from what it kept', async () => {
+    const served = PACKAGE.slice(0, 500);
+    const t = await onWeb([{ gameId: 1, status: DownloadStatus.downloading }], {
+      kept: PACKAGE,
+      served,
+      record: [TaskStatus.running, -1],
+      breaks: 1,
+    });
+    await t.send(4);
+    expect(t.ranges()).toEqual(['bytes=1000-', undefined]);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.error);
+    expect(t.file()).toEqual(PACKAGE.slice(0, 300));
+    t.server.flowing = true;
+    await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+    await t.send(0);
+    expect(t.ranges().at(-1)).toBe('bytes=300-');
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect(t.file()).toEqual(served);
+  });
+
+  test('a completed record with a short file continues from the file and completes it', async () => {
+    const t = await resumedAtStart({
+      kept: PACKAGE.slice(0, 600),
+      record: [TaskStatus.complete, 1000],
+      flowing: true,
+    });
+    expect(t.ranges()).toEqual(['bytes=600-']);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect(t.file()).toEqual(PACKAGE);
+  });
+});
+
+describe('pause and start on the web', () => {
+  /** A running download of game 1, four chunks in. */
+  async function running() {
+    const t = await onWeb([{ gameId: 1, status: DownloadStatus.pause }]);
+    await t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+    await t.send(4);
+    expect((await t.row(1))?.status).toBe(DownloadStatus.downloading);
+    return t;
+  }
+
+  test.each([
+    ['全部暂停 then 全部开始', 'all'],
+    ['暂停 then 继续', 'one'],
+  ])(
+    '%s before the pause has landed resumes the paused part at once, with no second tap',
+    async (_, which) => {
+      const t = await running();
+      const release = t.sink.holdCloses();
+      if (which === 'all') await t.manager.pauseAllDownload();
+      else void t.manager.pauseDownload(1);
+      // The row shows "继续" (or the page "全部开始") once its pause is stored.
+      await vi.waitFor(async () => expect((await t.row(1))?.status).toBe(DownloadStatus.pause));
+      const starting =
+        which === 'all'
+          ? t.manager.resumeAllDownload()
+          : t.manager.startDownload('https://dl.test/g1.apk', null, 1, '游戏1');
+      // Start-all's start is under way (the row downloading again) while the pause still lands;
+      // a row's own start waits behind its pause step.
+      if (which === 'all')
+        await vi.waitFor(async () => expect((await t.row(1))?.status).toBe(DownloadStatus.downloading));
+      expect(t.server.requests).toHaveLength(1);
+      release();
+      await starting;
+      await t.settle();
+      expect((await t.row(1))?.status).toBe(DownloadStatus.downloading);
+      t.server.flowing = true;
+      await t.send(7);
+      expect(t.ranges()).toEqual([undefined, 'bytes=400-']);
+      expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+      expect(t.file()).toEqual(PACKAGE);
+      expect(t.completeToasts).toHaveLength(1);
+    },
+  );
+
+  test('delete while a pause is landing removes the task, its part, its record and its row', async () => {
+    const t = await running();
+    const release = t.sink.holdCloses();
+    await t.manager.pauseAllDownload();
+    await vi.waitFor(async () => expect((await t.row(1))?.status).toBe(DownloadStatus.pause));
+    const deleting = t.manager.deleteDownload(1);
+    release();
+    await deleting;
+    await t.settle();
+    expect(await t.row(1)).toBeUndefined();
+    expect(t.file()).toBeUndefined();
+    expect(await t.downloader.taskForId('1')).toBeUndefined();
+    expect(t.downloader.recordForId('1')).toBeUndefined();
+    expect(await t.manager.getDownloadingList()).toEqual([]);
+  });
+
+  test('a pause that comes after the last byte leaves the row complete, not paused', async () => {
+    const t = await running();
+    const release = t.sink.holdCloses();
+    await t.send(7);
+    const pausing = t.manager.pauseDownload(1);
+    release();
+    await pausing;
+    await t.settle();
+    expect((await t.row(1))?.status).toBe(DownloadStatus.complete);
+    expect(t.completeToasts).toHaveLength(1);
   });
 });

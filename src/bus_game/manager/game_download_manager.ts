@@ -10,6 +10,7 @@ import {
 } from '../../platform/background_downloader/download_task';
 import { FileDownloader } from '../../platform/background_downloader/file_downloader';
 import { isAllowedPackageLink } from '../../platform/background_downloader/package_link';
+import { cutToBytes, pathProblem, withoutControls } from '../../platform/file_system/file_names';
 import { Logger } from '../../platform/log/logger';
 import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { Value } from '../../platform/sqlite/value';
@@ -23,8 +24,12 @@ export const GAME_DOWNLOAD_GROUP = 'game_download';
 export const GAME_DOWNLOAD_FOLDER = 'VelmoGameDownloads';
 /** No answer and no bytes for this long fails a download. */
 const REQUEST_TIMEOUT_MS = 100_000;
-/** A name part and a version part are cut to this many characters. */
-const NAME_PART_LIMIT = 100;
+/**
+ * The title part and the version part of a file name are cut to this many UTF-8 bytes, so that
+ * with the time part and the extension the name stays within the 255 bytes of a file name.
+ */
+const TITLE_PART_BYTES = 150;
+const VERSION_PART_BYTES = 60;
 
 /** The stored status of each downloader state. */
 export const STATUS_OF_TASK: Record<TaskStatus, DownloadStatus> = {
@@ -89,18 +94,17 @@ export function gameIdOf(taskId: string): number | undefined {
 }
 
 const FORBIDDEN = /[<>:"/\\|?*]/g;
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-// eslint-disable-next-line no-control-regex
-const HAS_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
-/** A title or version as part of a file name: no path or reserved characters, no hidden name, at most 100 characters. */
-function namePart(text: string): string {
-  const cleaned = text
+/**
+ * A title or version as part of a file name: no path or reserved characters, no control or
+ * bidirectional control characters (a right-to-left override would show the name reversed), no
+ * hidden name, and at most `bytes` UTF-8 bytes, cut between two characters.
+ */
+function namePart(text: string, bytes: number): string {
+  const cleaned = withoutControls(text)
     .replace(FORBIDDEN, '_')
-    .replace(CONTROL, '')
     .replace(/^[.\s]+/, '');
-  return Array.from(cleaned).slice(0, NAME_PART_LIMIT).join('');
+  return cutToBytes(cleaned, bytes);
 }
 
 /** The extension of the address's last path segment (still encoded), when it is a plain one; else "apk". */
@@ -127,31 +131,31 @@ export function _buildDownloadFileName(
   version: string | undefined,
   now: Date,
 ): string {
-  const versionPart = version ? `_${namePart(version)}` : '';
+  const versionPart = version ? `_${namePart(version, VERSION_PART_BYTES)}` : '';
   const time =
     `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}_` +
     `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-  return `${namePart(gameName)}${versionPart}_${time}.${extensionOf(url)}`;
+  return `${namePart(gameName, TITLE_PART_BYTES)}${versionPart}_${time}.${extensionOf(url)}`;
 }
 
-/** The folder and file name of a save path that lies directly in the packages folder; undefined otherwise. */
+/**
+ * Why a stored save path is not downloaded to or read, or undefined when it is: an absolute path
+ * of a file directly in the packages folder, every part of it a plain name (no empty, "." or ".."
+ * part, no backslash, control or bidirectional control character, at most 255 bytes each and
+ * 4095 in all).
+ */
+export function packagePathProblem(savePath: string): string | undefined {
+  const parts = savePath.split('/');
+  if (!savePath.startsWith('/') || parts.length < 3 || parts.at(-2) !== GAME_DOWNLOAD_FOLDER)
+    return `a path outside the "${GAME_DOWNLOAD_FOLDER}" folder`;
+  return pathProblem(savePath);
+}
+
+/** The folder and file name of a save path that `packagePathProblem` accepts; undefined otherwise. */
 export function packagePathParts(savePath: string): { directory: string; filename: string } | undefined {
+  if (packagePathProblem(savePath) !== undefined) return undefined;
   const cut = savePath.lastIndexOf('/');
-  if (cut <= 0) return undefined;
-  const directory = savePath.slice(0, cut);
-  const filename = savePath.slice(cut + 1);
-  const parts = directory.split('/');
-  if (!savePath.startsWith('/') || parts.at(-1) !== GAME_DOWNLOAD_FOLDER) return undefined;
-  if (parts.slice(1).some((p) => p === '' || p === '.' || p === '..')) return undefined;
-  if (
-    filename === '' ||
-    filename === '.' ||
-    filename === '..' ||
-    filename.includes('\\') ||
-    HAS_CONTROL.test(filename)
-  )
-    return undefined;
-  return { directory, filename };
+  return { directory: savePath.slice(0, cut), filename: savePath.slice(cut + 1) };
 }
 
 /** The remaining-time text of a number of seconds left. */
@@ -374,10 +378,13 @@ export class GameDownloadManager {
     await this._setStatus(gameId, DownloadStatus.error);
   }
 
-  /** A row whose path or address the manager does not download: it ends in `error`. */
+  /** A row whose path or address the manager does not download, with the reason logged: it ends in `error`. */
   private _refused(row: GameDownloadTaskData, url: string): boolean {
-    if (packagePathParts(row.savePath) && isAllowedPackageLink(url)) return false;
-    Logger.warn(`GameDownloadManager: game ${row.gameId} has a path or address that is not downloaded`);
+    const problem = packagePathProblem(row.savePath);
+    if (problem === undefined && isAllowedPackageLink(url)) return false;
+    Logger.warn(
+      `GameDownloadManager: game ${row.gameId} is not downloaded: ${problem ? `its save path is refused, ${problem}` : 'its address is refused'}`,
+    );
     return true;
   }
 
@@ -574,7 +581,14 @@ export class GameDownloadManager {
   private _onStatus(update: TaskStatusUpdate): void {
     const gameId = gameIdOf(update.task.taskId);
     if (gameId === undefined) return;
-    void this._serial(gameId, () => this._updateStatus(gameId, update.status));
+    void this._serial(gameId, async () => {
+      // A report that a later one has overtaken by the time its turn comes changes nothing: the
+      // later one follows. So the "paused" of a pause that landed while a start was already
+      // waiting to resume the task does not pause the row again once the resume runs.
+      const latest = this._downloader().recordForId(update.task.taskId)?.status;
+      if (latest !== undefined && latest !== update.status) return;
+      await this._updateStatus(gameId, update.status);
+    });
   }
 
   private _onProgress(update: TaskProgressUpdate): void {

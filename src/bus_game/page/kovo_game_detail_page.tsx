@@ -11,6 +11,7 @@ import { _summaryText } from '../../bus_common/page/kovo_post_detail/post_summar
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { Routes } from '../../bus_common/router/routes';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator } from '../../toolkit/navigator/navigator';
 import { Colors } from '../../toolkit/theme/theme';
@@ -162,24 +163,42 @@ function _buildHeader(item: KovoGamePostDetailItem, tags: readonly KovoGamePostD
   );
 }
 
+/** The screenshots' strip, scrolled sideways: only the pictures near its view are built. */
+function _Screenshots({ urls }: { urls: readonly string[] }) {
+  return (
+    <VirtualList
+      horizontal
+      className={styles.shots}
+      data-testid="game-screenshots"
+      data-count={urls.length}
+      items={urls}
+      keyOf={(url) => url}
+      estimateSize={SHOT_WIDTH}
+      gap={SHOT_GAP}
+      renderItem={(url) => (
+        <div className={styles.shot} data-testid="game-screenshot">
+          {ImageLoadUtils.load(url, SHOT_WIDTH, 180, {
+            fit: 'cover',
+            isSetRadius: true,
+            radius: 8,
+            errorWidget: greyBox(),
+          })}
+        </div>
+      )}
+    />
+  );
+}
+
+const SHOT_WIDTH = 260;
+const SHOT_GAP = 10;
+
 function _buildContentSection(item: KovoGamePostDetailItem) {
   return (
     <div className={styles.content}>
       <h3 className={styles.heading}>游戏介绍：</h3>
       <_ExpandableText text={_summaryText(item.content)} />
       <h3 className={styles.heading}>游戏截图：</h3>
-      <div className={styles.shots} data-testid="game-screenshots">
-        {_screenshots(item.imgSrc).map((url, i) => (
-          <div className={styles.shot} key={i} data-testid="game-screenshot">
-            {ImageLoadUtils.load(url, 260, 180, {
-              fit: 'cover',
-              isSetRadius: true,
-              radius: 8,
-              errorWidget: greyBox(),
-            })}
-          </div>
-        ))}
-      </div>
+      <_Screenshots urls={_screenshots(item.imgSrc)} />
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { appService } from '../../bus_common/service/common_service_manager';
 import { CommonImageUtils } from '../../bus_common/utils/common_image_utils';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { StateLayout, StateType } from '../../bus_common/widget/state_layout';
 import { ActivityIndicator } from '../../toolkit/indicator/activity_indicator';
-import { LazyBuild } from '../../toolkit/list/lazy_build';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { RefreshList } from '../../toolkit/list/refresh_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator } from '../../toolkit/navigator/navigator';
@@ -18,10 +18,8 @@ import styles from './kovo_game_list_page.module.css';
 
 /** Card margins, borders and paddings around the pictures. */
 const CARD_INSET = 45;
-/** The height a card of `width` wide pictures takes, held while it is not built yet. */
+/** The height a card of `width` wide pictures is expected to take (drawn cards are measured). */
 const cardHeight = (width: number) => (width * 9) / 16 + 170;
-/** Cards built together as the list scrolls near them. */
-const CHUNK = 10;
 
 /** The page's width, followed as it changes. */
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
@@ -182,8 +180,8 @@ function TagTabs({ logic }: { logic: KovoGameListLogic }) {
 }
 
 /**
- * The cards, built a chunk at a time as the list scrolls near them and taken down again far from
- * the view, so a long list costs no more a frame than a short one.
+ * The cards: only those near the view are built, so a long list costs no more a frame than a
+ * short one. A card is drawn again only when its game, the selected tag or the width change.
  */
 function Cards({
   items,
@@ -194,43 +192,18 @@ function Cards({
   activeTagName?: string;
   width: number;
 }) {
-  const chunks: KovoGameListItem[][] = [];
-  for (let i = 0; i < items.length; i += CHUNK) chunks.push(items.slice(i, i + CHUNK));
   return (
-    <div data-testid="game-list-cards" data-count={items.length}>
-      {chunks.map((chunk, i) => (
-        <LazyBuild
-          key={`${i}-${chunk[0]?.id ?? ''}`}
-          scrollArea='[data-testid="refresh-list"]'
-          placeholderStyle={{ height: chunk.length * cardHeight(width) }}
-          release
-        >
-          {() => <CardChunk items={chunk} activeTagName={activeTagName} width={width} />}
-        </LazyBuild>
-      ))}
-    </div>
+    <VirtualList
+      data-testid="game-list-cards"
+      data-count={items.length}
+      items={items}
+      keyOf={(item) => item.id}
+      estimateSize={cardHeight(width)}
+      extra={`${width} ${activeTagName ?? ''}`}
+      renderItem={(item) => <KovoGameCard item={item} activeTagName={activeTagName} width={width} />}
+    />
   );
 }
-
-interface CardChunkProps {
-  items: readonly KovoGameListItem[];
-  activeTagName?: string;
-  width: number;
-}
-
-/** A chunk of cards, drawn again only when its games, the selected tag or the width change. */
-const CardChunk = memo(
-  function CardChunk({ items, activeTagName, width }: CardChunkProps) {
-    return items.map((item, k) => (
-      <KovoGameCard key={`${item.id}-${k}`} item={item} activeTagName={activeTagName} width={width} />
-    ));
-  },
-  (a, b) =>
-    a.width === b.width &&
-    a.activeTagName === b.activeTagName &&
-    a.items.length === b.items.length &&
-    a.items.every((item, i) => item === b.items[i]),
-);
 
 /** The state in place of the cards: a spinner, "暂无数据", or "轻触重新加载" with its retry. */
 function _buildInlineState(state: StateType, onRetry: () => void) {

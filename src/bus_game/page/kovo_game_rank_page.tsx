@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CommonImageUtils } from '../../bus_common/utils/common_image_utils';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { navigationHeight } from '../../bus_common/utils/screen_utils';
 import { keepAliveWrapper } from '../../bus_common/widget/keep_alive_widget';
 import { StateLayout } from '../../bus_common/widget/state_layout';
 import { RefreshList } from '../../toolkit/list/refresh_list';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator, useRouteArguments } from '../../toolkit/navigator/navigator';
 import { TabBarView } from '../../toolkit/tab/tab_bar_view';
@@ -134,6 +135,9 @@ interface PodiumPlace {
   label: string;
 }
 
+/** A numbered row with the space under it, as expected (drawn rows are measured). */
+const RANK_ROW = 84;
+
 const PODIUM: readonly PodiumPlace[] = [
   { rank: 2, height: 192, background: 'kovo/rank/rank_card_2', label: '#ff6fa5' },
   { rank: 1, height: 220, background: 'kovo/rank/rank_card_1', label: '#f2b43a' },
@@ -154,6 +158,9 @@ function RankListTabView({ rankType }: { rankType: string }) {
     { tag: rankType },
   );
   const s = logic.state;
+  // The games after the podium.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rest = useMemo(() => s.items.slice(3), [s.items, s.items.length]);
 
   let body;
   if (s.pageState !== undefined) {
@@ -165,9 +172,14 @@ function RankListTabView({ rankType }: { rankType: string }) {
           {CommonImageUtils.getImage('kovo/rank/rank_title', 220, 56, { package: null })}
         </div>
         {_RankListTabView._buildTopThree(s.items)}
-        {s.items.slice(3).map((item, i) => (
-          <RankRow key={`${item.id}-${i}`} item={item} rank={i + 4} />
-        ))}
+        <VirtualList
+          data-testid="rank-rows"
+          data-count={rest.length}
+          items={rest}
+          keyOf={(item) => item.id}
+          estimateSize={RANK_ROW}
+          renderItem={(item, i) => <RankRow item={item} rank={i + 4} />}
+        />
         <div style={{ height: navigationHeight() + 16 }} />
       </RefreshList>
     );

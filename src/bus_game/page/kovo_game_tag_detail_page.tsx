@@ -3,7 +3,7 @@ import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { MyAppBar } from '../../bus_common/widget/my_app_bar';
 import { StateLayout } from '../../bus_common/widget/state_layout';
 import { isJsonObject } from '../../platform/json/json_value';
-import { LazyBuild } from '../../toolkit/list/lazy_build';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { RefreshList } from '../../toolkit/list/refresh_list';
 import { LogicContainer } from '../../toolkit/logic/logic_container';
 import { useLogic } from '../../toolkit/logic/use_logic';
@@ -15,9 +15,7 @@ import { KovoGameTagDetailLogic } from './kovo/kovo_game_tag_detail_logic';
 import { KovoGameTagDetailState } from './kovo/kovo_game_tag_detail_state';
 import styles from './kovo_game_tag_detail_page.module.css';
 
-/** Cards built together as the list scrolls near them (a page of games). */
-const CHUNK = 10;
-/** A card's height with its margin, held while its chunk is not built yet. */
+/** A card's height with its margin. */
 const CARD_HEIGHT = 94;
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
@@ -45,25 +43,21 @@ export function KovoGameTagDetailPage() {
   if (s.pageState !== undefined) {
     body = <StateLayout type={s.pageState} onReload={() => void logic.onRefresh()} />;
   } else {
-    const chunks: KovoGameListItem[][] = [];
-    for (let i = 0; i < s.items.length; i += CHUNK) chunks.push(s.items.slice(i, i + CHUNK));
     body = (
       <RefreshList
         controller={s.refreshController}
         onRefresh={() => logic.onRefresh()}
         onLoad={s.hasMore ? () => logic.onLoadMore() : undefined}
       >
-        <div className={styles.cards} data-testid="tag-detail-cards" data-count={s.items.length}>
-          {chunks.map((chunk, i) => (
-            <LazyBuild
-              key={`${i}-${chunk[0]?.id ?? ''}`}
-              scrollArea='[data-testid="refresh-list"]'
-              placeholderStyle={{ height: chunk.length * CARD_HEIGHT }}
-            >
-              {() => chunk.map((item, k) => <_TagGameCard key={`${item.id}-${k}`} item={item} />)}
-            </LazyBuild>
-          ))}
-        </div>
+        <VirtualList
+          className={styles.cards}
+          data-testid="tag-detail-cards"
+          data-count={s.items.length}
+          items={s.items}
+          keyOf={(item) => item.id}
+          estimateSize={CARD_HEIGHT}
+          renderItem={(item) => <_TagGameCard item={item} />}
+        />
       </RefreshList>
     );
   }

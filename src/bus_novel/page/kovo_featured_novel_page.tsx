@@ -1,10 +1,11 @@
-import { KovoPagedListView, usePopIfCan } from '../../bus_common/page/kovo_list/kovo_list_views';
+import { idOf, KovoPagedListView, usePopIfCan } from '../../bus_common/page/kovo_list/kovo_list_views';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { KovoListScaffold } from '../../bus_common/widget/kovo_list/kovo_list_scaffold';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { NovelImageUtils } from '../utils/novel_image_utils';
 import { KovoFeaturedNovelLogic } from './kovo/kovo_featured_novel_logic';
 import styles from './kovo/kovo_novel.module.css';
-import { NovelRow } from './kovo_novel_page';
+import { NOVEL_ROW, NovelRow } from './kovo_novel_page';
 
 /**
  * "/cartoon/KovoFeaturedNovelPage", "精彩小说": the first page of the novel index as rows, each
@@ -22,11 +23,15 @@ export function KovoFeaturedNovelPage() {
       onBack={back}
     >
       <KovoPagedListView logic={logic}>
-        <div className={styles.featuredRows} data-testid="novel-rows" data-count={items.length}>
-          {items.map((item, i) => (
-            <NovelRow key={`${i}-${item.id}`} item={item} colorSeed={i} />
-          ))}
-        </div>
+        <VirtualList
+          className={styles.featuredRows}
+          data-testid="novel-rows"
+          data-count={items.length}
+          items={items}
+          keyOf={idOf}
+          estimateSize={NOVEL_ROW}
+          renderItem={(item, i) => <NovelRow item={item} colorSeed={i} />}
+        />
       </KovoPagedListView>
     </KovoListScaffold>
   );

@@ -1,4 +1,5 @@
-import { KovoPagedListView, usePopIfCan } from '../../bus_common/page/kovo_list/kovo_list_views';
+import { idOf, KovoPagedListView, usePopIfCan } from '../../bus_common/page/kovo_list/kovo_list_views';
+import { VirtualList } from '../../toolkit/list/virtual_list';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { Routes } from '../../bus_common/router/routes';
 import { appService } from '../../bus_common/service/common_service_manager';
@@ -38,6 +39,9 @@ export function NovelRow({ item, colorSeed }: { item: KovoNovelItem; colorSeed: 
     />
   );
 }
+
+/** A novel row with the space under it. */
+export const NOVEL_ROW = 126 + 18;
 
 const RINGS = [
   { size: 12, left: 42, top: 8, opacity: 0.95 },
@@ -184,11 +188,14 @@ export function KovoNovelPage() {
           <SectionHeader title="精选推荐" />
           <Featured items={items.slice(3, 7)} />
           <SectionHeader title="大家都在看" />
-          <div data-testid="novel-rows" data-count={rest.length}>
-            {rest.map((item, i) => (
-              <NovelRow key={`${i}-${item.id}`} item={item} colorSeed={0} />
-            ))}
-          </div>
+          <VirtualList
+            data-testid="novel-rows"
+            data-count={rest.length}
+            items={rest}
+            keyOf={idOf}
+            estimateSize={NOVEL_ROW}
+            renderItem={(item) => <NovelRow item={item} colorSeed={0} />}
+          />
         </div>
         <div style={{ height: navigationHeight() + 24 }} />
       </KovoPagedListView>

@@ -22,10 +22,13 @@ export interface DownloaderBackend {
   configure(config: DownloaderConfig): Promise<void>;
   /** Starts the task from the beginning; false when a task of that id is already under way. */
   enqueue(task: DownloadTask): Promise<boolean>;
-  /** Pauses a running task that allows pausing; false otherwise. */
+  /** Pauses a running task that allows pausing; false otherwise, also when it ended some other way before the pause took. */
   pause(task: DownloadTask): Promise<boolean>;
-  /** Continues a paused or broken task from its partial file; false when there is nothing to continue. */
-  resume(task: DownloadTask): Promise<boolean>;
+  /**
+   * Continues a paused or broken task from its partial file; false when there is nothing to
+   * continue. `knownSize` is the whole file's size as the task's record knows it, when it does.
+   */
+  resume(task: DownloadTask, knownSize?: number): Promise<boolean>;
   /** Cancels the tasks of these ids and removes their partial files; false when it held none of them. */
   cancel(taskIds: readonly string[]): Promise<boolean>;
   /** The task held under `taskId` in this run (queued, running or paused), if any. */

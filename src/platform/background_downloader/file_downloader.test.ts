@@ -6,6 +6,7 @@ import { FileDownloader } from './file_downloader';
 import { MemoryValidators } from './resume_validators';
 import { MemoryRecordStore } from './task_record_store';
 import { WebDownloadBackend } from './web_download_backend';
+import { FakePackageServer, HeldCloseFileSink, PACKAGE } from './testing/fake_package_server';
 
 /** Time that moves only when a test says so. */
 class ManualClock implements Clock {
@@ -28,70 +29,12 @@ class ManualClock implements Clock {
   }
 }
 
-const FILE = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
-
-/** A server answering with the file in chunks that the test releases one by one. */
-class FakeServer {
-  requests: { url: string; headers: Record<string, string> }[] = [];
-  /** How each request is answered. */
-  mode: 'whole' | 'ranged' | 'notFound' | 'break' | 'badRange' = 'ranged';
-  /** The file's ETag, when the server sends one; a range whose If-Range differs gets the whole file. */
-  etag: string | undefined;
-  private _pending: (() => void)[] = [];
-
-  fetch = (url: string, init: RequestInit): Promise<Response> => {
-    const headers = { ...(init.headers as Record<string, string>) };
-    this.requests.push({ url, headers });
-    if (this.mode === 'notFound') return Promise.resolve(new Response('gone', { status: 404 }));
-    const range = /^bytes=(\d+)-$/.exec(headers.Range ?? '');
-    const stale = headers['If-Range'] !== undefined && headers['If-Range'] !== this.etag;
-    const from =
-      (this.mode === 'ranged' || this.mode === 'badRange') && range && !stale ? Number(range[1]) : 0;
-    const body = FILE.slice(from);
-    const breakAt = this.mode === 'break' ? 3 : Infinity;
-    let sent = 0;
-    const stream = new ReadableStream<Uint8Array>({
-      pull: (controller) =>
-        new Promise<void>((release) => {
-          const onAbort = () => {
-            this._pending = this._pending.filter((f) => f !== fire);
-            controller.error(new DOMException('aborted', 'AbortError'));
-            release();
-          };
-          init.signal?.addEventListener('abort', onAbort);
-          const fire = () => {
-            init.signal?.removeEventListener('abort', onAbort);
-            if (sent === breakAt) controller.error(new TypeError('network error'));
-            else if (sent * 100 >= body.length) controller.close();
-            else controller.enqueue(body.slice(sent * 100, ++sent * 100));
-            release();
-          };
-          this._pending.push(fire);
-        }),
-    });
-    const status = from > 0 ? 206 : 200;
-    const responseHeaders: Record<string, string> = { 'content-length': String(body.length) };
-    if (this.etag) responseHeaders.etag = this.etag;
-    const rangeStart = this.mode === 'badRange' ? from - 100 : from;
-    if (from > 0) responseHeaders['content-range'] = `bytes ${rangeStart}-${FILE.length - 1}/${FILE.length}`;
-    return Promise.resolve(new Response(stream, { status, headers: responseHeaders }));
-  };
-
-  /** Sends the next `n` chunks (or the end), letting the downloader handle each. */
-  async send(n: number): Promise<void> {
-    for (let i = 0; i < n; i++) {
-      for (let spin = 0; spin < 50 && this._pending.length === 0; spin++) await tick();
-      this._pending.shift()?.();
-      await tick();
-    }
-  }
-}
-
+const FILE = PACKAGE;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(store = new MemoryRecordStore(), validators = new MemoryValidators()) {
-  const server = new FakeServer();
-  const sink = new MemoryFileSink();
+  const server = new FakePackageServer();
+  const sink = new HeldCloseFileSink();
   const clock = new ManualClock();
   const offline = new Set<() => void>();
   const goOffline = () => offline.forEach((f) => f());
@@ -211,6 +154,61 @@ describe('FileDownloader on the web', () => {
     await server.send(11);
     expect(statuses(seen).at(-1)).toBe(TaskStatus.complete);
     expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
+    expect(await downloader.taskForId('t1')).toBeUndefined();
+  });
+
+  test('a pause that comes after the last byte answers false, and the task completes', async () => {
+    const { server, sink, downloader, seen } = setUp();
+    const t = task({ allowPause: true });
+    void downloader.enqueue(t);
+    const release = sink.holdCloses();
+    await server.send(11);
+    const pausing = downloader.pause(t);
+    release();
+    expect(await pausing).toBe(false);
+    expect(statuses(seen).at(-1)).toBe(TaskStatus.complete);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
+  });
+
+  /** A task four chunks in whose pause has been asked for and is held while it keeps its part. */
+  async function pauseLanding() {
+    const set = setUp();
+    const t = task({ allowPause: true });
+    void set.downloader.enqueue(t);
+    await set.server.send(4);
+    const release = set.sink.holdCloses();
+    const pausing = set.downloader.pause(t);
+    return { ...set, t, release, pausing };
+  }
+
+  test('a resume while a pause is landing waits for it, then continues from the paused part', async () => {
+    const { server, sink, downloader, seen, t, release, pausing } = await pauseLanding();
+    const resuming = downloader.resume(t);
+    await tick();
+    expect(server.requests).toHaveLength(1);
+    release();
+    expect(await pausing).toBe(true);
+    expect(await resuming).toBe(true);
+    await server.send(7);
+    expect(server.requests[1]!.headers.Range).toBe('bytes=400-');
+    expect(statuses(seen).slice(-4)).toEqual([
+      TaskStatus.paused,
+      TaskStatus.enqueued,
+      TaskStatus.running,
+      TaskStatus.complete,
+    ]);
+    expect(sink.files.get('/documents/apk/app.apk')).toEqual(FILE);
+  });
+
+  test('a cancel while a pause is landing removes the kept part and ends the task canceled', async () => {
+    const { sink, downloader, seen, release, pausing } = await pauseLanding();
+    // The run is keeping its part for the pause when the cancel comes.
+    await tick();
+    const canceling = downloader.cancelTaskWithId('t1');
+    release();
+    await Promise.all([pausing, canceling]);
+    expect(statuses(seen).at(-1)).toBe(TaskStatus.canceled);
+    expect(sink.files.size).toBe(0);
     expect(await downloader.taskForId('t1')).toBeUndefined();
   });
 

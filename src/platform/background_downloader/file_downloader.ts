@@ -118,13 +118,20 @@ export class FileDownloader {
     });
   }
 
+  /** Pauses a running task; false when it cannot, or when it ended some other way before the pause took. */
   pause(task: DownloadTask): Promise<boolean> {
     return this._backend.pause(task).catch(() => false);
   }
 
-  /** Continues a paused or broken task from its partial file; false when there is nothing to continue. */
+  /**
+   * Continues a paused or broken task from its partial file; false when there is nothing to
+   * continue. The task's record tells the backend the whole file's size when it knows it.
+   */
   resume(task: DownloadTask): Promise<boolean> {
-    return this._backend.resume(task).catch(() => false);
+    const known = this._records.get(task.taskId)?.expectedFileSize;
+    return this._backend
+      .resume(task, known !== undefined && known > 0 ? known : undefined)
+      .catch(() => false);
   }
 
   cancelTaskWithId(taskId: string): Promise<boolean> {

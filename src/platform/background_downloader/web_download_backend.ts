@@ -44,6 +44,8 @@ interface Held {
   stopAs?: TaskStatus;
   /** Settles when the current run has ended. */
   done?: Promise<void>;
+  /** The whole file's size as the downloader's record of the task knows it, for a resume. */
+  knownSize?: number;
 }
 
 /**
@@ -118,21 +120,42 @@ export class WebDownloadBackend implements DownloaderBackend {
     return Promise.resolve(this._held.get(taskId)?.task);
   }
 
-  enqueue(task: DownloadTask): Promise<boolean> {
+  /**
+   * Waits while a run of the task is being stopped (a pause or a lost network that has not landed
+   * yet), so that a start right after a pause continues from the paused file instead of being
+   * refused as a task under way.
+   */
+  private async _untilStopped(taskId: string): Promise<void> {
+    for (;;) {
+      const held = this._held.get(taskId);
+      if (!held?.abort || held.stopAs === undefined || !held.done) return;
+      await held.done;
+    }
+  }
+
+  async enqueue(task: DownloadTask): Promise<boolean> {
+    await this._untilStopped(task.taskId);
     const held = this._held.get(task.taskId);
-    if (held && held.status !== TaskStatus.paused) return Promise.resolve(false);
+    if (held && held.status !== TaskStatus.paused) return false;
     return this._start(task, 0);
   }
 
-  async resume(task: DownloadTask): Promise<boolean> {
+  /**
+   * Continues from the partial file's size (a ranged request). `knownSize` is the whole file's
+   * size as the task's record has it: a server that finds nothing left to send (416) then
+   * completes a file that already holds it.
+   */
+  async resume(task: DownloadTask, knownSize?: number): Promise<boolean> {
+    await this._untilStopped(task.taskId);
     const held = this._held.get(task.taskId);
     if (held && held.status !== TaskStatus.paused) return false;
     if (!task.allowPause) return false;
     const size = await this._sink.size(taskFilePath(task));
     if (size <= 0) return false;
-    return this._start(task, size);
+    return this._start(task, size, knownSize !== undefined && knownSize > 0 ? knownSize : undefined);
   }
 
+  /** Pauses a running task; true once it has paused, false when it ended otherwise first (complete, say). */
   async pause(task: DownloadTask): Promise<boolean> {
     const held = this._held.get(task.taskId);
     if (!held?.task.allowPause || !held.abort) return false;
@@ -140,7 +163,8 @@ export class WebDownloadBackend implements DownloaderBackend {
     held.stopAs = TaskStatus.paused;
     held.abort.abort();
     await held.done;
-    return true;
+    // Narrowed above, but the run has moved it on meanwhile.
+    return (held.status as TaskStatus) === TaskStatus.paused;
   }
 
   async cancel(taskIds: readonly string[]): Promise<boolean> {
@@ -153,7 +177,9 @@ export class WebDownloadBackend implements DownloaderBackend {
         held.stopAs = TaskStatus.canceled;
         held.abort.abort();
         await held.done;
-      } else {
+      }
+      // Paused, or a pause that was landing when the cancel came: the kept part goes too.
+      if (this._held.get(id) === held && !isFinalStatus(held.status)) {
         this._validators.delete(taskFilePath(held.task));
         await this._sink.remove(taskFilePath(held.task));
         this._finish(held, TaskStatus.canceled);
@@ -162,8 +188,8 @@ export class WebDownloadBackend implements DownloaderBackend {
     return any;
   }
 
-  private _start(task: DownloadTask, offset: number): Promise<boolean> {
-    const held: Held = { task, status: TaskStatus.enqueued, abort: new AbortController() };
+  private _start(task: DownloadTask, offset: number, knownSize?: number): Promise<boolean> {
+    const held: Held = { task, status: TaskStatus.enqueued, abort: new AbortController(), knownSize };
     this._held.set(task.taskId, held);
     this._emitStatus(held, TaskStatus.enqueued);
     held.done = Promise.resolve().then(() => this._run(held, offset));
@@ -207,6 +233,12 @@ export class WebDownloadBackend implements DownloaderBackend {
         redirect: 'follow',
       });
       responseStatusCode = response.status;
+      if (response.status === 416 && offset > 0) {
+        disarm();
+        await response.body?.cancel().catch(() => {});
+        await this._unsatisfiedRange(held, offset, unsatisfiedRangeTotal(response.headers));
+        return;
+      }
       if (response.status === 404) {
         disarm();
         await response.body?.cancel().catch(() => {});
@@ -295,6 +327,35 @@ export class WebDownloadBackend implements DownloaderBackend {
     }
   }
 
+  /**
+   * A resume the server answered "range not satisfiable": the file is whole when it holds the
+   * expected size (the record's, else the whole size in the answer's Content-Range), and the
+   * task completes as usual. Otherwise the file is emptied and the package fetched again from
+   * its first byte, once: that run ends as any other. A whole file is never thrown away.
+   */
+  private async _unsatisfiedRange(held: Held, size: number, total: number | undefined): Promise<void> {
+    const { task } = held;
+    const path = taskFilePath(task);
+    const expected = held.knownSize ?? total;
+    if (expected === size) {
+      this._validators.delete(path);
+      this.updates.emit({
+        kind: 'progress',
+        task,
+        progress: 1,
+        expectedFileSize: size,
+        networkSpeed: -1,
+        timeRemaining: 0,
+      });
+      await this._end(held, TaskStatus.complete, {});
+      return;
+    }
+    this._validators.delete(path);
+    const emptied = await this._sink.open(path, true);
+    await emptied.close();
+    await this._run(held, 0);
+  }
+
   private _end(
     held: Held,
     status: TaskStatus,
@@ -340,6 +401,12 @@ export class WebDownloadBackend implements DownloaderBackend {
 function contentLength(headers: Headers): number | undefined {
   const text = headers.get('content-length');
   return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+/** The whole size in a 416's Content-Range ("bytes", "*", "/", the size), when the server exposes it. */
+function unsatisfiedRangeTotal(headers: Headers): number | undefined {
+  const match = /^bytes \*\/(\d+)$/.exec(headers.get('content-range')?.trim() ?? '');
+  return match ? Number(match[1]) : undefined;
 }
 
 /** The start and whole size of "bytes a-b/total", when the server exposes it. */

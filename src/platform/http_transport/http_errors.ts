@@ -7,6 +7,17 @@ import {
 } from 'axios';
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import buildURL from 'axios/unsafe/helpers/buildURL.js';
+import { HttpErrorCode, HttpException, SocketException } from './request_error';
+
+// The kinds and the two errors of a failed request live apart, without axios at run time.
+export {
+  HttpErrorCode,
+  HttpErrorKind,
+  HttpException,
+  httpErrorKind,
+  isRequestError,
+  SocketException,
+} from './request_error';
 
 /** The two time-outs of a client, on top of axios' own options. */
 declare module 'axios' {
@@ -15,62 +26,6 @@ declare module 'axios' {
     connectTimeout?: number;
     /** How long to wait for the answer's next bytes, in milliseconds; no limit when absent. */
     receiveTimeout?: number;
-  }
-}
-
-/** The socket broke: the network is unreachable, or the connection was refused or reset. */
-export class SocketException extends Error {
-  override name = 'SocketException';
-}
-
-/** The HTTP exchange broke off, for example when the connection closed in the middle of the body. */
-export class HttpException extends Error {
-  override name = 'HttpException';
-}
-
-/**
- * Why a request failed. The order is fixed: the error table of the request layer looks the kind
- * up by its position.
- */
-export enum HttpErrorKind {
-  connectionTimeout,
-  sendTimeout,
-  receiveTimeout,
-  badCertificate,
-  badResponse,
-  cancel,
-  connectionError,
-  unknown,
-}
-
-/** The error codes our transports add to axios' own. */
-export const HttpErrorCode = {
-  connectTimeout: 'ERR_CONNECT_TIMEOUT',
-  sendTimeout: 'ERR_SEND_TIMEOUT',
-  receiveTimeout: 'ERR_RECEIVE_TIMEOUT',
-  badCertificate: 'ERR_BAD_CERTIFICATE',
-} as const;
-
-/** The kind of a request error, from its code. */
-export function httpErrorKind(error: AxiosError): HttpErrorKind {
-  switch (error.code) {
-    case HttpErrorCode.connectTimeout:
-      return HttpErrorKind.connectionTimeout;
-    case HttpErrorCode.sendTimeout:
-      return HttpErrorKind.sendTimeout;
-    case HttpErrorCode.receiveTimeout:
-      return HttpErrorKind.receiveTimeout;
-    case HttpErrorCode.badCertificate:
-      return HttpErrorKind.badCertificate;
-    case AxiosError.ERR_BAD_REQUEST:
-    case AxiosError.ERR_BAD_RESPONSE:
-      return error.response ? HttpErrorKind.badResponse : HttpErrorKind.unknown;
-    case AxiosError.ERR_CANCELED:
-      return HttpErrorKind.cancel;
-    case AxiosError.ERR_NETWORK:
-      return HttpErrorKind.connectionError;
-    default:
-      return HttpErrorKind.unknown;
   }
 }
 

@@ -125,4 +125,33 @@ describe('BackgroundPagination', () => {
       engine.paginate(chapter(4000), false, size, settings),
     );
   });
+
+  it("lays the reader's page out on the UI loop while the worker paginates the whole chapter", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const { pagination, jobs } = setUp(async (job) => {
+      await held;
+      return packPages(
+        newEngine().paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)),
+      );
+    });
+    await Promise.resolve();
+    const text = chapter(12_000);
+    const whole = newEngine().paginate(text, true, size, settings);
+    const shown: TextPage[][] = [];
+    const done = pagination.paginate(text, true, size, settings, {
+      offset: 6000,
+      show: (p) => shown.push(p),
+    });
+    expect(shown).toHaveLength(1);
+    const early = shown[0]!;
+    expect(early.length).toBeLessThan(whole.length);
+    expect(columnsOf(early)).toEqual(columnsOf(whole.slice(0, early.length)));
+    release();
+    expect(columnsOf(await done)).toEqual(columnsOf(whole));
+    expect(jobs).toHaveLength(1);
+    // A short chapter is paginated whole at once: nothing early.
+    await pagination.paginate(chapter(1500), true, size, settings, { offset: 0, show: (p) => shown.push(p) });
+    expect(shown).toHaveLength(1);
+  });
 });

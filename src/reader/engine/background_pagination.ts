@@ -4,6 +4,7 @@ import type { ReadingSettings } from '../core/models/reading_settings';
 import { encodeReadingSettings, type JsonObject } from '../core/models/reading_settings_codec';
 import type { TextPage } from '../entities/text_page';
 import { createBrowserPaginationParts } from './browser_pagination';
+import { MeasuredWidths } from './measured_widths';
 import { unpackPageSlices, type PackedPages } from './packed_pages';
 import type { PageEngine, PageSize } from './page_engine';
 import { PoolClosedError, type WorkerPool } from './worker_pool';
@@ -18,6 +19,8 @@ export interface PaginationJob {
   pageSize: PageSize;
   settings: JsonObject;
   fonts: readonly FontFaceSource[];
+  /** Measure every character: an assumed ideograph advance has been found wrong in this process. */
+  exactIdeographs: boolean;
 }
 
 /** What a pagination worker offers. */
@@ -37,6 +40,46 @@ export interface BackgroundPaginationParts {
   log?: (line: string) => void;
   /** Lets other UI-loop work run between slices of a worker's pages; the default is a zero-delay task. */
   yieldToLoop?: () => Promise<void>;
+  /** Runs `step` when the UI loop is idle; the default is `requestIdleCallback` (or a 5 ms task). */
+  whenIdle?: (step: (deadline: IdleTime) => void) => void;
+}
+
+/** What is left of an idle period. */
+export interface IdleTime {
+  timeRemaining(): number;
+}
+
+/** Characters measured between two looks at the idle time left. */
+const VERIFY_BATCH = 32;
+/** An idle period ends this close to its deadline. */
+const IDLE_MARGIN_MS = 1;
+
+function defaultWhenIdle(step: (deadline: IdleTime) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => step(deadline));
+    return;
+  }
+  setTimeout(() => {
+    const end = performance.now() + 5;
+    step({ timeRemaining: () => end - performance.now() });
+  }, 0);
+}
+
+/**
+ * The page a reader opens a chapter on, wanted before the rest: the page that holds `offset`
+ * (0 for the first page) is laid out first and handed to `show`, with the pages before it and
+ * the one after it, while the whole chapter is still being paginated.
+ */
+export interface EarlyPages {
+  offset: number;
+  show: (pages: TextPage[]) => void;
+}
+
+/** A chapter whose assumed widths are still to be measured. */
+interface VerifyJob {
+  text: string;
+  hasTitle: boolean;
+  settings: ReadingSettings;
 }
 
 /** Pages turned back into records per UI-loop task: a slice takes about a millisecond. */
@@ -52,6 +95,10 @@ export class BackgroundPagination {
   private static current: BackgroundPagination | undefined;
   private fallback = false;
   private fontsReady = false;
+  /** An assumed ideograph advance was found wrong: every character is measured from then on. */
+  private exact = false;
+  private readonly toVerify: VerifyJob[] = [];
+  private verifying = false;
 
   constructor(private readonly parts: BackgroundPaginationParts) {
     void parts.ready.then(() => {
@@ -74,23 +121,110 @@ export class BackgroundPagination {
     return this.fallback;
   }
 
+  /**
+   * The pages of a chapter. Once they are made, the ideographs whose widths were assumed are
+   * measured in idle time; when one differs, every later pagination measures every character
+   * and `MeasuredWidths` tells the holders of pages to lay their chapters out again.
+   */
   paginate(
     text: string,
     hasTitle: boolean,
     pageSize: PageSize,
     settings: ReadingSettings,
+    early?: EarlyPages,
+  ): Promise<TextPage[]> {
+    const pages = this.pages(text, hasTitle, pageSize, settings, early);
+    return pages.then((made) => {
+      this.verifyLater({ text, hasTitle, settings });
+      return made;
+    });
+  }
+
+  private pages(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+    early: EarlyPages | undefined,
   ): Promise<TextPage[]> {
     const workers = this.parts.workers;
-    if (text.length >= BACKGROUND_PAGINATION_MIN_UNITS && !this.fallback && workers) {
-      return this.inWorker(workers, {
+    const long = text.length >= BACKGROUND_PAGINATION_MIN_UNITS;
+    if (long && !this.fallback && workers) {
+      const whole = this.inWorker(workers, {
         text,
         hasTitle,
         pageSize,
         settings: encodeReadingSettings(settings),
         fonts: this.parts.fonts,
-      }).then((pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings));
+        exactIdeographs: this.exact,
+      });
+      // While the worker lays the whole chapter out, the reader's page is laid out here.
+      if (early) this.showEarly(text, hasTitle, pageSize, settings, early);
+      return whole.then((pages) => pages ?? this.onUiLoop(text, hasTitle, pageSize, settings));
+    }
+    if (long && early && this.showEarly(text, hasTitle, pageSize, settings, early)) {
+      // The rest on the UI loop too, once the reader's page has had its frame.
+      const yieldToLoop = this.parts.yieldToLoop ?? nextTask;
+      return yieldToLoop().then(() => this.onUiLoop(text, hasTitle, pageSize, settings));
     }
     return this.onUiLoop(text, hasTitle, pageSize, settings);
+  }
+
+  /** Lays the reader's page out on the UI loop and shows it; false when that took the whole chapter. */
+  private showEarly(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+    early: EarlyPages,
+  ): boolean {
+    if (!this.fontsReady) return false;
+    const engine = this.parts.engine;
+    engine.textLayout.assumeIdeographs = !this.exact;
+    const { pages, complete } = engine.paginateUntil(text, hasTitle, pageSize, settings, early.offset);
+    if (complete) return false;
+    early.show(pages);
+    return true;
+  }
+
+  private verifyLater(job: VerifyJob): void {
+    if (this.exact) return;
+    this.toVerify.push(job);
+    if (this.verifying) return;
+    this.verifying = true;
+    const whenIdle = this.parts.whenIdle ?? defaultWhenIdle;
+    let steps: Generator<void, boolean> | undefined;
+    const step = (deadline: IdleTime) => {
+      while (deadline.timeRemaining() > IDLE_MARGIN_MS) {
+        if (!steps) {
+          const next = this.toVerify.shift();
+          if (!next || this.exact) {
+            this.toVerify.length = 0;
+            this.verifying = false;
+            return;
+          }
+          steps = this.parts.engine.verifyAssumedWidths(
+            next.text,
+            next.hasTitle,
+            next.settings,
+            VERIFY_BATCH,
+          );
+        }
+        const r = steps.next();
+        if (!r.done) continue;
+        steps = undefined;
+        if (r.value) this.widthsDiffer();
+      }
+      whenIdle(step);
+    };
+    // The UI thread measures in the faces the pages were made in.
+    void this.parts.ready.then(() => whenIdle(step));
+  }
+
+  private widthsDiffer(): void {
+    this.exact = true;
+    this.parts.engine.textLayout.assumeIdeographs = false;
+    MeasuredWidths.changed();
   }
 
   /** The pages from a worker, or nothing when the call must run on the UI loop instead. */
@@ -124,6 +258,7 @@ export class BackgroundPagination {
     pageSize: PageSize,
     settings: ReadingSettings,
   ): Promise<TextPage[]> {
+    this.parts.engine.textLayout.assumeIdeographs = !this.exact;
     if (this.fontsReady)
       return Promise.resolve(this.parts.engine.paginate(text, hasTitle, pageSize, settings));
     return this.parts.ready.then(() => this.parts.engine.paginate(text, hasTitle, pageSize, settings));
@@ -139,6 +274,7 @@ export function paginateInBackground(
   hasTitle: boolean,
   pageSize: PageSize,
   settings: ReadingSettings,
+  early?: EarlyPages,
 ): Promise<TextPage[]> {
-  return BackgroundPagination.instance.paginate(text, hasTitle, pageSize, settings);
+  return BackgroundPagination.instance.paginate(text, hasTitle, pageSize, settings, early);
 }

@@ -264,3 +264,44 @@ describe('PageEngine.paginate: character offsets', () => {
     ]);
   });
 });
+
+describe("PageEngine.paginateUntil: the reader's page before the rest", () => {
+  const chapter = ContentProcessor.getContent(
+    '书',
+    Array.from({ length: 60 }, (_, i) => `第${i}段落天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏。`).join(
+      '\n',
+    ),
+    2,
+    '第一章 开始',
+  ).paragraphs.join('\n');
+  const size = { width: 100, height: 200 };
+  const engine = () => new PageEngine(new TextLayout(new FixedWidthTextMeasurer()));
+  const whole = engine().paginate(chapter, true, size, settingsWith());
+  const startOf = (page: TextPage | undefined) => page?.lines.find((l) => l.text !== '')?.charOffset ?? -1;
+  const cells = (pages: TextPage[]) =>
+    pages.map((p) => p.lines.map((l) => [l.charOffset, l.justifyOffset, l.columns.map((c) => c.start)]));
+
+  it.each([
+    ['the first page', 0],
+    ['a page in the middle', Math.floor(chapter.length / 2)],
+    ['a character a page ends with', startOf(whole[7]) - 1],
+  ])('lays out %s, the pages before it and the next one, as the whole chapter has them', (_, offset) => {
+    const { pages, complete } = engine().paginateUntil(chapter, true, size, settingsWith(), offset);
+    expect(complete).toBe(false);
+    const held = whole.findIndex((p, i) => startOf(p) <= offset && startOf(whole[i + 1]) > offset);
+    expect(pages).toHaveLength(held + 2);
+    expect(cells(pages)).toEqual(cells(whole.slice(0, held + 2)));
+  });
+
+  it('is the whole chapter, complete, when the page holding the offset is its last', () => {
+    const { pages, complete } = engine().paginateUntil(
+      chapter,
+      true,
+      size,
+      settingsWith(),
+      chapter.length - 2,
+    );
+    expect(complete).toBe(true);
+    expect(cells(pages)).toEqual(cells(whole));
+  });
+});

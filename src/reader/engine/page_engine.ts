@@ -127,12 +127,65 @@ class LaidOutCells implements ColumnCells {
  * Holds no state besides the text layout it measures with.
  */
 export class PageEngine {
-  constructor(private readonly textLayout: TextLayout) {}
+  constructor(readonly textLayout: TextLayout) {}
+
+  /**
+   * Measures the ideographs of a chapter whose widths `paginate` took from their block's shared
+   * advance, `budget` characters a step (the title line in the title's font, the text in the
+   * body's); each step yields, and the end gives whether any width differs from what was assumed.
+   */
+  *verifyAssumedWidths(
+    text: string,
+    hasTitle: boolean,
+    settings: ReadingSettings,
+    budget: number,
+  ): Generator<void, boolean> {
+    let differs = false;
+    const firstLine = text.split('\n', 1)[0] ?? '';
+    const runs: [string, boolean][] = [[text, false]];
+    if (firstLine.trim() !== '' && (hasTitle || this._isTitle(firstLine.trim())))
+      runs.unshift([firstLine, true]);
+    for (const [run, isTitle] of runs) {
+      const { widths } = this.textLayout.resolve(this._textStyle(settings, isTitle));
+      for (let at = 0; at < run.length;) {
+        const step = widths.verify(run, at, budget);
+        differs ||= step.differs;
+        at = step.next;
+        if (at < run.length) yield;
+      }
+    }
+    return differs;
+  }
 
   paginate(text: string, hasTitle: boolean, pageSize: PageSize, settings: ReadingSettings): TextPage[] {
+    return this._paginate(text, hasTitle, pageSize, settings, undefined).pages;
+  }
+
+  /**
+   * The first pages of a chapter, up to the page that holds the character at `offset` and the
+   * page after it; `complete` when that took the whole chapter. They are the first pages
+   * `paginate` gives, laid out without the rest of the text.
+   */
+  paginateUntil(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+    offset: number,
+  ): { pages: TextPage[]; complete: boolean } {
+    return this._paginate(text, hasTitle, pageSize, settings, offset);
+  }
+
+  private _paginate(
+    text: string,
+    hasTitle: boolean,
+    pageSize: PageSize,
+    settings: ReadingSettings,
+    until: number | undefined,
+  ): { pages: TextPage[]; complete: boolean } {
     const width = pageSize.width - settings.padding.left - settings.padding.right;
-    if (text === '' || !(width > 0) || !(pageSize.height > 0)) return [];
-    const lines: TextLine[] = [];
+    if (text === '' || !(width > 0) || !(pageSize.height > 0)) return { pages: [], complete: true };
+    const pages = new PageSplitter(this, pageSize.height, settings);
     let offset = 0;
     let lastNaturalHeight = settings.fontSize;
     let titleTopAdded = false;
@@ -146,26 +199,29 @@ export class PageEngine {
         true,
       );
 
-    text.split('\n').forEach((row, index) => {
+    const rows = text.split('\n');
+    for (let index = 0; index < rows.length; index++) {
+      if (until !== undefined && pages.closedPast(until)) return { pages: pages.closed(), complete: false };
+      const row = rows[index]!;
       const lineOffset = offset;
       offset += row.length + 1;
       const trimmed = row.trim();
       if (trimmed === PAGE_BREAK) {
-        lines.push(new TextLine({ isPageBreak: true }));
-        return;
+        pages.push(new TextLine({ isPageBreak: true }));
+        continue;
       }
       if (trimmed === '') {
-        lines.push(paragraphSpacer(lineOffset));
-        return;
+        pages.push(paragraphSpacer(lineOffset));
+        continue;
       }
       const isTitle = index === 0 && (hasTitle || this._isTitle(trimmed));
-      if (isTitle && settings.titleMode === 2) return;
+      if (isTitle && settings.titleMode === 2) continue;
       // Each of the two styles is resolved once per chapter.
       const style = isTitle
         ? (titleStyle ??= this.textLayout.resolve(this._textStyle(settings, true)))
         : (bodyStyle ??= this.textLayout.resolve(this._textStyle(settings, false)));
       if (isTitle && !titleTopAdded) {
-        lines.push(spacer(settings.titleTopSpacing, 0, lineOffset, false));
+        pages.push(spacer(settings.titleTopSpacing, 0, lineOffset, false));
         titleTopAdded = true;
       }
       const centred = isTitle && (settings.isMiddleTitle || settings.titleMode === 1);
@@ -182,16 +238,16 @@ export class PageEngine {
         isTitle ? trimmed : row,
         settings.textFullJustify,
       );
-      lines.push(...wrapped);
+      for (const line of wrapped) pages.push(line);
       const last = wrapped[wrapped.length - 1];
       if (last) lastNaturalHeight = last.naturalHeight;
-      lines.push(
+      pages.push(
         isTitle
           ? spacer(settings.titleBottomSpacing, 0, lineOffset, false)
           : paragraphSpacer(lineOffset + row.length),
       );
-    });
-    return this._splitIntoPages(lines, pageSize.height, settings);
+    }
+    return { pages: pages.finish(), complete: true };
   }
 
   _isTitle(trimmedLine: string): boolean {
@@ -275,33 +331,9 @@ export class PageEngine {
 
   /** Fills pages top to bottom; forced breaks close a page, the last page may get a chapter-end filler. */
   _splitIntoPages(lines: readonly TextLine[], pageHeight: number, settings: ReadingSettings): TextPage[] {
-    const pages: TextPage[] = [];
-    let current: TextLine[] = [];
-    let used = 0;
-    const close = () => {
-      if (current.length > 0) this._applyBottomJustify(current, pageHeight, used, settings);
-      pages.push(new TextPage(current));
-      current = [];
-      used = 0;
-    };
-    for (const line of lines) {
-      if (line.isPageBreak) {
-        close();
-        continue;
-      }
-      if (used + line.height > pageHeight && current.length > 0) close();
-      current.push(line);
-      used += line.height;
-    }
-    if (current.length > 0) {
-      if (pageHeight - used >= CHAPTER_END_HEIGHT) {
-        current.push(
-          new TextLine({ isChapterEnd: true, height: CHAPTER_END_HEIGHT, lineBottom: CHAPTER_END_HEIGHT }),
-        );
-      }
-      pages.push(new TextPage(current));
-    }
-    return pages;
+    const pages = new PageSplitter(this, pageHeight, settings);
+    for (const line of lines) pages.push(line);
+    return pages.finish();
   }
 
   /** Spreads the content lines of a full page so that the last one ends at the bottom edge. */
@@ -323,5 +355,68 @@ export class PageEngine {
     content.forEach((line, j) => {
       line.justifyOffset = step * j;
     });
+  }
+}
+
+/** Where the first text line of `page` starts, or -1 for a page without text. */
+function pageStart(page: TextPage | undefined): number {
+  return page?.lines.find((l) => l.text !== '')?.charOffset ?? -1;
+}
+
+/**
+ * Fills pages top to bottom as the lines come: a page is closed (bottom-justified) when the next
+ * line does not fit or at a forced break, which is not placed; at the end the last page may get a
+ * chapter-end filler. A line taller than the page is placed alone.
+ */
+class PageSplitter {
+  private readonly pages: TextPage[] = [];
+  private current: TextLine[] = [];
+  private used = 0;
+
+  constructor(
+    private readonly engine: PageEngine,
+    private readonly pageHeight: number,
+    private readonly settings: ReadingSettings,
+  ) {}
+
+  push(line: TextLine): void {
+    if (line.isPageBreak) {
+      this.close();
+      return;
+    }
+    if (this.used + line.height > this.pageHeight && this.current.length > 0) this.close();
+    this.current.push(line);
+    this.used += line.height;
+  }
+
+  /** Whether a closed page begins past `offset`: the page that holds it is closed too. */
+  closedPast(offset: number): boolean {
+    return pageStart(this.pages[this.pages.length - 1]) > offset;
+  }
+
+  /** The pages closed so far. */
+  closed(): TextPage[] {
+    return [...this.pages];
+  }
+
+  finish(): TextPage[] {
+    if (this.current.length > 0) {
+      if (this.pageHeight - this.used >= CHAPTER_END_HEIGHT) {
+        this.current.push(
+          new TextLine({ isChapterEnd: true, height: CHAPTER_END_HEIGHT, lineBottom: CHAPTER_END_HEIGHT }),
+        );
+      }
+      this.pages.push(new TextPage(this.current));
+      this.current = [];
+    }
+    return this.pages;
+  }
+
+  private close(): void {
+    if (this.current.length > 0)
+      this.engine._applyBottomJustify(this.current, this.pageHeight, this.used, this.settings);
+    this.pages.push(new TextPage(this.current));
+    this.current = [];
+    this.used = 0;
   }
 }

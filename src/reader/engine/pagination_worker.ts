@@ -14,6 +14,7 @@ const engine = new PageEngine(new TextLayout(new CanvasTextMeasurer()));
 const api: PaginationWorkerApi = {
   async paginate(job: PaginationJob) {
     await loadFontFaces(job.fonts);
+    engine.textLayout.assumeIdeographs = !job.exactIdeographs;
     const packed = packPages(
       engine.paginate(job.text, job.hasTitle, job.pageSize, decodeReadingSettings(job.settings)),
     );

@@ -88,34 +88,104 @@ const scratch = {
   },
 };
 
+/** The ideograph blocks whose characters may share one advance: CJK Unified and Extension A. */
+const IDEOGRAPH_BLOCKS: readonly (readonly [number, number])[] = [
+  [0x4e00, 0x9fff],
+  [0x3400, 0x4dbf],
+];
+
+/** The block of an ideograph of `IDEOGRAPH_BLOCKS`, or -1. */
+export function ideographBlock(code: number): number {
+  for (let b = 0; b < IDEOGRAPH_BLOCKS.length; b++) {
+    const [from, to] = IDEOGRAPH_BLOCKS[b]!;
+    if (code >= from && code <= to) return b;
+  }
+  return -1;
+}
+
+/** Characters of each block that the font check measures: sixteen spread over the block. */
+const SAMPLES_PER_BLOCK = 16;
+
+export function ideographSamples(block: number): number[] {
+  const [from, to] = IDEOGRAPH_BLOCKS[block]!;
+  const step = (to - from) / (SAMPLES_PER_BLOCK - 1);
+  return Array.from({ length: SAMPLES_PER_BLOCK }, (_, i) => Math.round(from + i * step));
+}
+
+/** No decision yet on a block; a block whose sample differed measures every character. */
+const UNCHECKED = undefined;
+const MIXED = Number.NaN;
+
 /**
  * The measured widths of one font: a table by character code for characters of one UTF-16 unit
  * (blocks of 256 codes made on first use), and a map for longer graphemes.
+ *
+ * While `assumeIdeographs` holds, a single ideograph of a block the font check passed takes the
+ * block's shared advance instead of being measured: the first ideograph met of a block measures a
+ * sample of the block with it, and when every one of them has the same width, that width is the
+ * block's advance; when any differs, every character of the block is measured. What is assumed
+ * is not written into the table, so `verify` can measure it later and find out whether it held.
  */
-class FontWidths {
+export class FontWidths {
   private readonly blocks: (Float64Array | undefined)[] = [];
   private readonly longer = new Map<string, number>();
+  /** Per ideograph block: its shared advance, `MIXED`, or unchecked. */
+  private readonly advances: (number | undefined)[] = [];
+  assumeIdeographs = true;
 
   constructor(
     private readonly measurer: TextMeasurer,
     readonly font: TextFont,
   ) {}
 
+  private table(code: number): Float64Array {
+    let block = this.blocks[code >> 8];
+    if (!block) {
+      block = new Float64Array(256).fill(Number.NaN);
+      this.blocks[code >> 8] = block;
+    }
+    return block;
+  }
+
+  /** The measured width of one UTF-16 unit, measured now when it is not in the table. */
+  private measured(code: number): number {
+    const block = this.table(code);
+    let w = block[code & 255]!;
+    if (w !== w) {
+      w = this.measurer.measureWidth(String.fromCharCode(code), this.font);
+      block[code & 255] = w;
+    }
+    return w;
+  }
+
+  /**
+   * The shared advance of the block of `code`, checking the block first; NaN when there is none.
+   * The check measures the block's fixed sample only, so every thread that measures alike comes
+   * to the same decision whatever character it met first.
+   */
+  private advanceFor(code: number): number {
+    const b = ideographBlock(code);
+    if (b < 0) return MIXED;
+    let advance = this.advances[b];
+    if (advance === UNCHECKED) {
+      const [first, ...rest] = ideographSamples(b).map((sample) => this.measured(sample));
+      advance = rest.every((w) => w === first) ? first! : MIXED;
+      this.advances[b] = advance;
+    }
+    return advance;
+  }
+
   /** The width of the grapheme of `text` from `start` to `end`. */
   of(text: string, start: number, end: number): number {
     if (end - start === 1) {
       const code = text.charCodeAt(start);
-      let block = this.blocks[code >> 8];
-      if (!block) {
-        block = new Float64Array(256).fill(Number.NaN);
-        this.blocks[code >> 8] = block;
+      const w = this.table(code)[code & 255]!;
+      if (w === w) return w;
+      if (this.assumeIdeographs) {
+        const advance = this.advanceFor(code);
+        if (advance === advance) return advance;
       }
-      let w = block[code & 255]!;
-      if (w !== w) {
-        w = this.measurer.measureWidth(text[start]!, this.font);
-        block[code & 255] = w;
-      }
-      return w;
+      return this.measured(code);
     }
     const g = text.slice(start, end);
     let w = this.longer.get(g);
@@ -124,6 +194,35 @@ class FontWidths {
       this.longer.set(g, w);
     }
     return w;
+  }
+
+  /**
+   * Measures the ideographs of `text` from `from` on whose width was assumed, at most `budget` of
+   * them; returns where to go on (the text length when done) and whether any measured width
+   * differs from the advance it was given. A block found to differ measures every character from
+   * then on.
+   */
+  verify(text: string, from: number, budget: number): { next: number; differs: boolean } {
+    if (!this.assumeIdeographs) return { next: text.length, differs: false };
+    let differs = false;
+    let measuredNow = 0;
+    let i = from;
+    for (; i < text.length && measuredNow < budget; i++) {
+      const code = text.charCodeAt(i);
+      const b = ideographBlock(code);
+      if (b < 0) continue;
+      const block = this.table(code);
+      if (block[code & 255] === block[code & 255]) continue;
+      const advance = this.advanceFor(code);
+      if (advance !== advance) continue;
+      const w = this.measured(code);
+      measuredNow++;
+      if (w !== advance) {
+        differs = true;
+        this.advances[b] = MIXED;
+      }
+    }
+    return { next: i, differs };
   }
 }
 
@@ -163,7 +262,22 @@ export interface ParagraphLayout {
 export class TextLayout {
   private readonly fonts = new Map<string, FontWidths>();
 
+  private _assumeIdeographs = true;
+
   constructor(private readonly measurer: TextMeasurer) {}
+
+  /**
+   * Whether single ideographs may take their block's shared advance (`FontWidths`); once off,
+   * every character is measured.
+   */
+  get assumeIdeographs(): boolean {
+    return this._assumeIdeographs;
+  }
+
+  set assumeIdeographs(value: boolean) {
+    this._assumeIdeographs = value;
+    for (const widths of this.fonts.values()) widths.assumeIdeographs = value;
+  }
 
   /** Looks the font of `style` up once, for every layout in it that follows. */
   resolve(style: TextStyle): ResolvedStyle {
@@ -172,6 +286,7 @@ export class TextLayout {
     let widths = this.fonts.get(key);
     if (!widths) {
       widths = new FontWidths(this.measurer, font);
+      widths.assumeIdeographs = this._assumeIdeographs;
       this.fonts.set(key, widths);
     }
     const lineHeight = style.fontSize * style.height;

@@ -22,6 +22,8 @@ export class AnimationDriver {
   /** Raised by every start and stop, so a frame of an earlier run does nothing. */
   private _run = 0;
   private _active = false;
+  /** Whether the running animation calls its listeners every frame, or only at its end. */
+  private _ticking = true;
 
   constructor(
     private readonly _ticker: FrameTicker,
@@ -31,6 +33,8 @@ export class AnimationDriver {
   }
 
   get value(): number {
+    if (this._active && !this._ticking)
+      return Math.min(1, this._from + (this._ticker.now() - this._start) / this.duration);
     return this._value;
   }
 
@@ -67,10 +71,15 @@ export class AnimationDriver {
     this._statusListeners.delete(fn);
   }
 
-  /** Runs forward from `from` to 1; the first tick comes with the next frame. */
-  forward(from = 0): void {
+  /**
+   * Runs forward from `from` to 1; the first tick comes with the next frame. With `ticking` false
+   * nothing runs on the frames in between (something else draws them, such as a compositor
+   * animation): `value` follows the time all the same, and the listeners hear the end alone.
+   */
+  forward(from = 0, ticking = true): void {
     if (this._disposed) return;
     this.stop();
+    this._ticking = ticking;
     this._from = Math.min(1, Math.max(0, from));
     this._value = this._from;
     this._start = this._ticker.now();
@@ -83,11 +92,20 @@ export class AnimationDriver {
     }
     if (run !== this._run) return;
     this._active = true;
-    this._schedule();
+    if (ticking) {
+      this._schedule();
+      return;
+    }
+    this._cancelFrame = this._ticker.after((1 - this._from) * this.duration, () => {
+      if (run !== this._run) return;
+      this._cancelFrame = undefined;
+      this._finish();
+    });
   }
 
   /** Halts where it is: no further tick and no completion. */
   stop(): void {
+    if (this._active && !this._ticking) this._value = this.value;
     this._run++;
     this._active = false;
     this._cancelFrame?.();

@@ -54,3 +54,11 @@ export function calcSlideOffsets(
   const next = isNext ? width - progress * width : width;
   return new CoverOffsets(cur, next, prev, undefined);
 }
+
+/**
+ * The left edge of the cover shadow at `progress` of a turn, as `calcCoverOffsets` places it
+ * while the page moves (it has none at rest): the moving page's right edge.
+ */
+export function coverShadowX(isNext: boolean, progress: number, width: number): number {
+  return isNext ? width - progress * width : progress * width;
+}

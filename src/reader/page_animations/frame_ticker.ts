@@ -8,6 +8,11 @@ export interface FrameTicker {
   now(): number;
   /** Runs `fn` once at the next frame; gives the function that cancels it. */
   request(fn: (time: number) => void): () => void;
+  /**
+   * Runs `fn` once at the first frame at least `ms` from now, with no callback on the frames
+   * before it; gives the function that cancels it.
+   */
+  after(ms: number, fn: (time: number) => void): () => void;
 }
 
 const FRAME_MS = 16;
@@ -23,6 +28,25 @@ export const displayFrames: FrameTicker = {
     const handle = globalThis.setTimeout(() => fn(displayFrames.now()), FRAME_MS);
     return () => globalThis.clearTimeout(handle);
   },
+  after(ms, fn) {
+    const due = displayFrames.now() + ms;
+    let cancelFrame: (() => void) | undefined;
+    // A timer to just before the frame it is due at, then that frame.
+    const handle = globalThis.setTimeout(
+      () => {
+        const onFrame = (time: number) => {
+          if (time >= due - FRAME_MS / 2 || displayFrames.now() >= due) fn(time);
+          else cancelFrame = displayFrames.request(onFrame);
+        };
+        cancelFrame = displayFrames.request(onFrame);
+      },
+      Math.max(0, ms - FRAME_MS),
+    );
+    return () => {
+      globalThis.clearTimeout(handle);
+      cancelFrame?.();
+    };
+  },
 };
 
 /** Frames every 16 ms of `clock`: a fake clock then runs animations in fake time. */
@@ -31,6 +55,14 @@ export function clockTicker(clock: Clock, frameMs = FRAME_MS): FrameTicker {
     now: () => clock.now(),
     request(fn) {
       const handle = clock.schedule(() => fn(clock.now()), frameMs);
+      return () => clock.cancel(handle);
+    },
+    after(ms, fn) {
+      // The first frame of the 16 ms grid at or past `ms`.
+      const handle = clock.schedule(
+        () => fn(clock.now()),
+        Math.max(frameMs, Math.ceil(ms / frameMs) * frameMs),
+      );
       return () => clock.cancel(handle);
     },
   };

@@ -5,9 +5,22 @@ import { type SimCorner, SimGeometry, SimPoint, type SimPoints } from './sim_geo
 /** A captured page: its pixels at the screen's pixel ratio. */
 export type SimImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
-/** Gives a captured page's memory back. */
+/** Images whose owner keeps them for reuse: disposing one of them does nothing. */
+const retained = new WeakSet<object>();
+
+/** Marks `image` as kept by its owner for reuse (see `disposeSimImage`). */
+export function retainSimImage(image: SimImage): void {
+  retained.add(image);
+}
+
+/** Lets `image` be disposed again. */
+export function releaseRetainedSimImage(image: SimImage): void {
+  retained.delete(image);
+}
+
+/** Gives a captured page's memory back, unless its owner keeps it for reuse. */
 export function disposeSimImage(image: SimImage | undefined): void {
-  if (!image) return;
+  if (!image || retained.has(image)) return;
   const closable = image as { close?: unknown };
   if (typeof closable.close === 'function') (image as ImageBitmap).close();
   else if (typeof HTMLCanvasElement !== 'undefined' && image instanceof HTMLCanvasElement) image.width = 0;

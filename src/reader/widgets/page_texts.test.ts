@@ -28,6 +28,11 @@ describe('progress and page texts', () => {
     expect(pageAndTotalText(at(4, 10, 2, 4))).toBe('5/10  62.5%');
   });
 
+  it('while the chapter is still being paginated, shows the page number alone and no progress', () => {
+    const early = { pageIndex: 2, totalPages: undefined, chapterIndex: 1, totalChapters: 4 };
+    expect([pageNumberText(early), pageAndTotalText(early), _calcProgress(early)]).toEqual(['3', '3', '']);
+  });
+
   it('shows the local time as two-digit hour and minute and knows when the minute changes', () => {
     const t = new Date(2026, 11, 26, 7, 5, 42, 250).getTime();
     expect(clockText(t)).toBe('07:05');

@@ -1,7 +1,8 @@
 /** Where a page stands in its book: what the progress and page-number tips are computed from. */
 export interface PagePosition {
   pageIndex: number;
-  totalPages: number;
+  /** Absent while the chapter is still being paginated: its page count is not known yet. */
+  totalPages: number | undefined;
   chapterIndex: number;
   totalChapters: number;
 }
@@ -9,7 +10,7 @@ export interface PagePosition {
 /**
  * The book progress of a page with one decimal and "%": the finished chapters plus the part of
  * this chapter up to the end of the page. Only the last page of the last chapter reads "100.0%";
- * a page before it that rounds up reads "99.9%".
+ * a page before it that rounds up reads "99.9%". Nothing while the chapter's page count is unknown.
  */
 export function _calcProgress({
   pageIndex: p,
@@ -17,6 +18,7 @@ export function _calcProgress({
   chapterIndex: c,
   totalChapters: C,
 }: PagePosition): string {
+  if (P === undefined) return '';
   if (C === 0 || (P === 0 && c === 0)) return '0.0%';
   if (P === 0) return `${(((c + 1) / C) * 100).toFixed(1)}%`;
   let text = ((c / C + (p + 1) / P / C) * 100).toFixed(1);
@@ -24,13 +26,14 @@ export function _calcProgress({
   return `${text}%`;
 }
 
-/** The page number in its chapter: "3/12". */
+/** The page number in its chapter: "3/12"; the number alone ("3") while the count is unknown. */
 export function pageNumberText({ pageIndex, totalPages }: PagePosition): string {
-  return `${pageIndex + 1}/${totalPages}`;
+  return totalPages === undefined ? `${pageIndex + 1}` : `${pageIndex + 1}/${totalPages}`;
 }
 
-/** The page number, two spaces and the progress: "1/12  8.3%". */
+/** The page number, two spaces and the progress: "1/12  8.3%"; the number alone while the count is unknown. */
 export function pageAndTotalText(position: PagePosition): string {
+  if (position.totalPages === undefined) return pageNumberText(position);
   return `${pageNumberText(position)}  ${_calcProgress(position)}`;
 }
 

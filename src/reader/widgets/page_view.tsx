@@ -1,4 +1,12 @@
-import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type Clock, systemClock } from '../../platform/clock/clock';
 import type { TextMeasurer } from '../../platform/text_layout/text_measurer';
 import { CustomPaint, type CustomPainter, type PaintSize } from '../../toolkit/painting/custom_paint';
@@ -28,6 +36,8 @@ export interface PageViewProps {
   settings: ReadingSettings;
   pageIndex: number;
   totalPages: number;
+  /** False while the chapter is still being paginated: the tips show the page number alone. */
+  pageCountKnown?: boolean;
   chapterIndex: number;
   totalChapters: number;
   chapterTitle?: string;
@@ -46,6 +56,31 @@ export interface PageViewProps {
   headerOnly?: boolean;
   /** The clock of the time tips. */
   clock?: Clock;
+}
+
+/**
+ * A ref for a canvas whose pixels are given back once it has left the document: a page body at the
+ * screen's pixel ratio holds megabytes outside the script heap, which would otherwise stay until a
+ * garbage collection (which such memory itself brings on) finds the element.
+ */
+function useReleasedCanvas(): (el: HTMLCanvasElement | null) => void {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(
+    () => () => {
+      const el = canvas.current;
+      // Only a canvas really gone: a view unmounted and mounted again at once keeps its pixels.
+      if (!el) return;
+      setTimeout(() => {
+        if (el.isConnected) return;
+        el.width = 0;
+        el.height = 0;
+      }, 0);
+    },
+    [],
+  );
+  return useCallback((el: HTMLCanvasElement | null) => {
+    if (el) canvas.current = el;
+  }, []);
 }
 
 /** The width and height the element is laid out at, followed as it changes. */
@@ -218,11 +253,12 @@ export function PageView(props: PageViewProps): ReactElement {
     headerOnly ? measureChromeContentHeight(settings, settings.headerConfig, measurer) : 0,
     footerOnly || showChrome ? measureChromeContentHeight(settings, settings.footerConfig, measurer) : 0,
   );
+  const keepBodyCanvas = useReleasedCanvas();
   const background = useBackgroundImage(layout.hasBackground ? settings.backgroundImage : undefined);
   const image = !settings.backgroundImage || background === 'failed' ? undefined : (background ?? null);
   const data = {
     pageIndex: props.pageIndex,
-    totalPages: props.totalPages,
+    totalPages: props.pageCountKnown === false ? undefined : props.totalPages,
     chapterIndex: props.chapterIndex,
     totalChapters: props.totalChapters,
     chapterTitle: props.chapterTitle,
@@ -241,6 +277,7 @@ export function PageView(props: PageViewProps): ReactElement {
     >
       {size.width > 0 && (
         <CustomPaint
+          canvasRef={keepBodyCanvas}
           painter={new _PagePainter(page, settings, layout, image, props.highlightKeyword, measurer)}
           width={size.width}
           height={layout.height}

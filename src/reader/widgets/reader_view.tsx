@@ -14,9 +14,9 @@ import type { ReadingController } from '../core/controller/reading_controller';
 import { PageAnimMode } from '../core/models/reading_settings';
 import type { PeekInfo } from '../core/models/peek_info';
 import type { TextPage } from '../entities/text_page';
-import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH } from '../page_animations/cover_layout';
+import { COVER_SHADOW_COLOR, COVER_SHADOW_WIDTH, coverShadowX } from '../page_animations/cover_layout';
 import { displayFrames, type FrameTicker } from '../page_animations/frame_ticker';
-import { captureLayer } from '../page_animations/layer_capture';
+import { LayerCapturePool } from '../page_animations/layer_capture';
 import { SimulationPainter } from '../page_animations/simulation_painter';
 import { footerShown, headerShown } from './page_layout';
 import { PageView, useBoxSize } from './page_view';
@@ -61,19 +61,22 @@ export function ReaderView({
   ticker = displayFrames,
 }: ReaderViewProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The curl's page images are drawn into the same canvases turn after turn.
+  const [captures] = useState(() => new LayerCapturePool());
+  useEffect(() => () => captures.dispose(), [captures]);
   const env = useMemo(
     () => ({
       clock,
       frames,
       ticker,
-      captureLayer,
+      captureLayer: (layer: HTMLElement, ratio: number, role: string) => captures.capture(layer, ratio, role),
       pixelRatio: devicePixelRatio,
       screenSize: () => {
         const { width, height } = readMediaQuery().size;
         return { width, height };
       },
     }),
-    [clock, frames, ticker],
+    [clock, frames, ticker, captures],
   );
   const [state] = useState(() => new _ReaderViewState(controller, rebuild, env));
   useEffect(() => {
@@ -196,6 +199,65 @@ function paintCurlInto(
   painter.paint(ctx, size);
 }
 
+/** A cover or slide turn run by the compositor: its progress span, start and animations. */
+interface TurnAnimation {
+  from: number;
+  to: number;
+  ms: number;
+  start: number;
+  anims: Map<HTMLElement, Animation>;
+  /** The cover shadow moves with it. */
+  shadow: boolean;
+}
+
+/**
+ * Animates the transforms of the boxes of `run` from their place at its start to their place
+ * at its end, linearly, from the time it has already run; boxes that are no longer rendered lose
+ * their animation, boxes that do not move get none.
+ */
+function syncTurnAnimation(
+  run: TurnAnimation | undefined,
+  state: _ReaderViewState,
+  boxes: { prev: HTMLElement | null; cur: HTMLElement | null; next: HTMLElement | null },
+  shadow: HTMLElement | null,
+): void {
+  if (!run) return;
+  const width = state._layerSize.width;
+  const a = state._pagePlacementAt(run.from, width);
+  const b = state._pagePlacementAt(run.to, width);
+  const moves: [HTMLElement | null, number, number][] = [
+    [boxes.prev, a.offsets.prev, b.offsets.prev],
+    [boxes.cur, a.offsets.cur, b.offsets.cur],
+    [boxes.next, a.offsets.next, b.offsets.next],
+  ];
+  const direction = state._direction;
+  if (a.coverOrder && shadow && direction !== 'none') {
+    const isNext = direction === 'next';
+    moves.push([shadow, coverShadowX(isNext, run.from, width), coverShadowX(isNext, run.to, width)]);
+    run.shadow = true;
+    shadow.style.display = 'block';
+  }
+  const elapsed = Math.min(run.ms, Math.max(0, performance.now() - run.start));
+  const moving = new Set<HTMLElement>();
+  for (const [el, x0, x1] of moves) {
+    if (!el || x0 === x1) continue;
+    moving.add(el);
+    if (run.anims.has(el)) continue;
+    const anim = el.animate([{ transform: translate(x0) }, { transform: translate(x1) }], {
+      duration: run.ms,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    anim.currentTime = elapsed;
+    run.anims.set(el, anim);
+  }
+  for (const [el, anim] of run.anims)
+    if (!moving.has(el)) {
+      anim.cancel();
+      run.anims.delete(el);
+    }
+}
+
 /**
  * The current page between its neighbours, placed by the turn in progress, or the chapter's
  * loading, empty or failed state. While a turn moves, its frames move the page boxes here directly
@@ -222,6 +284,8 @@ function PagedLayer({
   const curl = useRef<HTMLCanvasElement | null>(null);
   const curlPainter = useRef<SimulationPainter | undefined>(undefined);
   useLayoutEffect(() => paintCurlInto(curl.current, curlPainter, state));
+  /** The compositor animation of a running cover or slide turn, by the boxes it moves. */
+  const turnAnim = useRef<TurnAnimation | undefined>(undefined);
   useLayoutEffect(() => {
     const layers = (role: 'prev' | 'cur' | 'next') => boxes.current[role];
     state._pageLayers = layers;
@@ -234,16 +298,41 @@ function PagedLayer({
       if (b.next) b.next.style.transform = translate(offsets.next);
       const s = shadow.current;
       if (s) {
-        s.style.display = offsets.shadow === undefined ? 'none' : 'block';
+        // While the compositor moves it, the shadow stays shown.
+        const shown = offsets.shadow !== undefined || turnAnim.current?.shadow === true;
+        s.style.display = shown ? 'block' : 'none';
         if (offsets.shadow !== undefined) s.style.transform = translate(offsets.shadow);
       }
     };
+    const sync = () => syncTurnAnimation(turnAnim.current, state, boxes.current, shadow.current);
     state._paintTurn = paint;
+    state._syncTurnAnimation = sync;
+    if (typeof HTMLElement.prototype.animate === 'function') {
+      state._animateTurn = (from, to, ms) => {
+        turnAnim.current = { from, to, ms, start: performance.now(), anims: new Map(), shadow: false };
+        sync();
+      };
+      state._endTurnAnimation = () => {
+        const run = turnAnim.current;
+        turnAnim.current = undefined;
+        paint();
+        for (const anim of run?.anims.values() ?? []) anim.cancel();
+      };
+    }
     return () => {
       if (state._paintTurn === paint) state._paintTurn = undefined;
       if (state._pageLayers === layers) state._pageLayers = undefined;
+      state._animateTurn = state._endTurnAnimation = state._syncTurnAnimation = undefined;
+      for (const anim of turnAnim.current?.anims.values() ?? []) anim.cancel();
+      turnAnim.current = undefined;
     };
   }, [state]);
+  // After every render the boxes stand where the state places them, and a running turn's
+  // animation moves the boxes rendered now (a neighbour may have just been mounted).
+  useLayoutEffect(() => {
+    state._paintTurn?.();
+    state._syncTurnAnimation?.();
+  });
 
   if (c.pages.length === 0) {
     const failed = c.currentChapterError !== undefined;
@@ -299,6 +388,7 @@ function PagedLayer({
         settings={settings}
         pageIndex={pageIndex}
         totalPages={totalPages}
+        pageCountKnown={chapterIndex !== c.chapterIndex || c.pagesComplete}
         chapterIndex={chapterIndex}
         totalChapters={c.totalChapters}
         chapterTitle={c.chapterTitle(chapterIndex)}
@@ -336,8 +426,14 @@ function PagedLayer({
       {peek('prev', state._prevPeek, offsets.prev, coverOrder ? 3 : 1)}
       {current}
       {peek('next', state._nextPeek, offsets.next, coverOrder ? 1 : 3)}
-      {state._simPainting() && (
-        <canvas ref={curl} className={styles.curl} style={{ width, height }} data-testid="page-curl" />
+      {settings.pageAnimMode === PageAnimMode.simulation && (
+        // Kept while the mode is the curl, so its pixels are not allocated again for every turn.
+        <canvas
+          ref={curl}
+          className={styles.curl}
+          style={{ width, height, display: state._simPainting() ? 'block' : 'none' }}
+          data-testid={state._simPainting() ? 'page-curl' : undefined}
+        />
       )}
       {coverOrder && (
         <div

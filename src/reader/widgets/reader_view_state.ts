@@ -38,8 +38,11 @@ export interface ReaderViewEnvironment {
   screenSize: () => Size;
   /** The frames the turn animations run on. */
   ticker: FrameTicker;
-  /** Captures a page layer as an image at the pixel ratio (the page curl draws from these). */
-  captureLayer?: (layer: HTMLElement, pixelRatio: number) => Promise<SimImage>;
+  /**
+   * Captures a page layer as an image at the pixel ratio (the page curl draws from these); `role`
+   * names the slot, so that a capture may reuse the image the same role had in an earlier turn.
+   */
+  captureLayer?: (layer: HTMLElement, pixelRatio: number, role: PageRole) => Promise<SimImage>;
   /** The screen's device pixel ratio. */
   pixelRatio?: () => number;
 }
@@ -106,6 +109,8 @@ export class _ReaderViewState {
   _animTicket = 0;
   _peekChapter: number | undefined;
   _peekPage: number | undefined;
+  /** The controller's page list the peek caches were taken from. */
+  private _peekPages: readonly unknown[] | undefined;
   _routeEntered = false;
   _secondaryIdle = true;
   mounted = false;
@@ -113,6 +118,18 @@ export class _ReaderViewState {
   _layerSize: Size = { width: 0, height: 0 };
   /** Moves the pages of a running turn without a render; the view sets it while mounted. */
   _paintTurn: (() => void) | undefined;
+  /**
+   * Runs a cover or slide turn's frames as a compositor animation of the page boxes from the
+   * placement at progress `from` to the one at `to`, linear over `ms`; the view sets it while
+   * mounted. Without it the turn's frames are painted one by one through `_paintTurn`.
+   */
+  _animateTurn: ((from: number, to: number, ms: number) => void) | undefined;
+  /** Ends that animation with the pages put where the turn is now. */
+  _endTurnAnimation: (() => void) | undefined;
+  /** Moves the boxes rendered now with that animation; the view calls it after each render. */
+  _syncTurnAnimation: (() => void) | undefined;
+  /** A compositor animation draws the running turn. */
+  private _compositorTurn = false;
   /** Where the current drag's finger is now. */
   _dragPos: Offset = { x: 0, y: 0 };
   // The page curl.
@@ -234,15 +251,18 @@ export class _ReaderViewState {
   }
 
   _refreshPeekCaches(): void {
-    const { chapterIndex, pageIndex } = this.controller;
-    if (chapterIndex === this._peekChapter && pageIndex === this._peekPage) return;
+    const { chapterIndex, pageIndex, pages } = this.controller;
+    // The same position in pages laid out again (new widths) has new neighbours too.
+    if (chapterIndex === this._peekChapter && pageIndex === this._peekPage && pages === this._peekPages)
+      return;
     this._nextPeek = this.controller.peekNext();
     this._prevPeek = this.controller.peekPrev();
     if (this._nextPeek || this._prevPeek) {
       this._peekChapter = chapterIndex;
       this._peekPage = pageIndex;
+      this._peekPages = pages;
     } else {
-      this._peekChapter = this._peekPage = undefined;
+      this._peekChapter = this._peekPage = this._peekPages = undefined;
     }
   }
 
@@ -400,11 +420,31 @@ export class _ReaderViewState {
 
   // ---- the turn machine ----
 
-  /** Animates the turn's progress from `from` to `to`: 300 ms a page width, at least 1 ms. */
+  /**
+   * Animates the turn's progress from `from` to `to`: 300 ms a page width, at least 1 ms. The
+   * frames of a cover or slide turn are the compositor's: the driver runs unticked (it keeps the
+   * time and completes the turn) while the page boxes are animated on their transforms.
+   */
   _startPageAnim(from: number, to: number): void {
-    this._pageAnim.duration = Math.max(1, roundHalfAway(Math.abs(to - from) * PAGE_TURN_MS));
+    const ms = Math.max(1, roundHalfAway(Math.abs(to - from) * PAGE_TURN_MS));
+    this._pageAnim.duration = ms;
     this._attachAnimListener(this._onTick, from, to);
+    const animate = this._animateTurn;
+    if (animate && !this._isCurl && this.mounted) {
+      this._endCompositorTurn();
+      this._compositorTurn = true;
+      this._pageAnim.forward(0, false);
+      animate(from, to, ms);
+      return;
+    }
     this._pageAnim.forward(0);
+  }
+
+  /** Stops a compositor animation, the pages left where the turn is now. */
+  private _endCompositorTurn(): void {
+    if (!this._compositorTurn) return;
+    this._compositorTurn = false;
+    this._endTurnAnimation?.();
   }
 
   _attachAnimListener(listener: () => void, from: number, to: number): void {
@@ -465,6 +505,7 @@ export class _ReaderViewState {
 
   /** A turn still in progress jumps to its end: the new page when it completes, the old one when it falls back. */
   _abortAndCommit(): void {
+    this._endCompositorTurn();
     if (this._pageAnim.isAnimating) this._pageAnim.stop();
     this._detachAnimListener();
     const target = this._resolveTarget(this._direction);
@@ -476,6 +517,7 @@ export class _ReaderViewState {
   }
 
   _resetAnimState(): void {
+    this._endCompositorTurn();
     this._direction = _PageDirection.none;
     this._dragging = false;
     this._cancelled = false;
@@ -534,14 +576,14 @@ export class _ReaderViewState {
       return true;
     };
     try {
-      const curImage = await capture(cur, ratio);
+      const curImage = await capture(cur, ratio, 'cur');
       taken.push(curImage);
       if (stale()) return false;
       const images: Partial<Record<PageRole, SimImage>> = { cur: curImage };
       for (const role of ['next', 'prev'] as const) {
         const layer = layers(role);
         if (!layer) continue;
-        const image = await capture(layer, ratio);
+        const image = await capture(layer, ratio, role);
         taken.push(image);
         if (stale()) return false;
         images[role] = image;
@@ -658,9 +700,14 @@ export class _ReaderViewState {
 
   /** Where the pages of the paged layer lie now, by the page-animation mode. */
   _pagePlacement(width: number): PagePlacement {
+    return this._pagePlacementAt(this._currentProgress(width), width);
+  }
+
+  /** Where the pages lie at `progress` of the turn in progress (the curl keeps them still). */
+  _pagePlacementAt(progress: number, width: number): PagePlacement {
     const mode = this._mode;
     const curl = mode === PageAnimMode.simulation;
-    const p = curl ? 0 : this._currentProgress(width);
+    const p = curl ? 0 : progress;
     const isNext = !curl && this._direction === _PageDirection.next;
     const isPrev = !curl && this._direction === _PageDirection.prev;
     if (mode === PageAnimMode.cover)

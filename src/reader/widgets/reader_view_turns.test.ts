@@ -178,6 +178,71 @@ describe('the turn machine', () => {
   });
 });
 
+describe('cover and slide turns on the compositor', () => {
+  /** A view that runs turns as compositor animations: what it was asked, and its frames painted. */
+  async function compositor(mode: PageAnimMode) {
+    const env = await setUp(mode);
+    const runs: [number, number, number][] = [];
+    const ended: number[] = [];
+    const painted = vi.fn();
+    Object.assign(env.state, {
+      _animateTurn: (from: number, to: number, ms: number) => runs.push([from, to, ms]),
+      _endTurnAnimation: () => ended.push(env.state._currentProgress(W)),
+      _paintTurn: painted,
+    });
+    return { ...env, runs, ended, painted };
+  }
+
+  it.each([PageAnimMode.cover, PageAnimMode.slide])(
+    '%s: a tap turn hands its 300 ms to the compositor, paints no frame on the way, and commits after its end',
+    async (mode) => {
+      const { state, controller, clock, frames, runs, ended, painted } = await compositor(mode);
+      state._turnByAnim('next');
+      expect(runs).toEqual([[0, 1, 300]]);
+      clock.advance(150);
+      expect(painted).not.toHaveBeenCalled();
+      // The turn's progress follows the time all the same.
+      expect(state._currentProgress(W)).toBeCloseTo(0.5);
+      clock.advance(160);
+      // Its end is painted once; the commit waits for that frame.
+      expect(painted).toHaveBeenCalledTimes(1);
+      expect(controller.pageIndex).toBe(0);
+      frames.frame();
+      expect(controller.pageIndex).toBe(1);
+      expect(ended).toEqual([1]);
+      expect(state._direction).toBe('none');
+    },
+  );
+
+  it('a tap during a running turn ends its animation where it is, lands it, and starts the next from the new page', async () => {
+    const { state, controller, clock, runs, ended } = await compositor(PageAnimMode.cover);
+    state._turnByAnim('next');
+    clock.advance(100);
+    state._turnByAnim('next');
+    expect(ended).toHaveLength(1);
+    expect(ended[0]).toBeCloseTo(1 / 3);
+    expect(controller.pageIndex).toBe(1);
+    expect(runs).toEqual([
+      [0, 1, 300],
+      [0, 1, 300],
+    ]);
+    expect(state._direction).toBe('next');
+  });
+
+  it('a drag keeps its per-move painting; its release runs on the compositor, falling back as its last move says', async () => {
+    const { state, controller, clock, frames, runs, painted } = await compositor(PageAnimMode.slide);
+    state._onDragStart({ x: 250, y: 300 });
+    for (const dx of [-40, -40, -40, 10]) state._onDragUpdate({ x: dx, y: 0 });
+    expect(painted).toHaveBeenCalledTimes(3);
+    state._onDragEnd({ x: 0, y: 0 });
+    // From 110 / 300 back to 0: 110 ms.
+    expect(runs).toEqual([[110 / 300, 0, 110]]);
+    clock.advance(130);
+    frames.frame();
+    expect([controller.pageIndex, state._direction]).toEqual([0, 'none']);
+  });
+});
+
 describe('the page curl', () => {
   async function curl(capture?: (layer: HTMLElement) => Promise<SimImage>) {
     const made: FakeImage[] = [];

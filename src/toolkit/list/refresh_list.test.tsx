@@ -118,6 +118,34 @@ describe('load-more footer', () => {
     expect([footer(), loads]).toEqual(['loading', 3]);
   });
 
+  test('one scroll to the end asks one page: the list moving back from the end asks none, a scroll on during a load asks the next once it is drawn', async () => {
+    const controller = new RefreshController({ controlFinishLoad: true });
+    let loads = 0;
+    view = await render(
+      <RefreshList controller={controller} onLoad={() => void loads++}>
+        <p />
+      </RefreshList>,
+    );
+    await scrollTo(600);
+    expect(loads).toBe(1);
+    await settle(() => controller.finishLoad('success'));
+    // The footer shrank and the list moved back a little, still near its end.
+    await scrollTo(590);
+    await scrollTo(600);
+    expect([footer(), loads]).toEqual(['idle', 1]);
+    await scrollTo(610);
+    expect(loads).toBe(2);
+    // Scrolled on to the end while that page loads: once it ends, the next is asked.
+    await scrollTo(640);
+    expect(loads).toBe(2);
+    await settle(() => controller.finishLoad('success'));
+    expect([footer(), loads]).toEqual(['loading', 3]);
+    // One that has not moved during its load asks nothing more.
+    await settle(() => controller.finishLoad('success'));
+    await settle();
+    expect([footer(), loads]).toEqual(['idle', 3]);
+  });
+
   test('a load action that rejects ends as failed; one that gives noMore ends so', async () => {
     const results: Array<() => Promise<'noMore' | void>> = [
       () => Promise.reject(new Error('x')),

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScrollAreaContext } from './virtual_list';
 import type { FooterState, IndicatorResult, RefreshController } from './refresh_controller';
 import {
   type FooterIndicator,
@@ -55,6 +56,11 @@ export function RefreshList({
     header,
     footer,
     leftLoadZone: true,
+    /** Where the list was scrolled when the last load started, and when it ended. */
+    startedAt: 0,
+    endedAt: 0,
+    /** A load has just ended well: see, once drawn, whether the user scrolled on meanwhile. */
+    recheck: false,
   });
   // The indicator states are written to `live` only where they change (below), never from a
   // render: a render that React throws away must not put back a state the gestures have left.
@@ -63,6 +69,8 @@ export function RefreshList({
   const endRefresh = (_result: IndicatorResult) => {
     if (live.current.headerState !== 'refreshing') return;
     live.current.headerState = 'idle';
+    // The rows are new: where the last load ended no longer tells anything.
+    live.current.leftLoadZone = true;
     setHeaderState('idle');
     setOffset(0);
   };
@@ -72,6 +80,8 @@ export function RefreshList({
     const next: FooterState = result === 'noMore' ? 'noMore' : result === 'fail' ? 'failed' : 'idle';
     live.current.footerState = next;
     live.current.leftLoadZone = false;
+    live.current.endedAt = list.current?.scrollTop ?? 0;
+    live.current.recheck = next === 'idle';
     setFooterState(next);
   };
 
@@ -94,6 +104,7 @@ export function RefreshList({
     )
       return;
     l.footerState = 'loading';
+    l.startedAt = list.current?.scrollTop ?? 0;
     setFooterState('loading');
     settle(l.onLoad, l.controller?.controlFinishLoad ?? false, endLoad);
   };
@@ -189,16 +200,37 @@ export function RefreshList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const inLoadZone = (el: HTMLElement) => {
+    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
+    return el.scrollHeight > el.clientHeight && remaining <= live.current.footer.triggerOffset;
+  };
+
+  // A scroll to the end made while a load was running is the user's ask for the next page: once
+  // that load's rows are drawn, a list still at its end and scrolled on since that load started
+  // loads once more. A list that has not moved has asked for nothing.
+  useEffect(() => {
+    const l = live.current;
+    const el = list.current;
+    if (!l.recheck || !el) return;
+    l.recheck = false;
+    if (l.footerState === 'idle' && inLoadZone(el) && el.scrollTop > l.startedAt) startLoad();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [footerState]);
+
   const onScroll = () => {
     const el = list.current;
-    if (!el || !live.current.onLoad) return;
-    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
-    const inZone = el.scrollHeight > el.clientHeight && remaining <= live.current.footer.triggerOffset;
-    if (!inZone) {
+    if (!el) return;
+    // Followed also while there is nothing to load, for when loading is open again.
+    if (!inLoadZone(el)) {
       live.current.leftLoadZone = true;
       return;
     }
+    if (!live.current.onLoad) return;
+    // Only the user's own scroll to the end loads: after a load, the list must have left the zone
+    // or moved further towards the end. The list moving back when its footer shrinks (or content
+    // above changes) near the end is not a scroll towards more rows.
     if (live.current.footerState === 'failed' && !live.current.leftLoadZone) return;
+    if (!live.current.leftLoadZone && el.scrollTop <= live.current.endedAt) return;
     startLoad();
   };
 
@@ -221,7 +253,9 @@ export function RefreshList({
           transition: dragging ? 'none' : 'transform 200ms ease-out',
         }}
       >
-        <div className={styles.content}>{children}</div>
+        <div className={styles.content}>
+          <ScrollAreaContext.Provider value={list}>{children}</ScrollAreaContext.Provider>
+        </div>
         {onLoad ? (
           <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
             {footer.build(footerState)}

@@ -16,15 +16,13 @@ import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
-import { LazyBuild } from '../../../toolkit/list/lazy_build';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import styles from './tab_home_page.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/kovo/home/${name}.png`;
 const GREY = 0xffeaecef;
 /** A game card and the gap under it. */
 const GAME_ROW = 143 + 15;
-/** Game cards built together once they come near the view. */
-const GAME_CHUNK = 10;
 
 /** Runs `action` when a user is signed in; otherwise opens the login page and drops the tap. */
 function _checkLogin(action: () => void): void {
@@ -134,7 +132,7 @@ function EntryCards() {
   );
 }
 
-/** A horizontal row of cards, each built once it comes near the row's view. */
+/** A horizontal row of cards, of which only those near the row's view are built. */
 function LazyRow<T extends { id: number }>({
   name,
   items,
@@ -156,17 +154,17 @@ function LazyRow<T extends { id: number }>({
   children: (item: T, index: number) => ReactNode;
 }) {
   return (
-    <div
+    <VirtualList
+      horizontal
       className={boundary ? `${styles.row} ${styles.boundary}` : styles.row}
-      style={{ height, gap, marginTop }}
+      style={{ height, marginTop }}
       data-row={name}
-    >
-      {items.map((item, i) => (
-        <LazyBuild key={item.id} scrollArea="[data-row]" placeholderStyle={{ width, height, flex: 'none' }}>
-          {() => children(item, i)}
-        </LazyBuild>
-      ))}
-    </div>
+      items={items}
+      keyOf={(item) => item.id}
+      estimateSize={width}
+      gap={gap}
+      renderItem={children}
+    />
   );
 }
 
@@ -306,20 +304,16 @@ function GameCard({ item, cover }: { item: KovoVideoItem; cover: string }) {
 
 function GameList({ logic }: { logic: KovoTabHomeLogic }) {
   const games = logic.state.games;
-  const chunks: KovoVideoItem[][] = [];
-  for (let i = 0; i < games.length; i += GAME_CHUNK) chunks.push(games.slice(i, i + GAME_CHUNK));
   return (
-    <div className={styles.games} data-testid="home-games" data-count={games.length}>
-      {chunks.map((chunk, i) => (
-        <LazyBuild
-          key={`${i}-${chunk[0]?.id ?? ''}`}
-          scrollArea='[data-testid="refresh-list"]'
-          placeholderStyle={{ height: chunk.length * GAME_ROW, flex: 'none' }}
-        >
-          {() => chunk.map((item) => <GameCard key={item.id} item={item} cover={logic.videoCoverOf(item)} />)}
-        </LazyBuild>
-      ))}
-    </div>
+    <VirtualList
+      className={styles.games}
+      data-testid="home-games"
+      data-count={games.length}
+      items={games}
+      keyOf={(item) => item.id}
+      estimateSize={GAME_ROW}
+      renderItem={(item) => <GameCard item={item} cover={logic.videoCoverOf(item)} />}
+    />
   );
 }
 

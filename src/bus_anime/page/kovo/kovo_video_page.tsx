@@ -4,6 +4,7 @@ import { appService } from '../../../bus_common/service/common_service_manager';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { StateLayout } from '../../../bus_common/widget/state_layout';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { useLogic } from '../../../toolkit/logic/use_logic';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import type { KovoVideoItem } from '../../model/kovo_video_item';
@@ -54,6 +55,9 @@ export function VideoItem({ item }: { item: KovoVideoItem }) {
   );
 }
 
+/** A video card's expected height with the space under it (drawn cards are measured). */
+const VIDEO_ESTIMATE = 250;
+
 /** "/anime/KovoVideoPage": the video posts, page by page, each opening its detail page. */
 export function KovoVideoPage() {
   const logic = useLogic(() => new KovoVideoLogic());
@@ -69,11 +73,15 @@ export function KovoVideoPage() {
         onRefresh={() => logic.onRefresh()}
         onLoad={s.hasMore ? () => logic.onLoadMore() : undefined}
       >
-        <div className={styles.items}>
-          {s.items.map((item, i) => (
-            <VideoItem key={`${item.id}-${i}`} item={item} />
-          ))}
-        </div>
+        <VirtualList
+          className={styles.items}
+          data-testid="video-items"
+          data-count={s.items.length}
+          items={s.items}
+          keyOf={(item) => item.id}
+          estimateSize={VIDEO_ESTIMATE}
+          renderItem={(item) => <VideoItem item={item} />}
+        />
       </RefreshList>
     );
 

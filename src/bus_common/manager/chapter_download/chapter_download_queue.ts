@@ -6,6 +6,7 @@ import { Connectivity, type ConnectionKind } from '../../../platform/connectivit
 import { Emitter } from '../../../platform/emitter/emitter';
 import { FileSystem, type LocalFile } from '../../../platform/file_system/file_system';
 import { HttpTransport } from '../../../platform/http_transport/http_transport';
+import { Logger } from '../../../platform/log/logger';
 import { uuidV4 } from '../../../platform/uuid/uuid_v4';
 import type { SeriesDetailsPlotInfo } from '../../model/series_info';
 import type { BaseEntity } from '../../net/base_entity';
@@ -15,13 +16,16 @@ import type { DownloadTaskChanges } from '../../storage/download_task/download_t
 import { getFullUrl } from '../../utils/get_full_url';
 import { ListKx, StringKt } from '../../utils/string_kt';
 import { AsyncTaskManager } from '../async_task_manager';
-import { folderInside, pageExtension, pageFileName } from './chapter_page_files';
+import { folderInside, folderProblem, pageExtension, pageFileName } from './chapter_page_files';
 
 /** At most this many tasks fetch addresses or pages at once. */
 export const MAX_ACTIVE_TASKS = 5;
 /** A page is tried again this many times after a failed fetch, this far apart. */
 export const PAGE_RETRIES = 3;
 export const PAGE_RETRY_PAUSE_MS = 1000;
+/** A page fetch that connects to nothing, or receives nothing, for this long fails (ms). */
+export const PAGE_CONNECT_TIMEOUT_MS = 30_000;
+export const PAGE_RECEIVE_TIMEOUT_MS = 30_000;
 
 /** What the queues use of the platform; tests give fakes of each. */
 export interface ChapterQueueEnv {
@@ -35,6 +39,12 @@ export interface ChapterQueueEnv {
   clock: Clock;
   /** The HTTP transport of each downloader's own client. */
   adapter: () => AxiosAdapter;
+  /**
+   * The page fetch's limits, in ms: how long the connection may take, and how long the answer
+   * may go without new bytes. A fetch over either fails like any other failed fetch.
+   */
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
   /** The image cache's file of a picture, when there is one. */
   cachedImageFile: (url: string, cacheKey?: string) => Promise<LocalFile | undefined>;
   /** A unique text for temporary file names. */
@@ -55,12 +65,29 @@ async function cachedImageFileNamed(url: string, cacheKey?: string): Promise<Loc
   }
 }
 
+/** The page fetch's limits a browser test gives before start-up (test builds only). */
+interface TestQueueLimits {
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+function pageFetchLimits(): { connectTimeoutMs: number; receiveTimeoutMs: number } {
+  const limits = { connectTimeoutMs: PAGE_CONNECT_TIMEOUT_MS, receiveTimeoutMs: PAGE_RECEIVE_TIMEOUT_MS };
+  if (__TEST_BUILD__ && typeof window !== 'undefined') {
+    const given = (window as Window & { __chapterQueueLimits?: TestQueueLimits }).__chapterQueueLimits;
+    if (given?.connectTimeoutMs) limits.connectTimeoutMs = given.connectTimeoutMs;
+    if (given?.receiveTimeoutMs) limits.receiveTimeoutMs = given.receiveTimeoutMs;
+  }
+  return limits;
+}
+
 export const platformChapterQueueEnv = (): ChapterQueueEnv => ({
   files: FileSystem,
   connectivity: Connectivity,
   onAppState: (listener) => AppLifecycle.onStateChange(listener),
   clock: systemClock,
   adapter: () => HttpTransport.adapter(),
+  ...pageFetchLimits(),
   cachedImageFile: cachedImageFileNamed,
   uniqueName: uuidV4,
 });
@@ -160,13 +187,18 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   }
 
   /**
-   * This downloader's own client: the fixed "Referer" and the client's defaults otherwise. Made at
-   * its first use, so that a long list of stored tasks loads without making a client for each.
+   * This downloader's own client: the fixed "Referer" and the connect and receive limits of the
+   * queue's environment, so that a host that never answers fails the page rather than holding
+   * the task's place for good. Made at its first use, so that a long list of stored tasks loads
+   * without making a client for each.
    */
   get imageClient(): AxiosInstance {
+    const { env } = this._queue;
     return (this._imageClient ??= axios.create({
-      adapter: this._queue.env.adapter(),
+      adapter: env.adapter(),
       headers: { Referer: __IMAGE_SETTINGS__.referer },
+      connectTimeout: env.connectTimeoutMs,
+      receiveTimeout: env.receiveTimeoutMs,
     }));
   }
 
@@ -256,6 +288,15 @@ export class ChapterDownloader<R extends ChapterTaskRow> {
   private async _pageLoop(run: number): Promise<void> {
     if (run !== this._run) return;
     if (this.data.total <= 0) {
+      background(this.updateStatus(DownloadStatus.error));
+      return;
+    }
+    // A stored folder is held to the rules of a new one: a row that fails them writes nothing.
+    const problem = folderProblem(this.data.savePath, this._queue.folder);
+    if (problem !== undefined) {
+      Logger.warn(
+        `ChapterDownloader: task ${this.data.id} is not downloaded, its folder is refused: ${problem}`,
+      );
       background(this.updateStatus(DownloadStatus.error));
       return;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { folderInside, pageExtension, pageFileName } from './chapter_page_files';
+import { folderInside, folderProblem, pageExtension, pageFileName } from './chapter_page_files';
 
 describe('page files', () => {
   test.each([
@@ -39,7 +39,28 @@ describe('page files', () => {
     ['novel/12', undefined],
     ['cartoonx/12', undefined],
     ['', undefined],
+    ['cartoon/1\u00002', undefined],
+    ['cartoon/a\nb', undefined],
+    ['cartoon/\u202egpj.exe', undefined],
+    ['cartoon/a\u2066b', undefined],
   ])('the folder %j inside "cartoon": %j', (savePath, folder) => {
     expect(folderInside(savePath, 'cartoon')).toBe(folder);
+  });
+
+  test('a folder name may take 255 bytes, a whole folder 4095', () => {
+    for (const folder of [`cartoon/${'名'.repeat(85)}`, `cartoon/${'a/'.repeat(2043)}a`])
+      expect(folderInside(folder, 'cartoon')).toBe(folder);
+    for (const folder of [`cartoon/${'名'.repeat(85)}x`, `cartoon/${'a/'.repeat(2044)}a`])
+      expect(folderInside(folder, 'cartoon')).toBeUndefined();
+  });
+
+  test.each([
+    ['novel/1', 'a folder outside "cartoon"'],
+    ['cartoon/1\u00002', 'a control character'],
+    ['cartoon/\u202egpj.exe', 'a bidirectional control character'],
+    ['cartoon/' + 'a'.repeat(256), 'a name longer than 255 bytes'],
+    ['cartoon/' + 'a/'.repeat(2044) + 'a', 'a path longer than 4095 bytes'],
+  ])('the folder %.40j… is refused for %s', (savePath, problem) => {
+    expect(folderProblem(savePath, 'cartoon')).toBe(problem);
   });
 });

@@ -1,3 +1,5 @@
+import { pathProblem } from '../../../platform/file_system/file_names';
+
 /**
  * Names and places of the page files of the chapter-image queues.
  */
@@ -26,14 +28,20 @@ export function pageFileName(rowId: number, page: number, extension: string): st
 }
 
 /**
- * A row's folder as a path inside the application-support directory, or none when it does not
- * lie inside the module's download folder: it must be `folder` or below it ("cartoon/12"; a
- * leading "/" is allowed), with no empty, "." or ".." segment and no backslash.
+ * Why a row's folder cannot receive its pages, or undefined when it can: it must be `folder` or
+ * below it ("cartoon/12"; a leading and a trailing "/" are allowed), and every part a plain name
+ * (no empty, "." or ".." part, no backslash, control or bidirectional control character, at most
+ * 255 bytes each and 4095 in all).
  */
+export function folderProblem(savePath: string, folder: string): string | undefined {
+  const trimmed = trimmedFolder(savePath);
+  if (trimmed.split('/')[0] !== folder) return `a folder outside "${folder}"`;
+  return pathProblem(trimmed);
+}
+
+const trimmedFolder = (savePath: string) => savePath.replace(/^\//, '').replace(/\/$/, '');
+
+/** A row's folder as a path inside the application-support directory, or none when `folderProblem` finds one. */
 export function folderInside(savePath: string, folder: string): string | undefined {
-  const trimmed = savePath.replace(/^\//, '').replace(/\/$/, '');
-  const segments = trimmed.split('/');
-  if (segments[0] !== folder) return undefined;
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return undefined;
-  return segments.join('/');
+  return folderProblem(savePath, folder) === undefined ? trimmedFolder(savePath) : undefined;
 }

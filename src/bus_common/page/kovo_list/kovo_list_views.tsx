@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { ImageLoadUtils } from '../../utils/image_load_utils';
 import styles from '../../widget/kovo_list/kovo_list.module.css';
@@ -34,6 +35,12 @@ export function KovoPagedListView<T>({
   );
 }
 
+const NEW_ROW_HEIGHT = 126;
+const NEW_ROW_GAP = 15;
+
+/** The key of a list's item: its id. */
+export const idOf = (item: unknown): number | string => (item as { id?: number | string }).id ?? '';
+
 /**
  * The body of a "new" list: always the pull-to-refresh list with load-more, around the loading
  * view, the rows, "暂无数据" or the error view (a tap refreshes), chosen in that order.
@@ -43,7 +50,7 @@ export function KovoNewListView<T>({
   row,
 }: {
   logic: KovoNewListLogic<T, KovoNewListState<T>>;
-  /** One row; rows are 15 apart with 15 around them. */
+  /** One row, 126 high; rows are 15 apart with 15 around them. */
   row: (item: T, index: number) => ReactNode;
 }) {
   const s = logic.state;
@@ -51,9 +58,16 @@ export function KovoNewListView<T>({
   if (s.loading) content = <StateLayout type={StateType.loading} physics={refreshListPhysics} />;
   else if (s.list.length > 0)
     content = (
-      <div className={styles.newRows} data-testid="new-rows" data-count={s.list.length}>
-        {s.list.map(row)}
-      </div>
+      <VirtualList
+        className={styles.newRows}
+        data-testid="new-rows"
+        data-count={s.list.length}
+        items={s.list}
+        keyOf={idOf}
+        estimateSize={NEW_ROW_HEIGHT}
+        gap={NEW_ROW_GAP}
+        renderItem={row}
+      />
     );
   else if (!s.error) content = <StateLayout type={StateType.empty} physics={refreshListPhysics} />;
   else

@@ -1,5 +1,5 @@
 import { useKeyboardInset } from '../../utils/use_keyboard_inset';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isJsonObject, textForm } from '../../../platform/json/json_value';
 import { Logger } from '../../../platform/log/logger';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/navigator';
@@ -8,6 +8,7 @@ import {
   showModalBottomSheet,
   type NavigatorState,
 } from '../../../toolkit/navigator/navigator_state';
+import { ScrollAreaContext } from '../../../toolkit/list/virtual_list';
 import { cssColor } from '../../../toolkit/theme/color';
 import { Colors } from '../../../toolkit/theme/theme';
 import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
@@ -15,7 +16,7 @@ import { CommonCore } from '../../common_core';
 import { CloseButton } from '../../widget/close_button';
 import { copyText } from '../../widget/copy_text';
 import type { KovoCommentItemData } from '../../widget/kovo_comment_widget/kovo_comment_item_data';
-import { KovoCommentWidget } from '../../widget/kovo_comment_widget/kovo_comment_widget';
+import { KovoCommentWidget, MAX_COMMENTS } from '../../widget/kovo_comment_widget/kovo_comment_widget';
 import { KovoDownloadBottomSheet } from '../../widget/kovo_download_bottom_sheet';
 import { KovoNonVipDialog } from '../../widget/kovo_non_vip_dialog';
 import { MyAppBar } from '../../widget/my_app_bar';
@@ -48,6 +49,7 @@ export function PostDetailScaffold({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const scroll = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} data-testid={testId} style={{ background: cssColor(background) }}>
       <MyAppBar
@@ -64,8 +66,8 @@ export function PostDetailScaffold({
         </div>
       ) : (
         <>
-          <div className={styles.scroll} data-testid="post-detail-scroll">
-            {children}
+          <div ref={scroll} className={styles.scroll} data-testid="post-detail-scroll">
+            <ScrollAreaContext.Provider value={scroll}>{children}</ScrollAreaContext.Provider>
             <div className={styles.endSpace} />
           </div>
           {bottomBar}
@@ -397,11 +399,17 @@ export function PostDetailComments<C>({
   };
   const reply = (row: KovoCommentItemData) =>
     openSheet(s.comments.find((c) => model.id(c) === row.id) ?? model.fromItem(row));
+  // Converted once for each new comment list; the block shows the first few of them.
+  const shown = useMemo(
+    () => s.comments.slice(0, MAX_COMMENTS).map((c) => model.item(c)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [s.comments, s.comments.length, model],
+  );
   return (
     <KovoCommentWidget
       title={title}
       commentCount={s.comments.length}
-      comments={s.comments.map((c) => model.item(c))}
+      comments={shown}
       isSending={s.isCommenting}
       onInputTap={() => openSheet()}
       onReplyTap={reply}

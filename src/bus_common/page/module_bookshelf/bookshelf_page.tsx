@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
 import { KeepAlive } from '../../../toolkit/page_view/page_view';
 import { TabBarView } from '../../../toolkit/tab/tab_bar_view';
@@ -13,8 +14,6 @@ import type { ShelfTab } from './bookshelf_state';
 import styles from './bookshelf_page.module.css';
 
 const TAB_LABELS = ['收藏', '历史'] as const;
-/** How far ahead of the screen a row is built. */
-const BUILD_AHEAD = '600px';
 
 function TabBar({ controller }: { controller: TabController }) {
   const [, redraw] = useState(0);
@@ -46,35 +45,9 @@ interface RowProps {
   onRemove: (id: number) => void;
 }
 
-/**
- * A row's place in the list, 126 high: its content is built when it comes near the screen and
- * kept from then on, so a long list builds only what has been scrolled to. A slot whose item and
- * actions are unchanged is not drawn again when rows are appended.
- */
-const LazyRow = memo(function LazyRow(props: RowProps) {
-  const slot = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(typeof IntersectionObserver !== 'function');
-  useEffect(() => {
-    const el = slot.current;
-    if (built || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setBuilt(true);
-          observer.disconnect();
-        }
-      },
-      { rootMargin: `${BUILD_AHEAD} 0px` },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [built]);
-  return (
-    <div ref={slot} className={styles.slot} data-testid="shelf-slot">
-      {built ? <ShelfRowView {...props} /> : null}
-    </div>
-  );
-});
+/** A row and the gap under it. */
+const ROW_HEIGHT = 126;
+const ROW_GAP = 15;
 
 function ShelfRowView({ item, rowOf, isHistory, onOpen, onRemove }: RowProps) {
   const row = rowOf(item);
@@ -134,18 +107,27 @@ function ShelfTabView<T>({ tab, isHistory, rowOf, load, onOpen, onRemove }: TabV
     content = <StateLayout type={StateType.error} physics={refreshListPhysics} onReload={() => load(true)} />;
   else if (tab.list.length > 0)
     content = (
-      <div className={styles.rows} data-testid={isHistory ? 'shelf-history' : 'shelf-favourites'}>
-        {tab.list.map((item, i) => (
-          <LazyRow
-            key={i}
-            item={item}
-            rowOf={rowOf as (item: unknown) => ShelfRow}
-            isHistory={isHistory}
-            onOpen={onOpen}
-            onRemove={onRemove}
-          />
-        ))}
-      </div>
+      <VirtualList
+        className={styles.rows}
+        data-testid={isHistory ? 'shelf-history' : 'shelf-favourites'}
+        data-count={tab.list.length}
+        items={tab.list}
+        keyOf={(item) => rowOf(item).id}
+        estimateSize={ROW_HEIGHT}
+        gap={ROW_GAP}
+        extra={isHistory}
+        renderItem={(item) => (
+          <div className={styles.slot} data-testid="shelf-slot">
+            <ShelfRowView
+              item={item}
+              rowOf={rowOf as (item: unknown) => ShelfRow}
+              isHistory={isHistory}
+              onOpen={onOpen}
+              onRemove={onRemove}
+            />
+          </div>
+        )}
+      />
     );
   else content = <StateLayout type={StateType.empty} physics={refreshListPhysics} />;
   // Kept while the other tab shows, so each keeps its scroll position.

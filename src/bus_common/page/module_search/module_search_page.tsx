@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { CommonCore } from '../../common_core';
 import { EventReportManager } from '../../manager/event_report_manager';
 import type { SeriesListInfo } from '../../model/series_info';
@@ -12,6 +12,7 @@ import { showConfirmDialog } from '../../widget/confirm_dialog';
 import { StateLayout, StateType } from '../../widget/state_layout';
 import { toast } from '../../widget/toast';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { PopScope } from '../../../toolkit/navigator/pop_scope';
 import { useSystemUiOverlayStyle } from '../../../toolkit/system_ui/use_system_ui_overlay_style';
 import type { TextEditingController } from '../../../toolkit/text_field/text_editing_controller';
@@ -206,6 +207,10 @@ export function SearchResultItem({ info }: { info: SeriesListInfo }) {
   );
 }
 
+/** A hit's expected height (drawn hits are measured), and the space between hits. */
+const RESULT_ESTIMATE = 126;
+const RESULT_GAP = 10;
+
 /** The hits with their count and load-more; the loading, empty or error view while there are none. */
 export function SearchResultPanel<T extends SearchHit>({ logic }: { logic: ModuleSearchLogic<T> }) {
   const s = logic.state;
@@ -228,11 +233,17 @@ export function SearchResultPanel<T extends SearchHit>({ logic }: { logic: Modul
           controller={s.refreshController}
           onLoad={s.hasMore ? () => logic.onLoadMore() : undefined}
         >
-          <div className={styles.items} style={{ paddingBottom: navigationHeight() + 10 }}>
-            {s.resultList.map((info, i) => (
-              <Fragment key={`${info.id}-${i}`}>{logic.module.resultItem(info)}</Fragment>
-            ))}
-          </div>
+          <VirtualList
+            className={styles.items}
+            style={{ paddingBottom: navigationHeight() + 10 }}
+            data-testid="search-result-items"
+            data-count={s.resultList.length}
+            items={s.resultList}
+            keyOf={(info) => info.id}
+            estimateSize={RESULT_ESTIMATE}
+            gap={RESULT_GAP}
+            renderItem={(info) => logic.module.resultItem(info)}
+          />
         </RefreshList>
       </div>
     </div>

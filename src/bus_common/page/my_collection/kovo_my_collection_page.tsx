@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { useLogic } from '../../../toolkit/logic/use_logic';
 import { EdgeInsets } from '../../../toolkit/geometry/edge_insets';
 import { TabBarView } from '../../../toolkit/tab/tab_bar_view';
@@ -23,6 +24,9 @@ const INDICATOR = new CustomTabIndicator({
   strokeCap: 'butt',
 });
 const LABEL_PADDING = EdgeInsets.symmetric({ horizontal: 24 });
+/** A favourite's row and the space between rows. */
+const COLLECT_ROW = 120;
+const COLLECT_GAP = 15;
 
 function CollectRow({
   item,
@@ -107,16 +111,23 @@ function CollectTab({ logic, kind }: { logic: KovoMyCollectionLogic; kind: Colle
     const [onRefresh, onLoad] = GESTURES[kind](logic);
     body = (
       <RefreshList controller={s.refreshController} onRefresh={onRefresh} onLoad={onLoad}>
-        <div className={styles.rows}>
-          {s.items.map((item, i) => (
+        <VirtualList
+          className={styles.rows}
+          data-testid="collect-rows"
+          data-count={s.items.length}
+          items={s.items}
+          keyOf={(item) => item.id}
+          estimateSize={COLLECT_ROW}
+          gap={COLLECT_GAP}
+          extra={kind}
+          renderItem={(item) => (
             <CollectRow
-              key={`${item.id}-${i}`}
               item={item}
               onOpen={() => logic.openItem(item.id, kind)}
               onCancel={() => void logic.cancelCollection(item.id, kind)}
             />
-          ))}
-        </div>
+          )}
+        />
       </RefreshList>
     );
   }

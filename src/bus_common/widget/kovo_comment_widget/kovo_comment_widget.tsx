@@ -1,5 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { type Clock, systemClock } from '../../../platform/clock/clock';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { ImageLoadUtils } from '../../utils/image_load_utils';
 import { CommonCore } from '../../common_core';
 import { CommonImageUtils } from '../../utils/common_image_utils';
@@ -8,10 +9,12 @@ import type { KovoCommentItemData } from './kovo_comment_item_data';
 import styles from './kovo_comment_widget.module.css';
 
 /** Comments beyond this many are not shown. */
-const MAX_COMMENTS = 8;
+export const MAX_COMMENTS = 8;
 /** Replies shown under a comment until it is expanded. */
 const COLLAPSED_REPLIES = 2;
 const ANONYMOUS = '匿名用户';
+/** A reply's expected height (drawn replies are measured). */
+const REPLY_ESTIMATE = 76;
 
 export interface KovoCommentWidgetProps {
   /** The block title: "视频评论", "游戏评论" or "漫画评论". */
@@ -116,23 +119,30 @@ function CommentItem({
           <span className={styles.time}>{_displayTime(comment.createdAt, now)}</span>
           <CommentIcon onTap={() => onReplyTap(comment)} />
         </div>
-        {replies.map((reply, i) => (
-          <div className={styles.reply} data-testid="reply-item" key={i}>
-            <CommentAvatar url={reply.avatar} letter={_avatarLetter(reply.account)} size={28} />
-            <div className={styles.body}>
-              <div className={styles.replyLine}>
-                <span className={styles.cut}>{reply.account || ANONYMOUS}</span>
-                <span className={styles.replyWord}>回复</span>
-                <span className={styles.cut}>{author}</span>
-              </div>
-              <div className={styles.content}>{reply.content}</div>
-              <div className={styles.meta}>
-                <span className={styles.time}>{_displayTime(reply.createdAt, now)}</span>
-                <CommentIcon onTap={() => onReplyTap(comment)} />
+        {/* All the replies of an expanded comment may be many: only those near the view are built. */}
+        <VirtualList
+          items={replies}
+          keyOf={(reply) => String(reply.id)}
+          estimateSize={REPLY_ESTIMATE}
+          extra={now}
+          renderItem={(reply) => (
+            <div className={styles.reply} data-testid="reply-item">
+              <CommentAvatar url={reply.avatar} letter={_avatarLetter(reply.account)} size={28} />
+              <div className={styles.body}>
+                <div className={styles.replyLine}>
+                  <span className={styles.cut}>{reply.account || ANONYMOUS}</span>
+                  <span className={styles.replyWord}>回复</span>
+                  <span className={styles.cut}>{author}</span>
+                </div>
+                <div className={styles.content}>{reply.content}</div>
+                <div className={styles.meta}>
+                  <span className={styles.time}>{_displayTime(reply.createdAt, now)}</span>
+                  <CommentIcon onTap={() => onReplyTap(comment)} />
+                </div>
               </div>
             </div>
-          </div>
-        ))}
+          )}
+        />
         {comment.replies.length > COLLAPSED_REPLIES ? (
           <button type="button" className={styles.chip} data-testid="replies-toggle" onClick={onToggle}>
             {expanded ? '收起全部回复' : `查看全部${comment.replies.length}条回复`}

@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
+import { VirtualList } from '../../../toolkit/list/virtual_list';
 import { GameDownloadManager } from '../../manager/game_download_manager';
 import type { GameDownloadTaskData } from '../../storage/tables/game_download_task';
 import { DownloadManagerItemWidget } from './download_manager_item_widget';
 import styles from './download_manager_page.module.css';
+
+/** A task's row: its icon and the padding around it. */
+const ITEM_ESTIMATE = 84;
 
 interface Snapshot {
   list: GameDownloadTaskData[] | undefined;
@@ -58,11 +62,16 @@ export function DownloadManagerChildPage({
       {body ? (
         <div className={styles.centre}>{body}</div>
       ) : (
-        <div className={styles.list}>
-          {list!.map((task) => (
-            <DownloadManagerItemWidget key={task.gameId} task={task} isComplete={isComplete} />
-          ))}
-        </div>
+        <VirtualList
+          className={styles.list}
+          data-testid="download-list"
+          data-count={list!.length}
+          items={list!}
+          keyOf={(task) => task.gameId}
+          estimateSize={ITEM_ESTIMATE}
+          extra={isComplete}
+          renderItem={(task) => <DownloadManagerItemWidget task={task} isComplete={isComplete} />}
+        />
       )}
     </div>
   );

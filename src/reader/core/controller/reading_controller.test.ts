@@ -10,12 +10,17 @@ import { Bookmark } from '../models/bookmark';
 import { ClickAction, ClickRegionConfig, PageAnimMode, ReadingSettings } from '../models/reading_settings';
 import type { ReaderSearchResult } from '../storage/reader_search_result';
 import { ReadingProgress } from '../storage/reading_progress';
-import { settleMicrotasks } from '../testing/gate';
+import { Gate, settleMicrotasks } from '../testing/gate';
 import { InMemoryChapterSource } from '../testing/in_memory_chapter_source';
 import { RecordingReaderRepository } from '../testing/recording_reader_repository';
 import { syntheticBook, syntheticCjkChapter } from '../testing/synthetic_chapters';
 import { testPageEngine, testPagination } from '../testing/test_pagination';
-import { ReadingController } from './reading_controller';
+import { BackgroundPagination, type IdleTime } from '../../engine/background_pagination';
+import { PageEngine } from '../../engine/page_engine';
+import { TextLayout } from '../../engine/text_layout';
+import { FixedWidthTextMeasurer } from '../../engine/testing/fixed_width_text_measurer';
+import type { TextFont } from '../../../platform/text_layout/text_measurer';
+import { type PaginateChapter, ReadingController } from './reading_controller';
 
 const SIZE = { width: 360, height: 640 };
 const settle = () => settleMicrotasks(60);
@@ -315,6 +320,127 @@ describe('restoring the stored position', () => {
     await settle();
     expect(t.controller.chapterIndex).toBe(5);
     expect(t.repository.argsOf('getProgress')).toHaveLength(1);
+  });
+});
+
+describe("the reader's page before the rest of the chapter", () => {
+  /** Pagination that shows the early pages at once and gives the whole chapter when `gate` opens. */
+  function earlyPagination() {
+    const engine = testPageEngine();
+    const gate = new Gate();
+    const offsets: number[] = [];
+    const paginate: PaginateChapter = async (text, hasTitle, size, settings, early) => {
+      if (early) {
+        offsets.push(early.offset);
+        const first = engine.paginateUntil(text, hasTitle, size, settings, early.offset);
+        if (!first.complete) early.show(first.pages);
+      }
+      await gate.pass();
+      return engine.paginate(text, hasTitle, size, settings);
+    };
+    return { paginate, gate, offsets };
+  }
+
+  /**
+   * A signed-in controller opening a book of 12,000-unit chapters, its stored position at
+   * `stored` of chapter 0 (read at once unless `slowRead`), its whole chapters held back.
+   */
+  async function opened(stored: number | undefined, slowRead = false) {
+    const repository = new RecordingReaderRepository();
+    if (stored !== undefined) repository.progress = progressAt(0, stored);
+    if (slowRead) repository.gate('getProgress').close();
+    const { book } = syntheticBook({ chapters: 3, units: 12000 });
+    const p = earlyPagination();
+    p.gate.close();
+    const controller = new ReadingController(repository, 'u1', {
+      clock: new FakeClock(),
+      paginate: p.paginate,
+    });
+    controller.loadBook(book);
+    controller.updatePageSize(SIZE);
+    await settle();
+    return { controller, repository, p };
+  }
+
+  it.each([
+    ['the first page', undefined, 0],
+    ['the page of the stored offset', 5000, 5000],
+  ])(
+    'shows %s while the rest is paginated (not complete: the footer leaves out the count), then the whole chapter on the same page',
+    async (_, stored, offset) => {
+      const { controller, p } = await opened(stored);
+      expect(controller.pagesComplete).toBe(false);
+      expect(controller.pages.length).toBeGreaterThan(0);
+      expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
+      const early = { pages: controller.pages, index: controller.pageIndex };
+      p.gate.open();
+      await settle();
+      expect(controller.pagesComplete).toBe(true);
+      expect(controller.pages.length).toBeGreaterThan(early.pages.length);
+      expect(controller.pageIndex).toBe(early.index);
+      expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
+      controller.dispose();
+    },
+  );
+
+  it('a stored offset read after the first pages were shown waits for the page that holds it', async () => {
+    const { controller, repository, p } = await opened(9000, true);
+    expect([controller.pagesComplete, controller.pageIndex, p.offsets]).toEqual([false, 0, [0]]);
+    repository.gate('getProgress').open();
+    await settle();
+    // Not on the last of the first pages: on the page of offset 9000 once it is there.
+    expect(controller.pageIndex).toBe(0);
+    p.gate.open();
+    await settle();
+    expect(holds(controller.pages, controller.pageIndex, 9000)).toBe(true);
+    controller.dispose();
+  });
+});
+
+describe('widths measured after pagination', () => {
+  it('a width that differs from the assumed advance lays the chapter out again on the page of the same first character', async () => {
+    const { book, source } = syntheticBook({ chapters: 3, units: 3000 });
+    const text = (await source.loadContent(0))!;
+    // The chapter's most frequent ideograph is wider than the rest of its block.
+    const counts = new Map<string, number>();
+    for (const ch of text) if (/\p{Script=Han}/u.test(ch)) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+    const odd = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+    const measurer = new (class extends FixedWidthTextMeasurer {
+      override measureWidth(t: string, font: TextFont): number {
+        return t === odd ? font.size * 1.6 : super.measureWidth(t, font);
+      }
+    })();
+    const idle: ((deadline: IdleTime) => void)[] = [];
+    const pagination = new BackgroundPagination({
+      engine: new PageEngine(new TextLayout(measurer)),
+      workers: undefined,
+      fonts: [],
+      ready: Promise.resolve(),
+      whenIdle: (step) => idle.push(step),
+      yieldToLoop: async () => {},
+    });
+    const controller = new ReadingController(undefined, undefined, {
+      clock: new FakeClock(),
+      paginate: (...args) => pagination.paginate(...args),
+    });
+    controller.loadBook(book, 0);
+    controller.updatePageSize(SIZE);
+    await settle();
+    controller.goToPage(6);
+    const before = controller.pages;
+    const offset = controller.charOffsetForCurrentPage;
+    while (idle.length > 0) {
+      idle.shift()!({ timeRemaining: () => 50 });
+      // The old pages stay on screen until the new ones are there.
+      expect(controller.pages.length).toBeGreaterThan(0);
+      await settle();
+    }
+    expect(controller.pages).not.toBe(before);
+    // Laid out with the wider character: the pages begin elsewhere.
+    expect(controller.pages.map(startOf)).not.toEqual(before.map(startOf));
+    expect(startOf(controller.pages[6])).not.toBe(offset);
+    expect(holds(controller.pages, controller.pageIndex, offset)).toBe(true);
+    controller.dispose();
   });
 });
 

@@ -2,7 +2,8 @@ import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app
 import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock/clock';
 import { Emitter } from '../../../platform/emitter/emitter';
 import { Logger } from '../../../platform/log/logger';
-import { paginateInBackground } from '../../engine/background_pagination';
+import { type EarlyPages, paginateInBackground } from '../../engine/background_pagination';
+import { MeasuredWidths } from '../../engine/measured_widths';
 import type { PageSize } from '../../engine/page_engine';
 import type { TextPage } from '../../entities/text_page';
 import { ContentProcessor } from '../content_processor';
@@ -34,6 +35,7 @@ export type PaginateChapter = (
   hasTitle: boolean,
   pageSize: PageSize,
   settings: ReadingSettings,
+  early?: EarlyPages,
 ) => Promise<TextPage[]>;
 
 export interface ReadingControllerOptions {
@@ -108,6 +110,13 @@ export class ReadingController {
   private readonly _pageCache = new Map<number, TextPage[]>();
   private _cacheSignature: LayoutSignature | undefined;
   private _cacheSize: PageSize = ZERO_SIZE;
+  /** The measured widths' generation `_pageCache` was built with. */
+  private _cacheWidths = MeasuredWidths.generation;
+  /** The current chapter is being laid out again for new widths: keep the reader's first character. */
+  private _relayoutKeepsPlace = false;
+  private readonly _stopWidths: () => void;
+  /** The first pages of the current chapter, shown while the rest is still being paginated. */
+  private _earlyPages: TextPage[] | undefined;
   private readonly _loadingCurrent = new Set<number>();
   private readonly _loadedChapters = new Set<number>();
   private readonly _inFlight = new Map<number, Promise<TextPage[]>>();
@@ -143,6 +152,7 @@ export class ReadingController {
     this._stopAppState = (options.onAppStateChange ?? defaultAppState)((state) => {
       if (state === 'background') this._saveNowInBackground();
     });
+    this._stopWidths = MeasuredWidths.listen(() => this._onWidthsChanged());
   }
 
   // ---- change notification ----
@@ -314,7 +324,7 @@ export class ReadingController {
     if (!progress || total === 0) return;
     const target = clamp(progress.chapterIndex, 0, total - 1);
     if (target !== this.chapterIndex) this._enterChapter(target);
-    if (this.pages.length > 0) {
+    if (this.pages.length > 0 && this._pagesHold(progress.chapterCharOffset)) {
       this._pendingLocation = undefined;
       this.pageIndex = this.pageIndexForCharOffset(progress.chapterCharOffset);
     } else {
@@ -379,6 +389,22 @@ export class ReadingController {
     return { chapterIndex: this.chapterIndex, charOffset: this.charOffsetForCurrentPage };
   }
 
+  /**
+   * False while `pages` are the first pages of the chapter, shown before the rest of it was
+   * paginated: `pages.length` is not yet the chapter's page count.
+   */
+  get pagesComplete(): boolean {
+    return this.pages !== this._earlyPages;
+  }
+
+  /** Whether `pages` tell which page holds `offset`: all of them are there, or one begins past it. */
+  private _pagesHold(offset: number): boolean {
+    return (
+      this.pagesComplete ||
+      this.pages.some((p) => (p.lines.find((l) => l.text !== '')?.charOffset ?? -1) > offset)
+    );
+  }
+
   // ---- pagination ----
 
   private _rePaginate(): void {
@@ -403,11 +429,16 @@ export class ReadingController {
 
   private _invalidateAdjacentCacheIfNeeded(): void {
     const signature = _layoutSignature(this.settings);
-    if (sameLayoutSignature(signature, this._cacheSignature) && sameSize(this.pageSize, this._cacheSize))
+    if (
+      sameLayoutSignature(signature, this._cacheSignature) &&
+      sameSize(this.pageSize, this._cacheSize) &&
+      this._cacheWidths === MeasuredWidths.generation
+    )
       return;
     this._pageCache.clear();
     this._cacheSignature = signature;
     this._cacheSize = this.pageSize;
+    this._cacheWidths = MeasuredWidths.generation;
   }
 
   private _clampCurrentPage(): void {
@@ -416,7 +447,8 @@ export class ReadingController {
 
   private _consumePendingBrowse(): void {
     const pending = this._pendingLocation;
-    if (!pending || pending.chapterIndex !== this.chapterIndex) return;
+    if (!pending || pending.chapterIndex !== this.chapterIndex || !this._pagesHold(pending.charOffset))
+      return;
     this.pageIndex = this.pageIndexForCharOffset(pending.charOffset);
     this._pendingLocation = undefined;
   }
@@ -447,9 +479,54 @@ export class ReadingController {
       this._rePaginate();
       return;
     }
+    this._keepPlaceOnRelayout(i);
     this._showPages(pages);
     this.notifyListeners();
     void this._prefetchAdjacentAsync();
+  }
+
+  /**
+   * Widths measured after pagination differ from the ones the pages assumed: every cached chapter
+   * is stale. The current one is laid out again while its old pages stay on screen, and the new
+   * pages open where the old current page began (read when they arrive, so turns made meanwhile
+   * count).
+   */
+  private _onWidthsChanged(): void {
+    if (this._exiting || !this.book || isZero(this.pageSize)) return;
+    this._invalidateAdjacentCacheIfNeeded();
+    if (this.pages.length === 0) {
+      this._rePaginate();
+      return;
+    }
+    this._relayoutKeepsPlace = true;
+    void this._loadAndPaginateCurrentAsync();
+  }
+
+  private _keepPlaceOnRelayout(chapter: number): void {
+    if (!this._relayoutKeepsPlace) return;
+    this._relayoutKeepsPlace = false;
+    const keep = this._pagesChapter === chapter ? this._currentLocation() : undefined;
+    if (keep && !this._pendingLocation) this._pendingLocation = keep;
+  }
+
+  /**
+   * While the reader waits on chapter `i` with nothing on screen, its page (the pending position's,
+   * else the held one's, else the first) is shown as soon as it is laid out.
+   */
+  private _earlyPagesOf(i: number, settings: ReadingSettings, size: PageSize): EarlyPages | undefined {
+    const waiting = () =>
+      !this._exiting && i === this.chapterIndex && (this.pages.length === 0 || this._pagesChapter !== i);
+    if (!waiting()) return undefined;
+    const at = [this._pendingLocation, this._heldOffset].find((l) => l?.chapterIndex === i);
+    return {
+      offset: at?.charOffset ?? 0,
+      show: (pages) => {
+        if (!waiting() || settings !== this.settings || !sameSize(size, this.pageSize)) return;
+        this._earlyPages = pages;
+        this._showPages(pages);
+        this.notifyListeners();
+      },
+    };
   }
 
   /** Loads the current chapter again after a failure. */
@@ -520,18 +597,26 @@ export class ReadingController {
     for (;;) {
       const settings = this.settings;
       const size = this.pageSize;
+      const widths = MeasuredWidths.generation;
       let pages: TextPage[] = [];
       if (!isEmptyText(raw)) {
         const title = source.chapterTitle(i);
         const text = ContentProcessor.getContent(book.name, raw, settings.textIndent, title).paragraphs.join(
           '\n',
         );
-        pages = await this._paginate(text, title !== '', size, settings);
+        pages = await this._paginate(
+          text,
+          title !== '',
+          size,
+          settings,
+          this._earlyPagesOf(i, settings, size),
+        );
         if (this._exiting) return [];
       }
       if (
         sameLayoutSignature(_layoutSignature(settings), _layoutSignature(this.settings)) &&
-        sameSize(size, this.pageSize)
+        sameSize(size, this.pageSize) &&
+        widths === MeasuredWidths.generation
       ) {
         this._invalidateAdjacentCacheIfNeeded();
         this._pageCache.set(i, pages);
@@ -661,7 +746,7 @@ export class ReadingController {
       this.chapterIndex = chapterIndex;
       this.pageIndex = 0;
     }
-    if (changed || this.pages.length === 0) {
+    if (changed || this.pages.length === 0 || !this._pagesHold(charOffset)) {
       this._pendingLocation = { chapterIndex, charOffset };
       if (changed) this._rePaginate();
     } else {
@@ -832,6 +917,7 @@ export class ReadingController {
       if (timer !== undefined) this._clock.cancel(timer);
     this._progressTimer = this._settingsTimer = this._pageSizeTimer = undefined;
     this._stopAppState();
+    this._stopWidths();
     const repository = this.repository;
     if (repository) {
       if (progress) void repository.saveProgress(progress).catch(() => {});

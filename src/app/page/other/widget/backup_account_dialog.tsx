@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { toast } from '../../../../bus_common/widget/toast';
-import { Clipboard } from '../../../../platform/clipboard/clipboard';
+import { copyText } from '../../../../bus_common/widget/copy_text';
 import { useNavigator } from '../../../../toolkit/navigator/navigator';
 import type { BuildContext } from '../../../../toolkit/navigator/navigator_key';
 import { showDialog } from '../../../../toolkit/navigator/navigator_state';
@@ -11,13 +10,7 @@ const MASK = '••••••••';
 
 /** Puts `value` on the clipboard and says so: `label` + "已复制", or "复制失败" when the write failed. */
 export async function _copyToClipboard(value: string, label: string): Promise<void> {
-  try {
-    await Clipboard.setText(value);
-  } catch {
-    void toast('复制失败');
-    return;
-  }
-  void toast(`${label}已复制`);
+  await copyText(value, `${label}已复制`);
 }
 
 /** An eye: open while the password shows, struck through while it is masked. */

@@ -13,7 +13,9 @@ import { VisibilityChangeWidget } from '../../../../bus_common/widget/visibility
 import { KovoGameListItem } from '../../../../bus_game/model/kovo_game_list_data';
 import { KovoGameCard } from '../../../../bus_game/widget/kovo_game_card';
 import { KovoNovelItem } from '../../../../bus_novel/model/kovo_novel_item';
+import { idOf } from '../../../../bus_common/page/kovo_list/kovo_list_views';
 import { RefreshList } from '../../../../toolkit/list/refresh_list';
+import { VirtualList } from '../../../../toolkit/list/virtual_list';
 import { useValueNotifier } from '../../../../toolkit/logic/use_value_notifier';
 import type { SearchComposeLogic } from '../logic/search_compose_logic';
 import type { SearchType } from '../state/search_compose_state';
@@ -116,6 +118,10 @@ export function _buildNovelItem(item: KovoNovelItem): ReactNode {
   );
 }
 
+/** The expected height of a hit of each kind (drawn hits are measured), and the space between hits. */
+const ESTIMATES: Record<string, number> = { game: 143, cartoon: 126, video: 250, novel: 126 };
+const ITEM_GAP = 10;
+
 /** The view of one hit, by its record's kind; anything else is a data error. */
 function buildItem(item: unknown): ReactNode {
   if (item instanceof KovoGameListItem) return _buildGameItem(item);
@@ -151,11 +157,17 @@ export function SearchComposeResultList({ logic, type }: { logic: SearchComposeL
             <StateLayout type={StateType.empty} />
           </div>
         ) : (
-          <div className={styles.items} style={{ paddingBottom: navigationHeight() + 10 }}>
-            {items.map((item, i) => (
-              <div key={i}>{buildItem(item)}</div>
-            ))}
-          </div>
+          <VirtualList
+            className={styles.items}
+            style={{ paddingBottom: navigationHeight() + 10 }}
+            data-testid="search-items"
+            data-count={items.length}
+            items={items}
+            keyOf={idOf}
+            estimateSize={ESTIMATES[type.name] ?? ESTIMATES.game!}
+            gap={ITEM_GAP}
+            renderItem={buildItem}
+          />
         )}
       </RefreshList>
     );

@@ -8,7 +8,12 @@ import {
 } from '../../../../platform/http_transport/fake_http_transport';
 import { FakeClock } from '../../../../toolkit/testing/fake_clock';
 import { CACHE_IMAGE_FOLDER } from '../../../../encrypted_image/get_cached_image_file';
-import type { ChapterQueueEnv } from '../chapter_download_queue';
+import { createWebHttpAdapter } from '../../../../platform/http_transport/web_http_transport';
+import {
+  PAGE_CONNECT_TIMEOUT_MS,
+  PAGE_RECEIVE_TIMEOUT_MS,
+  type ChapterQueueEnv,
+} from '../chapter_download_queue';
 
 /** Files in memory, by directory and path; a folder exists once made or once it holds a file. */
 export class MemoryFiles {
@@ -90,6 +95,41 @@ export class FakeConnectivity {
   }
 }
 
+/** What the scripted image host of `scriptedPageFetch` does with a page request. */
+export type PageFetchOutcome = 'answer' | 'hangBeforeHeaders' | 'hangMidBody';
+
+/**
+ * A `fetch` for the browser's transport, so that its own connect and receive limits run on the
+ * test's clock: a page is answered at once, never answered at all, or answered with its headers
+ * and the first bytes of its body and then nothing more. An abort ends a hung fetch as a browser
+ * does.
+ */
+export function scriptedPageFetch(outcome: (url: string) => PageFetchOutcome): typeof fetch {
+  return (input, init) => {
+    const url = String(input);
+    const signal = init?.signal ?? undefined;
+    const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+    if (signal?.aborted) return Promise.reject(aborted());
+    const bytes = pageBytes(url);
+    const headers = { 'content-length': String(bytes.length), 'content-type': 'image/jpeg' };
+    switch (outcome(url)) {
+      case 'answer':
+        return Promise.resolve(new Response(bytes, { status: 200, headers }));
+      case 'hangBeforeHeaders':
+        return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(aborted())));
+      case 'hangMidBody': {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(bytes.slice(0, 4));
+            signal?.addEventListener('abort', () => controller.error(aborted()));
+          },
+        });
+        return Promise.resolve(new Response(body, { status: 200, headers }));
+      }
+    }
+  };
+}
+
 /** The platform of a queue under test: memory files, fake connectivity, a fake clock and a scripted transport. */
 export function fakeQueueEnv(answer: (request: FakeRequest) => FakeReply) {
   const clock = new FakeClock();
@@ -112,11 +152,28 @@ export function fakeQueueEnv(answer: (request: FakeRequest) => FakeReply) {
     },
     clock,
     adapter: () => http.adapter,
+    connectTimeoutMs: PAGE_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: PAGE_RECEIVE_TIMEOUT_MS,
     cachedImageFile: files.cachedImageFile,
     uniqueName: () => `u${++names}`,
   };
   const toForeground = () => appState.forEach((l) => l('foreground'));
-  return { env, clock, files, connectivity, http, requestTimes, toForeground };
+  /** The addresses the scripted `fetch` was asked for, in order. */
+  const fetchedUrls: string[] = [];
+  /** Pages through the browser's transport over a scripted `fetch`, from now on. */
+  const fetchPagesWith = (outcome: (url: string) => PageFetchOutcome) => {
+    const fetch = scriptedPageFetch(outcome);
+    const adapter = createWebHttpAdapter({
+      timers: clock,
+      fetch: (input, init) => {
+        requestTimes.push(clock.now());
+        fetchedUrls.push(String(input));
+        return fetch(input, init);
+      },
+    });
+    env.adapter = () => adapter;
+  };
+  return { env, clock, files, connectivity, http, requestTimes, toForeground, fetchPagesWith, fetchedUrls };
 }
 
 /** Lets every pending promise (database replies included) run. */

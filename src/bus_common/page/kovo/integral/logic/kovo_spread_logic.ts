@@ -1,5 +1,5 @@
 import { Clipboard } from '../../../../../platform/clipboard/clipboard';
-import { Logger } from '../../../../../platform/log/logger';
+import { copyText } from '../../../../widget/copy_text';
 import {
   type MemberCentreApi,
   MemberCentreLogic,
@@ -40,13 +40,6 @@ export class KovoSpreadLogic extends MemberCentreLogic<KovoSpreadState> {
   /** Puts the invitation code, as the code box shows it, on the clipboard. */
   async copyCode(): Promise<void> {
     const code = this.state.spreadInfo?.spread_code ?? '';
-    try {
-      await this._setClipboard(code);
-      this._feedback.toast('复制成功');
-    } catch (e) {
-      // A browser page that is not secure has no clipboard: say nothing was copied.
-      Logger.warn(`KovoSpreadLogic: copy failed (${String(e)})`);
-      this._feedback.toast('复制失败');
-    }
+    await copyText(code, '复制成功', this._setClipboard, (text) => this._feedback.toast(text));
   }
 }

@@ -1,0 +1,413 @@
+import type { Page } from '@playwright/test';
+import type { Portal } from '../local_portal/portal';
+import { PORTS } from '../local_portal/ports';
+import { median, type BenchResult } from './harness';
+import { longestTask } from './longest_task';
+import { inTestApp } from './test_app';
+
+/** The shelf's length (`LONG_LISTS_BENCH_SHELF` for a shorter run) and the answer's. */
+const SHELF = Number(process.env.LONG_LISTS_BENCH_SHELF ?? 10_000);
+const SMALL_SHELF = SHELF / 10;
+const ANSWER = 20_000;
+const DOWNLOADS = 5_000;
+const PHONE = { width: 390, height: 844 };
+
+const SIGN_IN = `
+localStorage.setItem('CapacitorStorage.user', ${JSON.stringify(
+  JSON.stringify({ uid: '10001', account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' }),
+)});
+localStorage.setItem('CapacitorStorage.token', 'tok-10001');
+window.__longestTask = ${longestTask.toString()};
+`;
+
+type Gap = typeof longestTask;
+
+/** The portal's large answers (`/__portal/large`). */
+async function large(portal: Portal, query: string): Promise<void> {
+  const res = await fetch(`http://${portal.ip}:${PORTS.kovo}/__portal/large?${query}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`large answers: ${res.status}`);
+}
+
+/** The JS heap after a full collection, in MB. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+interface ShelfRun {
+  /** The time from each page's answer (its last byte) to its rows in the list, ms, page 2 first. */
+  appends: number[];
+  failures: number;
+  /** Per frame while scrolled through, ms: the frame's work from its scroll to its paint. */
+  frames: number[];
+  longest: number;
+  elements: number;
+  heap: number;
+}
+
+/**
+ * The comics bookshelf with `rows` favourites, paged in by load-more (pages of 10) to its end;
+ * then scrolled from the top to the end a screen per frame.
+ */
+async function shelfRun(page: Page, portal: Portal, rows: number): Promise<ShelfRun> {
+  await large(portal, `shelf=${rows}&uid=10001&type=7`);
+  await page.evaluate(() => window.__app!.push('/cartoon/KovoCartoonBookshelfPage'));
+  await page.getByTestId('shelf-row').first().waitFor();
+  console.error(`long lists: paging in ${rows} favourites…`);
+  const r = await page.evaluate(async (total) => {
+    const list = document.querySelector<HTMLElement>(
+      '[data-testid="bookshelf-page"] [data-testid="refresh-list"]',
+    )!;
+    const count = () =>
+      Number(list.querySelector('[data-testid="shelf-favourites"]')?.getAttribute('data-count') ?? 0);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const footer = () => list.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state');
+    const appends: number[] = [];
+    let failures = 0;
+    // The favourites answers as they end (observed, so that no buffer of entries runs full).
+    let answers: PerformanceResourceTiming[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries())
+        if (e.name.includes('/api/member/collect')) answers.push(e as PerformanceResourceTiming);
+    });
+    observer.observe({ type: 'resource' });
+    while (count() < total) {
+      const before = count();
+      answers = [];
+      list.scrollTo({ top: list.scrollHeight });
+      const t0 = performance.now();
+      while (count() === before) {
+        if (footer() === 'failed') {
+          // A failed page is asked again by the next scroll to the end, from away from it.
+          failures++;
+          list.scrollBy({ top: -list.clientHeight });
+          await frame();
+          list.scrollTo({ top: list.scrollHeight });
+        }
+        if (performance.now() - t0 > 10_000) throw new Error(`stuck at ${before} rows, footer ${footer()}`);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      const shown = performance.now();
+      // The observer hears of the answer a little later.
+      while (answers.length === 0) {
+        if (performance.now() - shown > 5_000) throw new Error('no favourites request seen');
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      appends.push(shown - answers[answers.length - 1]!.responseEnd);
+      // The load's indicator ends once its rows are drawn; the next scroll asks the next page.
+      while (list.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-state') === 'loading')
+        await frame();
+    }
+    observer.disconnect();
+    list.scrollTo({ top: 0 });
+    await frame();
+    await frame();
+    // A frame's work: from the scroll event it starts with to the task after its paint.
+    const frames: number[] = [];
+    let scrolledAt: number | undefined;
+    const onScroll = () => (scrolledAt ??= performance.now());
+    list.addEventListener('scroll', onScroll, { capture: true });
+    const gap = (window as unknown as { __longestTask: Gap }).__longestTask;
+    const longest = await gap(async () => {
+      const channel = new MessageChannel();
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        await new Promise<void>((resolve) => {
+          requestAnimationFrame(() => {
+            channel.port1.onmessage = () => {
+              if (scrolledAt !== undefined) frames.push(performance.now() - scrolledAt);
+              scrolledAt = undefined;
+              resolve();
+            };
+            channel.port2.postMessage(0);
+          });
+        });
+        list.scrollBy({ top: list.clientHeight });
+      }
+      channel.port1.close();
+    });
+    list.removeEventListener('scroll', onScroll, { capture: true });
+    return { appends, frames, longest, failures, elements: document.getElementsByTagName('*').length };
+  }, rows);
+  if (r.failures > 0) console.error(`long lists: ${r.failures} favourites pages failed and were asked again`);
+  if (r.appends.length !== rows / 10 - 1) throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
+  const last = await page
+    .getByTestId('shelf-title')
+    .filter({ hasText: `第${7000 + rows}号漫画` })
+    .count();
+  if (last !== 1) throw new Error('the last favourite is not shown at the end');
+  const heap = await heapMb(page);
+  await page.evaluate(() => window.__app!.back());
+  await page.waitForTimeout(300);
+  return { ...r, heap };
+}
+
+/** From opening a page whose list answer holds 20,000 items to its first rows, and the longest task. */
+async function answerRun(
+  page: Page,
+  open: () => Promise<void>,
+  rows: string,
+  path: string,
+): Promise<{ firstRows: number; longest: number }> {
+  await page.evaluate(
+    ({ rows }) => {
+      const w = window as unknown as { __firstRows: Promise<number>; __longestTask: Gap };
+      w.__firstRows = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error(`no rows of ${rows} within 30 s`)), 30_000);
+        const observer = new MutationObserver(() => {
+          const el = document.querySelector(`[data-testid="${rows}"]`);
+          if (el && el.querySelector('[data-index]')) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    { rows },
+  );
+  const gap = page.evaluate(() => {
+    const w = window as unknown as { __firstRows: Promise<number>; __longestTask: Gap };
+    return w.__longestTask(async () => {
+      await w.__firstRows;
+      await new Promise((r) => setTimeout(r, 300));
+    });
+  });
+  // Should opening fail, its own error is the one told.
+  gap.catch(() => {});
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    (window as unknown as { __openedAt: number }).__openedAt = performance.now();
+  });
+  await open();
+  const longest = await gap;
+  const firstRows = await page.evaluate(
+    async ({ path }) => {
+      const w = window as unknown as { __firstRows: Promise<number>; __openedAt: number };
+      const shown = await w.__firstRows;
+      // A page without a request: from its opening.
+      if (path === '') return shown - w.__openedAt;
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path))
+        .pop() as PerformanceResourceTiming | undefined;
+      if (!answer) throw new Error(`no ${path} request seen`);
+      return shown - answer.responseEnd;
+    },
+    { path },
+  );
+  return { firstRows, longest };
+}
+
+/** The comics list with an answer of `count` items: to its first rows, and its longest task. */
+async function comicsRun(page: Page, portal: Portal, count: number) {
+  await large(portal, `role=kovo&path=/api/game/index&type=7&page=1&count=${count}`);
+  const run = await answerRun(
+    page,
+    () => page.evaluate(() => void window.__app!.push('/cartoon/KovoCartoonPage')),
+    'cartoon-rows',
+    '/api/game/index',
+  );
+  const shown = await page.getByTestId('cartoon-rows').getAttribute('data-count');
+  if (shown !== String(count)) throw new Error(`comics list holds ${shown}, not ${count}`);
+  await page.evaluate(() => window.__app!.back());
+  await page.waitForTimeout(300);
+  return run;
+}
+
+/** The combined search's games with an answer of `count` items. */
+async function searchRun(page: Page, portal: Portal, count: number) {
+  // The later rule of the same request wins: each run asks the same search.
+  const keyword = '精选';
+  await large(
+    portal,
+    `role=kovo&path=/api/game/index&type=1&page=1&search=${encodeURIComponent(keyword)}&count=${count}`,
+  );
+  await page.evaluate(() => void window.__app!.push('/app/SearchComposePage', { defaultTypeIndex: 0 }));
+  await page.getByTestId('search-field').fill(keyword);
+  const run = await answerRun(
+    page,
+    () => page.getByTestId('search-field').press('Enter'),
+    'search-items',
+    '/api/game/index',
+  );
+  const shown = await page.getByTestId('search-items').first().getAttribute('data-count');
+  if (shown !== String(count)) throw new Error(`search holds ${shown}, not ${count}`);
+  await page.evaluate(() => window.__app!.back());
+  await page.waitForTimeout(300);
+  return run;
+}
+
+/** "game_db.sqlite" with `count` paused download tasks, placed before start-up. */
+function downloadSeed(count: number): string {
+  const statements = [
+    'CREATE TABLE IF NOT EXISTS "game_download_task" ("game_id" INTEGER NOT NULL, "game_name" TEXT NOT NULL, ' +
+      '"version" TEXT NULL, "game_icon" TEXT NULL, "save_path" TEXT NOT NULL, "download_url" TEXT NOT NULL, ' +
+      '"progress" REAL NOT NULL DEFAULT 0.0, "status" TEXT NOT NULL, "add_time" INTEGER NULL, ' +
+      '"total_bytes" INTEGER NOT NULL DEFAULT 0, "downloaded_bytes" INTEGER NOT NULL DEFAULT 0, ' +
+      `"time_remaining_text" TEXT NOT NULL DEFAULT '', "speed_text" TEXT NOT NULL DEFAULT '', PRIMARY KEY ("game_id"))`,
+    'CREATE TABLE IF NOT EXISTS "game_history" ("uid" TEXT NOT NULL, "cartoon_id" INTEGER NOT NULL, ' +
+      '"cartoon_name" TEXT NOT NULL, "cartoon_cover" TEXT NOT NULL, "chapter_id" INTEGER NOT NULL, ' +
+      '"chapter_name" TEXT NOT NULL, "page_index" INTEGER NOT NULL, "urls" TEXT NULL, "update_time" INTEGER NULL, ' +
+      'PRIMARY KEY ("uid", "cartoon_id", "chapter_id"))',
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count}) ` +
+      'INSERT INTO "game_download_task" ("game_id", "game_name", "save_path", "download_url", "progress", ' +
+      '"status", "add_time", "total_bytes", "downloaded_bytes") ' +
+      `SELECT i, '游戏' || i, '/documents/VelmoGameDownloads/g' || i || '.apk', ` +
+      `'http://127.0.0.1:1/g' || i || '.apk', 0.5, 'pause', i, 1000, 500 FROM n`,
+    'PRAGMA user_version = 6',
+  ];
+  return `window.__placeDatabases = [{ fileName: 'game_db.sqlite', statements: ${JSON.stringify(statements)} }];`;
+}
+
+/** The download page with `count` tasks: from opening it to its first rows, and the longest task. */
+async function downloadsRun(count: number, build: boolean) {
+  return inTestApp(
+    239,
+    SIGN_IN + downloadSeed(count),
+    async (page) => {
+      await page.setViewportSize(PHONE);
+      const run = await answerRun(
+        page,
+        () => page.evaluate(() => void window.__app!.push('/game/DownloadManagerPage')),
+        'download-list',
+        '',
+      );
+      const shown = await page.getByTestId('download-list').first().getAttribute('data-count');
+      if (shown !== String(count)) throw new Error(`download page holds ${shown}, not ${count}`);
+      return { ...run, elements: await page.evaluate(() => document.getElementsByTagName('*').length) };
+    },
+    { build },
+  );
+}
+
+/**
+ * In Debian's Chromium at the phone's viewport, on the test build and a local portal on
+ * `${PORTAL_NET:-127.0.0}.239`: the comics bookshelf with 10,000 favourites (and with 1,000),
+ * paged in by load-more to its end, then scrolled through; the comics list and the combined search
+ * with an answer of 20,000 items (against one of 20); the download page with 5,000 tasks.
+ */
+export async function run(): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  await inTestApp(239, SIGN_IN, async (page, portal) => {
+    await page.setViewportSize(PHONE);
+    const small = await shelfRun(page, portal, SMALL_SHELF);
+    const big = await shelfRun(page, portal, SHELF);
+    const around = (page: number) => median(big.appends.slice(page - 7, page + 3));
+    const lastPage = SHELF / 10;
+    console.error(
+      `long lists: shelf page 10 ${big.appends[8]!.toFixed(1)} ms, page ${lastPage} ${big.appends[lastPage - 2]!.toFixed(1)} ms; ${big.frames.length} frames`,
+    );
+    results.push(
+      {
+        name: `bookshelf, appending page ${lastPage} of 10 (median of pages ${lastPage - 9}-${lastPage})`,
+        figure: around(lastPage - 4),
+        baseline: around(10),
+        unit: 'ms',
+        baselineName: 'page 10 (median of pages 5-14)',
+        goal: { ratio: 1.5 },
+      },
+      {
+        name: `bookshelf of ${SHELF}, median frame scrolling through`,
+        figure: median(big.frames),
+        baseline: median(small.frames),
+        unit: 'ms',
+        baselineName: `${SMALL_SHELF} rows`,
+        goal: { figure: 16 },
+      },
+      {
+        name: `bookshelf of ${SHELF}, longest task scrolling through`,
+        figure: big.longest,
+        baseline: small.longest,
+        unit: 'ms',
+        baselineName: `${SMALL_SHELF} rows`,
+        goal: { figure: 50 },
+      },
+      {
+        name: `bookshelf of ${SHELF}, elements at the end`,
+        figure: big.elements,
+        baseline: small.elements,
+        unit: 'elements',
+        baselineName: `${SMALL_SHELF} rows`,
+        goal: { ratio: 2 },
+      },
+      {
+        name: `bookshelf of ${SHELF}, JS heap at the end`,
+        figure: big.heap,
+        baseline: small.heap,
+        unit: 'MB',
+        baselineName: `${SMALL_SHELF} rows`,
+        goal: { ratio: 2 },
+      },
+    );
+
+    const comics = await comicsRun(page, portal, ANSWER);
+    const comicsSmall = await comicsRun(page, portal, 20);
+    const search = await searchRun(page, portal, ANSWER);
+    const searchSmall = await searchRun(page, portal, 20);
+    results.push(
+      {
+        name: `comics list, ${ANSWER} items: answer to first rows`,
+        figure: comics.firstRows,
+        baseline: comicsSmall.firstRows,
+        unit: 'ms',
+        baselineName: '20 items',
+        goal: { figure: 1000 },
+      },
+      {
+        name: `comics list, ${ANSWER} items: longest task`,
+        figure: comics.longest,
+        baseline: comicsSmall.longest,
+        unit: 'ms',
+        baselineName: '20 items',
+        goal: { figure: 100 },
+      },
+      {
+        name: `combined search, ${ANSWER} games: answer to first rows`,
+        figure: search.firstRows,
+        baseline: searchSmall.firstRows,
+        unit: 'ms',
+        baselineName: '20 games',
+        goal: { figure: 1000 },
+      },
+      {
+        name: `combined search, ${ANSWER} games: longest task`,
+        figure: search.longest,
+        baseline: searchSmall.longest,
+        unit: 'ms',
+        baselineName: '20 games',
+        goal: { figure: 100 },
+      },
+    );
+  });
+  const downloads = await downloadsRun(DOWNLOADS, false);
+  const fewDownloads = await downloadsRun(DOWNLOADS / 100, false);
+  results.push(
+    {
+      name: `download page, ${DOWNLOADS} tasks: opening to its first rows`,
+      figure: downloads.firstRows,
+      baseline: fewDownloads.firstRows,
+      unit: 'ms',
+      baselineName: `${DOWNLOADS / 100} tasks`,
+    },
+    {
+      name: `download page, ${DOWNLOADS} tasks: longest task opening it`,
+      figure: downloads.longest,
+      baseline: fewDownloads.longest,
+      unit: 'ms',
+      baselineName: `${DOWNLOADS / 100} tasks`,
+      goal: { figure: 100 },
+    },
+    {
+      name: `download page, ${DOWNLOADS} tasks: elements`,
+      figure: downloads.elements,
+      baseline: fewDownloads.elements,
+      unit: 'elements',
+      baselineName: `${DOWNLOADS / 100} tasks`,
+      goal: { ratio: 2 },
+    },
+  );
+  return results;
+}

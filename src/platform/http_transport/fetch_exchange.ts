@@ -1,0 +1,248 @@
+import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
+import { nextTask } from '../background_worker/next_task';
+
+/** Headers a browser sets itself and refuses to take from a page. */
+export const BROWSER_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'host']);
+
+/** Bodies of at most this many bytes, announced by their length, are read whole rather than streamed. */
+const WHOLE_BODY_LIMIT = 64 * 1024;
+
+/**
+ * How long the UI loop may go on reading and decoding a streamed body before it lets other work
+ * run: chunks that have already arrived are read without a task in between, and a large body that
+ * came in quickly would otherwise be decoded whole in one long task.
+ */
+const READ_SLICE_MS = 2;
+
+/** How many bytes of a streamed text body are decoded at a time. */
+const DECODE_SLICE = 64 * 1024;
+
+/** One request as fetch sends it. */
+export interface FetchRequest {
+  /** The absolute address. */
+  url: string;
+  method: string;
+  /** Those a browser sets itself ("User-Agent", "Referer", "Host") are left out. */
+  headers: Readonly<Record<string, string>>;
+  body?: BodyInit;
+  /** Milliseconds; no limit when both time-outs are absent. */
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  /** The body as bytes rather than text. */
+  binary?: boolean;
+  /** Hears of every received chunk (the body is then streamed); what it throws ends the body. */
+  onChunk?: (bytes: number, loaded: number, total: number | undefined) => void;
+  /** The caller's cancel. */
+  signal?: AbortSignal;
+}
+
+/** The answer, whatever its status. */
+export interface FetchAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: string | ArrayBuffer;
+}
+
+/** Why an exchange got no complete answer. */
+export type FetchFailureKind =
+  /** The caller cancelled it. */
+  | 'canceled'
+  /** A limit passed (`ms` says which). */
+  | 'timeout'
+  /** No HTTP answer came at all. */
+  | 'unreachable'
+  /** The connection closed after the headers, before the body was complete. */
+  | 'closed';
+
+export class FetchFailure extends Error {
+  override name = 'FetchFailure';
+  constructor(
+    readonly kind: FetchFailureKind,
+    /** The limit that passed, for a time-out. */
+    readonly ms = 0,
+  ) {
+    super(kind === 'timeout' ? `no data within ${ms} ms` : kind);
+  }
+}
+
+export interface FetchExchangeOptions {
+  /** The fetch to use; the browser's by default (looked up at each request). */
+  fetch?: typeof fetch;
+  timers?: Clock;
+}
+
+/** Rejects `p` with `onTimeout()` when it has not settled within `ms`; no limit when `ms` is absent. */
+function within<T>(p: Promise<T>, ms: number | undefined, timers: Clock, onTimeout: () => Error): Promise<T> {
+  if (ms === undefined) return p;
+  return new Promise<T>((resolve, reject) => {
+    const timer = timers.schedule(() => reject(onTimeout()), ms);
+    p.then(
+      (v) => {
+        timers.cancel(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        timers.cancel(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** The chunks joined into one buffer. */
+function joined(chunks: Uint8Array[], length: number): ArrayBuffer {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out.buffer;
+}
+
+/**
+ * One HTTP exchange over fetch, with the time-outs of a client, as the browser's transport makes
+ * it (the request layer's axios adapter and host discovery both go through it):
+ * - "User-Agent", "Referer" and "Host" cannot be set; the browser sends its own.
+ * - No HTTP answer at all (status 0: refused, reset, unreachable, DNS, CORS) is `unreachable`.
+ * - The connection cannot be timed apart from the wait for the answer, so the answer's headers
+ *   must come within the connect plus the receive time-out; after them, each chunk of the body
+ *   must come within the receive time-out (a body of at most 64 KiB of announced length, with no
+ *   chunk listener, is read in one go and must come whole within it). Both limits end in
+ *   `timeout` with the limit that passed.
+ * - A connection that breaks in the middle of the body is `closed`.
+ */
+export async function fetchExchange(
+  request: FetchRequest,
+  options: FetchExchangeOptions = {},
+): Promise<FetchAnswer> {
+  const timers = options.timers ?? systemClock;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers))
+    if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = value;
+  const { connectTimeout, receiveTimeout, signal } = request;
+
+  const abort = new AbortController();
+  let canceled = false;
+  const cancel = () => {
+    canceled = true;
+    abort.abort();
+  };
+  if (signal?.aborted) throw new FetchFailure('canceled');
+  signal?.addEventListener('abort', cancel);
+  try {
+    const headerLimit =
+      connectTimeout === undefined && receiveTimeout === undefined
+        ? undefined
+        : (connectTimeout ?? 0) + (receiveTimeout ?? 0);
+    let timedOut: number | undefined;
+    let timer: TimerHandle | undefined;
+    if (headerLimit !== undefined) {
+      timer = timers.schedule(() => {
+        timedOut = headerLimit;
+        abort.abort();
+      }, headerLimit);
+    }
+
+    let response: Response;
+    try {
+      const doFetch = options.fetch ?? globalThis.fetch;
+      response = await doFetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.body,
+        signal: abort.signal,
+        redirect: 'follow',
+      });
+    } catch {
+      if (canceled) throw new FetchFailure('canceled');
+      if (timedOut !== undefined) throw new FetchFailure('timeout', timedOut);
+      throw new FetchFailure('unreachable');
+    } finally {
+      if (timer !== undefined) timers.cancel(timer);
+    }
+
+    const binary = request.binary === true;
+    let text = '';
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
+    const length = Number(response.headers.get('content-length') ?? NaN);
+    const total = Number.isFinite(length) ? length : undefined;
+    const idle = () => {
+      timedOut = receiveTimeout;
+      abort.abort();
+      return new FetchFailure('timeout', receiveTimeout ?? 0);
+    };
+    if (response.body && total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
+      // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
+      // round trips; it must come whole within the receive time-out.
+      let received: string | ArrayBuffer;
+      try {
+        received = await within<string | ArrayBuffer>(
+          binary ? response.arrayBuffer() : response.text(),
+          receiveTimeout,
+          timers,
+          idle,
+        );
+      } catch (e) {
+        if (canceled) throw new FetchFailure('canceled');
+        if (timedOut !== undefined) throw e;
+        throw new FetchFailure('closed');
+      }
+      if (typeof received === 'string') text = received;
+      else {
+        chunks.push(new Uint8Array(received));
+        loaded = received.byteLength;
+      }
+    } else if (response.body) {
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      let sliceStart = performance.now();
+      try {
+        for (;;) {
+          if (performance.now() - sliceStart >= READ_SLICE_MS) {
+            await nextTask();
+            sliceStart = performance.now();
+          }
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await within(reader.read(), receiveTimeout, timers, idle);
+          } catch (e) {
+            if (canceled) throw new FetchFailure('canceled');
+            if (timedOut !== undefined) throw e;
+            throw new FetchFailure('closed');
+          }
+          if (chunk.done) break;
+          loaded += chunk.value.length;
+          if (binary) chunks.push(chunk.value);
+          else {
+            // A large chunk (the rest of a body that came in quickly) is decoded a slice at a time.
+            for (let at = 0; at < chunk.value.length; at += DECODE_SLICE) {
+              if (at > 0 && performance.now() - sliceStart >= READ_SLICE_MS) {
+                await nextTask();
+                sliceStart = performance.now();
+              }
+              text += decoder.decode(chunk.value.subarray(at, at + DECODE_SLICE), { stream: true });
+            }
+          }
+          request.onChunk?.(chunk.value.length, loaded, total);
+        }
+        text += decoder.decode();
+      } catch (e) {
+        abort.abort();
+        throw e;
+      } finally {
+        if (abort.signal.aborted) void reader.cancel().catch(() => {});
+      }
+    }
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: Object.fromEntries(response.headers),
+      data: binary ? joined(chunks, loaded) : text,
+    };
+  } finally {
+    signal?.removeEventListener('abort', cancel);
+  }
+}
