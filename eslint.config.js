@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { importBoundaries } from './scripts/eslint/import_boundaries.js';
+import { importCycles } from './scripts/eslint/import_cycles.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.test-reports', '.bench-build'] },
@@ -11,16 +12,41 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, local: { rules: { 'import-boundaries': importBoundaries } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      local: { rules: { 'import-boundaries': importBoundaries, 'import-cycles': importCycles } },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'local/import-boundaries': 'error',
+      // Generated model code is exempt: each module's converter table names every model of the module, and
+      // the models read their nested fields back through that table, so the two import each other by
+      // construction; scripts/make_models.ts writes them and nobody edits them by hand.
+      'local/import-cycles': ['error', { exempt: ['/generated/'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       // A name used only as a type is imported with `type`: the plain imports are the run-time ones.
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Circles still open, in files that other work in progress is changing; each is closed by an edit
+    // to one of these files, and the check comes back on for them once that work has landed:
+    // the reader's pagination in the browser and in its worker; the download file sink and its OPFS
+    // worker; the start-up's business phase, the main service it registers, the route table and the
+    // root page that runs the phase.
+    files: [
+      'src/reader/engine/background_pagination.ts',
+      'src/reader/engine/browser_pagination.ts',
+      'src/platform/background_downloader/download_file_sink.ts',
+      'src/platform/background_downloader/opfs_file_worker.ts',
+      'src/app/manager/init_manager.ts',
+      'src/app/manager/app_service_imp.ts',
+      'src/app/router/app_router.ts',
+      'src/app/page/root/root_page.tsx',
+    ],
+    rules: { 'local/import-cycles': 'off' },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

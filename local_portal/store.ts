@@ -1,4 +1,4 @@
-import { FileState } from './routes/files';
+import { FileState } from './file_state';
 
 /**
  * The portal's mutable per-instance data: accounts and per-user state. Seeded the same way at

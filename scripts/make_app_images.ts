@@ -4,6 +4,10 @@
  * recognisable glyph. They are drawn on a canvas of Debian's Chromium, so the Chinese labels are
  * set in fonts-noto-cjk. Run with `tsx scripts/make_app_images.ts` after changing a picture here;
  * the PNG files are committed.
+ *
+ * It stays one file: most of it is the one table of pictures (`PICTURES`), each a short list of the
+ * drawing operations defined at the top, and a picture is found by its file name in that table;
+ * the drawing itself is the small `PAINTER` script run in the page.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,11 +1,10 @@
 import type { RequestContext, Reply } from '../router';
 import type { Scenario } from '../scenarios';
 import { kovoOk as ok } from './common';
-import { games } from './games';
+import { games } from './game_posts';
 import { pictureUrl, type PictureUrl } from './images';
 
-/** The tag of the tag page's games: exactly ten, so that its second page comes back empty. */
-export const PICKED_TAG = { id: 12, name: '精选' };
+export { PICKED_TAG, pickedTagGames } from './game_posts';
 
 /**
  * The overall ranking ("total", the one the home tab shows): the first eight games. The 1st has
@@ -53,17 +52,3 @@ export function twoGameRank(): Scenario {
     body: JSON.stringify({ code: 200, msg: 'success', data: { banner: [], game } }),
   };
 }
-
-/**
- * The games of `PICKED_TAG`: ten games of every category (ids from 501), the third without
- * pictures, the fifth with 12345 favourites.
- */
-export const pickedTagGames = (pic: PictureUrl) =>
-  games(pic, { count: 10, pageSize: 10 }).map((g, i) => ({
-    ...g,
-    id: 501 + i,
-    title: `精选游戏第${i + 1}款`,
-    img_src: i === 2 ? [] : g.img_src,
-    tags: [PICKED_TAG, ...g.tags],
-    ...(i === 4 ? { favorite_count: 12345, collects: undefined } : {}),
-  }));

@@ -5,12 +5,9 @@ import type { ImageConfiguration } from '../toolkit/image/image_provider';
 import { ImageStreamCompleter, type DecodedImage } from '../toolkit/image/image_stream';
 import { ExtendedImageProvider } from './extended_image_provider';
 import type * as NetworkImageIoModule from './network_image_io';
+import { ABSOLUTE_HTTP, imageLoadSettings } from './network_image_settings';
 
-/** The transport of every later load (none: the platform's), and the clock of the retry pauses. */
-export const imageLoadSettings: { adapter: AxiosAdapter | undefined; clock: Clock } = {
-  adapter: undefined,
-  clock: systemClock,
-};
+export { ABSOLUTE_HTTP, imageLoadSettings } from './network_image_settings';
 
 type NetworkImageIo = typeof NetworkImageIoModule;
 
@@ -24,9 +21,6 @@ function loadNetworkImageIo(): Promise<NetworkImageIo> {
     throw error;
   }));
 }
-
-/** An absolute http(s) address; anything else is never requested. */
-export const ABSOLUTE_HTTP = /^https?:\/\/[^/?#]/i;
 
 /**
  * The loader of every network picture. A load looks for the picture in the disk cache folder

@@ -6,12 +6,8 @@ import { HttpTransport } from '../platform/http_transport/http_transport';
 import { Logger } from '../platform/log/logger';
 import type { DecodedImage } from '../toolkit/image/image_stream';
 import { _decryptImage } from './decrypt_image';
-import {
-  ABSOLUTE_HTTP,
-  imageLoadSettings,
-  type ExtendedNetworkImageProvider,
-} from './extended_network_image_provider';
 import { CACHE_IMAGE_FOLDER, cacheImagePath, keyToMd5, writeCacheImageFile } from './get_cached_image_file';
+import { ABSOLUTE_HTTP, imageLoadSettings, type NetworkImageKey } from './network_image_settings';
 
 // The steps of a network picture load, with the HTTP client (axios over the platform's transport)
 // and the de-scrambling. The provider loads this module with its first load, so that none of it
@@ -74,10 +70,7 @@ function afterHead(error: unknown): boolean {
 }
 
 /** The decoded picture of `key`, from the disk-cache pass or else the fall-back pass. */
-export async function _loadAsync(
-  key: ExtendedNetworkImageProvider,
-  chunkEvents: ImageChunkEvents,
-): Promise<DecodedImage> {
+export async function _loadAsync(key: NetworkImageKey, chunkEvents: ImageChunkEvents): Promise<DecodedImage> {
   const failure = new Error(`Failed to load ${key.url}.`);
   const name = key.cacheKey ?? keyToMd5(key.url);
   let image: DecodedImage | undefined;
@@ -103,7 +96,7 @@ export async function _loadAsync(
  * (not just fetched), the pass runs once more, so the picture is fetched and stored afresh.
  */
 async function _cachePass(
-  key: ExtendedNetworkImageProvider,
+  key: NetworkImageKey,
   name: string,
   chunkEvents: ImageChunkEvents,
 ): Promise<DecodedImage | undefined> {
@@ -122,7 +115,7 @@ async function _cachePass(
 
 /** The plain bytes from the cache file, or fetched and stored first; nothing without bytes. */
 export async function _loadCache(
-  key: ExtendedNetworkImageProvider,
+  key: NetworkImageKey,
   name: string,
   chunkEvents: ImageChunkEvents,
 ): Promise<{ bytes: Uint8Array; fromDisk: boolean } | undefined> {
@@ -153,7 +146,7 @@ export async function _loadCache(
  * error for the caller; other errors are printed. Closes the load's progress stream.
  */
 export async function _loadNetwork(
-  key: ExtendedNetworkImageProvider,
+  key: NetworkImageKey,
   chunkEvents: ImageChunkEvents,
 ): Promise<Uint8Array | undefined> {
   try {

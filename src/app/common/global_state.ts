@@ -1,9 +1,9 @@
 import { DeviceInfoSource } from '../../platform/device_info/device_info_source';
 import { platformBrightness } from '../../toolkit/media_query/media_query';
-import type { AppController } from '../manager/app_controller';
 import { AppState } from '../models/app_state';
 import { Config } from '../models/config';
 import { Preferences } from './preferences';
+import type { ShellController } from './shell_controller';
 
 /**
  * The canonical copy of the shell's state, readable by any code, also outside the view tree and
@@ -14,7 +14,7 @@ export class GlobalState {
   private static _instance: GlobalState | undefined;
   private _config: Config | undefined;
   private _appState: AppState | undefined;
-  private _appController: AppController | undefined;
+  private _appController: ShellController | undefined;
   private _logRecorded = false;
 
   static get instance(): GlobalState {
@@ -47,12 +47,12 @@ export class GlobalState {
     this._appState = state;
   }
 
-  get appController(): AppController | undefined {
+  get appController(): ShellController | undefined {
     return this._appController;
   }
 
   /** Assigning the controller also starts recording log messages in the buffer. */
-  set appController(controller: AppController | undefined) {
+  set appController(controller: ShellController | undefined) {
     this._appController = controller;
     this._logRecorded = true;
   }

@@ -11,6 +11,7 @@ import { Debouncer } from '../common/debouncer';
 import { GlobalState } from '../common/global_state';
 import { LinkManager } from '../common/link_manager';
 import { Preferences } from '../common/preferences';
+import type { ShellController } from '../common/shell_controller';
 import { System } from '../common/system';
 import { nestedNavigatorId, type PageLabel } from '../models/app_state';
 import type { Log } from '../models/log';
@@ -50,7 +51,7 @@ export interface AppControllerDeps {
  * `GlobalState.instance.appController`; it reads and sets the shell's holders through the
  * container it was made with.
  */
-export class AppController {
+export class AppController implements ShellController {
   private readonly _deps: AppControllerDeps;
 
   constructor(

@@ -21,7 +21,6 @@ import { MissingPluginException } from '../../platform/host_channel/missing_plug
 export { isAllowedPackageLink };
 import { KovoAppApi } from '../common/kovo_app_api';
 import type { AppVersionInfo } from '../models/app_version_info';
-import { showUpgradeDialog } from '../widgets/upgrade/upgrade_dialog';
 
 /** The state of the package download. */
 export enum DownloadTaskStatus {
@@ -52,6 +51,14 @@ export interface UpgradeManagerOptions {
 /** What a browser says once it has the package: it cannot install it, the user opens the file. */
 export const PACKAGE_SAVED = '安装包已保存，请在浏览器的下载中打开安装';
 export const PACKAGE_NOT_SAVED = '保存安装包失败：';
+
+/**
+ * The dialog is loaded when a check first shows it: the dialog drives this manager, so the manager
+ * reaches it on demand rather than importing it.
+ */
+function showUpgradeDialog(info: AppVersionInfo): void {
+  void import('../widgets/upgrade/upgrade_dialog').then((m) => m.showUpgradeDialog(info));
+}
 
 const parseBuild = (text: string | undefined): number | undefined => {
   const t = (text ?? '').trim();

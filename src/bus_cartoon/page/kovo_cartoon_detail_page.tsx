@@ -1,24 +1,24 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
-import { CommonCore } from '../../bus_common/common_core';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { needScoreText } from '../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
+import {
+  _showDownloadDialog as _showPostLinks,
+  showPostExchangeDialog,
+  showPostVipDialog,
+} from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
-import { copyText } from '../../bus_common/widget/copy_text';
 import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
 import {
   KovoCommentWidget,
   MAX_COMMENTS,
 } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_widget';
-import { KovoDownloadBottomSheet } from '../../bus_common/widget/kovo_download_bottom_sheet';
-import { KovoNonVipDialog } from '../../bus_common/widget/kovo_non_vip_dialog';
 import { MyAppBar } from '../../bus_common/widget/my_app_bar';
-import { popOwnRoute } from '../../bus_common/widget/pop_own_route';
 import { StateLayout, StateType } from '../../bus_common/widget/state_layout';
 import { toast } from '../../bus_common/widget/toast';
-import { textForm } from '../../platform/json/json_value';
 import { Logger } from '../../platform/log/logger';
 import { ScrollAreaContext, VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator, useRoute, useRouteArguments } from '../../toolkit/navigator/navigator';
-import { showDialog, showModalBottomSheet } from '../../toolkit/navigator/navigator_state';
+import { showModalBottomSheet } from '../../toolkit/navigator/navigator_state';
 import { KovoCartoonPostDetailComment } from '../model/kovo_cartoon_detail_models';
 import { CartoonImageUtils } from '../utils/cartoon_image_utils';
 import styles from './kovo/kovo_cartoon_detail.module.css';
@@ -35,14 +35,7 @@ const PREVIEW_ESTIMATE = 360 + 8;
 const logFailure = (what: string) => (error: unknown) =>
   Logger.warn(`KovoCartoonDetailPage: ${what} failed`, error instanceof Error ? error.name : '');
 
-/** Puts the link on the clipboard, then "复制成功", or "复制失败" when the clipboard refused it. */
-export async function _copyLink(
-  link: string,
-  setText?: (text: string) => Promise<void>,
-  tell?: (text: string) => unknown,
-): Promise<void> {
-  await copyText(link, '复制成功', setText, tell);
-}
+export { _copyLink } from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
 
 const commentItem = (c: KovoCartoonPostDetailComment, replies: KovoCommentItemData[] = []) =>
   new KovoCommentItemData({
@@ -74,14 +67,7 @@ export function KovoCartoonDetailPage() {
   const scroll = useRef<HTMLDivElement>(null);
   const pageShown = () => !logic.isClosed && (route?.isActive ?? false);
 
-  const _showDownloadDialog = () =>
-    void showModalBottomSheet(
-      navigator,
-      () => <KovoDownloadBottomSheet links={s.downloadLinks} onCopy={(link) => void _copyLink(link)} />,
-      {
-        barrierColor: 0x8a000000,
-      },
-    );
+  const _showDownloadDialog = () => _showPostLinks(navigator, s.downloadLinks);
 
   const _showCommentSheet = ({ replyTo }: { replyTo?: KovoCartoonPostDetailComment } = {}) => {
     logic.setReplyTarget(replyTo);
@@ -94,49 +80,19 @@ export function KovoCartoonDetailPage() {
     )).then(() => logic.setReplyTarget(undefined));
   };
 
-  const _showNonVipDialog = () =>
-    void showDialog(navigator, () => (
-      <DialogOfRoute>
-        {(close) => (
-          <KovoNonVipDialog
-            title="此为会员专享内容"
-            subtitle="开通会员即可免费查看所有链接"
-            leftText="取消"
-            onLeftTap={close}
-            rightText="开通会员"
-            onRightTap={() => {
-              close();
-              logic.openVipPage();
-            }}
-          />
-        )}
-      </DialogOfRoute>
-    ));
+  const _showNonVipDialog = () => showPostVipDialog(navigator, '此为会员专享内容', () => logic.openVipPage());
 
   const _showExchangeDialog = (needScore: unknown) =>
-    void showDialog(navigator, () => (
-      <DialogOfRoute>
-        {(close) => (
-          <KovoNonVipDialog
-            title={`确定花费${needScore === undefined || needScore === null ? 0 : textForm(needScore)}积分查看下载链接吗？`}
-            subtitle={`我的积分余额：${CommonCore.instance.userManager.user.integral}`}
-            tip="tips：分享给好友可以赚积分哦"
-            leftText="开通会员"
-            onLeftTap={() => {
-              close();
-              logic.openVipPage();
-            }}
-            rightText="确定"
-            onRightTap={() => {
-              close();
-              logic.exchangeCartoon().then((bought) => {
-                if (bought && pageShown() && s.downloadLinks.length > 0) _showDownloadDialog();
-              }, logFailure('the exchange'));
-            }}
-          />
-        )}
-      </DialogOfRoute>
-    ));
+    showPostExchangeDialog(
+      navigator,
+      needScoreText(needScore),
+      () => logic.openVipPage(),
+      () => {
+        logic.exchangeCartoon().then((bought) => {
+          if (bought && pageShown() && s.downloadLinks.length > 0) _showDownloadDialog();
+        }, logFailure('the exchange'));
+      },
+    );
 
   /** After an exchange whose reload failed: the post again, then its links (a failure says why). */
   const _reloadLinks = () =>
@@ -311,10 +267,4 @@ export function KovoCartoonDetailPage() {
       ) : null}
     </div>
   );
-}
-
-/** Gives a dialog's buttons the closing of the dialog's own route. */
-function DialogOfRoute({ children }: { children: (close: () => void) => ReactNode }) {
-  const route = useRoute();
-  return <>{children(() => popOwnRoute(route))}</>;
 }

@@ -1,25 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  needScoreText,
-  PostPrimaryAction,
-} from '../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
-import {
-  _showDownloadDialog,
   PostDetailBottomBar,
   PostDetailComments,
-  type PostCommentModel,
   PostDetailScaffold,
-  showPostExchangeDialog,
-  showLinksAfterReload,
-  showPostVipDialog,
   usePostDetailArgument,
 } from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { postCommentModel } from '../../bus_common/page/kovo_post_detail/post_comment_model';
+import { tapPostPrimary } from '../../bus_common/page/kovo_post_detail/post_primary_tap';
 import { _summaryText } from '../../bus_common/page/kovo_post_detail/post_summary_text';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { Routes } from '../../bus_common/router/routes';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
-import { KovoCommentItemData } from '../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
-import { toast } from '../../bus_common/widget/toast';
 import { VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
 import { useNavigator } from '../../toolkit/navigator/navigator';
@@ -212,20 +203,13 @@ function _buildContentSection(item: KovoGamePostDetailItem) {
   );
 }
 
-const toCommentItem = (c: KovoGamePostDetailComment, replies: boolean): KovoCommentItemData =>
-  new KovoCommentItemData({
-    account: c.memberAccount,
-    avatar: c.memberAvatar,
-    content: c.content,
-    createdAt: c.commentCreatedAt,
-    id: c.commentId,
-    replies: replies ? c.child.map((r) => toCommentItem(r, false)) : [],
-  });
-
-const gameComments: PostCommentModel<KovoGamePostDetailComment> = {
+const gameComments = postCommentModel<KovoGamePostDetailComment>({
   account: (c) => c.memberAccount,
+  avatar: (c) => c.memberAvatar,
+  content: (c) => c.content,
+  createdAt: (c) => c.commentCreatedAt,
   id: (c) => c.commentId,
-  item: (c) => toCommentItem(c, true),
+  replies: (c) => c.child,
   fromItem: (row) =>
     Object.assign(new KovoGamePostDetailComment(), {
       memberAccount: row.account,
@@ -234,7 +218,7 @@ const gameComments: PostCommentModel<KovoGamePostDetailComment> = {
       commentCreatedAt: row.createdAt,
       commentId: row.id,
     }),
-};
+});
 
 /** "/game/KovoGameDetailPage": one game post; the argument is its id, bare or under "id". */
 export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
@@ -244,41 +228,17 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
   const s = logic.state;
   const item = s.item;
 
-  const showLinksAfterUnlock = async (toastWhenNone: boolean) => {
-    if (!(await logic.exchangeGame()) || logic.isClosed) return;
-    const reloaded = logic.state.item;
-    const links = reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
-    if (links.length > 0) _showDownloadDialog(navigator, links);
-    else if (toastWhenNone) void toast('暂无下载链接');
-  };
-
   const _handlePrimaryAction = (shown: KovoGamePostDetailItem | undefined) => {
     if (shown === undefined) return;
-    const openVip = () => logic.openVipPage();
-    switch (_primary(shown, s).action) {
-      case PostPrimaryAction.vipDialog:
-        showPostVipDialog(navigator, '此为会员专享游戏', openVip);
-        return;
-      case PostPrimaryAction.linkSheet:
-        _showDownloadDialog(navigator, _downloadLinks(shown.downloadSrc, s.flag));
-        return;
-      case PostPrimaryAction.noLinks:
-        void toast('暂无下载链接');
-        return;
-      case PostPrimaryAction.exchangeDialog:
-        showPostExchangeDialog(navigator, needScoreText(shown.needScore), openVip, () => {
-          void showLinksAfterUnlock(false);
-        });
-        return;
-      case PostPrimaryAction.freeUnlock:
-        void showLinksAfterUnlock(true);
-        return;
-      case PostPrimaryAction.reloadLinks:
-        void showLinksAfterReload(navigator, logic, () => {
-          const reloaded = logic.state.item;
-          return reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
-        });
-    }
+    tapPostPrimary(navigator, logic, _primary(shown, s).action, {
+      vipTitle: '此为会员专享游戏',
+      needScore: shown.needScore,
+      shownLinks: () => _downloadLinks(shown.downloadSrc, s.flag),
+      links: () => {
+        const reloaded = logic.state.item;
+        return reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
+      },
+    });
   };
 
   /** The state view's retry: the loading view, then the post again. */

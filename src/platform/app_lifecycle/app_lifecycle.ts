@@ -1,17 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { TestHost } from '../host_driver/test_host';
 import { NativeAppLifecycle } from './native_app_lifecycle';
+import type { AppLifecyclePlatform, AppState } from './app_lifecycle_platform';
 import { WebAppLifecycle } from './web_app_lifecycle';
 
-export type AppState = 'foreground' | 'background';
-
-/** One source of lifecycle events (device or browser). */
-export interface AppLifecyclePlatform {
-  onStateChange(listener: (state: AppState) => void): () => void;
-  onBackButton(listener: () => void): () => void;
-  onDeepLink(listener: (url: string) => void): () => void;
-  exitApp(): Promise<void>;
-}
+export type { AppLifecyclePlatform, AppState } from './app_lifecycle_platform';
 
 /** Adds the test host's back key and app-state streams to a platform's own (test builds only). */
 export class TestHostAppLifecycle implements AppLifecyclePlatform {

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Emitter } from '../emitter/emitter';
 import { Logger } from '../log/logger';
-import type { AppLifecyclePlatform, AppState } from './app_lifecycle';
+import type { AppLifecyclePlatform, AppState } from './app_lifecycle_platform';
 
 /**
  * Capacitor's App plugin. Each plugin event is subscribed once, on its first listener, and kept:

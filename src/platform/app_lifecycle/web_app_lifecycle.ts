@@ -1,5 +1,5 @@
 import { Emitter } from '../emitter/emitter';
-import type { AppLifecyclePlatform, AppState } from './app_lifecycle';
+import type { AppLifecyclePlatform, AppState } from './app_lifecycle_platform';
 
 const GUARD_KEY = '__backGuard';
 

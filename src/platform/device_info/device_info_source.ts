@@ -1,26 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './device_info_platform';
 import { NativeDeviceInfo } from './native_device_info';
 import { WebDeviceInfo } from './web_device_info';
 
-export interface AndroidDeviceInfo {
-  id: string;
-  sdkInt: number;
-  model: string;
-  manufacturer: string;
-  osVersion: string;
-}
-
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-}
-
-/** One way of reading device and package information (device or browser). */
-export interface DeviceInfoPlatform {
-  androidInfo(): Promise<AndroidDeviceInfo>;
-  packageInfo(): Promise<PackageInfo>;
-  sdkLevel(): Promise<number>;
-}
+export type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './device_info_platform';
 
 /** What the app may know of the device and of its own package. */
 export class DeviceInfoSource {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './device_info_source';
+import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './device_info_platform';
 
 /** Device and package information from Capacitor's Device and App plugins. */
 export class NativeDeviceInfo implements DeviceInfoPlatform {

@@ -1,4 +1,4 @@
-import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './device_info_source';
+import type { AndroidDeviceInfo, DeviceInfoPlatform, PackageInfo } from './device_info_platform';
 
 /** A browser: no Android information; the package information is baked into the build. */
 export class WebDeviceInfo implements DeviceInfoPlatform {

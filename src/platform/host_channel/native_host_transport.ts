@@ -7,7 +7,7 @@ import type {
   IncomingHostCall,
 } from './host_channels_plugin';
 import { UNIMPLEMENTED } from './host_channels_plugin';
-import type { HostEventListener, HostTransport } from './host_transport';
+import type { HostEventListener, HostTransport } from './host_transport_types';
 import { dispatchMethodCall } from './method_call_handlers';
 import { MissingPluginException } from './missing_plugin_exception';
 import { PlatformException } from './platform_exception';

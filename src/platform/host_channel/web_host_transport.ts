@@ -1,5 +1,5 @@
 import type { TestHost } from '../host_driver/test_host';
-import type { HostEventListener, HostTransport } from './host_transport';
+import type { HostEventListener, HostTransport } from './host_transport_types';
 import { MissingPluginException } from './missing_plugin_exception';
 
 /**

@@ -1,5 +1,5 @@
 import { Emitter } from '../emitter/emitter';
-import type { HostEventListener } from '../host_channel/host_transport';
+import type { HostEventListener } from '../host_channel/host_transport_types';
 import type { HostCall } from './host_driver_types';
 
 /**

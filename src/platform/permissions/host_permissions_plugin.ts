@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionStatus } from './permissions';
+import type { PermissionName, PermissionStatus } from './permissions_platform';
 
 /** The host application's `HostPermissions` Capacitor plugin (implemented natively, outside this repo). */
 export interface HostPermissionsPlugin {

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { HostPermissionsPlugin } from './host_permissions_plugin';
-import type { PermissionName, PermissionStatus, PermissionsPlatform } from './permissions';
+import type { PermissionName, PermissionStatus, PermissionsPlatform } from './permissions_platform';
 
 /** Asks the host, which knows Android's permission model. */
 export class NativePermissions implements PermissionsPlatform {

@@ -1,16 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { NativePermissions } from './native_permissions';
+import type { PermissionName, PermissionStatus, PermissionsPlatform } from './permissions_platform';
 import { WebPermissions } from './web_permissions';
 
-export type PermissionName = 'manageExternalStorage' | 'notification' | 'storage' | 'camera' | 'photos';
-
-export type PermissionStatus =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
-
-/** One way of reading permissions (device or browser). */
-export interface PermissionsPlatform {
-  status(permission: PermissionName): Promise<PermissionStatus>;
-}
+export type { PermissionName, PermissionStatus, PermissionsPlatform } from './permissions_platform';
 
 /** Whether the app holds a permission. */
 export class Permissions {

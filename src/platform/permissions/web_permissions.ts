@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionStatus, PermissionsPlatform } from './permissions';
+import type { PermissionName, PermissionStatus, PermissionsPlatform } from './permissions_platform';
 
 /** The browser's own permission names (the DOM's PermissionName). */
 type BrowserPermissionName = PermissionDescriptor['name'];

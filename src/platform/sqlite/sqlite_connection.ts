@@ -13,16 +13,10 @@ import type {
   SqlValue,
   StatementRows,
 } from './sqlite_protocol';
+import type { SqliteExecutor } from './sqlite_executor';
 import { SqliteTransport } from './sqlite_transport';
 
-/** What runs statements: a connection (each call queued) or the holder of its queue. */
-export interface SqliteExecutor {
-  exec(statement: SqlStatement): Promise<ExecResult>;
-  /** All the statements or, when one fails, none. */
-  batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
-  /** One statement once per row of values, in one message and one unit: every row or none. */
-  bulk(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<BulkResult>;
-}
+export type { SqliteExecutor } from './sqlite_executor';
 
 /**
  * The units of work on one file, one at a time. Keyed by path, so that every connection object

@@ -1,5 +1,5 @@
 import type { SqlStatement } from './sqlite_protocol';
-import type { SqliteExecutor } from './sqlite_connection';
+import type { SqliteExecutor } from './sqlite_executor';
 
 /** One upgrade step: its statements and the version the file has once they ran. */
 export interface MigrationStep {

@@ -1,7 +1,12 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Logger } from '../log/logger';
-import type { DeviceOrientation, SystemChromePlatform, SystemUiMode, SystemUiOverlay } from './system_chrome';
+import type {
+  DeviceOrientation,
+  SystemChromePlatform,
+  SystemUiMode,
+  SystemUiOverlay,
+} from './system_chrome_platform';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
 import { lockType } from './web_system_chrome';
 

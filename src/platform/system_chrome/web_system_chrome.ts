@@ -1,4 +1,9 @@
-import type { DeviceOrientation, SystemChromePlatform, SystemUiMode, SystemUiOverlay } from './system_chrome';
+import type {
+  DeviceOrientation,
+  SystemChromePlatform,
+  SystemUiMode,
+  SystemUiOverlay,
+} from './system_chrome_platform';
 import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
 
 /**

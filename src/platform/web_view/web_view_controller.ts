@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { IframeWebViewController } from './iframe_web_view_controller';
-import { NativeWebViewController } from './native_web_view_controller';
-
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -108,9 +104,4 @@ export function originOf(url: string | null | undefined): string {
   } catch {
     return 'null';
   }
-}
-
-/** Makes the controller of this platform: the host's native web view, or an iframe. */
-export function createWebViewController(): WebViewController {
-  return Capacitor.isNativePlatform() ? new NativeWebViewController() : new IframeWebViewController();
 }

@@ -1,3 +1,9 @@
+/**
+ * The reader's icon set: one painter per icon of its menus and lists, drawn on a canvas at any size
+ * and colour, over the few path helpers at the top. It stays one file because it is one set: the
+ * icons share those helpers and one stroke and grid convention, and are compared and tuned side by
+ * side; `ReaderIcons` (reader_icons.tsx) is the way in.
+ */
 import type { CustomPainter, PaintSize } from '../../toolkit/painting/custom_paint';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ArgbColor } from '../core/models/reading_settings';

@@ -3,99 +3,23 @@ import { useBuildContext } from '../../toolkit/navigator/navigator';
 import { cssColor } from '../../toolkit/theme/color';
 import type { ReadingController } from '../core/controller/reading_controller';
 import { ContentProcessor } from '../core/content_processor';
-import type { ArgbColor } from '../core/models/reading_settings';
 import type { ReaderSearchResult } from '../core/storage/reader_search_result';
+import { type ChapterRecord, findInChapter, MAX_RESULTS } from './chapter_text_search';
 import { FixedRowList, type FixedRowListHandle } from './fixed_row_list';
 import styles from './reader_lists.module.css';
 import { ReaderBackButton } from './reader_back_button';
 import { ReaderIcons } from './reader_icons';
+import { _SearchPagePalette, SearchResultRow } from './search_result_row';
 import { useEnteredOnce } from './use_entered_once';
+
+export { findInChapter, MAX_RESULTS } from './chapter_text_search';
+
+const RESULT_ROW_HEIGHT = 64;
 
 /** What the search page closes with when a result was chosen: the list and where browsing starts. */
 export interface SearchResultBrowseData {
   results: readonly ReaderSearchResult[];
   startIndex: number;
-}
-
-/** One cached chapter to search. */
-interface ChapterRecord {
-  content: string;
-  index: number;
-  title: string;
-}
-
-/** A search keeps at most this many hits, so a one-letter keyword cannot fill the memory. */
-export const MAX_RESULTS = 1000;
-/** Characters of context kept before and after a hit for its row. */
-const EXCERPT_BEFORE = 16;
-const EXCERPT_AFTER = 32;
-const RESULT_ROW_HEIGHT = 64;
-
-/** The colours of the search page, by day and by night. */
-export class _SearchPagePalette {
-  private constructor(
-    readonly background: ArgbColor,
-    readonly stopBackground: ArgbColor,
-    readonly text: ArgbColor,
-    readonly secondaryText: ArgbColor,
-    readonly hint: ArgbColor,
-    readonly muted: ArgbColor,
-    readonly fieldFill: ArgbColor,
-    readonly progressTrack: ArgbColor,
-  ) {}
-
-  static readonly night = new _SearchPagePalette(
-    0xff1f1f1f,
-    0xff3a3a3a,
-    0xffe0e0e0,
-    0xffaaaaaa,
-    0xff666666,
-    0xff999999,
-    0x10ffffff,
-    0xff3a3a3a,
-  );
-  static readonly day = new _SearchPagePalette(
-    0xffffffff,
-    0xffe0e0e0,
-    0xdd000000,
-    0x8a000000,
-    0x61000000,
-    0xff666666,
-    0x10000000,
-    0xffe0e0e0,
-  );
-}
-
-/**
- * The hits of `keyword` in `text`, left to right and not overlapping, letter case ignored, each with
- * its offset (UTF-16 units) and an excerpt around it; at most `limit`.
- */
-export function findInChapter(record: ChapterRecord, keyword: string, limit: number): ReaderSearchResult[] {
-  const out: ReaderSearchResult[] = [];
-  if (keyword === '' || limit <= 0) return out;
-  const text = record.content;
-  // Lower-casing may change the length of some letters; offsets must stay those of the text.
-  const lower = text.toLowerCase();
-  const needle = keyword.toLowerCase();
-  const [hay, key] =
-    lower.length === text.length && needle.length === keyword.length ? [lower, needle] : [text, keyword];
-  let from = 0;
-  while (out.length < limit) {
-    const at = hay.indexOf(key, from);
-    if (at < 0) break;
-    const start = Math.max(0, at - EXCERPT_BEFORE);
-    const end = Math.min(text.length, at + key.length + EXCERPT_AFTER);
-    out.push({
-      chapterIndex: record.index,
-      chapterTitle: record.title,
-      charOffset: at,
-      length: key.length,
-      // Line breaks become spaces one for one, so the hit keeps its place in the excerpt.
-      excerpt: text.slice(start, end).replace(/\n/g, ' '),
-    });
-    from = at + key.length;
-  }
-  return out;
 }
 
 /** Lets the page paint between two chapters of a long search. */
@@ -374,38 +298,5 @@ export function SearchContentPage({ controller }: { controller: ReadingControlle
         )}
       </div>
     </div>
-  );
-}
-
-/** One hit: its chapter, and the words around it with the keyword in the accent colour. */
-function SearchResultRow({
-  result,
-  accent,
-  palette,
-  isCurrentChapter,
-  onTap,
-}: {
-  result: ReaderSearchResult;
-  accent: ArgbColor;
-  palette: _SearchPagePalette;
-  isCurrentChapter: boolean;
-  onTap: () => void;
-}): ReactElement {
-  const { excerpt, length } = result;
-  const at = Math.min(EXCERPT_BEFORE, result.charOffset);
-  return (
-    <button type="button" className={styles.resultRow} onClick={onTap} data-testid="search-result">
-      <span
-        className={styles.oneLine}
-        style={{ fontSize: 12, color: cssColor(isCurrentChapter ? accent : palette.secondaryText) }}
-      >
-        {result.chapterTitle || '未知章节'}
-      </span>
-      <span className={styles.oneLine} style={{ color: cssColor(palette.text) }}>
-        {excerpt.slice(0, at)}
-        <span style={{ color: cssColor(accent) }}>{excerpt.slice(at, at + length)}</span>
-        {excerpt.slice(at + length)}
-      </span>
-    </button>
   );
 }

@@ -1,137 +1,18 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { readMediaQuery } from '../../toolkit/media_query/media_query';
 import { OverlayManager } from '../../toolkit/overlay/overlay_manager';
 import { cssColor, isDarkColor, withOpacity } from '../../toolkit/theme/color';
 import type { ReadingController } from '../core/controller/reading_controller';
-import {
-  type ArgbColor,
-  FontWeight,
-  PageAnimMode,
-  type ReadingSettings,
-} from '../core/models/reading_settings';
-import { ReadingStylePreset } from '../core/storage/reading_style_preset';
+import type { ArgbColor } from '../core/models/reading_settings';
 import { DetailSeekBar } from './detail_seek_bar';
 import { MenuPalette } from './menu_palette';
 import { _showOptionList } from './option_list';
 import { _PaddingConfigDialog } from './padding_config_dialog';
-import { _PresetEditorDialog, PRESET_EDITOR_TAG } from './preset_editor_dialog';
-import { ReaderIcons } from './reader_icons';
 import { CompactCheckBox, PRIMARY } from './style_parts';
+import { SwatchStrip } from './style_swatches';
+import { ANIM_TILES, barsOf, settingsOf, type Working, type WorkingKey, workingOf } from './style_working';
 import { _TipConfigDialog } from './tip_config_dialog';
-import { useWriteAction } from './use_write_action';
-
-interface _StylePreset {
-  label: string;
-  bg: ArgbColor;
-  text: ArgbColor;
-  fontSize: number;
-  letterSpacing: number;
-  lineHeight: number;
-  paragraphSpacing: number;
-}
-
-const preset = (label: string, bg: ArgbColor, text: ArgbColor, typo = [20, 0.1, 1.2, 2]): _StylePreset => ({
-  label,
-  bg,
-  text,
-  fontSize: typo[0]!,
-  letterSpacing: typo[1]!,
-  lineHeight: typo[2]!,
-  paragraphSpacing: typo[3]!,
-});
-
-const BUILT_IN: readonly _StylePreset[] = [
-  preset('青禾', 0xffc0edc6, 0xff0b0b0b, [24, 0.0, 1.0, 6]),
-  preset('预设1', 0xffffffff, 0xff000000),
-  preset('预设2', 0xffddc090, 0xff3e3422),
-  preset('预设3', 0xffc2d8aa, 0xff596c44),
-  preset('预设4', 0xffdbb8e2, 0xff68516c),
-  preset('预设5', 0xffabcee0, 0xff3d4c54),
-];
-
-const ANIM_TILES: [string, PageAnimMode][] = [
-  ['覆盖', PageAnimMode.cover],
-  ['滑动', PageAnimMode.slide],
-  ['仿真', PageAnimMode.simulation],
-  ['无动画', PageAnimMode.none],
-];
-
-const WEIGHTS = [FontWeight.w400, FontWeight.w700, FontWeight.w300] as const;
-const LONG_PRESS_MS = 500;
-
-/** The working copies of the panel. */
-interface Working {
-  fontSizeProgress: number;
-  letterSpacingProgress: number;
-  lineHeightProgress: number;
-  paragraphSpacingProgress: number;
-  textBold: number;
-  textIndent: number;
-  titleMode: number;
-  bgColor: ArgbColor;
-  textColor: ArgbColor;
-  bgImage: string;
-  pageAnimMode: PageAnimMode;
-  shareLayout: boolean;
-  clearBackgroundImage: boolean;
-}
-type WorkingKey = keyof Working;
-
-// Bar positions from stored values, rounded: a truncation through floating point would turn a
-// letter spacing of 0.29 (28.999…) into position 78.
-const barsOf = (v: { fontSize: number; letterSpacing: number; lineHeight: number; paragraphSpacing: number }) => ({
-  fontSizeProgress: Math.round(v.fontSize) - 5,
-  letterSpacingProgress: Math.round(v.letterSpacing * 100) + 50,
-  lineHeightProgress: Math.round(v.lineHeight * 10),
-  paragraphSpacingProgress: Math.round(v.paragraphSpacing),
-});
-
-function workingOf(s: ReadingSettings): Working {
-  return {
-    ...barsOf(s),
-    textBold: s.fontWeight === FontWeight.w700 ? 1 : s.fontWeight === FontWeight.w300 ? 2 : 0,
-    textIndent: s.textIndent,
-    titleMode: s.titleMode,
-    bgColor: s.backgroundColor,
-    textColor: s.textColor,
-    bgImage: s.backgroundImage ?? '',
-    pageAnimMode: s.pageAnimMode,
-    shareLayout: s.shareLayout,
-    clearBackgroundImage: false,
-  };
-}
-
-/** The settings each working copy writes. */
-function settingsOf(w: Working, key: WorkingKey): Parameters<ReadingSettings['copyWith']>[0] {
-  switch (key) {
-    case 'fontSizeProgress':
-      return { fontSize: w.fontSizeProgress + 5 };
-    case 'lineHeightProgress':
-      return { lineHeight: w.lineHeightProgress / 10 };
-    case 'paragraphSpacingProgress':
-      return { paragraphSpacing: w.paragraphSpacingProgress };
-    case 'letterSpacingProgress':
-      return { letterSpacing: (w.letterSpacingProgress - 50) / 100 };
-    case 'textBold':
-      return { fontWeight: WEIGHTS[w.textBold] ?? FontWeight.w400 };
-    case 'textIndent':
-      return { textIndent: w.textIndent };
-    case 'titleMode':
-      return { titleMode: w.titleMode };
-    case 'bgColor':
-      return { backgroundColor: w.bgColor };
-    case 'textColor':
-      return { textColor: w.textColor };
-    case 'bgImage':
-      return w.bgImage === '' ? {} : { backgroundImage: w.bgImage };
-    case 'pageAnimMode':
-      return { pageAnimMode: w.pageAnimMode };
-    case 'shareLayout':
-      return { shareLayout: w.shareLayout };
-    case 'clearBackgroundImage':
-      return { clearBackgroundImage: w.clearBackgroundImage };
-  }
-}
+import { useStylePresets } from './use_style_presets';
 
 /**
  * The typography and colours of the reading page, rising from the bottom edge. Every change is
@@ -142,34 +23,11 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
   const [w, setW] = useState<Working>(() => workingOf(controller.settings));
   const working = useRef(w);
   const touched = useRef(new Set<WorkingKey>());
-  const [userPresets, setUserPresets] = useState<ReadingStylePreset[]>([]);
   const [chineseMode, setChineseMode] = useState(0);
-  const mounted = useRef(true);
   const palette = MenuPalette.of(controller.settings);
   const bottomInset = readMediaQuery().padding.bottom;
 
-  const _loadUserPresets = async () => {
-    const presets = await controller.loadStylePresets();
-    if (mounted.current) setUserPresets(presets);
-  };
-  /**
-   * After a write went through: the strip takes the change at once, then reads the stored presets
-   * again; a failed read leaves the strip as the write made it, which is what is stored.
-   */
-  const _afterWrite = (change: (presets: ReadingStylePreset[]) => ReadingStylePreset[]) => {
-    if (mounted.current) setUserPresets(change);
-    void _loadUserPresets().catch(() => {});
-  };
-  const write = useWriteAction();
-  useEffect(() => {
-    mounted.current = true;
-    void _loadUserPresets().catch(() => {});
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once after the first frame; adds, saves and deletes reload it themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { userPresets, openEditor, addUserPreset } = useStylePresets(controller, palette, working);
 
   /** Stores the changed working copies and applies the touched ones. */
   const change = (patch: Partial<Working>, apply = true) => {
@@ -221,44 +79,6 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
       maskColor: 0x00000000,
       builder: () => <_PaddingConfigDialog controller={controller} />,
     });
-  const openEditor = (p: ReadingStylePreset) =>
-    OverlayManager.instance.show({
-      tag: PRESET_EDITOR_TAG,
-      maskColor: 0x00000000,
-      builder: () => (
-        <_PresetEditorDialog
-          preset={p}
-          palette={palette}
-          onSave={async (edited) => {
-            await controller.saveStylePreset(edited);
-            _afterWrite((presets) => presets.map((q) => (q.id === edited.id ? edited : q)));
-          }}
-          onDelete={async () => {
-            await controller.deleteStylePreset(p.id);
-            _afterWrite((presets) => presets.filter((q) => q.id !== p.id));
-          }}
-        />
-      ),
-    });
-
-  const _addUserPreset = async () => {
-    const uid = controller.userId;
-    if (uid === undefined) return;
-    const now = new Date();
-    const count = userPresets.length;
-    const added = new ReadingStylePreset({
-      id: `preset_${now.getTime()}`,
-      uid,
-      name: `预设${count + 7}`,
-      bgColor: working.current.bgColor,
-      textColor: working.current.textColor,
-      sortOrder: count,
-      createdAt: now,
-    });
-    if (await write('添加', () => controller.saveStylePreset(added)))
-      _afterWrite((presets) => [...presets.filter((q) => q.id !== added.id), added]);
-  };
-
   const seekBars: [string, 'fontSizeProgress' | 'letterSpacingProgress' | 'lineHeightProgress' | 'paragraphSpacingProgress', number, (p: number) => string][] = [
     ['字号', 'fontSizeProgress', 45, (p) => String(p + 5)],
     ['字距', 'letterSpacingProgress', 100, (p) => ((p - 50) / 100).toFixed(2)],
@@ -268,8 +88,6 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
   const divider = (
     <div style={{ height: 0.8, margin: '8px 16px', background: cssColor(withOpacity(palette.border, 0.5)) }} />
   );
-  const swatchSelected = (bg: ArgbColor, text: ArgbColor) =>
-    w.bgColor >>> 0 === bg >>> 0 && w.textColor >>> 0 === text >>> 0 && w.bgImage === '';
 
   return (
     <div
@@ -368,132 +186,26 @@ function StyleDialog({ controller }: { controller: ReadingController }): ReactEl
             onChange={(v) => change({ shareLayout: v })}
           />
         </div>
-        <div data-testid="swatch-strip" style={{ marginTop: 8, display: 'flex', overflowX: 'auto', height: 48 }}>
-          {BUILT_IN.map((p) => (
-            <SwatchCell key={p.label}>
-              <SwatchCircle
-                label={p.label}
-                bg={p.bg}
-                text={p.text}
-                selected={swatchSelected(p.bg, p.text)}
-                onTap={() =>
-                  change({
-                    bgColor: p.bg,
-                    textColor: p.text,
-                    bgImage: '',
-                    clearBackgroundImage: true,
-                    ...(working.current.shareLayout ? {} : barsOf(p)),
-                  })
-                }
-              />
-            </SwatchCell>
-          ))}
-          {userPresets.map((p) => (
-            <SwatchCell key={p.id}>
-              <SwatchCircle
-                label={p.name}
-                bg={p.bgColor}
-                text={p.textColor}
-                selected={swatchSelected(p.bgColor, p.textColor)}
-                onTap={() => change({ bgColor: p.bgColor, textColor: p.textColor, bgImage: '', clearBackgroundImage: true })}
-                onLongPress={() => openEditor(p)}
-              />
-            </SwatchCell>
-          ))}
-          <SwatchCell>
-            <button
-              type="button"
-              aria-label="添加预设"
-              onClick={() => void _addUserPreset()}
-              style={{
-                width: 48,
-                height: 48,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `1px solid ${cssColor(palette.secondaryText)}`,
-                background: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 0,
-              }}
-            >
-              {ReaderIcons.add(palette.secondaryText, 20)}
-            </button>
-          </SwatchCell>
-        </div>
+        <SwatchStrip
+          w={w}
+          palette={palette}
+          userPresets={userPresets}
+          onBuiltIn={(p) =>
+            change({
+              bgColor: p.bg,
+              textColor: p.text,
+              bgImage: '',
+              clearBackgroundImage: true,
+              ...(working.current.shareLayout ? {} : barsOf(p)),
+            })
+          }
+          onUser={(p) => change({ bgColor: p.bgColor, textColor: p.textColor, bgImage: '', clearBackgroundImage: true })}
+          onEdit={openEditor}
+          onAdd={() => void addUserPreset()}
+        />
       </div>
       <div style={{ height: 8 }} />
     </div>
-  );
-}
-
-function SwatchCell({ children }: { children: ReactElement }): ReactElement {
-  return (
-    <div style={{ flex: '0 0 calc(100% / 6)', display: 'flex', justifyContent: 'center' }}>{children}</div>
-  );
-}
-
-/** A 48 by 48 swatch: its background colour with its label in its text colour. */
-function SwatchCircle({
-  label,
-  bg,
-  text,
-  selected,
-  onTap,
-  onLongPress,
-}: {
-  label: string;
-  bg: ArgbColor;
-  text: ArgbColor;
-  selected: boolean;
-  onTap: () => void;
-  onLongPress?: () => void;
-}): ReactElement {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return (
-    <button
-      type="button"
-      data-swatch={label}
-      aria-pressed={selected}
-      onPointerDown={() => {
-        longPressed.current = false;
-        if (!onLongPress) return;
-        cancel();
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!longPressed.current) onTap();
-      }}
-      style={{
-        width: 48,
-        height: 48,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        padding: 0,
-        background: cssColor(bg),
-        border: `1px solid ${cssColor(selected ? PRIMARY : text)}`,
-        color: cssColor(text),
-        fontSize: 13,
-        fontWeight: selected ? 700 : 400,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
-    >
-      {label}
-    </button>
   );
 }
 

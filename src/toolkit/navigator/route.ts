@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { PageTransitionProps } from './common_page_transition';
 import { Colors } from '../theme/theme';
-import type { NavigatorState } from './navigator_state';
 
 /** The name and the argument object a route was pushed with. */
 export interface RouteSettings {
@@ -39,6 +38,18 @@ export interface RouteOptions {
 let nextId = 1;
 
 /**
+ * What a route sees of the navigator that holds it (the navigator's state is one): declared here so
+ * that a route need not import the navigator, which imports routes.
+ */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  readonly current: Route | undefined;
+  pop<T>(result?: T): void;
+  maybePop<T>(result?: T): Promise<boolean>;
+  removeRoute(route: Route): void;
+}
+
+/**
  * One entry of the navigator's stack. It carries its own name and argument object, builds its
  * view, and completes `popped` with its result when it leaves the stack (with `undefined` when it
  * was removed or replaced rather than popped).
@@ -52,7 +63,7 @@ export class Route<T = unknown> {
   readonly transitionDuration: number | undefined;
   readonly transition: ComponentType<PageTransitionProps> | undefined;
   /** Set by the navigator while the route is on its stack. */
-  navigator: NavigatorState | undefined;
+  navigator: RouteNavigator | undefined;
   /** Whether the route slides in when pushed; false for the first route and replacements. */
   animateIn = true;
 

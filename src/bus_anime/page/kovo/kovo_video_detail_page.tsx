@@ -1,23 +1,14 @@
 import {
-  needScoreText,
-  PostPrimaryAction,
-} from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
-import {
-  _showDownloadDialog,
   PostDetailBottomBar,
   PostDetailComments,
-  type PostCommentModel,
   PostDetailScaffold,
-  showPostExchangeDialog,
-  showLinksAfterReload,
-  showPostVipDialog,
   usePostDetailArgument,
 } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { postCommentModel } from '../../../bus_common/page/kovo_post_detail/post_comment_model';
+import { tapPostPrimary } from '../../../bus_common/page/kovo_post_detail/post_primary_tap';
 import { _summaryText } from '../../../bus_common/page/kovo_post_detail/post_summary_text';
 import { CommonImageUtils } from '../../../bus_common/utils/common_image_utils';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
-import { KovoCommentItemData } from '../../../bus_common/widget/kovo_comment_widget/kovo_comment_item_data';
-import { toast } from '../../../bus_common/widget/toast';
 import { useLogic } from '../../../toolkit/logic/use_logic';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { Colors } from '../../../toolkit/theme/theme';
@@ -83,20 +74,13 @@ function _buildContentSection(item: KovoVideoPostDetailItem) {
   );
 }
 
-const toCommentItem = (c: KovoVideoComment, replies: boolean): KovoCommentItemData =>
-  new KovoCommentItemData({
-    account: c.member_account ?? '',
-    avatar: c.member_avatar ?? '',
-    content: c.comment_content ?? '',
-    createdAt: c.comment_created_at ?? '',
-    id: c.comment_id,
-    replies: replies ? (c.child ?? []).map((r) => toCommentItem(r, false)) : [],
-  });
-
-const videoComments: PostCommentModel<KovoVideoComment> = {
+const videoComments = postCommentModel<KovoVideoComment>({
   account: (c) => c.member_account,
+  avatar: (c) => c.member_avatar,
+  content: (c) => c.comment_content,
+  createdAt: (c) => c.comment_created_at,
   id: (c) => c.comment_id,
-  item: (c) => toCommentItem(c, true),
+  replies: (c) => c.child,
   fromItem: (row) =>
     Object.assign(new KovoVideoComment(), {
       member_account: row.account,
@@ -105,7 +89,7 @@ const videoComments: PostCommentModel<KovoVideoComment> = {
       comment_created_at: row.createdAt,
       comment_id: row.id,
     }),
-};
+});
 
 /** "/anime/KovoVideoDetailPage": one video post; the argument is its id, bare or under "id". */
 export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
@@ -121,33 +105,16 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
     void logic.loadData();
   };
 
-  const _showDownloadSheet = () => _showDownloadDialog(navigator, s.downloadLinks);
-
+  /** Every points unlock asks first, also at the price 0 (the rules never give a free unlock). */
   const _handlePrimaryAction = () => {
     const shown = s.item;
     if (shown === undefined) return;
-    const openVip = () => logic.openVipPage();
-    switch (_primary(shown, s).action) {
-      case PostPrimaryAction.vipDialog:
-        showPostVipDialog(navigator, '此为会员专享视频', openVip);
-        return;
-      case PostPrimaryAction.linkSheet:
-        _showDownloadSheet();
-        return;
-      case PostPrimaryAction.noLinks:
-        void toast('暂无下载链接');
-        return;
-      case PostPrimaryAction.reloadLinks:
-        void showLinksAfterReload(navigator, logic, () => logic.state.downloadLinks);
-        return;
-      default:
-        // Every points unlock asks first, also at the price 0.
-        showPostExchangeDialog(navigator, needScoreText(shown.needScore), openVip, () => {
-          void logic.exchangeGame().then((done) => {
-            if (done && !logic.isClosed && logic.state.downloadLinks.length > 0) _showDownloadSheet();
-          });
-        });
-    }
+    tapPostPrimary(navigator, logic, _primary(shown, s).action, {
+      vipTitle: '此为会员专享视频',
+      needScore: shown.needScore,
+      shownLinks: () => s.downloadLinks,
+      links: () => logic.state.downloadLinks,
+    });
   };
 
   const primary = item ? _primary(item, s) : undefined;

@@ -1,6 +1,6 @@
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { DownloadTaskDao } from '../../../bus_common/storage/download_task/download_task_dao';
-import type { CartoonDataBase } from '../cartoon_data_base';
+import type { CartoonDataBaseTables } from '../cartoon_data_base_tables';
 import {
   type $CartoonDownloadTaskTable,
   CartoonDownloadTaskCompanion,
@@ -12,7 +12,7 @@ import {
  * complete ones, all rows, the insert-or-update of a partial row and the deletes.
  */
 export class CartoonDownloadTaskDao extends DownloadTaskDao<CartoonDownloadTaskData> {
-  constructor(readonly attachedDatabase: CartoonDataBase) {
+  constructor(readonly attachedDatabase: CartoonDataBaseTables) {
     super({
       db: () => attachedDatabase.db as unknown as SqliteRemoteDatabase<Record<string, unknown>>,
       table: attachedDatabase.cartoonDownloadTask,

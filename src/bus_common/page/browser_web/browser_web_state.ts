@@ -1,7 +1,5 @@
-import {
-  createWebViewController,
-  type WebViewController,
-} from '../../../platform/web_view/web_view_controller';
+import { createWebViewController } from '../../../platform/web_view/create_web_view_controller';
+import type { WebViewController } from '../../../platform/web_view/web_view_controller';
 import { WebViewJSBridge } from '../../../webview_jsbridge/webview_js_bridge';
 import { StateType } from '../../widget/state_layout';
 

@@ -1,3 +1,8 @@
+/**
+ * The post detail pages of the game and video modules share one design: a post loaded by id, a
+ * favourite toggle, download links that VIP or points unlock, and comments with replies. This is
+ * their common logic; each module's page logic says what it sends and what it keeps of an answer.
+ */
 import { CommonCore } from '../../common_core';
 import { eventBus, LoginEvent, LogoutEvent } from '../../event/event_bus';
 import type { BaseEntity } from '../../net/base_entity';
@@ -10,30 +15,29 @@ import type { RequestTicket } from '../../../toolkit/logic/latest_request';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { isJsonObject, textForm } from '../../../platform/json/json_value';
 import { Logger } from '../../../platform/log/logger';
+import type {
+  KovoPostDetailAnswer,
+  KovoPostDetailDeps,
+  KovoPostDetailRequests,
+  KovoPostDetailState,
+} from './kovo_post_detail_state';
+import { reloadPostLinks } from './post_primary_action';
 
-/**
- * The post detail pages of the game and video modules share one design: a post loaded by id, a
- * favourite toggle, download links that VIP or points unlock, and comments with replies. This is
- * their common logic; each module's page logic says what it sends and what it keeps of an answer.
- */
-
-/** The four requests a post detail page sends (the module's API object answers them). */
-export interface KovoPostDetailRequests<D> {
-  detail(id: unknown): Promise<BaseEntity<D>>;
-  favorite(id: unknown): Promise<BaseEntity>;
-  exchange(id: unknown): Promise<BaseEntity>;
-  comment(id: unknown, content: string, pid?: unknown): Promise<BaseEntity>;
-}
-
-/** What the logic reaches outside the page: the current login, the login and VIP pages, feedback. */
-export interface KovoPostDetailDeps {
-  isLogin(): boolean;
-  toLoginPage(): void;
-  openVipPage(): void;
-  toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
-}
+export {
+  type KovoPostDetailAnswer,
+  type KovoPostDetailDeps,
+  type KovoPostDetailRequests,
+  KovoPostDetailState,
+} from './kovo_post_detail_state';
+export {
+  isPointsLocked,
+  isVipLocked,
+  needScoreText,
+  pendingLinksPrimary,
+  type PostLinksReload,
+  PostPrimaryAction,
+  reloadPostLinks,
+} from './post_primary_action';
 
 export const defaultPostDetailDeps: KovoPostDetailDeps = {
   isLogin: () => {
@@ -46,42 +50,6 @@ export const defaultPostDetailDeps: KovoPostDetailDeps = {
   showLoading: () => void showLoading(),
   dismissLoading: () => void dismissLoading(),
 };
-
-/** The fields both detail states have, with their initial values. */
-export class KovoPostDetailState<Item, Comment> {
-  /** Undefined: the content shows; loading, empty or error: the page state view. */
-  status: StateType | undefined = StateType.loading;
-  /** The post id from the route, as it came (integer or text). */
-  id: unknown = undefined;
-  item: Item | undefined = undefined;
-  comments: Comment[] = [];
-  /** The signed-in user is a VIP member. */
-  isVip = false;
-  /** The user has unlocked this post with points. */
-  hasExchange = false;
-  favorite = false;
-  isFavoriting = false;
-  isCommenting = false;
-  /** The user's download flag for the file host's links. */
-  flag = '';
-  /** An exchange or the reload of the links it unlocked is under way: the primary button is busy. */
-  isExchanging = false;
-  /**
-   * The post was exchanged on this page, but the post shown is still the one from before (its
-   * quiet reload failed): the links wait for a reload, which the primary button offers.
-   */
-  linksPending = false;
-}
-
-/** What the state keeps of a module's detail answer data. */
-export interface KovoPostDetailAnswer<Item, Comment> {
-  game: Item | undefined;
-  comments: Comment[] | undefined;
-  isVip: unknown;
-  hasExchange: unknown;
-  favorite: number;
-  flag: string | undefined;
-}
 
 /**
  * The message of an action's answer: the data's "msg" text when it has one, else the envelope's
@@ -101,52 +69,6 @@ const idText = (id: unknown): string => (id === undefined || id === null ? '' : 
 
 /** True for a mark the server sends as 1 or "1". */
 const isOne = (value: unknown): boolean => value !== undefined && value !== null && textForm(value) === '1';
-
-/** A post for VIP members that this user may not open yet. */
-export function isVipLocked(
-  postIsVip: string | undefined,
-  s: KovoPostDetailState<unknown, unknown>,
-): boolean {
-  return postIsVip === '1' && !s.isVip && !s.hasExchange;
-}
-
-/** A post priced in points that this user has not unlocked (a VIP member needs no unlock). */
-export function isPointsLocked(
-  postIsExchange: string | undefined,
-  s: KovoPostDetailState<unknown, unknown>,
-): boolean {
-  return postIsExchange === '1' && !s.hasExchange && !s.isVip;
-}
-
-/** What `reloadPostLinks` needs of a detail logic: its exchange's busy mark, its quiet load, feedback. */
-export interface PostLinksReload {
-  busy: boolean;
-  /** Whether the links still wait (the load did not bring the post). */
-  pending(): boolean;
-  /** Loads the post quietly: undefined once stored, else why it failed. */
-  load(): Promise<string | undefined>;
-  toast(text: string): void;
-  update(): void;
-}
-
-/**
- * Loads a post again for the links its exchange on this page unlocked, with the exchange's busy
- * mark set meanwhile (a tap then sends nothing); a failed load is told in its own words. True when
- * the post with its links is loaded. The game, video and comics details share it.
- */
-export async function reloadPostLinks(r: PostLinksReload): Promise<boolean> {
-  if (r.busy) return false;
-  r.busy = true;
-  r.update();
-  try {
-    const failure = await r.load();
-    if (failure !== undefined) r.toast(failure);
-    return failure === undefined && !r.pending();
-  } finally {
-    r.busy = false;
-    r.update();
-  }
-}
 
 /**
  * The common logic of a post detail page. Loads overtake each other: only the newest one writes
@@ -380,32 +302,3 @@ export abstract class KovoPostDetailLogic<
     this.update();
   }
 }
-
-/** What the primary button of a post detail page does. */
-export enum PostPrimaryAction {
-  /** The VIP dialog. */
-  vipDialog = 'vipDialog',
-  /** The sheet of download links. */
-  linkSheet = 'linkSheet',
-  /** The toast "暂无下载链接". */
-  noLinks = 'noLinks',
-  /** The dialog that asks before spending points. */
-  exchangeDialog = 'exchangeDialog',
-  /** An unlock at no price, without a dialog. */
-  freeUnlock = 'freeUnlock',
-  /** The post was exchanged here but not loaded again yet: load it, then its links. */
-  reloadLinks = 'reloadLinks',
-}
-
-/** The primary button while an exchange's links wait for a reload: "查看下载链接", which loads them. */
-export function pendingLinksPrimary(
-  s: KovoPostDetailState<unknown, unknown>,
-): { label: string; badge: boolean; action: PostPrimaryAction } | undefined {
-  return s.linksPending
-    ? { label: '查看下载链接', badge: false, action: PostPrimaryAction.reloadLinks }
-    : undefined;
-}
-
-/** The points price in a text: the value's text form, 0 when absent. */
-export const needScoreText = (needScore: unknown): string =>
-  needScore === undefined || needScore === null ? '0' : textForm(needScore);

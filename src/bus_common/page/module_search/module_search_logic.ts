@@ -7,7 +7,12 @@ import { RouterUtils } from '../../router/router_utils';
 import { StateType } from '../../widget/state_layout';
 import { trackFieldText } from './focus_node';
 import { moveToFront, type SearchHistoryStore } from './search_history_store';
-import type { ModuleSearchState, SearchStatus, SearchStatusEnumeration } from './module_search_state';
+import type {
+  ModuleSearchState,
+  SearchHit,
+  SearchStatus,
+  SearchStatusEnumeration,
+} from './module_search_state';
 
 /** How a search page's title and panels look: the field's hint and the module's icons. */
 export interface SearchLook {
@@ -17,10 +22,7 @@ export interface SearchLook {
   icons: { searchGray: string; searchDelete: string; searchDelete2: string };
 }
 
-/** A search hit: a record with an id. */
-export interface SearchHit {
-  id: number;
-}
+export type { SearchHit } from './module_search_state';
 
 /** What a module gives the shared search page: its statuses, history, search, look and hit view. */
 export interface SearchModule<T extends SearchHit> extends SearchLook {

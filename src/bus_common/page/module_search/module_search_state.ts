@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { SearchHit } from './module_search_logic';
 import { StateType } from '../../widget/state_layout';
 import { RefreshController } from '../../../toolkit/list/refresh_controller';
 import { TextEditingController } from '../../../toolkit/text_field/text_editing_controller';
@@ -33,6 +32,11 @@ export type SearchStatusEnumeration = ReturnType<typeof searchStatusEnumeration>
 
 /** Hits a page: a page this long may be followed by another. */
 export const SEARCH_PAGE_SIZE = 18;
+
+/** A search hit: a record with an id. */
+export interface SearchHit {
+  id: number;
+}
 
 /** The data of a module search page. */
 export class ModuleSearchState<T extends SearchHit> {

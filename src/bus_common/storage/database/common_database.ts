@@ -2,11 +2,9 @@ import type { SqliteConnection } from '../../../platform/sqlite/sqlite_connectio
 import { SqliteDatabase } from '../../../platform/sqlite/sqlite_database';
 import { createTableStatement } from '../../../platform/sqlite/sqlite_ddl';
 import type { SqliteSchema } from '../../../platform/sqlite/sqlite_migrator';
-import { historyRecord, user, watchRecord } from './common_tables';
+import { commonTables, historyRecord, user, watchRecord } from './common_tables';
 import { databaseFileConnection } from './database_factory_extension';
 import { WatchRecordDao } from './watch_record_dao';
-
-const tables = { user, watchRecord, historyRecord };
 
 /**
  * "common.sqlite" at version 3: a new file gets `user`, `watch_record` and `history_record`; a
@@ -26,14 +24,14 @@ export const commonSchema: SqliteSchema = {
 };
 
 /** The shared database. Its file is opened, in the SQLite worker, by its first statement. */
-export class CommonDatabase extends SqliteDatabase<typeof tables> {
+export class CommonDatabase extends SqliteDatabase<typeof commonTables> {
   static readonly fileName = 'common.sqlite';
   /** The tables in schema order. */
   readonly allTables = [user, watchRecord, historyRecord] as const;
   private _watchRecordDao: WatchRecordDao | undefined;
 
   constructor(connection: SqliteConnection = CommonDatabase.openConnection()) {
-    super(connection, tables);
+    super(connection, commonTables);
   }
 
   static openConnection(): SqliteConnection {

@@ -63,3 +63,6 @@ export const historyRecord = sqliteTable(
   },
   (t) => [primaryKey({ columns: [t.uid, t.targetType, t.targetId] })],
 );
+
+/** The shared database's tables under their names, as the database and its queries know them. */
+export const commonTables = { user, watchRecord, historyRecord };

@@ -1,12 +1,12 @@
 import { and, eq } from 'drizzle-orm';
 import { placeholdersOf, setAllFromExcluded } from '../../../platform/sqlite/sqlite_upsert';
-import type { CommonDatabase } from './common_database';
-import { watchRecord } from './common_tables';
+import type { SqliteDatabase } from '../../../platform/sqlite/sqlite_database';
+import { type commonTables, watchRecord } from './common_tables';
 import { WatchRecordData } from './watch_record_data';
 
 /** The queries of the watch-record upload. */
 export class WatchRecordDao {
-  constructor(private readonly _database: CommonDatabase) {}
+  constructor(private readonly _database: SqliteDatabase<typeof commonTables>) {}
 
   /** The user's rows not yet sent, in the order the database gives them. */
   async getUnLoadDataList(uid: string): Promise<WatchRecordData[]> {

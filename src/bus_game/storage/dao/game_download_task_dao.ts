@@ -1,6 +1,6 @@
 import { desc, eq, ne, sql } from 'drizzle-orm';
 import type { LiveQuery } from '../../../platform/sqlite/live_query';
-import type { GameDataBase } from '../game_data_base';
+import type { GameDataBaseTables } from '../game_data_base_tables';
 import {
   DownloadStatus,
   GameDownloadTask,
@@ -20,7 +20,7 @@ const newestFirst = [sql`${GameDownloadTask.addTime} IS NULL`, desc(GameDownload
 
 /** The queries and writes of the package downloads. Each operation is one statement. */
 export class GameDownloadTaskDao {
-  constructor(private readonly _database: GameDataBase) {}
+  constructor(private readonly _database: GameDataBaseTables) {}
 
   private get gameDownloadTask() {
     return this._database.gameDownloadTask;

@@ -1,6 +1,6 @@
 import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { DownloadTaskDao } from '../../../bus_common/storage/download_task/download_task_dao';
-import type { NovelDataBase } from '../novel_data_base';
+import type { NovelDataBaseTables } from '../novel_data_base_tables';
 import {
   type $NovelDownloadTaskTable,
   NovelDownloadTaskCompanion,
@@ -12,7 +12,7 @@ import {
  * complete ones, all rows, the insert-or-update of a partial row and the deletes.
  */
 export class NovelDownloadTaskDao extends DownloadTaskDao<NovelDownloadTaskData> {
-  constructor(readonly attachedDatabase: NovelDataBase) {
+  constructor(readonly attachedDatabase: NovelDataBaseTables) {
     super({
       db: () => attachedDatabase.db as unknown as SqliteRemoteDatabase<Record<string, unknown>>,
       table: attachedDatabase.novelDownloadTask,

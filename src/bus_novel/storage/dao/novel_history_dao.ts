@@ -1,6 +1,6 @@
 import { and, eq, sql, type SQL } from 'drizzle-orm';
 import { Value } from '../../../platform/sqlite/value';
-import type { NovelDataBase } from '../novel_data_base';
+import type { NovelDataBaseTables } from '../novel_data_base_tables';
 import { NovelHistory, NovelHistoryCompanion, NovelHistoryData } from '../tables/novel_history';
 
 type HistoryField = keyof typeof NovelHistory.$inferInsert;
@@ -11,7 +11,7 @@ type HistoryField = keyof typeof NovelHistory.$inferInsert;
  * columns it is about, so a position save and a name save never undo each other.
  */
 export class NovelHistoryDao {
-  constructor(private readonly _database: NovelDataBase) {}
+  constructor(private readonly _database: NovelDataBaseTables) {}
 
   /** The book-level row of the user and novel, or null. */
   async getNovelProgress(uid: string, novelId: number): Promise<NovelHistoryData | null> {

@@ -1,11 +1,11 @@
 import { eq } from 'drizzle-orm';
 import { setAllFromExcluded } from '../../../platform/sqlite/sqlite_upsert';
-import type { NovelDataBase } from '../novel_data_base';
+import type { NovelDataBaseTables } from '../novel_data_base_tables';
 import { DriftReaderSettingsRow, ReaderSettingsTable } from '../tables/reader_settings_table';
 
 /** reader_settings_table: one row of settings JSON per key (a user id, or "global"). */
 export class ReaderSettingsDao {
-  constructor(private readonly _database: NovelDataBase) {}
+  constructor(private readonly _database: NovelDataBaseTables) {}
 
   async getByUser(key: string): Promise<DriftReaderSettingsRow | null> {
     const t = ReaderSettingsTable;

@@ -1,11 +1,11 @@
 import { and, asc, eq, sql } from 'drizzle-orm';
 import { setAllFromExcluded } from '../../../platform/sqlite/sqlite_upsert';
-import type { NovelDataBase } from '../novel_data_base';
+import type { NovelDataBaseTables } from '../novel_data_base_tables';
 import { DriftStylePresetRow, ReadingStylePresets } from '../tables/reading_style_presets';
 
 /** reading_style_presets: each user's colour presets. A user reaches only rows of their own. */
 export class ReadingStylePresetDao {
-  constructor(private readonly _database: NovelDataBase) {}
+  constructor(private readonly _database: NovelDataBaseTables) {}
 
   /** The user's presets by ascending sort order. */
   async getByUser(uid: string): Promise<DriftStylePresetRow[]> {
