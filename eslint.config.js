@@ -31,16 +31,10 @@ export default tseslint.config(
     },
   },
   {
-    // Circles still open, in files that other work in progress is changing; each is closed by an edit
-    // to one of these files, and the check comes back on for them once that work has landed:
-    // the reader's pagination in the browser and in its worker; the download file sink and its OPFS
-    // worker; the start-up's business phase, the main service it registers, the route table and the
-    // root page that runs the phase.
+    // One circle is still open: the start-up's business phase, the main service it registers, the
+    // route table and the root page that runs the phase. It closes once the root page no longer
+    // reaches the phase through the init manager itself; until then the check is off for these files.
     files: [
-      'src/reader/engine/background_pagination.ts',
-      'src/reader/engine/browser_pagination.ts',
-      'src/platform/background_downloader/download_file_sink.ts',
-      'src/platform/background_downloader/opfs_file_worker.ts',
       'src/app/manager/init_manager.ts',
       'src/app/manager/app_service_imp.ts',
       'src/app/router/app_router.ts',

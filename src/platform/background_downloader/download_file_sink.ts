@@ -1,5 +1,6 @@
 import { type Remote, wrap } from 'comlink';
 import type { OpfsFileWorkerApi } from './opfs_file_worker';
+import { pathSegments } from './path_segments';
 /**
  * A file being written by a download: bytes go to its end; `commit` makes what was written so far
  * part of the file (it survives a reload) and goes on writing; `close` commits and ends; `abort`
@@ -24,14 +25,7 @@ export interface DownloadFileSink {
   remove(path: string): Promise<void>;
 }
 
-/** The parts of an absolute path; `..`, `.` and empty parts are refused, so no path leaves its root. */
-export function pathSegments(path: string): string[] {
-  const parts = path.split('/').filter((p) => p !== '');
-  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..' || p.includes('\\'))) {
-    throw new Error(`not a file path: ${path}`);
-  }
-  return parts;
-}
+export { pathSegments } from './path_segments';
 
 /** How many writes may wait for the worker's answer at once. */
 const WRITE_WINDOW = 32;

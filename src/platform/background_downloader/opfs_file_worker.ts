@@ -1,7 +1,7 @@
 // The download file worker: writes downloads into the origin-private file system through sync
 // access handles, which write in place (nothing is copied when a step is committed).
 import { expose } from 'comlink';
-import { pathSegments } from './download_file_sink';
+import { pathSegments } from './path_segments';
 
 interface SyncHandle {
   write(buffer: Uint8Array, options: { at: number }): number;

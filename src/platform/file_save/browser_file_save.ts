@@ -1,4 +1,4 @@
-import { pathSegments } from '../background_downloader/download_file_sink';
+import { pathSegments } from '../background_downloader/path_segments';
 
 /** Why a file could not be handed to the browser, in the words the user reads. */
 export class FileSaveError extends Error {

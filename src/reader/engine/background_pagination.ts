@@ -1,53 +1,28 @@
 import { Logger } from '../../platform/log/logger';
-import type { FontFaceSource } from '../../platform/text_layout/font_faces';
 import type { ReadingSettings } from '../core/models/reading_settings';
-import { encodeReadingSettings, type JsonObject } from '../core/models/reading_settings_codec';
+import { encodeReadingSettings } from '../core/models/reading_settings_codec';
 import type { TextPage } from '../entities/text_page';
 import { createBrowserPaginationParts } from './browser_pagination';
 import { MeasuredWidths } from './measured_widths';
+import type {
+  BackgroundPaginationParts,
+  IdleTime,
+  PaginationJob,
+  PaginationWorkerApi,
+} from './background_pagination_types';
 import { unpackPageSlices, type PackedPages } from './packed_pages';
-import type { PageEngine, PageSize } from './page_engine';
+import type { PageSize } from './page_engine';
 import { PoolClosedError, type WorkerPool } from './worker_pool';
+
+export type {
+  BackgroundPaginationParts,
+  IdleTime,
+  PaginationJob,
+  PaginationWorkerApi,
+} from './background_pagination_types';
 
 /** Texts of at least this many UTF-16 units are paginated in a worker. */
 export const BACKGROUND_PAGINATION_MIN_UNITS = 2000;
-
-/** What a worker gets: copies of the text, the size and the settings (as their JSON), and the faces to load. */
-export interface PaginationJob {
-  text: string;
-  hasTitle: boolean;
-  pageSize: PageSize;
-  settings: JsonObject;
-  fonts: readonly FontFaceSource[];
-  /** Measure every character: an assumed ideograph advance has been found wrong in this process. */
-  exactIdeographs: boolean;
-}
-
-/** What a pagination worker offers. */
-export interface PaginationWorkerApi {
-  paginate(job: PaginationJob): Promise<PackedPages>;
-}
-
-export interface BackgroundPaginationParts {
-  /** Paginates on the UI loop. */
-  engine: PageEngine;
-  /** Absent where no worker can be had: everything runs on the UI loop. */
-  workers: WorkerPool<PaginationWorkerApi> | undefined;
-  /** Faces that the UI thread and each worker load before measuring. */
-  fonts: readonly FontFaceSource[];
-  /** Settles once the UI thread's faces are loaded (or failed to). */
-  ready: Promise<void>;
-  log?: (line: string) => void;
-  /** Lets other UI-loop work run between slices of a worker's pages; the default is a zero-delay task. */
-  yieldToLoop?: () => Promise<void>;
-  /** Runs `step` when the UI loop is idle; the default is `requestIdleCallback` (or a 5 ms task). */
-  whenIdle?: (step: (deadline: IdleTime) => void) => void;
-}
-
-/** What is left of an idle period. */
-export interface IdleTime {
-  timeRemaining(): number;
-}
 
 /** Characters measured between two looks at the idle time left. */
 const VERIFY_BATCH = 32;

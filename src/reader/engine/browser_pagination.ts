@@ -2,7 +2,7 @@ import { Logger } from '../../platform/log/logger';
 import { CanvasTextMeasurer } from '../../platform/text_layout/canvas_text_measurer';
 import { loadFontFaces, type FontFaceSource } from '../../platform/text_layout/font_faces';
 import { openWorkerChannel } from '../../platform/text_layout/worker_channel';
-import type { BackgroundPaginationParts, PaginationWorkerApi } from './background_pagination';
+import type { BackgroundPaginationParts, PaginationWorkerApi } from './background_pagination_types';
 import { PageEngine } from './page_engine';
 import { TextLayout } from './text_layout';
 import { WorkerPool, type Timers } from './worker_pool';

@@ -4,7 +4,7 @@ import { CanvasTextMeasurer } from '../../platform/text_layout/canvas_text_measu
 import { loadFontFaces } from '../../platform/text_layout/font_faces';
 import { serveWorkerApi, withTransfer } from '../../platform/text_layout/worker_channel';
 import { decodeReadingSettings } from '../core/models/reading_settings_codec';
-import type { PaginationJob, PaginationWorkerApi } from './background_pagination';
+import type { PaginationJob, PaginationWorkerApi } from './background_pagination_types';
 import { packedBuffers, packPages } from './packed_pages';
 import { PageEngine } from './page_engine';
 import { TextLayout } from './text_layout';
