@@ -31,18 +31,6 @@ export default tseslint.config(
     },
   },
   {
-    // One circle is still open: the start-up's business phase, the main service it registers, the
-    // route table and the root page that runs the phase. It closes once the root page no longer
-    // reaches the phase through the init manager itself; until then the check is off for these files.
-    files: [
-      'src/app/manager/init_manager.ts',
-      'src/app/manager/app_service_imp.ts',
-      'src/app/router/app_router.ts',
-      'src/app/page/root/root_page.tsx',
-    ],
-    rules: { 'local/import-cycles': 'off' },
-  },
-  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -13,6 +13,7 @@ import { getFullUrl } from '../../bus_common/utils/get_full_url';
 import { App } from '../common/app_channel';
 import { AppServiceImp } from './app_service_imp';
 import { markBasePhaseDone, type DiscoveryAppSide } from './base_phase';
+import { provideBusinessPhase } from './business_phase';
 import { DioManager } from './dio_manager';
 import { RemoteConfigManager } from './remote_config_manager';
 import { UserInfoManager } from './user_info_manager';
@@ -132,3 +133,5 @@ export class InitManager {
     DioManager.instance.initDio();
   }
 }
+
+provideBusinessPhase(() => InitManager.instance);

@@ -18,7 +18,7 @@ import { Colors } from '../../../toolkit/theme/theme';
 import { PageVisibleContext } from '../../../toolkit/visibility/visibility_detector';
 import { GlobalState } from '../../common/global_state';
 import { TAB_CAPTIONS } from '../../common/tab_captions';
-import { InitManager } from '../../manager/init_manager';
+import { businessPhase } from '../../manager/business_phase';
 import { nestedNavigatorId, type PageLabel } from '../../models/app_state';
 import type { NavigationItem, NavigationState } from '../../models/navigation_state';
 import { currentPageLabelProvider, qnLoginStatusProvider } from '../../providers/app_providers';
@@ -54,7 +54,7 @@ export function nestedOnGenerateRoute(name: string): RoutePage | undefined {
 
 /** Runs start-up's business phase when it has not run yet, then draws the page again. */
 export async function checkInit(view: ViewState): Promise<void> {
-  const manager = InitManager.instance;
+  const manager = businessPhase();
   if (manager.isBusinessDone) return;
   await manager.initBusiness();
   await StateKt.setMyState(view);
@@ -68,12 +68,12 @@ export async function checkInit(view: ViewState): Promise<void> {
 export function RootPage() {
   const view = useViewState();
   const surface = useSurfaceColor();
-  const [done] = useState(() => InitManager.instance.isBusinessDone);
+  const [done] = useState(() => businessPhase().isBusinessDone);
   useEffect(() => {
     if (!done) void checkInit(view);
   }, [done, view]);
 
-  if (!InitManager.instance.isBusinessDone) return <SplashView />;
+  if (!businessPhase().isBusinessDone) return <SplashView />;
   return (
     <div data-testid="root-page" className={styles.root}>
       <MainBackScopeContainer>
