@@ -1,6 +1,6 @@
-import { Logger } from '../../../../platform/log/logger';
 import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../../../platform/json/json_value';
 import type { FromJsonAsT, JsonConvertClassCollection, JsonReader } from './json_convert_manager';
+import { conversionLine, isSliceEnd, mapElements } from './json_slices';
 
 /** The type name of "no type given": any value, taken as it is. */
 export const DYNAMIC = 'dynamic';
@@ -115,8 +115,9 @@ export function guarded(typeName: string, run: () => unknown): unknown {
   try {
     return run();
   } catch (error) {
+    if (isSliceEnd(error)) throw error;
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    Logger.warn(`asT<${typeName}> ${String(error)} ${stack}`);
+    conversionLine('warn', `asT<${typeName}> ${String(error)} ${stack}`);
     return undefined;
   }
 }
@@ -168,9 +169,9 @@ export class JsonConvert {
   /** The first model X of the table (in table order) whose list type is `typeName`, read element by element. */
   private _getListChildType<M>(list: JsonObject[], typeName: string): M | undefined {
     for (const [name, reader] of this.table) {
-      if (typeName === `List<${name}>`) return list.map((e) => reader(e)) as M;
+      if (typeName === `List<${name}>`) return mapElements(list, (e) => reader(e)) as M;
     }
-    Logger.debug(`${typeName} not found`);
+    conversionLine('debug', `${typeName} not found`);
     return undefined;
   }
 }
