@@ -70,11 +70,12 @@ export function asT(
   findReader: (typeName: string) => JsonReader | undefined,
   unimplemented: string,
 ): unknown {
-  const text = textForm(value);
+  // The text form is built only for the primitive types: a model's would be its whole text.
   switch (typeName) {
     case 'String':
-      return text;
+      return textForm(value);
     case 'int': {
+      const text = textForm(value);
       const whole = parseInteger(text);
       if (whole !== undefined) return whole;
       const decimal = parseDecimal(text);
@@ -83,18 +84,20 @@ export function asT(
       return Math.trunc(decimal);
     }
     case 'double': {
-      const decimal = parseDecimal(text);
+      const decimal = parseDecimal(textForm(value));
       if (decimal === undefined) throw new SyntaxError(`Invalid double: a ${jsonKind(value)}`);
       return decimal;
     }
     case 'DateTime': {
-      const date = parseDateTime(text);
+      const date = parseDateTime(textForm(value));
       if (!date || Number.isNaN(date.getTime()))
         throw new SyntaxError(`Invalid date format: a ${jsonKind(value)}`);
       return date;
     }
-    case 'bool':
+    case 'bool': {
+      const text = textForm(value);
       return text === '0' || text === '1' ? text === '1' : text === 'true';
+    }
   }
   if (typeName === 'Map' || typeName.startsWith('Map<')) {
     if (!isJsonObject(value)) throw new TypeError(`${jsonKind(value)} is not a ${typeName}`);
