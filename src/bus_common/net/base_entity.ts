@@ -1,5 +1,6 @@
 import { DYNAMIC } from '../generated/json/base/json_convert';
 import { jsonConvertManager } from '../generated/json/base/json_convert_manager';
+import { convertInSlices } from '../generated/json/base/json_slices';
 import { Logger } from '../../platform/log/logger';
 import { isJsonObject, textForm, type JsonObject } from '../../platform/json/json_value';
 
@@ -38,6 +39,14 @@ export class BaseEntity<T = unknown> {
     }
     if ('data' in json) entity.data = BaseEntity._generateOBJ<T>(json.data, typeName);
     return entity;
+  }
+
+  /**
+   * `fromJson` in slices of a few milliseconds, a task of the UI loop between them, so that the
+   * data of a long list answer never holds the UI loop for long; the envelope is the same.
+   */
+  static fromJsonInSlices<T = unknown>(json: JsonObject, typeName: string = DYNAMIC): Promise<BaseEntity<T>> {
+    return convertInSlices(() => BaseEntity.fromJson<T>(json, typeName));
   }
 
   get isSucceed(): boolean {

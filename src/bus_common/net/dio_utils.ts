@@ -150,7 +150,7 @@ export class DioUtils {
       } else if (isJsonObject(result.data)) {
         // A model whose package table loads later is read only once it has loaded.
         if (type !== undefined) await jsonConvertManager().whenReadable(type);
-        entity = BaseEntity.fromJson<T>(result.data, type);
+        entity = await BaseEntity.fromJsonInSlices<T>(result.data, type);
       } else {
         // An answer that decodes to a list, a text, a number or null is no envelope.
         const error = ExceptionHandle.entry(1001);

@@ -1,6 +1,6 @@
-import { Logger } from '../../../../platform/log/logger';
 import { isJsonObject, jsonKind, textForm, type JsonObject } from '../../../../platform/json/json_value';
 import type { FromJsonAsT, JsonConvertClassCollection, JsonReader } from './json_convert_manager';
+import { conversionLine, isSliceEnd, mapElements } from './json_slices';
 
 /** The type name of "no type given": any value, taken as it is. */
 export const DYNAMIC = 'dynamic';
@@ -70,11 +70,12 @@ export function asT(
   findReader: (typeName: string) => JsonReader | undefined,
   unimplemented: string,
 ): unknown {
-  const text = textForm(value);
+  // The text form is built only for the primitive types: a model's would be its whole text.
   switch (typeName) {
     case 'String':
-      return text;
+      return textForm(value);
     case 'int': {
+      const text = textForm(value);
       const whole = parseInteger(text);
       if (whole !== undefined) return whole;
       const decimal = parseDecimal(text);
@@ -83,18 +84,20 @@ export function asT(
       return Math.trunc(decimal);
     }
     case 'double': {
-      const decimal = parseDecimal(text);
+      const decimal = parseDecimal(textForm(value));
       if (decimal === undefined) throw new SyntaxError(`Invalid double: a ${jsonKind(value)}`);
       return decimal;
     }
     case 'DateTime': {
-      const date = parseDateTime(text);
+      const date = parseDateTime(textForm(value));
       if (!date || Number.isNaN(date.getTime()))
         throw new SyntaxError(`Invalid date format: a ${jsonKind(value)}`);
       return date;
     }
-    case 'bool':
+    case 'bool': {
+      const text = textForm(value);
       return text === '0' || text === '1' ? text === '1' : text === 'true';
+    }
   }
   if (typeName === 'Map' || typeName.startsWith('Map<')) {
     if (!isJsonObject(value)) throw new TypeError(`${jsonKind(value)} is not a ${typeName}`);
@@ -115,8 +118,9 @@ export function guarded(typeName: string, run: () => unknown): unknown {
   try {
     return run();
   } catch (error) {
+    if (isSliceEnd(error)) throw error;
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    Logger.warn(`asT<${typeName}> ${String(error)} ${stack}`);
+    conversionLine('warn', `asT<${typeName}> ${String(error)} ${stack}`);
     return undefined;
   }
 }
@@ -168,9 +172,9 @@ export class JsonConvert {
   /** The first model X of the table (in table order) whose list type is `typeName`, read element by element. */
   private _getListChildType<M>(list: JsonObject[], typeName: string): M | undefined {
     for (const [name, reader] of this.table) {
-      if (typeName === `List<${name}>`) return list.map((e) => reader(e)) as M;
+      if (typeName === `List<${name}>`) return mapElements(list, (e) => reader(e)) as M;
     }
-    Logger.debug(`${typeName} not found`);
+    conversionLine('debug', `${typeName} not found`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { Logger } from '../../../../platform/log/logger';
 import { asT, DYNAMIC, failureTypeName, guarded, isOfType } from './json_convert';
 import { commonFromJsonAsT, commonJsonConvertTable } from './json_convert_content';
+import { conversionLine, isSliceEnd } from './json_slices';
 
 /** A model's reader: from a decoded JSON object to the model. */
 export type JsonReader<T = unknown> = (json: Record<string, unknown>) => T;
@@ -207,7 +208,8 @@ export class JsonConvertManager {
         const result = decoder(typeName, list);
         if (result !== undefined && result !== null) return result as T;
       } catch (error) {
-        Logger.debug(`Info: ${failureTypeName(error)}`);
+        if (isSliceEnd(error)) throw error;
+        conversionLine('debug', `Info: ${failureTypeName(error)}`);
       }
     }
     return isOfType(typeName, list) ? (list as T) : undefined;
@@ -225,7 +227,8 @@ export class JsonConvertManager {
     try {
       return (decoder(plain, list) ?? undefined) as T | undefined;
     } catch (error) {
-      Logger.debug(`Info: ${failureTypeName(error)}`);
+      if (isSliceEnd(error)) throw error;
+      conversionLine('debug', `Info: ${failureTypeName(error)}`);
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 import { isJsonObject, jsonKind, type JsonObject } from '../../../../platform/json/json_value';
 import type { JsonConvert } from './json_convert';
+import { mapElements } from './json_slices';
 
 /**
  * One field of a generated record: the property, the type its value converts to, and the JSON
@@ -29,7 +30,7 @@ function readList(raw: unknown, elementType: string, convert: FieldConverter): u
   if (raw === undefined || raw === null) return undefined;
   if (!Array.isArray(raw)) throw new TypeError(`${jsonKind(raw)} is not a List<dynamic>`);
   if (elementType === 'dynamic') return [...raw];
-  return raw.map((e: unknown) => {
+  return mapElements(raw as unknown[], (e: unknown) => {
     const v = convert.convert(e, elementType);
     if (v === undefined || v === null) throw new TypeError(`${jsonKind(e)} is not a ${elementType}`);
     return v;
