@@ -53,7 +53,9 @@ export class ControllerPositionStore {
     if (this._settingsTimer !== undefined) this.clock.cancel(this._settingsTimer);
     this._settingsTimer = this.clock.schedule(() => {
       this._settingsTimer = undefined;
-      void this._saveSettings().catch((error: unknown) => this.hooks.reportWriteFailure('阅读设置保存', error));
+      void this._saveSettings().catch((error: unknown) =>
+        this.hooks.reportWriteFailure('阅读设置保存', error),
+      );
     }, SETTINGS_SAVE_DELAY_MS);
   }
 

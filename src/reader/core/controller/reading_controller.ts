@@ -6,10 +6,8 @@ import { type EarlyPages, paginateInBackground } from '../../engine/background_p
 import { MeasuredWidths } from '../../engine/measured_widths';
 import type { PageSize } from '../../engine/page_engine';
 import type { TextPage } from '../../entities/text_page';
-import { ContentProcessor } from '../content_processor';
 import type { Book } from '../models/book';
 import type { Bookmark } from '../models/bookmark';
-import type { ChapterSource } from '../models/chapter_source';
 import type { PeekInfo } from '../models/peek_info';
 import { type ClickAction, PageAnimMode, ReadingSettings } from '../models/reading_settings';
 import type { ReaderRepository } from '../storage/reader_repository';
@@ -31,7 +29,8 @@ import {
   isZero,
   sameSize,
 } from './controller_types';
-import { _layoutSignature, sameLayoutSignature, type LayoutSignature } from './layout_signature';
+import { _layoutSignature, sameLayoutSignature } from './layout_signature';
+import { ChapterPageCache } from './chapter_page_cache';
 import { PageSizeDebounce } from './page_size_debounce';
 import { type TapPosition, clickActionAt, runClickAction } from './tap_grid';
 
@@ -50,8 +49,6 @@ export interface ReadingControllerOptions {
 /** A size pages can be laid out for; a collapsed or unmeasured view reports none. */
 const isUsable = (size: PageSize): boolean =>
   Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0;
-/** A chapter whose text is absent, "null" or blank has no pages, not even its title. */
-const isEmptyText = (text: string): boolean => text === 'null' || text.trim() === '';
 
 /** Where the app state comes from when nobody says: the platform's lifecycle, where there is a page. */
 function defaultAppState(listener: (state: AppState) => void): () => void {
@@ -101,21 +98,14 @@ export class ReadingController {
   readonly userId: string | undefined;
 
   private _pendingLocation: PendingLocation | undefined;
-  private readonly _pageCache = new Map<number, TextPage[]>();
-  private _cacheSignature: LayoutSignature | undefined;
-  private _cacheSize: PageSize = ZERO_SIZE;
-  /** The measured widths' generation `_pageCache` was built with. */
-  private _cacheWidths = MeasuredWidths.generation;
+  /** Pages of the chapters laid out for the current layout and size, and their loads. */
+  private readonly _chapters: ChapterPageCache;
   /** The current chapter is being laid out again for new widths: keep the reader's first character. */
   private _relayoutKeepsPlace = false;
   private readonly _stopWidths: () => void;
   /** The first pages of the current chapter, shown while the rest is still being paginated. */
   private _earlyPages: TextPage[] | undefined;
   private readonly _loadingCurrent = new Set<number>();
-  private readonly _loadedChapters = new Set<number>();
-  private readonly _inFlight = new Map<number, Promise<TextPage[]>>();
-  /** Why the last load of a chapter failed, until it is loaded again. */
-  private readonly _failures = new Map<number, unknown>();
   private _exiting = false;
   private _disposed = false;
   /** The stored position is still to be restored: once per opened book, never at a chosen chapter. */
@@ -129,7 +119,6 @@ export class ReadingController {
   /** Messages of writes nobody awaits (the bookmark toggle, the settings save) that failed. */
   private readonly _writeFailures = new Emitter<string>();
   private readonly _clock: Clock;
-  private readonly _paginate: PaginateChapter;
   private readonly _stopAppState: () => void;
   private readonly _hooks: ControllerHooks = {
     now: () => this._clock.now(),
@@ -149,7 +138,12 @@ export class ReadingController {
     this.repository = repository;
     this.userId = userId;
     this._clock = options.clock ?? systemClock;
-    this._paginate = options.paginate ?? paginateInBackground;
+    this._chapters = new ChapterPageCache(
+      this,
+      options.paginate ?? paginateInBackground,
+      (i, settings, size) => this._earlyPagesOf(i, settings, size),
+      () => this._exiting,
+    );
     this._store = new ControllerPositionStore(this, () => this._currentProgress(), this._clock, this._hooks);
     this._pageSizeDebounce = new PageSizeDebounce(this._clock);
     this._presets = new ControllerPresets(repository, userId);
@@ -222,12 +216,12 @@ export class ReadingController {
   }
 
   get currentChapterLoaded(): boolean {
-    return this._loadedChapters.has(this.chapterIndex);
+    return this._chapters.loaded.has(this.chapterIndex);
   }
 
   /** Why the current chapter could not be loaded, until it is loaded again; absent otherwise. */
   get currentChapterError(): unknown {
-    return this._failures.get(this.chapterIndex);
+    return this._chapters.failures.get(this.chapterIndex);
   }
 
   get canGoNext(): boolean {
@@ -281,8 +275,8 @@ export class ReadingController {
     this.pages = [];
     this._pagesChapter = -1;
     this._heldOffset = undefined;
-    this._loadedChapters.clear();
-    this._failures.clear();
+    this._chapters.loaded.clear();
+    this._chapters.failures.clear();
     this._pendingLocation = undefined;
     this._restoreDue = false;
     this._rePaginate();
@@ -407,8 +401,8 @@ export class ReadingController {
   private _rePaginate(): void {
     if (!this.book || isZero(this.pageSize)) return;
     this._heldOffset = this._currentLocation() ?? this._heldOffset;
-    this._invalidateAdjacentCacheIfNeeded();
-    const cached = this._pageCache.get(this.chapterIndex);
+    this._chapters.invalidateIfStale();
+    const cached = this._chapters.get(this.chapterIndex);
     if (cached) {
       this._showPages(cached);
     } else {
@@ -422,20 +416,6 @@ export class ReadingController {
     this._pagesChapter = this.chapterIndex;
     this._clampCurrentPage();
     this._consumePendingBrowse();
-  }
-
-  private _invalidateAdjacentCacheIfNeeded(): void {
-    const signature = _layoutSignature(this.settings);
-    if (
-      sameLayoutSignature(signature, this._cacheSignature) &&
-      sameSize(this.pageSize, this._cacheSize) &&
-      this._cacheWidths === MeasuredWidths.generation
-    )
-      return;
-    this._pageCache.clear();
-    this._cacheSignature = signature;
-    this._cacheSize = this.pageSize;
-    this._cacheWidths = MeasuredWidths.generation;
   }
 
   private _clampCurrentPage(): void {
@@ -455,23 +435,23 @@ export class ReadingController {
     const i = this.chapterIndex;
     if (i < 0 || i >= this.totalChapters || this._loadingCurrent.has(i)) return;
     this._loadingCurrent.add(i);
-    this._failures.delete(i);
+    this._chapters.failures.delete(i);
     this.notifyListeners();
     let pages: TextPage[];
     try {
-      pages = await this._loadAndPaginateChapter(i);
+      pages = await this._chapters.load(i);
     } catch (error) {
       this._loadingCurrent.delete(i);
       Logger.debug(`[Reader] 异步加载章 ${i} 失败: ${String(error)}`);
       if (this._exiting) return;
-      this._failures.set(i, error);
+      this._chapters.failures.set(i, error);
       if (i === this.chapterIndex) this.notifyListeners();
       return;
     }
     if (this._exiting) return;
     this._loadingCurrent.delete(i);
     if (i !== this.chapterIndex) return;
-    if (this._pageCache.get(i) !== pages) {
+    if (this._chapters.get(i) !== pages) {
       // The layout changed after these pages were made: lay the chapter out again.
       this._rePaginate();
       return;
@@ -490,7 +470,7 @@ export class ReadingController {
    */
   private _onWidthsChanged(): void {
     if (this._exiting || !this.book || isZero(this.pageSize)) return;
-    this._invalidateAdjacentCacheIfNeeded();
+    this._chapters.invalidateIfStale();
     if (this.pages.length === 0) {
       this._rePaginate();
       return;
@@ -535,7 +515,7 @@ export class ReadingController {
 
   private async _prefetchAdjacentAsync(): Promise<void> {
     if (this._exiting || !this.book) return;
-    const load = (i: number) => this._loadAndPaginateChapter(i).catch((): TextPage[] => []);
+    const load = (i: number) => this._chapters.load(i).catch((): TextPage[] => []);
     await Promise.all([load(this.chapterIndex + 1), load(this.chapterIndex - 1)]);
   }
 
@@ -548,7 +528,7 @@ export class ReadingController {
   /** The pages of chapter `index` after loading it, sharing the cache and running loads; empty on failure. */
   async paginateChapterAsync(index: number): Promise<TextPage[]> {
     try {
-      return await this._loadAndPaginateChapter(index);
+      return await this._chapters.load(index);
     } catch {
       return [];
     }
@@ -557,69 +537,8 @@ export class ReadingController {
   /** The pages of chapter `index` when they are cached for the current layout, else an empty list. */
   paginateChapterPreferSync(index: number): TextPage[] {
     if (!this.book || isZero(this.pageSize) || index < 0 || index >= this.totalChapters) return [];
-    this._invalidateAdjacentCacheIfNeeded();
-    return this._pageCache.get(index) ?? [];
-  }
-
-  private _loadAndPaginateChapter(i: number): Promise<TextPage[]> {
-    const book = this.book;
-    const source = book?.chapterSource;
-    if (!book || !source || i < 0 || i >= source.chapterCount) return Promise.resolve([]);
-    this._invalidateAdjacentCacheIfNeeded();
-    const cached = this._pageCache.get(i);
-    if (cached) return Promise.resolve(cached);
-    const running = this._inFlight.get(i);
-    if (running) return running;
-    const load: Promise<TextPage[]> = Promise.resolve()
-      .then(() => this._doLoadAndPaginate(i, book, source))
-      .then((pages) => {
-        if (!this._exiting) this._loadedChapters.add(i);
-        return pages;
-      })
-      .finally(() => {
-        if (this._inFlight.get(i) === load) this._inFlight.delete(i);
-      });
-    this._inFlight.set(i, load);
-    return load;
-  }
-
-  /**
-   * Fetches, cleans and paginates chapter `i`. Pages are cached only when the layout and size they
-   * were made for are still in force; otherwise the text is laid out again for the new ones, so no
-   * page of an old width is ever shown.
-   */
-  private async _doLoadAndPaginate(i: number, book: Book, source: ChapterSource): Promise<TextPage[]> {
-    const raw = (await source.loadContent(i)) ?? '';
-    if (this._exiting) return [];
-    for (;;) {
-      const settings = this.settings;
-      const size = this.pageSize;
-      const widths = MeasuredWidths.generation;
-      let pages: TextPage[] = [];
-      if (!isEmptyText(raw)) {
-        const title = source.chapterTitle(i);
-        const text = ContentProcessor.getContent(book.name, raw, settings.textIndent, title).paragraphs.join(
-          '\n',
-        );
-        pages = await this._paginate(
-          text,
-          title !== '',
-          size,
-          settings,
-          this._earlyPagesOf(i, settings, size),
-        );
-        if (this._exiting) return [];
-      }
-      if (
-        sameLayoutSignature(_layoutSignature(settings), _layoutSignature(this.settings)) &&
-        sameSize(size, this.pageSize) &&
-        widths === MeasuredWidths.generation
-      ) {
-        this._invalidateAdjacentCacheIfNeeded();
-        this._pageCache.set(i, pages);
-        return pages;
-      }
-    }
+    this._chapters.invalidateIfStale();
+    return this._chapters.get(index) ?? [];
   }
 
   // ---- peeks and turns ----
@@ -635,7 +554,7 @@ export class ReadingController {
         pageCount: this.pages.length,
       };
     if (this.chapterIndex >= this.totalChapters - 1) return undefined;
-    const next = this._pageCache.get(this.chapterIndex + 1);
+    const next = this._chapters.get(this.chapterIndex + 1);
     if (!next?.[0]) return undefined;
     return { page: next[0], chapterIndex: this.chapterIndex + 1, pageIndex: 0, pageCount: next.length };
   }
@@ -653,7 +572,7 @@ export class ReadingController {
         };
     }
     if (this.chapterIndex <= 0) return undefined;
-    const previous = this._pageCache.get(this.chapterIndex - 1);
+    const previous = this._chapters.get(this.chapterIndex - 1);
     const last = previous?.[previous.length - 1];
     if (!previous || !last) return undefined;
     return {
