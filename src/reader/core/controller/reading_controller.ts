@@ -72,8 +72,9 @@ export function writeFailureText(what: string, error: unknown): string {
  * repository after a quiet time. Every visible change notifies the listeners; views change the state
  * only through the operations here.
  *
- * The saves (`controller_position_store.ts`), bookmarks, colour presets, search browsing, the tap
- * grid and the size debounce are parts of their own it delegates to. What stays here is the
+ * The chapters' page cache and its loads (`chapter_page_cache.ts`), the saves
+ * (`controller_position_store.ts`), bookmarks, colour presets, search browsing, the tap grid and the
+ * size debounce are parts of their own it delegates to. What stays here is the
  * position and the pages of the chapters around it, kept whole because every move, size change and
  * settings change reads and writes the same few fields (chapter, page, pending jump, page cache).
  */
