@@ -7,15 +7,26 @@ import type { ReadingController } from '../core/controller/reading_controller';
 import type { PeekInfo } from '../core/models/peek_info';
 import { BatteryProvider } from '../core/platform_channels/battery_provider';
 import { SystemUiController } from '../core/platform_channels/system_ui_controller';
-import { ClickAction, PageAnimMode, type ReadingSettings } from '../core/models/reading_settings';
+import { ClickAction, PageAnimMode } from '../core/models/reading_settings';
 import type { PageSize } from '../engine/page_engine';
 import { AnimationDriver, type AnimationStatus, LinearTween } from '../page_animations/animation_driver';
-import { calcCoverOffsets, calcSlideOffsets, type CoverOffsets } from '../page_animations/cover_layout';
 import type { FrameTicker } from '../page_animations/frame_ticker';
 import { ScrollModeHandler } from '../page_animations/scroll_mode_handler';
 import { SimCorner, SimGeometry, SimPoint } from '../page_animations/sim_geometry';
 import { disposeSimImage, type SimImage } from '../page_animations/simulation_painter';
-import { DIVIDER_HEIGHT, footerShown, headerShown } from './page_layout';
+import { type PagePlacement, pagePlacementFor } from './reader_page_geometry';
+import {
+  PAGE_TURN_MS,
+  type PageRole,
+  captureCurlImages,
+  curlRun,
+  curlTouch,
+  dragCurlCorner,
+  roundHalfAway,
+} from './reader_page_curl';
+
+export { _computePageSize, type PagePlacement } from './reader_page_geometry';
+export { PAGE_TURN_MS, type PageRole } from './reader_page_curl';
 
 /** The turn in progress. */
 export const _PageDirection = { none: 'none', next: 'next', prev: 'prev' } as const;
@@ -25,8 +36,6 @@ export type _PageDirection = (typeof _PageDirection)[keyof typeof _PageDirection
 export const MENU_LAYER_FADE_MS = 220;
 /** A drag must move further than this before it picks a direction. */
 const DIRECTION_SLOP = 8;
-/** A whole page width turns in this time; a part of a turn takes its share. */
-export const PAGE_TURN_MS = 300;
 /** A turn released this close to its end settles there without an animation. */
 const SETTLE_EPSILON = 0.001;
 
@@ -47,43 +56,6 @@ export interface ReaderViewEnvironment {
   pixelRatio?: () => number;
 }
 
-/** The three page layers of the paged layer. */
-export type PageRole = 'prev' | 'cur' | 'next';
-
-/** The longest a page curl runs. */
-const SIM_MAX_MS = 600;
-
-/** Where the three pages of the paged layer lie, and which of them is on top. */
-export interface PagePlacement {
-  offsets: CoverOffsets;
-  /** Cover stacks next, current, previous; slide previous, current, next. */
-  coverOrder: boolean;
-}
-
-/**
- * The body size the controller paginates for, in a view of `width` by `height`: the height less the
- * system bars the page keeps clear of, the header and footer blocks and their dividers.
- */
-export function _computePageSize(
-  width: number,
-  height: number,
-  settings: ReadingSettings,
-  systemPadding: { top: number; bottom: number },
-  footerContentHeight: number,
-): PageSize {
-  const p = settings.padding;
-  const header = headerShown(settings);
-  const footer = footerShown(settings);
-  const topInset = header ? 0 : systemPadding.top;
-  const bottomInset = settings.hideNavigationBar ? 0 : systemPadding.bottom;
-  const headerBlock = header ? p.headerTop + p.headerBottom + p.headerHeight : 0;
-  const headerDivider = header && settings.showHeaderDivider ? DIVIDER_HEIGHT : 0;
-  const footerDivider = footer && settings.showFooterDivider ? DIVIDER_HEIGHT : 0;
-  const footerBlock = footer ? p.footerTop + p.footerBottom + footerContentHeight : 0;
-  const chrome = topInset + bottomInset + headerBlock + headerDivider + footerDivider + footerBlock;
-  return { width, height: height - Math.min(Math.max(chrome, 0), height) };
-}
-
 /**
  * The state of one reader view: the menu layer and its fade, the cached neighbouring pages, the
  * tap routing, the drag routing with the turn machine, the system bars and the page-size report.
@@ -91,7 +63,10 @@ export function _computePageSize(
  * go to `_paintTurn` (the view moves its pages there without rendering) when it is set.
  *
  * A turn never moves the position while it runs: the current page and one neighbour move, and only
- * a completed turn hands the neighbour to `commitTurn`.
+ * a completed turn hands the neighbour to `commitTurn`. *
+ * The page geometry (`reader_page_geometry.ts`) and the curl's corner, touch, run and captures
+ * (`reader_page_curl.ts`) are computed in files of their own. The turn machine stays here whole:
+ * taps, drags, the animation and the curl all read and move the same turn fields.
  */
 export class _ReaderViewState {
   _dragStart: Offset = { x: 0, y: 0 };
@@ -531,15 +506,11 @@ export class _ReaderViewState {
 
   /** The corner a dragged curl lifts: on the right, at the top or bottom by where the drag began. */
   _initSimForDrag(): void {
-    const { width: W, height: H } = this._layerSize;
-    const s = this._dragStart;
-    if (this._direction === _PageDirection.next) {
-      const x = s.x < W / 2 ? W - s.x : s.x;
-      this._simCorner = SimGeometry.calcCornerXY(x, s.y, W, H);
-    } else {
-      const x = s.x > W / 2 ? s.x : W - s.x;
-      this._simCorner = SimGeometry.calcCornerXY(x, H, W, H);
-    }
+    this._simCorner = dragCurlCorner(
+      this._dragStart,
+      this._layerSize,
+      this._direction === _PageDirection.next,
+    );
     const ticket = this._animTicket;
     // The neighbour just resolved is laid out with the next frame; capture after it.
     this._env.frames.addPostFrameCallback(() => {
@@ -553,41 +524,20 @@ export class _ReaderViewState {
    * half); a backward drag always runs along the bottom edge.
    */
   _updateSimTouch(finger: Offset): void {
-    const H = this._layerSize.height;
-    const s = this._dragStart;
-    const next = this._direction === _PageDirection.next;
-    let y = finger.y;
-    if ((H / 3 < s.y && s.y < (2 * H) / 3) || !next) y = H;
-    if (H / 3 < s.y && s.y < H / 2 && next) y = 1;
-    this._simTouch = new SimPoint(finger.x, y);
+    const forward = this._direction === _PageDirection.next;
+    this._simTouch = curlTouch(finger, this._dragStart, this._layerSize.height, forward);
   }
 
   /** Captures the three page layers; false when the current one is missing, stale or fails. */
   async _captureSimBitmaps(ticket: number): Promise<boolean> {
-    const layers = this._pageLayers;
-    const capture = this._env.captureLayer;
-    const cur = layers?.('cur');
-    if (!layers || !capture || !cur) return false;
-    const ratio = this._env.pixelRatio?.() ?? 1;
-    const taken: SimImage[] = [];
-    const stale = () => {
-      if (ticket === this._animTicket) return false;
-      for (const image of taken) disposeSimImage(image);
-      return true;
-    };
+    const images = await captureCurlImages(
+      this._pageLayers,
+      this._env.captureLayer,
+      () => this._env.pixelRatio?.() ?? 1,
+      () => ticket !== this._animTicket,
+    );
+    if (!images) return false;
     try {
-      const curImage = await capture(cur, ratio, 'cur');
-      taken.push(curImage);
-      if (stale()) return false;
-      const images: Partial<Record<PageRole, SimImage>> = { cur: curImage };
-      for (const role of ['next', 'prev'] as const) {
-        const layer = layers(role);
-        if (!layer) continue;
-        const image = await capture(layer, ratio, role);
-        taken.push(image);
-        if (stale()) return false;
-        images[role] = image;
-      }
       disposeSimImage(this._simCurImage);
       this._simCurImage = images.cur;
       if (images.next) {
@@ -601,7 +551,7 @@ export class _ReaderViewState {
       this._setState();
       return true;
     } catch (error) {
-      for (const image of taken) disposeSimImage(image);
+      for (const image of Object.values(images)) disposeSimImage(image);
       Logger.debug(`sim toImage failed: ${String(error)}`);
       return false;
     }
@@ -635,26 +585,11 @@ export class _ReaderViewState {
    * page width, at most 600 ms.
    */
   _startSimAnim(commit: boolean): void {
-    const { width: W, height: H } = this._layerSize;
-    const cx = this._simCorner?.x ?? W;
-    const cy = this._simCorner?.y ?? H;
-    const x = this._simTouch.x === 0 ? 0.1 : this._simTouch.x;
-    const y = this._simTouch.y === 0 ? 0.1 : this._simTouch.y;
-    const isNext = this._direction === _PageDirection.next;
-    let dx: number;
-    let dy: number;
-    if (commit) {
-      dx = cx > 0 && isNext ? -(W + x) : W - x;
-      dy = cy > 0 ? H - y : 1 - y;
-    } else {
-      dx = cx > 0 && isNext ? W - x : -x;
-      if (!isNext) dx = -(W + x);
-      dy = cy > 0 ? H - y : -y;
-    }
-    this._simFrom = new SimPoint(x, y);
-    this._simTo = new SimPoint(x + dx, y + dy);
-    const ms = W > 0 ? roundHalfAway((Math.abs(dx) * PAGE_TURN_MS) / W) : 1;
-    this._pageAnim.duration = Math.min(SIM_MAX_MS, Math.max(1, ms));
+    const forward = this._direction === _PageDirection.next;
+    const run = curlRun(this._layerSize, this._simCorner, this._simTouch, forward, commit);
+    this._simFrom = run.from;
+    this._simTo = run.to;
+    this._pageAnim.duration = run.ms;
     this._attachAnimListener(() => this._onSimAnimTick(), 0, 1);
     this._pageAnim.forward(0);
   }
@@ -706,17 +641,12 @@ export class _ReaderViewState {
   /** Where the pages lie at `progress` of the turn in progress (the curl keeps them still). */
   _pagePlacementAt(progress: number, width: number): PagePlacement {
     const mode = this._mode;
-    const curl = mode === PageAnimMode.simulation;
-    const p = curl ? 0 : progress;
-    const isNext = !curl && this._direction === _PageDirection.next;
-    const isPrev = !curl && this._direction === _PageDirection.prev;
-    if (mode === PageAnimMode.cover)
-      return { offsets: calcCoverOffsets(isNext, isPrev, p, width), coverOrder: true };
-    return { offsets: calcSlideOffsets(isNext, isPrev, p, width), coverOrder: false };
+    return pagePlacementFor(
+      { cover: mode === PageAnimMode.cover, curl: mode === PageAnimMode.simulation },
+      this._direction === _PageDirection.next,
+      this._direction === _PageDirection.prev,
+      progress,
+      width,
+    );
   }
-}
-
-/** Rounds to the nearest integer, halves away from zero. */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
 }

@@ -1,42 +1,41 @@
 import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app_lifecycle';
-import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock/clock';
+import { systemClock, type Clock } from '../../../platform/clock/clock';
 import { Emitter } from '../../../platform/emitter/emitter';
 import { Logger } from '../../../platform/log/logger';
 import { type EarlyPages, paginateInBackground } from '../../engine/background_pagination';
 import { MeasuredWidths } from '../../engine/measured_widths';
 import type { PageSize } from '../../engine/page_engine';
 import type { TextPage } from '../../entities/text_page';
-import { ContentProcessor } from '../content_processor';
 import type { Book } from '../models/book';
-import { Bookmark } from '../models/bookmark';
-import type { ChapterSource } from '../models/chapter_source';
+import type { Bookmark } from '../models/bookmark';
 import type { PeekInfo } from '../models/peek_info';
-import { ClickAction, PageAnimMode, ReadingSettings } from '../models/reading_settings';
+import { type ClickAction, PageAnimMode, ReadingSettings } from '../models/reading_settings';
 import type { ReaderRepository } from '../storage/reader_repository';
 import type { ReaderSearchResult } from '../storage/reader_search_result';
 import { ReadingProgress } from '../storage/reading_progress';
 import type { ReadingStylePreset } from '../storage/reading_style_preset';
-import { _layoutSignature, sameLayoutSignature, type LayoutSignature } from './layout_signature';
+import { ControllerBookmarks } from './controller_bookmarks';
+import { ControllerPositionStore } from './controller_position_store';
+import { ControllerPresets } from './controller_presets';
+import { ControllerSearchBrowsing } from './controller_search_browsing';
+import {
+  type ControllerHooks,
+  type PaginateChapter,
+  type PendingLocation,
+  ZERO_SIZE,
+  clamp,
+  firstTextOffset,
+  ignoreFailure,
+  isZero,
+  sameSize,
+} from './controller_types';
+import { _layoutSignature, sameLayoutSignature } from './layout_signature';
+import { ChapterPageCache } from './chapter_page_cache';
+import { PageSizeDebounce } from './page_size_debounce';
+import { type TapPosition, clickActionAt, runClickAction } from './tap_grid';
 
-/** Position and size of a tap, in logical pixels. */
-export interface TapPosition {
-  x: number;
-  y: number;
-}
-
-/** A jump waiting for its chapter's pages. */
-interface PendingLocation {
-  chapterIndex: number;
-  charOffset: number;
-}
-
-export type PaginateChapter = (
-  text: string,
-  hasTitle: boolean,
-  pageSize: PageSize,
-  settings: ReadingSettings,
-  early?: EarlyPages,
-) => Promise<TextPage[]>;
+export type { PaginateChapter } from './controller_types';
+export type { TapPosition } from './tap_grid';
 
 export interface ReadingControllerOptions {
   /** Time of the debounces and of new records' dates; tests pass a fake one. */
@@ -47,27 +46,14 @@ export interface ReadingControllerOptions {
   paginate?: PaginateChapter;
 }
 
-const PROGRESS_SAVE_DELAY_MS = 1500;
-const SETTINGS_SAVE_DELAY_MS = 1500;
-const PAGE_SIZE_DEBOUNCE_MS = 300;
-const ZERO_SIZE: PageSize = { width: 0, height: 0 };
-
-const sameSize = (a: PageSize, b: PageSize): boolean => a.width === b.width && a.height === b.height;
-const isZero = (size: PageSize): boolean => size.width === 0 && size.height === 0;
 /** A size pages can be laid out for; a collapsed or unmeasured view reports none. */
 const isUsable = (size: PageSize): boolean =>
   Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0;
-/** A chapter whose text is absent, "null" or blank has no pages, not even its title. */
-const isEmptyText = (text: string): boolean => text === 'null' || text.trim() === '';
 
 /** Where the app state comes from when nobody says: the platform's lifecycle, where there is a page. */
 function defaultAppState(listener: (state: AppState) => void): () => void {
   if (typeof document === 'undefined') return () => {};
   return AppLifecycle.onStateChange(listener);
-}
-
-function ignoreFailure(what: string): (error: unknown) => void {
-  return (error) => Logger.debug(`[Controller] ${what}失败: ${String(error)}`);
 }
 
 /**
@@ -85,6 +71,12 @@ export function writeFailureText(what: string, error: unknown): string {
  * chapters for the page size the reader view reports, and saves position and settings through the
  * repository after a quiet time. Every visible change notifies the listeners; views change the state
  * only through the operations here.
+ *
+ * The chapters' page cache and its loads (`chapter_page_cache.ts`), the saves
+ * (`controller_position_store.ts`), bookmarks, colour presets, search browsing, the tap grid and the
+ * size debounce are parts of their own it delegates to. What stays here is the
+ * position and the pages of the chapters around it, kept whole because every move, size change and
+ * settings change reads and writes the same few fields (chapter, page, pending jump, page cache).
  */
 export class ReadingController {
   book: Book | undefined = undefined;
@@ -107,25 +99,14 @@ export class ReadingController {
   readonly userId: string | undefined;
 
   private _pendingLocation: PendingLocation | undefined;
-  private readonly _pageCache = new Map<number, TextPage[]>();
-  private _cacheSignature: LayoutSignature | undefined;
-  private _cacheSize: PageSize = ZERO_SIZE;
-  /** The measured widths' generation `_pageCache` was built with. */
-  private _cacheWidths = MeasuredWidths.generation;
+  /** Pages of the chapters laid out for the current layout and size, and their loads. */
+  private readonly _chapters: ChapterPageCache;
   /** The current chapter is being laid out again for new widths: keep the reader's first character. */
   private _relayoutKeepsPlace = false;
   private readonly _stopWidths: () => void;
   /** The first pages of the current chapter, shown while the rest is still being paginated. */
   private _earlyPages: TextPage[] | undefined;
   private readonly _loadingCurrent = new Set<number>();
-  private readonly _loadedChapters = new Set<number>();
-  private readonly _inFlight = new Map<number, Promise<TextPage[]>>();
-  /** Why the last load of a chapter failed, until it is loaded again. */
-  private readonly _failures = new Map<number, unknown>();
-  private _progressTimer: TimerHandle | undefined;
-  private _settingsTimer: TimerHandle | undefined;
-  private _pageSizeTimer: TimerHandle | undefined;
-  private _pendingPageSize: PageSize | undefined;
   private _exiting = false;
   private _disposed = false;
   /** The stored position is still to be restored: once per opened book, never at a chosen chapter. */
@@ -138,19 +119,37 @@ export class ReadingController {
   private readonly _listeners = new Set<() => void>();
   /** Messages of writes nobody awaits (the bookmark toggle, the settings save) that failed. */
   private readonly _writeFailures = new Emitter<string>();
-  /** The settings in force are not known to be stored: their last save failed. */
-  private _settingsUnsaved = false;
   private readonly _clock: Clock;
-  private readonly _paginate: PaginateChapter;
   private readonly _stopAppState: () => void;
+  private readonly _hooks: ControllerHooks = {
+    now: () => this._clock.now(),
+    exiting: () => this._exiting,
+    disposed: () => this._disposed,
+    reportWriteFailure: (what, error) => this._reportWriteFailure(what, error),
+  };
+  private readonly _store: ControllerPositionStore;
+  private readonly _pageSizeDebounce: PageSizeDebounce;
+  private readonly _bookmarks = new ControllerBookmarks(this, this._hooks);
+  private readonly _presets: ControllerPresets;
+  private readonly _browsing = new ControllerSearchBrowsing(this, () => {
+    this._pendingLocation = undefined;
+  });
 
   constructor(repository?: ReaderRepository, userId?: string, options: ReadingControllerOptions = {}) {
     this.repository = repository;
     this.userId = userId;
     this._clock = options.clock ?? systemClock;
-    this._paginate = options.paginate ?? paginateInBackground;
+    this._chapters = new ChapterPageCache(
+      this,
+      options.paginate ?? paginateInBackground,
+      (i, settings, size) => this._earlyPagesOf(i, settings, size),
+      () => this._exiting,
+    );
+    this._store = new ControllerPositionStore(this, () => this._currentProgress(), this._clock, this._hooks);
+    this._pageSizeDebounce = new PageSizeDebounce(this._clock);
+    this._presets = new ControllerPresets(repository, userId);
     this._stopAppState = (options.onAppStateChange ?? defaultAppState)((state) => {
-      if (state === 'background') this._saveNowInBackground();
+      if (state === 'background') this._store.saveNowInBackground();
     });
     this._stopWidths = MeasuredWidths.listen(() => this._onWidthsChanged());
   }
@@ -218,12 +217,12 @@ export class ReadingController {
   }
 
   get currentChapterLoaded(): boolean {
-    return this._loadedChapters.has(this.chapterIndex);
+    return this._chapters.loaded.has(this.chapterIndex);
   }
 
   /** Why the current chapter could not be loaded, until it is loaded again; absent otherwise. */
   get currentChapterError(): unknown {
-    return this._failures.get(this.chapterIndex);
+    return this._chapters.failures.get(this.chapterIndex);
   }
 
   get canGoNext(): boolean {
@@ -277,8 +276,8 @@ export class ReadingController {
     this.pages = [];
     this._pagesChapter = -1;
     this._heldOffset = undefined;
-    this._loadedChapters.clear();
-    this._failures.clear();
+    this._chapters.loaded.clear();
+    this._chapters.failures.clear();
     this._pendingLocation = undefined;
     this._restoreDue = false;
     this._rePaginate();
@@ -348,20 +347,13 @@ export class ReadingController {
       this._applyPageSize(size);
       return;
     }
-    this._pendingPageSize = size;
-    if (this._pageSizeTimer !== undefined) this._clock.cancel(this._pageSizeTimer);
-    this._pageSizeTimer = this._clock.schedule(() => {
-      this._pageSizeTimer = undefined;
-      const pending = this._pendingPageSize;
-      this._pendingPageSize = undefined;
-      if (pending && !sameSize(pending, this.pageSize)) this._applyPageSize(pending);
-    }, PAGE_SIZE_DEBOUNCE_MS);
+    this._pageSizeDebounce.schedule(size, (pending) => {
+      if (!sameSize(pending, this.pageSize)) this._applyPageSize(pending);
+    });
   }
 
   private _cancelPageSizeTimer(): void {
-    if (this._pageSizeTimer !== undefined) this._clock.cancel(this._pageSizeTimer);
-    this._pageSizeTimer = undefined;
-    this._pendingPageSize = undefined;
+    this._pageSizeDebounce.cancel();
   }
 
   /**
@@ -410,8 +402,8 @@ export class ReadingController {
   private _rePaginate(): void {
     if (!this.book || isZero(this.pageSize)) return;
     this._heldOffset = this._currentLocation() ?? this._heldOffset;
-    this._invalidateAdjacentCacheIfNeeded();
-    const cached = this._pageCache.get(this.chapterIndex);
+    this._chapters.invalidateIfStale();
+    const cached = this._chapters.get(this.chapterIndex);
     if (cached) {
       this._showPages(cached);
     } else {
@@ -425,20 +417,6 @@ export class ReadingController {
     this._pagesChapter = this.chapterIndex;
     this._clampCurrentPage();
     this._consumePendingBrowse();
-  }
-
-  private _invalidateAdjacentCacheIfNeeded(): void {
-    const signature = _layoutSignature(this.settings);
-    if (
-      sameLayoutSignature(signature, this._cacheSignature) &&
-      sameSize(this.pageSize, this._cacheSize) &&
-      this._cacheWidths === MeasuredWidths.generation
-    )
-      return;
-    this._pageCache.clear();
-    this._cacheSignature = signature;
-    this._cacheSize = this.pageSize;
-    this._cacheWidths = MeasuredWidths.generation;
   }
 
   private _clampCurrentPage(): void {
@@ -458,23 +436,23 @@ export class ReadingController {
     const i = this.chapterIndex;
     if (i < 0 || i >= this.totalChapters || this._loadingCurrent.has(i)) return;
     this._loadingCurrent.add(i);
-    this._failures.delete(i);
+    this._chapters.failures.delete(i);
     this.notifyListeners();
     let pages: TextPage[];
     try {
-      pages = await this._loadAndPaginateChapter(i);
+      pages = await this._chapters.load(i);
     } catch (error) {
       this._loadingCurrent.delete(i);
       Logger.debug(`[Reader] 异步加载章 ${i} 失败: ${String(error)}`);
       if (this._exiting) return;
-      this._failures.set(i, error);
+      this._chapters.failures.set(i, error);
       if (i === this.chapterIndex) this.notifyListeners();
       return;
     }
     if (this._exiting) return;
     this._loadingCurrent.delete(i);
     if (i !== this.chapterIndex) return;
-    if (this._pageCache.get(i) !== pages) {
+    if (this._chapters.get(i) !== pages) {
       // The layout changed after these pages were made: lay the chapter out again.
       this._rePaginate();
       return;
@@ -493,7 +471,7 @@ export class ReadingController {
    */
   private _onWidthsChanged(): void {
     if (this._exiting || !this.book || isZero(this.pageSize)) return;
-    this._invalidateAdjacentCacheIfNeeded();
+    this._chapters.invalidateIfStale();
     if (this.pages.length === 0) {
       this._rePaginate();
       return;
@@ -538,7 +516,7 @@ export class ReadingController {
 
   private async _prefetchAdjacentAsync(): Promise<void> {
     if (this._exiting || !this.book) return;
-    const load = (i: number) => this._loadAndPaginateChapter(i).catch((): TextPage[] => []);
+    const load = (i: number) => this._chapters.load(i).catch((): TextPage[] => []);
     await Promise.all([load(this.chapterIndex + 1), load(this.chapterIndex - 1)]);
   }
 
@@ -551,7 +529,7 @@ export class ReadingController {
   /** The pages of chapter `index` after loading it, sharing the cache and running loads; empty on failure. */
   async paginateChapterAsync(index: number): Promise<TextPage[]> {
     try {
-      return await this._loadAndPaginateChapter(index);
+      return await this._chapters.load(index);
     } catch {
       return [];
     }
@@ -560,69 +538,8 @@ export class ReadingController {
   /** The pages of chapter `index` when they are cached for the current layout, else an empty list. */
   paginateChapterPreferSync(index: number): TextPage[] {
     if (!this.book || isZero(this.pageSize) || index < 0 || index >= this.totalChapters) return [];
-    this._invalidateAdjacentCacheIfNeeded();
-    return this._pageCache.get(index) ?? [];
-  }
-
-  private _loadAndPaginateChapter(i: number): Promise<TextPage[]> {
-    const book = this.book;
-    const source = book?.chapterSource;
-    if (!book || !source || i < 0 || i >= source.chapterCount) return Promise.resolve([]);
-    this._invalidateAdjacentCacheIfNeeded();
-    const cached = this._pageCache.get(i);
-    if (cached) return Promise.resolve(cached);
-    const running = this._inFlight.get(i);
-    if (running) return running;
-    const load: Promise<TextPage[]> = Promise.resolve()
-      .then(() => this._doLoadAndPaginate(i, book, source))
-      .then((pages) => {
-        if (!this._exiting) this._loadedChapters.add(i);
-        return pages;
-      })
-      .finally(() => {
-        if (this._inFlight.get(i) === load) this._inFlight.delete(i);
-      });
-    this._inFlight.set(i, load);
-    return load;
-  }
-
-  /**
-   * Fetches, cleans and paginates chapter `i`. Pages are cached only when the layout and size they
-   * were made for are still in force; otherwise the text is laid out again for the new ones, so no
-   * page of an old width is ever shown.
-   */
-  private async _doLoadAndPaginate(i: number, book: Book, source: ChapterSource): Promise<TextPage[]> {
-    const raw = (await source.loadContent(i)) ?? '';
-    if (this._exiting) return [];
-    for (;;) {
-      const settings = this.settings;
-      const size = this.pageSize;
-      const widths = MeasuredWidths.generation;
-      let pages: TextPage[] = [];
-      if (!isEmptyText(raw)) {
-        const title = source.chapterTitle(i);
-        const text = ContentProcessor.getContent(book.name, raw, settings.textIndent, title).paragraphs.join(
-          '\n',
-        );
-        pages = await this._paginate(
-          text,
-          title !== '',
-          size,
-          settings,
-          this._earlyPagesOf(i, settings, size),
-        );
-        if (this._exiting) return [];
-      }
-      if (
-        sameLayoutSignature(_layoutSignature(settings), _layoutSignature(this.settings)) &&
-        sameSize(size, this.pageSize) &&
-        widths === MeasuredWidths.generation
-      ) {
-        this._invalidateAdjacentCacheIfNeeded();
-        this._pageCache.set(i, pages);
-        return pages;
-      }
-    }
+    this._chapters.invalidateIfStale();
+    return this._chapters.get(index) ?? [];
   }
 
   // ---- peeks and turns ----
@@ -638,7 +555,7 @@ export class ReadingController {
         pageCount: this.pages.length,
       };
     if (this.chapterIndex >= this.totalChapters - 1) return undefined;
-    const next = this._pageCache.get(this.chapterIndex + 1);
+    const next = this._chapters.get(this.chapterIndex + 1);
     if (!next?.[0]) return undefined;
     return { page: next[0], chapterIndex: this.chapterIndex + 1, pageIndex: 0, pageCount: next.length };
   }
@@ -656,7 +573,7 @@ export class ReadingController {
         };
     }
     if (this.chapterIndex <= 0) return undefined;
-    const previous = this._pageCache.get(this.chapterIndex - 1);
+    const previous = this._chapters.get(this.chapterIndex - 1);
     const last = previous?.[previous.length - 1];
     if (!previous || !last) return undefined;
     return {
@@ -820,33 +737,11 @@ export class ReadingController {
 
   /** Saves the position 1500 ms after the last change (the scroll layer calls it too). */
   _scheduleProgressSave(): void {
-    if (!this.repository || this.userId === undefined || !this.book || this._disposed) return;
-    if (this._progressTimer !== undefined) this._clock.cancel(this._progressTimer);
-    this._progressTimer = this._clock.schedule(() => {
-      this._progressTimer = undefined;
-      const progress = this._currentProgress();
-      if (progress && this.repository)
-        void this.repository.saveProgress(progress).catch(ignoreFailure('保存阅读进度'));
-    }, PROGRESS_SAVE_DELAY_MS);
+    this._store.scheduleProgressSave();
   }
 
   private _scheduleSettingsSave(): void {
-    if (!this.repository || this._disposed) return;
-    if (this._settingsTimer !== undefined) this._clock.cancel(this._settingsTimer);
-    this._settingsTimer = this._clock.schedule(() => {
-      this._settingsTimer = undefined;
-      void this._saveSettings().catch((error: unknown) => this._reportWriteFailure('阅读设置保存', error));
-    }, SETTINGS_SAVE_DELAY_MS);
-  }
-
-  /** Writes the settings in force; until one write succeeds they count as unsaved. */
-  private async _saveSettings(): Promise<void> {
-    const repository = this.repository;
-    if (!repository) return;
-    this._settingsUnsaved = true;
-    const settings = this.settings;
-    await repository.saveSettings(settings, this.userId);
-    if (this.settings === settings) this._settingsUnsaved = false;
+    this._store.scheduleSettingsSave();
   }
 
   /**
@@ -874,34 +769,17 @@ export class ReadingController {
   }
 
   async flushProgress(): Promise<void> {
-    if (this._progressTimer !== undefined) this._clock.cancel(this._progressTimer);
-    this._progressTimer = undefined;
-    const progress = this._currentProgress();
-    if (progress && this.repository) await this.repository.saveProgress(progress);
+    await this._store.flushProgress();
   }
 
   async flushSettings(): Promise<void> {
-    if (this._settingsTimer !== undefined) this._clock.cancel(this._settingsTimer);
-    this._settingsTimer = undefined;
-    await this._saveSettings();
+    await this._store.flushSettings();
   }
 
   /** Writes the position, then the settings, at once. */
   async flushPersistence(): Promise<void> {
     await this.flushProgress();
     await this.flushSettings();
-  }
-
-  /** The app went to the background: what waits for its debounce is written now, so a killed app loses nothing. */
-  private _saveNowInBackground(): void {
-    if (this._disposed) return;
-    const progress = this._progressTimer !== undefined;
-    const settings = this._settingsTimer !== undefined || this._settingsUnsaved;
-    if (!progress && !settings) return;
-    void (async () => {
-      if (progress) await this.flushProgress();
-      if (settings) await this.flushSettings();
-    })().catch(ignoreFailure('后台保存'));
   }
 
   /** From now on, loads, restores and bookmark fetches that arrive are dropped and nothing is prefetched. */
@@ -913,9 +791,8 @@ export class ReadingController {
     if (this._disposed) return;
     this._exiting = true;
     const progress = this._currentProgress();
-    for (const timer of [this._progressTimer, this._settingsTimer, this._pageSizeTimer])
-      if (timer !== undefined) this._clock.cancel(timer);
-    this._progressTimer = this._settingsTimer = this._pageSizeTimer = undefined;
+    this._store.cancel();
+    this._pageSizeDebounce.cancel();
     this._stopAppState();
     this._stopWidths();
     const repository = this.repository;
@@ -929,79 +806,18 @@ export class ReadingController {
 
   // ---- bookmarks ----
 
-  private _matchesCurrentPage(bookmark: Bookmark): boolean {
-    return (
-      bookmark.bookId === this.book?.id &&
-      bookmark.chapterIndex === this.chapterIndex &&
-      bookmark.pageIndex === this.pageIndex
-    );
-  }
-
   isCurrentPageBookmarked(): boolean {
-    return this.book !== undefined && this.bookmarks.some((b) => this._matchesCurrentPage(b));
-  }
-
-  private _newBookmark(book: Book): Bookmark {
-    const page = this.pages[this.pageIndex];
-    return new Bookmark({
-      id: `${book.id}_${this.chapterIndex}_${this.pageIndex}`,
-      bookId: book.id,
-      chapterIndex: this.chapterIndex,
-      pageIndex: this.pageIndex,
-      content: '',
-      createdAt: new Date(this._clock.now()),
-      bookText: page
-        ? page.lines
-            .map((line) => line.text)
-            .join('\n')
-            .trim()
-        : '',
-      chapterCharOffset: this.charOffsetForCurrentPage,
-      userId: this.userId,
-    });
+    return this._bookmarks.isCurrentPageBookmarked();
   }
 
   /** Toggles the current page's bookmark: true when added, false when removed, absent when nothing was done. */
   addBookmark(): boolean | undefined {
-    const book = this.book;
-    if (!book || this.pages.length === 0) return undefined;
-    const index = this.bookmarks.findIndex((b) => this._matchesCurrentPage(b));
-    if (index >= 0) {
-      const removed = this.bookmarks[index]!;
-      this.bookmarks = this.bookmarks.filter((_, i) => i !== index);
-      if (this.repository && removed.userId === this.userId)
-        void this.repository.removeBookmark(removed).catch((error: unknown) => {
-          // Still stored: it comes back where it was, unless the reader has made it again meanwhile.
-          if (!this.bookmarks.some((b) => b.id === removed.id)) {
-            const at = Math.min(index, this.bookmarks.length);
-            this.bookmarks = [...this.bookmarks.slice(0, at), removed, ...this.bookmarks.slice(at)];
-            this.notifyListeners();
-          }
-          this._reportWriteFailure('删除书签', error);
-        });
-      this.notifyListeners();
-      return false;
-    }
-    const added = this._newBookmark(book);
-    this.bookmarks = [...this.bookmarks, added];
-    if (this.repository && this.userId !== undefined)
-      void this.repository.addBookmark(added).catch((error: unknown) => {
-        // Not stored: the list drops it again.
-        if (this.bookmarks.includes(added)) {
-          this.bookmarks = this.bookmarks.filter((b) => b !== added);
-          this.notifyListeners();
-        }
-        this._reportWriteFailure('添加书签', error);
-      });
-    this.notifyListeners();
-    return true;
+    return this._bookmarks.toggle();
   }
 
   /** The current page's bookmark, or a new one (not yet in the list) for the bookmark dialog. */
   currentBookmarkDraft(): Bookmark | undefined {
-    const book = this.book;
-    if (!book || this.pages.length === 0) return undefined;
-    return this.bookmarks.find((b) => this._matchesCurrentPage(b)) ?? this._newBookmark(book);
+    return this._bookmarks.currentDraft();
   }
 
   /**
@@ -1009,52 +825,31 @@ export class ReadingController {
    * it: a failed write rejects and leaves the list as it was.
    */
   async updateBookmark(bookmark: Bookmark): Promise<void> {
-    if (this.repository && bookmark.userId === this.userId) await this.repository.updateBookmark(bookmark);
-    const index = this.bookmarks.findIndex((b) => b.id === bookmark.id);
-    this.bookmarks =
-      index >= 0 ? this.bookmarks.map((b, i) => (i === index ? bookmark : b)) : [...this.bookmarks, bookmark];
-    this.notifyListeners();
+    await this._bookmarks.update(bookmark);
   }
 
   /** Removes the bookmark with `id` once the repository has; a failed write rejects and keeps it. */
   async removeBookmark(id: string): Promise<void> {
-    const found = this.bookmarks.find((b) => b.id === id);
-    if (!found) return;
-    if (this.repository && found.userId === this.userId) await this.repository.removeBookmark(found);
-    const index = this.bookmarks.findIndex((b) => b.id === id);
-    if (index < 0) return;
-    this.bookmarks = this.bookmarks.filter((_, i) => i !== index);
-    this.notifyListeners();
+    await this._bookmarks.remove(id);
   }
 
-  /**
-   * Adds the stored bookmarks of the open book to those in memory. Merged by id: a bookmark made or
-   * edited while the book is open is kept as it is, never replaced by an older stored copy.
-   */
+  /** Adds the stored bookmarks of the open book to those in memory, merged by id. */
   async loadBookmarks(): Promise<void> {
-    const { repository, userId, book } = this;
-    if (!repository || userId === undefined || !book) return;
-    const fetched = await repository.getBookmarks(userId, book.id);
-    if (this._exiting) return;
-    const known = new Set(this.bookmarks.map((b) => b.id));
-    const added = fetched.filter((b) => b.bookId === book.id && !known.has(b.id));
-    this.bookmarks = [...this.bookmarks, ...added];
-    this.notifyListeners();
+    await this._bookmarks.load();
   }
 
   // ---- colour presets ----
 
   async loadStylePresets(): Promise<ReadingStylePreset[]> {
-    if (!this.repository || this.userId === undefined) return [];
-    return this.repository.getStylePresets(this.userId);
+    return this._presets.load();
   }
 
   async saveStylePreset(preset: ReadingStylePreset): Promise<void> {
-    await this.repository?.saveStylePreset(preset);
+    await this._presets.save(preset);
   }
 
   async deleteStylePreset(id: string): Promise<void> {
-    await this.repository?.deleteStylePreset(id);
+    await this._presets.delete(id);
   }
 
   // ---- menu and search ----
@@ -1079,89 +874,29 @@ export class ReadingController {
 
   /** Browses `results` from `startIndex` (clamped), moving the reader to that hit. */
   enterSearchBrowse(results: readonly ReaderSearchResult[], startIndex: number): void {
-    this.browseResults = Object.freeze([...results]);
-    this.browseIndex = results.length === 0 ? -1 : clamp(Math.trunc(startIndex) || 0, 0, results.length - 1);
-    this.isSearchBrowsing = true;
-    if (results.length > 0) this._moveToBrowseResult();
-    this.notifyListeners();
+    this._browsing.enter(results, startIndex);
   }
 
   nextBrowseResult(): void {
-    this._stepBrowse(1);
+    this._browsing.step(1);
   }
 
   previousBrowseResult(): void {
-    this._stepBrowse(-1);
-  }
-
-  private _stepBrowse(step: 1 | -1): void {
-    const count = this.browseResults.length;
-    if (count === 0) return;
-    this.browseIndex = (((this.browseIndex + step) % count) + count) % count;
-    if (this.book) this._moveToBrowseResult();
-    this.notifyListeners();
-  }
-
-  /** To the hit's chapter and offset, the way a bookmark is reached. */
-  private _moveToBrowseResult(): void {
-    const result = this.browseResults[this.browseIndex];
-    if (result) this.goToBookmarkLocation(result.chapterIndex, result.charOffset);
+    this._browsing.step(-1);
   }
 
   exitSearchBrowse(): void {
-    this.isSearchBrowsing = false;
-    this.browseResults = [];
-    this.browseIndex = -1;
-    this.searchQuery = '';
-    this._pendingLocation = undefined;
-    this.notifyListeners();
+    this._browsing.exit();
   }
 
   // ---- taps ----
 
   /** The action of the tap-grid cell under `position` in a view of `size`; a boundary belongs to the cell right or below. */
   getClickAction(position: TapPosition, size: PageSize): ClickAction {
-    const third = (v: number, length: number): 0 | 1 | 2 =>
-      v < length / 3 ? 0 : v < (2 * length) / 3 ? 1 : 2;
-    const c = this.settings.clickConfig;
-    const grid = [
-      [c.topLeft, c.topCenter, c.topRight],
-      [c.middleLeft, c.center, c.middleRight],
-      [c.bottomLeft, c.bottomCenter, c.bottomRight],
-    ] as const;
-    return grid[third(position.y, size.height)][third(position.x, size.width)];
+    return clickActionAt(this.settings.clickConfig, position, size);
   }
 
   handleClickAction(action: ClickAction): void {
-    switch (action) {
-      case ClickAction.menu:
-        return this.toggleMenu();
-      case ClickAction.nextPage:
-        return this.nextPage();
-      case ClickAction.prevPage:
-        return this.previousPage();
-      case ClickAction.nextChapter:
-        return this.nextChapter();
-      case ClickAction.prevChapter:
-        return this.previousChapter();
-      case ClickAction.bookmark:
-        this.addBookmark();
-        return;
-      case ClickAction.search:
-        return this.toggleSearch();
-      case ClickAction.none:
-        Logger.debug('[Controller] clickAction is none, doing nothing');
-    }
+    runClickAction(action, this);
   }
-}
-
-/** `value` within min..max; anything that is not a number (NaN from storage) gives `min`. */
-function clamp(value: number, min: number, max: number): number {
-  return Number.isNaN(value) ? min : Math.min(max, Math.max(min, value));
-}
-
-/** Where the first line with text of `page` starts, or absent when it has none. */
-function firstTextOffset(page: TextPage): number | undefined {
-  for (const line of page.lines) if (line.text !== '') return line.charOffset;
-  return undefined;
 }
