@@ -1,174 +1,51 @@
 import { createElement } from 'react';
 import { showCustomToast, toast } from '../../bus_common/widget/toast';
-import {
-  DOWNLOADER_USER_AGENT,
-  downloadTask,
-  type DownloadTask,
-  type TaskProgressUpdate,
+import type {
+  TaskProgressUpdate,
   TaskStatus,
-  type TaskStatusUpdate,
+  TaskStatusUpdate,
 } from '../../platform/background_downloader/download_task';
 import { FileDownloader } from '../../platform/background_downloader/file_downloader';
-import { isAllowedPackageLink } from '../../platform/background_downloader/package_link';
-import { cutToBytes, pathProblem, withoutControls } from '../../platform/file_system/file_names';
 import { Logger } from '../../platform/log/logger';
 import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import { Value } from '../../platform/sqlite/value';
 import type { GameDownloadTaskDao } from '../storage/dao/game_download_task_dao';
 import type { GameDownloadTaskChanges, GameDownloadTaskData } from '../storage/tables/game_download_task';
 import { GameDownloadCompleteToastWidget } from '../widget/game_download_complete_toast_widget';
+import {
+  afterStartUp,
+  defaultReferer,
+  loadCompanion,
+  loadDao,
+  type GameDownloadManagerOptions,
+} from './game_download_options';
+import { GameStepQueue } from './game_step_queue';
+import { daoListStream, type ListStream } from './dao_list_stream';
+import { applyProgressReport, applyStatusReport, type GameReportHost } from './game_download_reports';
+import {
+  GAME_DOWNLOAD_GROUP,
+  launchPackage,
+  packageTask,
+  refusedPackage,
+  transferUnderWay,
+} from './game_package_launch';
+import { _buildDownloadFileName, gameDownloadDir, gameIdOf, packagePathParts } from './game_package_files';
 
-/** The downloader group of the package downloads. */
-export const GAME_DOWNLOAD_GROUP = 'game_download';
-/** The folder the packages go to, inside the downloads (or documents) directory. */
-export const GAME_DOWNLOAD_FOLDER = 'VelmoGameDownloads';
+// The manager's parts, named where the pages and the tests have always found them.
+export { type ListStream } from './dao_list_stream';
+export { START_DELAY_MS, type GameDownloadManagerOptions } from './game_download_options';
+export { remainingTimeText, STATUS_OF_TASK } from './game_download_reports';
+export { GAME_DOWNLOAD_GROUP } from './game_package_launch';
+export {
+  _buildDownloadFileName,
+  GAME_DOWNLOAD_FOLDER,
+  gameIdOf,
+  packagePathParts,
+  packagePathProblem,
+} from './game_package_files';
+
 /** No answer and no bytes for this long fails a download. */
 const REQUEST_TIMEOUT_MS = 100_000;
-/**
- * The title part and the version part of a file name are cut to this many UTF-8 bytes, so that
- * with the time part and the extension the name stays within the 255 bytes of a file name.
- */
-const TITLE_PART_BYTES = 150;
-const VERSION_PART_BYTES = 60;
-
-/** The stored status of each downloader state. */
-export const STATUS_OF_TASK: Record<TaskStatus, DownloadStatus> = {
-  [TaskStatus.enqueued]: DownloadStatus.downloading,
-  [TaskStatus.running]: DownloadStatus.downloading,
-  [TaskStatus.complete]: DownloadStatus.complete,
-  [TaskStatus.notFound]: DownloadStatus.error,
-  [TaskStatus.failed]: DownloadStatus.error,
-  [TaskStatus.canceled]: DownloadStatus.error,
-  [TaskStatus.waitingToRetry]: DownloadStatus.error,
-  [TaskStatus.paused]: DownloadStatus.pause,
-};
-
-/** A live list: each listener gets the list at once and again after every change of it. */
-export interface ListStream<T> {
-  listen(onData: (value: T) => void, onError?: (error: unknown) => void): () => void;
-}
-
-/** The database layer, loaded with the manager's first statement, not with the first screen. */
-const loadDao = async (): Promise<GameDownloadTaskDao> =>
-  (await import('../storage/game_data_base')).gameDb.gameDownloadTaskDao;
-
-const loadCompanion = async () =>
-  (await import('../storage/tables/game_download_task')).GameDownloadTaskCompanion;
-
-export interface GameDownloadManagerOptions {
-  downloader?: () => FileDownloader;
-  dao?: () => Promise<GameDownloadTaskDao>;
-  /** The local time (file names, creation times). */
-  now?: () => Date;
-  /** Shows the completion toast of a finished package. */
-  showCompleteToast?: (filePath: string, onOpen: (path: string) => void) => void;
-  /** Shows a short text. */
-  toast?: (text: string) => void;
-  /** The downloads' "Referer": the service's web site. */
-  referer?: string;
-  /**
-   * When the manager starts its downloader, subscriptions and resumption without being asked:
-   * by default a while after the first screen, so that start-up does not wait for the database.
-   * Any call on the manager starts it at once.
-   */
-  schedule?: (start: () => void) => void;
-}
-
-/** How long after its creation the manager starts by itself, in ms. */
-export const START_DELAY_MS = 3000;
-
-const afterStartUp = (start: () => void) => {
-  globalThis.setTimeout(() => {
-    const idle = globalThis.requestIdleCallback as
-      ((fn: () => void, o?: { timeout: number }) => number) | undefined;
-    if (idle) idle(start, { timeout: 2000 });
-    else start();
-  }, START_DELAY_MS);
-};
-
-/** The game id of a task id: only a whole decimal integer counts. */
-export function gameIdOf(taskId: string): number | undefined {
-  if (!/^-?\d+$/.test(taskId)) return undefined;
-  const id = Number(taskId);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
-const FORBIDDEN = /[<>:"/\\|?*]/g;
-
-/**
- * A title or version as part of a file name: no path or reserved characters, no control or
- * bidirectional control characters (a right-to-left override would show the name reversed), no
- * hidden name, and at most `bytes` UTF-8 bytes, cut between two characters.
- */
-function namePart(text: string, bytes: number): string {
-  const cleaned = withoutControls(text)
-    .replace(FORBIDDEN, '_')
-    .replace(/^[.\s]+/, '');
-  return cutToBytes(cleaned, bytes);
-}
-
-/** The extension of the address's last path segment (still encoded), when it is a plain one; else "apk". */
-function extensionOf(url: string): string {
-  let segment: string;
-  try {
-    segment = new URL(url).pathname.split('/').pop() ?? '';
-  } catch {
-    return 'apk';
-  }
-  segment = segment.toLowerCase();
-  const dot = segment.lastIndexOf('.');
-  if (dot < 0 || dot === segment.length - 1) return 'apk';
-  const extension = segment.slice(dot + 1);
-  return /^[a-z0-9]{1,10}$/.test(extension) ? extension : 'apk';
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** name [+ "_" + version] + "_" + yyyyMMdd_HHmmss (local time) + "." + extension. */
-export function _buildDownloadFileName(
-  url: string,
-  gameName: string,
-  version: string | undefined,
-  now: Date,
-): string {
-  const versionPart = version ? `_${namePart(version, VERSION_PART_BYTES)}` : '';
-  const time =
-    `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}_` +
-    `${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-  return `${namePart(gameName, TITLE_PART_BYTES)}${versionPart}_${time}.${extensionOf(url)}`;
-}
-
-/**
- * Why a stored save path is not downloaded to or read, or undefined when it is: an absolute path
- * of a file directly in the packages folder, every part of it a plain name (no empty, "." or ".."
- * part, no backslash, control or bidirectional control character, at most 255 bytes each and
- * 4095 in all).
- */
-export function packagePathProblem(savePath: string): string | undefined {
-  const parts = savePath.split('/');
-  if (!savePath.startsWith('/') || parts.length < 3 || parts.at(-2) !== GAME_DOWNLOAD_FOLDER)
-    return `a path outside the "${GAME_DOWNLOAD_FOLDER}" folder`;
-  return pathProblem(savePath);
-}
-
-/** The folder and file name of a save path that `packagePathProblem` accepts; undefined otherwise. */
-export function packagePathParts(savePath: string): { directory: string; filename: string } | undefined {
-  if (packagePathProblem(savePath) !== undefined) return undefined;
-  const cut = savePath.lastIndexOf('/');
-  return { directory: savePath.slice(0, cut), filename: savePath.slice(cut + 1) };
-}
-
-/** The remaining-time text of a number of seconds left. */
-export function remainingTimeText(timeRemaining: number): string {
-  const s = Math.trunc(timeRemaining);
-  if (!(s > 0)) return '';
-  if (s <= 60) return `剩余 ${s} 秒`;
-  if (s <= 3600) return `剩余 ${Math.trunc(s / 60)} 分钟`;
-  return `剩余 ${(s / 3600).toFixed(1)} 小时`;
-}
-
-const defaultReferer = (): string =>
-  typeof __IMAGE_SETTINGS__ === 'undefined' ? 'http://portal.example/' : __IMAGE_SETTINGS__.referer;
 
 /**
  * The game package downloads: one package file per game through the background downloader, each
@@ -195,7 +72,7 @@ export class GameDownloadManager {
   private readonly _showCompleteToast: (filePath: string, onOpen: (path: string) => void) => void;
   private readonly _toast: (text: string) => void;
   private readonly _referer: string;
-  private readonly _queues = new Map<number, Promise<void>>();
+  private readonly _steps = new GameStepQueue();
   private readonly _stops: (() => void)[] = [];
   private _started = false;
   private readonly _resumed: { resolve: () => void; promise: Promise<void> };
@@ -239,8 +116,8 @@ export class GameDownloadManager {
   }
 
   /** Tests: settles once every game's queued steps have run. */
-  async whenIdle(): Promise<void> {
-    while (this._queues.size > 0) await Promise.all(this._queues.values());
+  whenIdle(): Promise<void> {
+    return this._steps.whenIdle();
   }
 
   /** Tests: stops listening. */
@@ -254,27 +131,7 @@ export class GameDownloadManager {
 
   /** A live list over the dao, subscribed once the database layer has loaded. */
   private _stream(watch: (dao: GameDownloadTaskDao) => ListStream<GameDownloadTaskData[]>) {
-    const stream: ListStream<GameDownloadTaskData[]> = {
-      listen: (onData, onError) => {
-        let active = true;
-        let stop: (() => void) | undefined;
-        this._dao().then(
-          (dao) => {
-            if (active) stop = watch(dao).listen(onData, onError);
-          },
-          (error: unknown) => {
-            if (!active) return;
-            if (onError) onError(error);
-            else Logger.warn('GameDownloadManager: the game database did not load', error);
-          },
-        );
-        return () => {
-          active = false;
-          stop?.();
-        };
-      },
-    };
-    return stream;
+    return daoListStream(() => this._dao(), watch);
   }
 
   /** Each read: a new live list of the rows not complete. */
@@ -315,96 +172,35 @@ export class GameDownloadManager {
     );
   }
 
-  /** Runs `work` after everything queued before for that game. */
-  private _serial<T>(gameId: number, work: () => Promise<T>): Promise<T> {
-    const before = this._queues.get(gameId) ?? Promise.resolve();
-    const run = before.then(work);
-    const settled = run.then(
-      () => undefined,
-      (error: unknown) => Logger.warn(`GameDownloadManager: a step of game ${gameId} failed`, error),
-    );
-    this._queues.set(gameId, settled);
-    void settled.then(() => {
-      if (this._queues.get(gameId) === settled) this._queues.delete(gameId);
-    });
-    return run;
-  }
-
-  private _task(
-    row: { gameId: number; savePath: string },
-    url: string,
-    parts: { directory: string; filename: string },
-  ): DownloadTask {
-    return downloadTask({
-      url,
-      taskId: String(row.gameId),
-      filename: parts.filename,
-      directory: parts.directory,
-      group: GAME_DOWNLOAD_GROUP,
-      headers: { 'User-Agent': DOWNLOADER_USER_AGENT, Referer: this._referer },
-      updates: 'statusAndProgress',
-      allowPause: true,
-      retries: 0,
-      requiresWiFi: false,
-      creationTime: this._now().getTime(),
-      displayName: '',
-      metaData: '',
-    });
-  }
-
-  /** Whether the downloader is moving bytes (queued or running) for the id now. */
-  private async _transferUnderWay(taskId: string): Promise<boolean> {
-    const downloader = this._downloader();
-    if (!(await downloader.taskForId(taskId))) return false;
-    const status = downloader.recordForId(taskId)?.status;
-    return status === TaskStatus.enqueued || status === TaskStatus.running;
-  }
-
-  /**
-   * Resumes `resumable` when given, else (or when that is refused) enqueues `task` anew. A task
-   * the downloader takes in neither way leaves the row in `error`, unless a transfer of that game
-   * is under way already (one transfer per game).
-   */
-  private async _launch(
-    gameId: number,
-    task: DownloadTask,
-    resumable: DownloadTask | undefined,
-  ): Promise<void> {
-    const downloader = this._downloader();
-    if (resumable && (await downloader.resume(resumable))) return;
-    if (await downloader.enqueue(task)) return;
-    if (await this._transferUnderWay(task.taskId)) return;
-    Logger.warn(`GameDownloadManager: the downloader refused game ${gameId}`);
-    await this._setStatus(gameId, DownloadStatus.error);
-  }
-
-  /** A row whose path or address the manager does not download, with the reason logged: it ends in `error`. */
-  private _refused(row: GameDownloadTaskData, url: string): boolean {
-    const problem = packagePathProblem(row.savePath);
-    if (problem === undefined && isAllowedPackageLink(url)) return false;
-    Logger.warn(
-      `GameDownloadManager: game ${row.gameId} is not downloaded: ${problem ? `its save path is refused, ${problem}` : 'its address is refused'}`,
-    );
-    return true;
-  }
-
   /** Start-up: every row left `downloading` continues, from the downloader's record when it has one. */
   private async _resumeUnfinishedTasks(): Promise<void> {
     const list = await this.getDownloadingList();
     for (const entry of list) {
       if (entry.status !== DownloadStatus.downloading) continue;
-      await this._serial(entry.gameId, async () => {
+      await this._steps.run(entry.gameId, async () => {
         const row = (await (await this._dao()).getDownloadTaskData(entry.gameId)) ?? entry;
         if (row.status !== DownloadStatus.downloading) return;
-        if (this._refused(row, row.downloadUrl)) {
+        if (refusedPackage(row, row.downloadUrl)) {
           await this._setStatus(row.gameId, DownloadStatus.error);
           return;
         }
-        const task = this._task(row, row.downloadUrl, packagePathParts(row.savePath)!);
+        const task = packageTask(
+          row,
+          row.downloadUrl,
+          packagePathParts(row.savePath)!,
+          this._referer,
+          this._now(),
+        );
         const downloader = this._downloader();
         const held = await downloader.taskForId(task.taskId);
         const record = downloader.recordForId(task.taskId);
-        await this._launch(row.gameId, task, record?.task ?? held);
+        await launchPackage(
+          this._downloader(),
+          (id, status) => this._setStatus(id, status),
+          row.gameId,
+          task,
+          record?.task ?? held,
+        );
       });
     }
   }
@@ -418,7 +214,7 @@ export class GameDownloadManager {
     options: { version?: string | null } = {},
   ): Promise<void> {
     this._start();
-    return this._serial(gameId, async () => {
+    return this._steps.run(gameId, async () => {
       const dao = await this._dao();
       const downloader = this._downloader();
       let row = await dao.getDownloadTaskData(gameId);
@@ -447,22 +243,28 @@ export class GameDownloadManager {
         this.downloadingCache = undefined;
         this.completeCache = undefined;
       }
-      if (this._refused(row, url)) {
+      if (refusedPackage(row, url)) {
         await this._setStatus(gameId, DownloadStatus.error);
         return;
       }
-      const task = this._task(row, url, packagePathParts(row.savePath)!);
+      const task = packageTask(row, url, packagePathParts(row.savePath)!, this._referer, this._now());
       const held = await downloader.taskForId(task.taskId);
       await this._setStatus(gameId, DownloadStatus.downloading);
       const record = downloader.recordForId(task.taskId);
-      await this._launch(gameId, task, record?.task ?? held);
+      await launchPackage(
+        this._downloader(),
+        (id, status) => this._setStatus(id, status),
+        gameId,
+        task,
+        record?.task ?? held,
+      );
     });
   }
 
   /** Pauses a game's download; a pause the downloader refuses while it runs puts the row back to `downloading`. */
   pauseDownload(gameId: number): Promise<void> {
     this._start();
-    return this._serial(gameId, async () => {
+    return this._steps.run(gameId, async () => {
       await this._setStatus(gameId, DownloadStatus.pause);
       const held = await this._downloader().taskForId(String(gameId));
       if (held && !(await this._downloader().pause(held))) await this._afterRefusedPause(gameId);
@@ -470,7 +272,7 @@ export class GameDownloadManager {
   }
 
   private async _afterRefusedPause(gameId: number): Promise<void> {
-    if (await this._transferUnderWay(String(gameId)))
+    if (await transferUnderWay(this._downloader(), String(gameId)))
       await this._setStatus(gameId, DownloadStatus.downloading);
   }
 
@@ -480,14 +282,14 @@ export class GameDownloadManager {
     const list = await this.getDownloadingList();
     for (const row of list) {
       if (row.status !== DownloadStatus.downloading) continue;
-      void this._serial(row.gameId, async () => {
+      void this._steps.run(row.gameId, async () => {
         await this._setStatus(row.gameId, DownloadStatus.pause);
         const held = await this._downloader().taskForId(String(row.gameId));
         if (!held) return;
         void this._downloader()
           .pause(held)
           .then((paused) => {
-            if (!paused) void this._serial(row.gameId, () => this._afterRefusedPause(row.gameId));
+            if (!paused) void this._steps.run(row.gameId, () => this._afterRefusedPause(row.gameId));
           });
       });
     }
@@ -508,7 +310,7 @@ export class GameDownloadManager {
   /** Cancels the game's task and removes its file (only inside the packages folder) and its row. */
   deleteDownload(gameId: number): Promise<void> {
     this._start();
-    return this._serial(gameId, async () => {
+    return this._steps.run(gameId, async () => {
       const downloader = this._downloader();
       const taskId = String(gameId);
       if (await downloader.taskForId(taskId)) await downloader.cancelTaskWithId(taskId);
@@ -552,17 +354,7 @@ export class GameDownloadManager {
 
   /** The packages folder in the downloads directory (else the documents directory), made when missing. */
   async _getGameDownloadDir(): Promise<string> {
-    const downloader = this._downloader();
-    let base: string | undefined;
-    try {
-      base = await downloader.downloadsDirectory();
-    } catch {
-      base = undefined;
-    }
-    base ??= await downloader.documentsDirectory();
-    const folder = `${base.replace(/\/+$/, '')}/${GAME_DOWNLOAD_FOLDER}`;
-    await downloader.makeDirectory(folder);
-    return folder;
+    return gameDownloadDir(this._downloader());
   }
 
   private async _exists(path: string): Promise<boolean> {
@@ -578,10 +370,18 @@ export class GameDownloadManager {
     this._updateMemoryCache(gameId, { status });
   }
 
+  /** What the downloader's reports change. */
+  private readonly _reports: GameReportHost = {
+    dao: () => this._dao(),
+    setStatus: (gameId, status) => this._setStatus(gameId, status),
+    showCompleteToast: (path) => this._showCompleteToast(path, (p) => void this.revealInFileManager(p)),
+    updateMemoryCache: (gameId, changes) => this._updateMemoryCache(gameId, changes),
+  };
+
   private _onStatus(update: TaskStatusUpdate): void {
     const gameId = gameIdOf(update.task.taskId);
     if (gameId === undefined) return;
-    void this._serial(gameId, async () => {
+    void this._steps.run(gameId, async () => {
       // A report that a later one has overtaken by the time its turn comes changes nothing: the
       // later one follows. So the "paused" of a pause that landed while a start was already
       // waiting to resume the task does not pause the row again once the resume runs.
@@ -594,49 +394,15 @@ export class GameDownloadManager {
   private _onProgress(update: TaskProgressUpdate): void {
     const gameId = gameIdOf(update.task.taskId);
     if (gameId === undefined) return;
-    void this._serial(gameId, () => this._updateProgress(gameId, update));
+    void this._steps.run(gameId, () => this._updateProgress(gameId, update));
   }
 
-  private async _updateStatus(gameId: number, state: TaskStatus): Promise<void> {
-    Logger.debug(`GameDownloadManager _updateStatus: gameId=${gameId}, status=${state}`);
-    const status = STATUS_OF_TASK[state];
-    const row = await (await this._dao()).getDownloadTaskData(gameId);
-    if (row) {
-      if (status === DownloadStatus.downloading && row.status === DownloadStatus.pause) return;
-      if (status === DownloadStatus.complete && row.status !== DownloadStatus.complete) {
-        const path = row.savePath;
-        this._showCompleteToast(path, (p) => void this.revealInFileManager(p));
-      }
-    }
-    await this._setStatus(gameId, status);
+  private _updateStatus(gameId: number, state: TaskStatus): Promise<void> {
+    return applyStatusReport(this._reports, gameId, state);
   }
 
-  private async _updateProgress(gameId: number, update: TaskProgressUpdate): Promise<void> {
-    const { progress, networkSpeed, expectedFileSize, timeRemaining } = update;
-    if (progress < 0) {
-      Logger.debug(
-        `GameDownloadManager _updateProgress ignored negative progress: gameId=${gameId}, progress=${progress}`,
-      );
-      return;
-    }
-    const row = await (await this._dao()).getDownloadTaskData(gameId);
-    if (!row || row.status === DownloadStatus.pause || row.status === DownloadStatus.complete) return;
-    Logger.debug(
-      `GameDownloadManager _updateProgress: gameId=${gameId}, progress=${progress}, speed=${networkSpeed}, expectedFileSize=${expectedFileSize}`,
-    );
-    const speedText = networkSpeed > 0 ? `${networkSpeed.toFixed(1)} MB/s` : '';
-    const totalBytes = expectedFileSize < 0 ? row.totalBytes : expectedFileSize;
-    const downloadedBytes = progress > 0 && totalBytes > 0 ? Math.trunc(totalBytes * progress) : 0;
-    const timeRemainingText = remainingTimeText(timeRemaining);
-    await (
-      await this._dao()
-    ).updateDownloadProgress(gameId, progress, {
-      totalBytes,
-      downloadedBytes,
-      speedText,
-      timeRemainingText,
-    });
-    this._updateMemoryCache(gameId, { progress, totalBytes, downloadedBytes, speedText, timeRemainingText });
+  private _updateProgress(gameId: number, update: TaskProgressUpdate): Promise<void> {
+    return applyProgressReport(this._reports, gameId, update);
   }
 
   private _updateMemoryCache(gameId: number, changes: Partial<GameDownloadTaskChanges>): void {

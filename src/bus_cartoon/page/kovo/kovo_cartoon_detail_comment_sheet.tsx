@@ -1,15 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { commentSheetTitle } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
-import { useKeyboardInset } from '../../../bus_common/utils/use_keyboard_inset';
-import { popOwnRoute } from '../../../bus_common/widget/pop_own_route';
-import { CloseButton } from '../../../bus_common/widget/close_button';
-import { Logger } from '../../../platform/log/logger';
-import { useRoute } from '../../../toolkit/navigator/navigator';
+import {
+  CommentSheet,
+  commentSheetTitle,
+  type CommentSheetLook,
+} from '../../../bus_common/page/kovo_post_detail/comment_sheet';
 import type { KovoCartoonPostDetailComment } from '../../model/kovo_cartoon_detail_models';
 import styles from './kovo_cartoon_detail.module.css';
-
-/** The longest comment. */
-const MAX_LENGTH = 500;
 
 export interface KovoCartoonDetailCommentSheetProps {
   /** The comment answered; none for a comment on the post. */
@@ -19,6 +14,29 @@ export interface KovoCartoonDetailCommentSheetProps {
   /** Whether the page that opened the sheet is still shown. */
   pageShown: () => boolean;
 }
+
+/** The comics detail's settings of the kit's comment sheet. */
+const CARTOON_DETAIL_SHEET: CommentSheetLook = {
+  classes: {
+    commentSheet: styles.commentSheet,
+    sheetHeader: styles.sheetHeader,
+    sheetTitle: styles.sheetTitle,
+    sheetClose: styles.sheetClose,
+    inputBox: styles.fieldBox,
+    input: styles.field,
+    counter: styles.fieldCounter,
+    send: styles.sendButton,
+  },
+  titleTestId: 'comment-sheet-title',
+  fieldTestId: 'comment-field',
+  counterTestId: 'comment-counter',
+  hint: (isReply) => (isReply ? '请输入回复内容...' : '来发条有意义的评论吧~（如：剧情，观点，反馈）'),
+  frameStyle: (inset) => ({ marginBottom: inset }),
+  focus: 'afterLayout',
+  cutToLength: true,
+  stillShown: 'routeActive',
+  failureLog: 'KovoCartoonDetailPage: the comment failed',
+};
 
 /**
  * The sheet in which a comment or a reply is written: its title, a field of up to 500 characters
@@ -30,66 +48,13 @@ export function KovoCartoonDetailCommentSheet({
   submit,
   pageShown,
 }: KovoCartoonDetailCommentSheetProps) {
-  const route = useRoute();
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const inset = useKeyboardInset();
-  useLayoutEffect(() => field.current?.focus(), []);
-
-  const title = commentSheetTitle(replyTo && { account: replyTo.member_account });
-  const hint = replyTo === undefined ? '来发条有意义的评论吧~（如：剧情，观点，反馈）' : '请输入回复内容...';
-
-  const send = async () => {
-    setSending(true);
-    let sent = false;
-    try {
-      sent = await submit(text, replyTo?.comment_id);
-    } catch (error) {
-      Logger.warn('KovoCartoonDetailPage: the comment failed', error instanceof Error ? error.name : '');
-    }
-    if (!pageShown() || !route?.isActive) return;
-    if (sent) popOwnRoute(route);
-    else setSending(false);
-  };
-
   return (
-    <div className={styles.commentSheet} data-testid="comment-sheet" style={{ marginBottom: inset }}>
-      <div className={styles.sheetHeader}>
-        <div className={styles.sheetTitle} data-testid="comment-sheet-title">
-          {title}
-        </div>
-        <CloseButton
-          className={styles.sheetClose}
-          testId="comment-sheet-close"
-          onTap={() => popOwnRoute(route)}
-        />
-      </div>
-      <div className={styles.fieldBox}>
-        <textarea
-          ref={field}
-          className={styles.field}
-          data-testid="comment-field"
-          rows={3}
-          maxLength={MAX_LENGTH}
-          placeholder={hint}
-          value={text}
-          onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
-        />
-        <div
-          className={styles.fieldCounter}
-          data-testid="comment-counter"
-        >{`${text.length}/${MAX_LENGTH}`}</div>
-      </div>
-      <button
-        type="button"
-        className={styles.sendButton}
-        data-testid="comment-send"
-        disabled={sending}
-        onClick={() => void send()}
-      >
-        {sending ? '发送中...' : '发送'}
-      </button>
-    </div>
+    <CommentSheet
+      title={commentSheetTitle(replyTo && { account: replyTo.member_account })}
+      isReply={replyTo !== undefined}
+      send={(text) => submit(text, replyTo?.comment_id)}
+      isPageMounted={pageShown}
+      look={CARTOON_DETAIL_SHEET}
+    />
   );
 }

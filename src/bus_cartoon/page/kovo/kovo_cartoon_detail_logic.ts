@@ -1,5 +1,6 @@
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
 import { reloadPostLinks } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
+import { exchangePost } from '../../../bus_common/page/kovo_post_detail/post_primary_action';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { Routes } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
@@ -184,23 +185,28 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
     if (!this._loginTest()) return false;
     const s = this.state;
     if (s.isExchangeLoading) return false;
-    if (this._exchanged) return this.reloadLinks();
     const id = s.item !== undefined ? s.item.id : s.postId;
-    s.isExchangeLoading = true;
-    this.update();
-    try {
-      const entity = await this._sources.api().kovoExchangeCartoon(id as number | string);
-      this._sources.toast(messageOr(_actionMessage(entity), entity.isSucceed ? '兑换成功' : '兑换失败'));
-      if (!entity.isSucceed) return false;
-      this._exchanged = true;
-      s.hasExchange = true;
-      s.linksPending = true;
-      this.update();
-      return (await this._load(false)) === undefined && !s.linksPending;
-    } finally {
-      s.isExchangeLoading = false;
-      this.update();
-    }
+    return exchangePost({
+      get busy() {
+        return s.isExchangeLoading;
+      },
+      set busy(value) {
+        s.isExchangeLoading = value;
+      },
+      exchanged: () => this._exchanged,
+      send: () => this._sources.api().kovoExchangeCartoon(id as number | string),
+      message: (entity, fallback) => messageOr(_actionMessage(entity), fallback),
+      unlock: () => {
+        this._exchanged = true;
+        s.hasExchange = true;
+        s.linksPending = true;
+      },
+      pending: () => s.linksPending,
+      load: () => this._load(false),
+      reloadLinks: () => this.reloadLinks(),
+      toast: (text) => this._sources.toast(text),
+      update: () => this.update(),
+    });
   }
 
   /**

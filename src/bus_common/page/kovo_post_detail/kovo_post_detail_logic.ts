@@ -21,7 +21,7 @@ import type {
   KovoPostDetailRequests,
   KovoPostDetailState,
 } from './kovo_post_detail_state';
-import { reloadPostLinks } from './post_primary_action';
+import { exchangePost, reloadPostLinks } from './post_primary_action';
 
 export {
   type KovoPostDetailAnswer,
@@ -231,23 +231,28 @@ export abstract class KovoPostDetailLogic<
   async exchangeGame(): Promise<boolean> {
     const s = this.state;
     if (!this._ensureLogin() || s.isExchanging) return false;
-    if (this._exchanged) return this.reloadLinks();
     const id = s.item !== undefined ? this._itemId(s.item) : s.id;
-    s.isExchanging = true;
-    this.update();
-    try {
-      const entity = await this._requests.exchange(id);
-      this._deps.toast(actionMessage(entity, entity.isSucceed ? '兑换成功' : '兑换失败'));
-      if (!entity.isSucceed) return false;
-      this._exchanged = true;
-      s.hasExchange = true;
-      s.linksPending = true;
-      this.update();
-      return (await this._load(false)) === undefined && !s.linksPending;
-    } finally {
-      s.isExchanging = false;
-      this.update();
-    }
+    return exchangePost({
+      get busy() {
+        return s.isExchanging;
+      },
+      set busy(value) {
+        s.isExchanging = value;
+      },
+      exchanged: () => this._exchanged,
+      send: () => this._requests.exchange(id),
+      message: (entity, fallback) => actionMessage(entity, fallback),
+      unlock: () => {
+        this._exchanged = true;
+        s.hasExchange = true;
+        s.linksPending = true;
+      },
+      pending: () => s.linksPending,
+      load: () => this._load(false),
+      reloadLinks: () => this.reloadLinks(),
+      toast: (text) => this._deps.toast(text),
+      update: () => this.update(),
+    });
   }
 
   /**

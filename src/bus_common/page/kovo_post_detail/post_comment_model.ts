@@ -1,6 +1,6 @@
 // The comment block's view of a module's comment record, made from where the record keeps its fields.
 import { KovoCommentItemData } from '../../widget/kovo_comment_widget/kovo_comment_item_data';
-import type { PostCommentModel } from './kovo_post_detail_widgets';
+import type { PostCommentModel } from './post_detail_comments';
 
 /** Where a module's comment record keeps what the comment block shows, and how a posted one is made. */
 export interface PostCommentFields<C> {

@@ -1,6 +1,7 @@
 // The rules of a post detail page's primary button: whether the post is locked for VIP or points,
 // what a tap does, the price it shows, and the reload of the links an exchange unlocked.
 import { textForm } from '../../../platform/json/json_value';
+import type { BaseEntity } from '../../net/base_entity';
 import type { KovoPostDetailState } from './kovo_post_detail_state';
 
 /** A post for VIP members that this user may not open yet. */
@@ -75,5 +76,42 @@ export async function reloadPostLinks(r: PostLinksReload): Promise<boolean> {
   } finally {
     r.busy = false;
     r.update();
+  }
+}
+
+/** What `exchangePost` needs of a detail logic: its exchange's marks, the request, its feedback. */
+export interface PostExchange extends PostLinksReload {
+  /** Whether this page's exchange of the post succeeded already. */
+  exchanged(): boolean;
+  /** Sends the exchange of the post. */
+  send(): Promise<BaseEntity>;
+  /** The toast of an answer: its own message, else `fallback`. */
+  message(entity: BaseEntity, fallback: string): string;
+  /** Marks this page's exchange done and the post unlocked, its links waiting for the reload. */
+  unlock(): void;
+  /** The reload of the links, when this page's exchange succeeded already. */
+  reloadLinks(): Promise<boolean>;
+}
+
+/**
+ * Unlocks a post with points, once per post and page: a success marks the post unlocked at once,
+ * then loads it again quietly. True when the exchange succeeded and the post with its links is
+ * loaded; after this page's exchange succeeded, no second one is sent and the links load instead.
+ * The game, video and comics details share it; each checks the login and the busy mark first.
+ */
+export async function exchangePost(x: PostExchange): Promise<boolean> {
+  if (x.exchanged()) return x.reloadLinks();
+  x.busy = true;
+  x.update();
+  try {
+    const entity = await x.send();
+    x.toast(x.message(entity, entity.isSucceed ? '兑换成功' : '兑换失败'));
+    if (!entity.isSucceed) return false;
+    x.unlock();
+    x.update();
+    return (await x.load()) === undefined && !x.pending();
+  } finally {
+    x.busy = false;
+    x.update();
   }
 }

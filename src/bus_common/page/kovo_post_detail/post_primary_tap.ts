@@ -6,7 +6,7 @@ import {
   showLinksAfterReload,
   showPostExchangeDialog,
   showPostVipDialog,
-} from './kovo_post_detail_widgets';
+} from './post_detail_dialogs';
 import { needScoreText, PostPrimaryAction } from './post_primary_action';
 
 /** What the tap needs of the page's logic. */

@@ -1,0 +1,140 @@
+// The home tab's sections above the games: the banner, the entry cards, the rank, comics and
+// novel rows.
+import type { KovoCartoonItem } from '../../../bus_cartoon/model/kovo_cartoon_item';
+import { Routes, type RouteName } from '../../../bus_common/router/routes';
+import type { KovoGameRankItem } from '../../../bus_game/model/kovo_game_rank_item';
+import type { KovoNovelItem } from '../../../bus_novel/model/kovo_novel_item';
+import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
+import type { KovoHomeBanner } from '../../models/kovo_home_data';
+import styles from './tab_home_page.module.css';
+import { _buildCoverImage, asset, LazyRow, opener, SectionHeader, Stats } from './home_parts';
+
+export function Banner({ banner }: { banner: KovoHomeBanner | undefined }) {
+  const image = banner?.image_src ?? '';
+  const title = banner?.title ?? '';
+  return (
+    <div className={styles.banner} data-testid="home-banner" onClick={opener(Routes.game.KovoGameListPage)}>
+      {image !== '' ? (
+        <>
+          {ImageLoadUtils.load(image, Infinity, 148, { fit: 'cover' })}
+          {title !== '' ? <div className={styles.bannerCaption}>{title}</div> : null}
+        </>
+      ) : (
+        <div className={styles.placard} data-testid="home-placard">
+          <div className={styles.placardTitle}>Quorv福利</div>
+          <div className={styles.placardText}>热门资源与精选内容</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function EntryCards() {
+  const entries: [string, number, RouteName<undefined>, string][] = [
+    ['entry_game', 49, Routes.game.KovoGameListPage, 'entry-game'],
+    ['entry_cartoon', 48, Routes.cartoon.KovoCartoonPage, 'entry-cartoon'],
+    ['entry_novel', 48, Routes.cartoon.KovoNovelPage, 'entry-novel'],
+  ];
+  return (
+    <div className={styles.entries}>
+      {entries.map(([name, height, route, testId]) => (
+        <div key={name} className={styles.entry} data-testid={testId} onClick={opener(route)}>
+          <img src={asset(name)} alt="" style={{ width: 104, height }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function RankSection({ items }: { items: KovoGameRankItem[] }) {
+  return (
+    <section className={styles.section} style={{ marginTop: 17 }} data-testid="home-rank">
+      <SectionHeader
+        icon="title_rank"
+        iconWidth={27}
+        iconHeight={27}
+        title="游戏排行榜"
+        testId="home-rank-header"
+        onTap={opener(Routes.game.KovoGameRankPage)}
+      />
+      <LazyRow name="rank" items={items.slice(0, 6)} width={100} height={130} gap={10} marginTop={12}>
+        {(item, i) => (
+          <div
+            className={styles.rankItem}
+            data-testid="home-rank-item"
+            onClick={opener(Routes.game.KovoGameDetailPage, item.id)}
+          >
+            {_buildCoverImage(item.imgSrc[0] ?? '', 130, 100, 6)}
+            <div className={styles.rankShade}>
+              <span className={styles.rankBadge}>No.{i + 1}</span>
+              <span className={styles.rankTitle}>{item.title}</span>
+            </div>
+          </div>
+        )}
+      </LazyRow>
+      <button type="button" className={styles.rankButton} onClick={opener(Routes.game.KovoGameRankPage)}>
+        查看完整榜单
+      </button>
+    </section>
+  );
+}
+
+export function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
+  return (
+    <section className={styles.section} data-testid="home-cartoons">
+      <SectionHeader
+        icon="title_cartoon"
+        iconWidth={26}
+        iconHeight={26}
+        title="精选漫画"
+        more
+        testId="home-cartoon-header"
+        onTap={opener(Routes.cartoon.KovoFeaturedCartoonPage)}
+      />
+      <LazyRow name="cartoon" items={items} width={200} height={110} gap={20} marginTop={16} boundary>
+        {(item) => (
+          <div
+            className={styles.cartoonCard}
+            data-testid="home-cartoon-item"
+            onClick={opener(Routes.cartoon.KovoCartoonDetailPage, item.id)}
+          >
+            {_buildCoverImage(item.img_src?.[0] ?? '', 110, 80, 8)}
+            <div className={styles.cartoonInfo}>
+              <div className={styles.twoLines}>{item.title ?? '-'}</div>
+              <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
+              <Stats views={item.views} comments={item.comments} className={styles.stats} />
+            </div>
+          </div>
+        )}
+      </LazyRow>
+    </section>
+  );
+}
+
+export function NovelSection({ items }: { items: KovoNovelItem[] }) {
+  return (
+    <section className={styles.section} data-testid="home-novels">
+      <SectionHeader
+        icon="title_novel"
+        iconWidth={26}
+        iconHeight={26}
+        title="精彩小说"
+        more
+        testId="home-novel-header"
+        onTap={opener(Routes.cartoon.KovoFeaturedNovelPage)}
+      />
+      <LazyRow name="novel" items={items} width={80} height={134} gap={10} marginTop={13} boundary>
+        {(item) => (
+          <div
+            className={styles.novelCard}
+            data-testid="home-novel-item"
+            onClick={opener(Routes.cartoon.KovoNovelDetailPage, { id: item.id, item })}
+          >
+            {_buildCoverImage(item.coverUrl, 110, 80, 8)}
+            <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>
+          </div>
+        )}
+      </LazyRow>
+    </section>
+  );
+}
