@@ -29,6 +29,8 @@ async function home(app: AppDriver, page: Page): Promise<void> {
 
 /** Opens the first novel of the home tab (1001) and waits for its content. */
 async function openFirstNovel(page: Page): Promise<void> {
+  // A detail page just left may still be sliding out: tap once it has gone.
+  await expect(detail(page)).toHaveCount(0);
   await page.getByTestId('home-novel-item').first().click();
   await expect(detail(page)).toHaveAttribute('data-state', 'content');
 }
