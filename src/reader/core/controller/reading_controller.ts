@@ -1,7 +1,5 @@
 import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app_lifecycle';
 import { systemClock, type Clock } from '../../../platform/clock/clock';
-import { Emitter } from '../../../platform/emitter/emitter';
-import { Logger } from '../../../platform/log/logger';
 import { paginateInBackground } from '../../engine/background_pagination';
 import { MeasuredWidths } from '../../engine/measured_widths';
 import type { PageSize } from '../../engine/page_engine';
@@ -12,10 +10,10 @@ import type { PeekInfo } from '../models/peek_info';
 import { type ClickAction, PageAnimMode, ReadingSettings } from '../models/reading_settings';
 import type { ReaderRepository } from '../storage/reader_repository';
 import type { ReaderSearchResult } from '../storage/reader_search_result';
-import { ReadingProgress } from '../storage/reading_progress';
 import type { ReadingStylePreset } from '../storage/reading_style_preset';
 import { ChapterPagination } from './chapter_pagination';
 import { ControllerBookmarks } from './controller_bookmarks';
+import { ControllerListeners } from './controller_listeners';
 import { ControllerNavigation } from './controller_navigation';
 import { ControllerPositionStore } from './controller_position_store';
 import { ControllerPresets } from './controller_presets';
@@ -27,14 +25,15 @@ import {
   clamp,
   firstTextOffset,
   ignoreFailure,
-  isZero,
 } from './controller_types';
 import { _layoutSignature, sameLayoutSignature } from './layout_signature';
+import { PositionRestore } from './position_restore';
 import { ReaderPlace } from './reader_place';
 import { type TapPosition, clickActionAt, runClickAction } from './tap_grid';
 
 export type { PaginateChapter } from './controller_types';
 export type { TapPosition } from './tap_grid';
+export { writeFailureText } from './controller_listeners';
 
 export interface ReadingControllerOptions {
   /** Time of the debounces and of new records' dates; tests pass a fake one. */
@@ -52,26 +51,22 @@ function defaultAppState(listener: (state: AppState) => void): () => void {
 }
 
 /**
- * The message of a write the reader started that did not go through: what failed ("保存"), and
- * the error's own text when it has one.
- */
-export function writeFailureText(what: string, error: unknown): string {
-  const reason = (error instanceof Error ? error.message : typeof error === 'string' ? error : '').trim();
-  return reason === '' ? `${what}失败，请重试` : `${what}失败：${reason}`;
-}
-
-/**
  * The state holder of one open book: settings, position, the pages of the current chapter and a
  * cache of its neighbours, bookmarks, the menu and search flags. It loads, cleans and paginates
  * chapters for the page size the reader view reports, and saves position and settings through the
  * repository after a quiet time. Every visible change notifies the listeners; views change the state
  * only through the operations here.
  *
- * The chapters' page cache and its loads (`chapter_page_cache.ts`), the saves
- * (`controller_position_store.ts`), bookmarks, colour presets, search browsing, the tap grid and the
- * size debounce are parts of their own it delegates to. What stays here is the
- * position and the pages of the chapters around it, kept whole because every move, size change and
- * settings change reads and writes the same few fields (chapter, page, pending jump, page cache).
+ * It holds the state the views read and is the one face they call; the work is done by parts of
+ * one job each that it hands every call to: `chapter_pagination.ts` (when chapters are laid out,
+ * for which size, and their page cache), `controller_navigation.ts` (turns and moves between pages
+ * and chapters), `reader_place.ts` (what those two share beyond chapter and page: the waiting jump,
+ * which chapter the pages belong to, the reader's moves), `position_restore.ts`, the saves
+ * (`controller_position_store.ts`), the listeners, bookmarks, colour presets, search browsing and
+ * the tap grid. What stays here is opening a book, settings, leaving, and the menu flags.
+ *
+ * It stays longer than the other files because it is that face: every member the views, the host
+ * and the tests use stands here under its own name, most of them one line handing the call on.
  */
 export class ReadingController {
   book: Book | undefined = undefined;
@@ -98,21 +93,19 @@ export class ReadingController {
   /** When chapters are laid out, and their pages for the layout in force. */
   private readonly _pagination: ChapterPagination;
   private readonly _navigation: ControllerNavigation;
+  /** The stored position, restored once per opened book, never at a chosen chapter. */
+  private readonly _restore: PositionRestore;
   private readonly _stopWidths: () => void;
   private _exiting = false;
   private _disposed = false;
-  /** The stored position is still to be restored: once per opened book, never at a chosen chapter. */
-  private _restoreDue = false;
-  private readonly _listeners = new Set<() => void>();
-  /** Messages of writes nobody awaits (the bookmark toggle, the settings save) that failed. */
-  private readonly _writeFailures = new Emitter<string>();
+  private readonly _listeners = new ControllerListeners(() => this._disposed);
   private readonly _clock: Clock;
   private readonly _stopAppState: () => void;
   private readonly _hooks: ControllerHooks = {
     now: () => this._clock.now(),
     exiting: () => this._exiting,
     disposed: () => this._disposed,
-    reportWriteFailure: (what, error) => this._reportWriteFailure(what, error),
+    reportWriteFailure: (what, error) => this._listeners.reportWriteFailure(what, error),
   };
   private readonly _store: ControllerPositionStore;
   private readonly _bookmarks = new ControllerBookmarks(this, this._hooks);
@@ -131,10 +124,13 @@ export class ReadingController {
       options.paginate ?? paginateInBackground,
       this._clock,
       this._hooks,
-      () => this._restoreIfDue(),
+      () => this._restore.restoreIfDue(),
     );
     this._navigation = new ControllerNavigation(this, this._place, this._pagination);
-    this._store = new ControllerPositionStore(this, () => this._currentProgress(), this._clock, this._hooks);
+    this._restore = new PositionRestore(this, this._place, this._hooks, (progress) =>
+      this._navigation.goToStoredPosition(progress),
+    );
+    this._store = new ControllerPositionStore(this, this._place, this._clock, this._hooks);
     this._presets = new ControllerPresets(repository, userId);
     this._stopAppState = (options.onAppStateChange ?? defaultAppState)((state) => {
       if (state === 'background') this._store.saveNowInBackground();
@@ -146,16 +142,16 @@ export class ReadingController {
 
   /** Calls `listener` after every visible change; returns the unsubscribe. */
   addListener(listener: () => void): () => void {
-    if (!this._disposed) this._listeners.add(listener);
+    this._listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return !this._listeners.isEmpty;
   }
 
   /**
@@ -164,25 +160,12 @@ export class ReadingController {
    * and the next change, the background and leaving write them again). Returns the unsubscribe.
    */
   onWriteFailed(listener: (message: string) => void): () => void {
-    return this._writeFailures.listen(listener);
+    return this._listeners.onWriteFailed(listener);
   }
 
-  private _reportWriteFailure(what: string, error: unknown): void {
-    Logger.debug(`[Controller] ${what}失败: ${String(error)}`);
-    if (!this._disposed) this._writeFailures.emit(writeFailureText(what, error));
-  }
-
+  /** Tells every listener; one that throws does not keep the others from hearing, and its error is rethrown. */
   notifyListeners(): void {
-    if (this._disposed) return;
-    let failure: { error: unknown } | undefined;
-    for (const listener of [...this._listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    if (failure) throw failure.error;
+    this._listeners.notify();
   }
 
   // ---- reading state ----
@@ -264,16 +247,12 @@ export class ReadingController {
     this.pages = [];
     this._place.reset();
     this._pagination.forgetLoads();
-    this._restoreDue = false;
+    this._restore.drop();
     this._pagination.rePaginate();
     this.notifyListeners();
     if (!this.repository || this.userId === undefined) return;
-    if (startChapter === undefined) {
-      this._restoreDue = true;
-      this._restoreIfDue();
-    } else {
-      void this.loadBookmarks().catch(ignoreFailure('加载书签'));
-    }
+    if (startChapter === undefined) this._restore.arm();
+    else void this.loadBookmarks().catch(ignoreFailure('加载书签'));
   }
 
   async saveToShelf(): Promise<void> {
@@ -281,46 +260,17 @@ export class ReadingController {
     if (repository && userId !== undefined && book) await repository.saveBookMeta(userId, book);
   }
 
-  /**
-   * Moves to the stored position (chapter and character offset) and loads the bookmarks. The
-   * bookmarks do not wait for the position: a failed or slow read never keeps them away. A position
-   * that arrives after the reader moved on its own (a turn, a chapter or search jump) is older than
-   * where the reader stands and is dropped; a size or settings change meanwhile is no move.
-   */
+  /** Moves to the stored position and loads the bookmarks; a position older than a move of the reader is dropped. */
   async restoreProgress(): Promise<void> {
-    const { repository, userId, book } = this;
-    if (!repository || userId === undefined || !book || isZero(this.pageSize)) return;
-    const moves = this._place.moves;
-    const reading = repository.getProgress(userId, book.id);
-    const bookmarks = this.loadBookmarks();
-    // Awaited below; until then a failure of it must not count as unhandled.
-    bookmarks.catch(() => {});
-    try {
-      const progress = await reading;
-      if (!this._exiting && this._place.moves === moves) this._navigation.goToStoredPosition(progress);
-    } finally {
-      await bookmarks;
-    }
+    await this._restore.restore();
   }
 
-  /**
-   * The body size the view has; reported after every frame. The first size applies at once, later
-   * ones after 300 ms of quiet. A size that cannot hold a page (zero, negative) is ignored.
-   */
+  /** The body size the view has, reported after every frame; later sizes apply after a quiet time. */
   updatePageSize(size: PageSize): void {
     this._pagination.updatePageSize(size);
   }
 
-  private _restoreIfDue(): void {
-    if (!this._restoreDue || isZero(this.pageSize)) return;
-    this._restoreDue = false;
-    void this.restoreProgress().catch(ignoreFailure('恢复阅读进度'));
-  }
-
-  /**
-   * False while `pages` are the first pages of the chapter, shown before the rest of it was
-   * paginated: `pages.length` is not yet the chapter's page count.
-   */
+  /** False while `pages` are only the chapter's first pages, shown before the rest was paginated. */
   get pagesComplete(): boolean {
     return this._place.pagesComplete;
   }
@@ -387,19 +337,12 @@ export class ReadingController {
     this._navigation.previousPage();
   }
 
-  /**
-   * Jumps to a character offset of a chapter (a bookmark, a search hit). Listeners are not told: the
-   * caller closes its page and the uncovered reader view rebuilds.
-   */
+  /** Jumps to a character offset of a chapter (a bookmark, a search hit), without telling listeners. */
   goToBookmarkLocation(chapterIndex: number, charOffset: number): void {
     this._navigation.goToBookmarkLocation(chapterIndex, charOffset);
   }
 
-  /**
-   * Sets the position without notifying or saving (the scroll layer keeps it in step). A move to
-   * another chapter takes that chapter's pages from the cache, so pages, position and saved offset
-   * stay of one chapter; the page index is clamped to the page list.
-   */
+  /** Sets the position without notifying or saving (the scroll layer keeps it in step). */
   setCurrentPageSilent(chapterIndex: number, pageIndex: number): void {
     this._navigation.setCurrentPageSilent(chapterIndex, pageIndex);
   }
@@ -436,26 +379,6 @@ export class ReadingController {
     this._store.scheduleSettingsSave();
   }
 
-  /**
-   * The position to store. While the current chapter is being laid out again, the offset is the one
-   * it is about to show (or last showed), never the 0 of an empty page list.
-   */
-  private _currentProgress(): ReadingProgress | undefined {
-    const { book, userId } = this;
-    if (!book || userId === undefined) return undefined;
-    let offset = this.charOffsetForCurrentPage;
-    if (this._place.pagesChapter !== this.chapterIndex || this.pages.length === 0)
-      offset = this._place.waitingIn(this.chapterIndex)?.charOffset ?? 0;
-    return new ReadingProgress({
-      userId,
-      bookId: book.id,
-      chapterIndex: this.chapterIndex,
-      chapterCharOffset: offset,
-      pageIndex: this.pageIndex,
-      lastReadAt: new Date(this._clock.now()),
-    });
-  }
-
   async flushProgress(): Promise<void> {
     await this._store.flushProgress();
   }
@@ -478,7 +401,7 @@ export class ReadingController {
   dispose(): void {
     if (this._disposed) return;
     this._exiting = true;
-    const progress = this._currentProgress();
+    const progress = this._store.currentProgress();
     this._store.cancel();
     this._pagination.cancelPageSize();
     this._stopAppState();
@@ -508,10 +431,7 @@ export class ReadingController {
     return this._bookmarks.currentDraft();
   }
 
-  /**
-   * Replaces the bookmark with the same id in place, or appends it, once the repository has stored
-   * it: a failed write rejects and leaves the list as it was.
-   */
+  /** Replaces or appends the bookmark once it is stored; a failed write rejects and changes nothing. */
   async updateBookmark(bookmark: Bookmark): Promise<void> {
     await this._bookmarks.update(bookmark);
   }
