@@ -8,14 +8,12 @@ import type {
 import { FileDownloader } from '../../platform/background_downloader/file_downloader';
 import { Logger } from '../../platform/log/logger';
 import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
-import { Value } from '../../platform/sqlite/value';
 import type { GameDownloadTaskDao } from '../storage/dao/game_download_task_dao';
 import type { GameDownloadTaskChanges, GameDownloadTaskData } from '../storage/tables/game_download_task';
 import { GameDownloadCompleteToastWidget } from '../widget/game_download_complete_toast_widget';
 import {
   afterStartUp,
   defaultReferer,
-  loadCompanion,
   loadDao,
   type GameDownloadManagerOptions,
 } from './game_download_options';
@@ -24,12 +22,12 @@ import { daoListStream, type ListStream } from './dao_list_stream';
 import { applyProgressReport, applyStatusReport, type GameReportHost } from './game_download_reports';
 import {
   GAME_DOWNLOAD_GROUP,
-  launchPackage,
-  packageTask,
-  refusedPackage,
+  type PackageStartEnv,
+  startPackage,
   transferUnderWay,
 } from './game_package_launch';
-import { _buildDownloadFileName, gameDownloadDir, gameIdOf, packagePathParts } from './game_package_files';
+import { gameDownloadDir, gameIdOf, packagePathParts } from './game_package_files';
+import { insertPackageRow } from './game_download_rows';
 
 // The manager's parts, named where the pages and the tests have always found them.
 export { type ListStream } from './dao_list_stream';
@@ -180,27 +178,7 @@ export class GameDownloadManager {
       await this._steps.run(entry.gameId, async () => {
         const row = (await (await this._dao()).getDownloadTaskData(entry.gameId)) ?? entry;
         if (row.status !== DownloadStatus.downloading) return;
-        if (refusedPackage(row, row.downloadUrl)) {
-          await this._setStatus(row.gameId, DownloadStatus.error);
-          return;
-        }
-        const task = packageTask(
-          row,
-          row.downloadUrl,
-          packagePathParts(row.savePath)!,
-          this._referer,
-          this._now(),
-        );
-        const downloader = this._downloader();
-        const held = await downloader.taskForId(task.taskId);
-        const record = downloader.recordForId(task.taskId);
-        await launchPackage(
-          this._downloader(),
-          (id, status) => this._setStatus(id, status),
-          row.gameId,
-          task,
-          record?.task ?? held,
-        );
+        await startPackage(this._startEnv(), row, row.downloadUrl);
       });
     }
   }
@@ -216,23 +194,15 @@ export class GameDownloadManager {
     this._start();
     return this._steps.run(gameId, async () => {
       const dao = await this._dao();
-      const downloader = this._downloader();
       let row = await dao.getDownloadTaskData(gameId);
       if (!row) {
-        const fileName = _buildDownloadFileName(url, gameName, options.version ?? undefined, this._now());
-        const savePath = `${await this._getGameDownloadDir()}/${fileName}`;
-        const GameDownloadTaskCompanion = await loadCompanion();
-        await dao.insertOrUpdate(
-          GameDownloadTaskCompanion.insert({
-            gameId: Value.of(gameId),
-            gameName,
-            version: Value.of(options.version ?? null),
-            gameIcon: Value.of(gameIcon ?? null),
-            savePath,
-            downloadUrl: url,
-            status: DownloadStatus.downloading,
-            addTime: Value.of(this._now().getTime()),
-          }),
+        const game = { gameId, gameName, gameIcon, version: options.version };
+        await insertPackageRow(
+          dao,
+          game,
+          url,
+          () => this._getGameDownloadDir(),
+          () => this._now(),
         );
         this.downloadingCache = undefined;
         row = await dao.getDownloadTaskData(gameId);
@@ -243,22 +213,19 @@ export class GameDownloadManager {
         this.downloadingCache = undefined;
         this.completeCache = undefined;
       }
-      if (refusedPackage(row, url)) {
-        await this._setStatus(gameId, DownloadStatus.error);
-        return;
-      }
-      const task = packageTask(row, url, packagePathParts(row.savePath)!, this._referer, this._now());
-      const held = await downloader.taskForId(task.taskId);
-      await this._setStatus(gameId, DownloadStatus.downloading);
-      const record = downloader.recordForId(task.taskId);
-      await launchPackage(
-        this._downloader(),
-        (id, status) => this._setStatus(id, status),
-        gameId,
-        task,
-        record?.task ?? held,
+      await startPackage(this._startEnv(), row, url, () =>
+        this._setStatus(gameId, DownloadStatus.downloading),
       );
     });
+  }
+
+  private _startEnv(): PackageStartEnv {
+    return {
+      downloader: this._downloader(),
+      setStatus: (id, status) => this._setStatus(id, status),
+      referer: this._referer,
+      now: this._now(),
+    };
   }
 
   /** Pauses a game's download; a pause the downloader refuses while it runs puts the row back to `downloading`. */

@@ -9,7 +9,7 @@ import { isAllowedPackageLink } from '../../platform/background_downloader/packa
 import { Logger } from '../../platform/log/logger';
 import { DownloadStatus } from '../../bus_common/storage/download_task/download_status';
 import type { GameDownloadTaskData } from '../storage/tables/game_download_task';
-import { packagePathProblem } from './game_package_files';
+import { packagePathParts, packagePathProblem } from './game_package_files';
 
 /** The downloader group of the package downloads. */
 export const GAME_DOWNLOAD_GROUP = 'game_download';
@@ -73,4 +73,34 @@ export function refusedPackage(row: GameDownloadTaskData, url: string): boolean 
     `GameDownloadManager: game ${row.gameId} is not downloaded: ${problem ? `its save path is refused, ${problem}` : 'its address is refused'}`,
   );
   return true;
+}
+
+/** What starting a package takes besides the row: the downloader, how a row's status is set, the headers' referer and the time. */
+export interface PackageStartEnv {
+  downloader: FileDownloader;
+  setStatus: (gameId: number, status: DownloadStatus) => Promise<void>;
+  referer: string;
+  now: Date;
+}
+
+/**
+ * Starts the package download of `row` from `url`: a refused path or address leaves the row in
+ * `error`; otherwise the downloader's held task (or its record's, when newer) is resumed, else the
+ * task is enqueued anew. `beforeLaunch` runs once the held task is known, before its record is read.
+ */
+export async function startPackage(
+  env: PackageStartEnv,
+  row: GameDownloadTaskData,
+  url: string,
+  beforeLaunch?: () => Promise<void>,
+): Promise<void> {
+  if (refusedPackage(row, url)) {
+    await env.setStatus(row.gameId, DownloadStatus.error);
+    return;
+  }
+  const task = packageTask(row, url, packagePathParts(row.savePath)!, env.referer, env.now);
+  const held = await env.downloader.taskForId(task.taskId);
+  if (beforeLaunch) await beforeLaunch();
+  const record = env.downloader.recordForId(task.taskId);
+  await launchPackage(env.downloader, env.setStatus, row.gameId, task, record?.task ?? held);
 }

@@ -1,19 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  PostDetailBottomBar,
-  PostDetailComments,
-  PostDetailScaffold,
-  usePostDetailArgument,
-} from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { PostDetailComments } from '../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
 import { postCommentModel } from '../../bus_common/page/kovo_post_detail/post_comment_model';
-import { tapPostPrimary } from '../../bus_common/page/kovo_post_detail/post_primary_tap';
+import { PostDetailPage } from '../../bus_common/page/kovo_post_detail/post_detail_page';
+import { PostGreyBox, PostPicture } from '../../bus_common/page/kovo_post_detail/post_picture';
 import { _summaryText } from '../../bus_common/page/kovo_post_detail/post_summary_text';
 import { RouterUtils } from '../../bus_common/router/router_utils';
 import { Routes } from '../../bus_common/router/routes';
 import { ImageLoadUtils } from '../../bus_common/utils/image_load_utils';
 import { VirtualList } from '../../toolkit/list/virtual_list';
 import { useLogic } from '../../toolkit/logic/use_logic';
-import { useNavigator } from '../../toolkit/navigator/navigator';
 import { Colors } from '../../toolkit/theme/theme';
 import {
   KovoGamePostDetailComment,
@@ -134,17 +129,11 @@ function _buildMetaRichText(label: string, value: string, testId: string) {
   );
 }
 
-const greyBox = () => <div className={styles.greyBox} />;
-
 function _buildHeader(item: KovoGamePostDetailItem, tags: readonly KovoGamePostDetailTag[]) {
   const cover = item.imgSrc[0];
   return (
     <div className={styles.header}>
-      <div className={styles.cover} data-testid="game-cover">
-        {cover
-          ? ImageLoadUtils.load(cover, Infinity, Infinity, { fit: 'cover', errorWidget: greyBox() })
-          : greyBox()}
-      </div>
+      <PostPicture url={cover} className={styles.cover} testId="game-cover" />
       <h2 className={styles.title} data-testid="game-title">
         {item.title || '游戏详情'}
       </h2>
@@ -181,7 +170,7 @@ function _Screenshots({ urls }: { urls: readonly string[] }) {
             fit: 'cover',
             isSetRadius: true,
             radius: 8,
-            errorWidget: greyBox(),
+            errorWidget: <PostGreyBox />,
           })}
         </div>
       )}
@@ -223,54 +212,27 @@ const gameComments = postCommentModel<KovoGamePostDetailComment>({
 /** "/game/KovoGameDetailPage": one game post; the argument is its id, bare or under "id". */
 export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
   const logic = useLogic(() => new KovoGameDetailLogic());
-  const navigator = useNavigator();
-  usePostDetailArgument(logic, argument);
   const s = logic.state;
-  const item = s.item;
-
-  const _handlePrimaryAction = (shown: KovoGamePostDetailItem | undefined) => {
-    if (shown === undefined) return;
-    tapPostPrimary(navigator, logic, _primary(shown, s).action, {
-      vipTitle: '此为会员专享游戏',
-      needScore: shown.needScore,
-      shownLinks: () => _downloadLinks(shown.downloadSrc, s.flag),
-      links: () => {
-        const reloaded = logic.state.item;
-        return reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
-      },
-    });
-  };
-
-  /** The state view's retry: the loading view, then the post again. */
-  const _reload = () => void logic.loadData();
-
-  const primary = item ? _primary(item, s) : undefined;
   return (
-    <PostDetailScaffold
+    <PostDetailPage<KovoGamePostDetailItem>
+      logic={logic}
+      argument={argument}
       testId="kovo-game-detail-page"
       title="游戏详情"
-      backIcon={GameImageUtils.getImage('kovo/anime/icon_back', 11, 19)}
       background={Colors.white}
-      status={s.status}
-      onReload={_reload}
-      bottomBar={
-        item && primary ? (
-          <PostDetailBottomBar
-            logic={logic}
-            starIcon={(selected) =>
-              GameImageUtils.getImage(
-                selected ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size',
-                18,
-                18,
-              )
-            }
-            primary={primary}
-            onPrimary={() => _handlePrimaryAction(item)}
-          />
-        ) : null
-      }
+      image={(name, width, height) => GameImageUtils.getImage(name, width, height)}
+      primary={(item) => _primary(item, s)}
+      tap={(shown) => ({
+        vipTitle: '此为会员专享游戏',
+        needScore: shown.needScore,
+        shownLinks: () => _downloadLinks(shown.downloadSrc, s.flag),
+        links: () => {
+          const reloaded = logic.state.item;
+          return reloaded ? _downloadLinks(reloaded.downloadSrc, logic.state.flag) : [];
+        },
+      })}
     >
-      {item ? (
+      {(item) => (
         <>
           {_buildHeader(item, s.tags)}
           <div className={styles.divider} />
@@ -279,7 +241,7 @@ export function KovoGameDetailPage({ argument }: { argument?: unknown }) {
             <PostDetailComments title="游戏评论" logic={logic} model={gameComments} />
           </div>
         </>
-      ) : null}
-    </PostDetailScaffold>
+      )}
+    </PostDetailPage>
   );
 }

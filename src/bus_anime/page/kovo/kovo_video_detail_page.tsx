@@ -1,16 +1,10 @@
-import {
-  PostDetailBottomBar,
-  PostDetailComments,
-  PostDetailScaffold,
-  usePostDetailArgument,
-} from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
+import { PostDetailComments } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_widgets';
 import { postCommentModel } from '../../../bus_common/page/kovo_post_detail/post_comment_model';
-import { tapPostPrimary } from '../../../bus_common/page/kovo_post_detail/post_primary_tap';
+import { PostDetailPage } from '../../../bus_common/page/kovo_post_detail/post_detail_page';
+import { PostPicture } from '../../../bus_common/page/kovo_post_detail/post_picture';
 import { _summaryText } from '../../../bus_common/page/kovo_post_detail/post_summary_text';
 import { CommonImageUtils } from '../../../bus_common/utils/common_image_utils';
-import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import { useLogic } from '../../../toolkit/logic/use_logic';
-import { useNavigator } from '../../../toolkit/navigator/navigator';
 import { Colors } from '../../../toolkit/theme/theme';
 import { KovoVideoComment } from '../../model/kovo_video_detail_data';
 import type { KovoVideoPostDetailItem } from '../../model/kovo_video_post_detail_data';
@@ -23,8 +17,6 @@ import styles from './kovo_video_detail_page.module.css';
 const BACKGROUND = Colors.pageBackground;
 const MAX_IMAGES = 4;
 const GREY = 0xff999999;
-
-const greyBox = () => <div className={styles.greyBox} />;
 
 function _buildHeader(item: KovoVideoPostDetailItem, commentCount: number) {
   return (
@@ -64,11 +56,7 @@ function _buildContentSection(item: KovoVideoPostDetailItem) {
   return (
     <div className={styles.content}>
       {item.imgSrc.slice(0, MAX_IMAGES).map((url, i) => (
-        <div className={styles.image} key={i} data-testid="video-detail-image">
-          {url !== ''
-            ? ImageLoadUtils.load(url, Infinity, Infinity, { fit: 'cover', errorWidget: greyBox() })
-            : greyBox()}
-        </div>
+        <PostPicture url={url} className={styles.image} testId="video-detail-image" key={i} />
       ))}
     </div>
   );
@@ -94,56 +82,25 @@ const videoComments = postCommentModel<KovoVideoComment>({
 /** "/anime/KovoVideoDetailPage": one video post; the argument is its id, bare or under "id". */
 export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
   const logic = useLogic(() => new KovoVideoDetailLogic());
-  const navigator = useNavigator();
-  usePostDetailArgument(logic, argument);
   const s = logic.state;
-  const item = s.item;
-
-  /** The state view's retry. */
-  const _loadData = (id: unknown) => {
-    logic.setup(id);
-    void logic.loadData();
-  };
-
-  /** Every points unlock asks first, also at the price 0 (the rules never give a free unlock). */
-  const _handlePrimaryAction = () => {
-    const shown = s.item;
-    if (shown === undefined) return;
-    tapPostPrimary(navigator, logic, _primary(shown, s).action, {
-      vipTitle: '此为会员专享视频',
-      needScore: shown.needScore,
-      shownLinks: () => s.downloadLinks,
-      links: () => logic.state.downloadLinks,
-    });
-  };
-
-  const primary = item ? _primary(item, s) : undefined;
   return (
-    <PostDetailScaffold
+    <PostDetailPage<KovoVideoPostDetailItem>
+      logic={logic}
+      argument={argument}
       testId="kovo-video-detail-page"
       title=""
-      backIcon={AnimeImageUtils.getImage('kovo/anime/icon_back', 11, 19)}
       background={BACKGROUND}
-      status={s.status}
-      onReload={() => _loadData(s.id)}
-      bottomBar={
-        item && primary ? (
-          <PostDetailBottomBar
-            logic={logic}
-            starIcon={(selected) =>
-              AnimeImageUtils.getImage(
-                selected ? 'kovo/icon_star_size_selected' : 'kovo/icon_star_size',
-                18,
-                18,
-              )
-            }
-            primary={primary}
-            onPrimary={_handlePrimaryAction}
-          />
-        ) : null
-      }
+      image={(name, width, height) => AnimeImageUtils.getImage(name, width, height)}
+      // Every points unlock asks first, also at the price 0 (the rules never give a free unlock).
+      primary={(item) => _primary(item, s)}
+      tap={(shown) => ({
+        vipTitle: '此为会员专享视频',
+        needScore: shown.needScore,
+        shownLinks: () => s.downloadLinks,
+        links: () => logic.state.downloadLinks,
+      })}
     >
-      {item ? (
+      {(item) => (
         <div className={styles.column}>
           {_buildHeader(item, s.comments.length)}
           {_buildContentSection(item)}
@@ -151,7 +108,7 @@ export function KovoVideoDetailPage({ argument }: { argument?: unknown }) {
             <PostDetailComments title="视频评论" logic={logic} model={videoComments} />
           </div>
         </div>
-      ) : null}
-    </PostDetailScaffold>
+      )}
+    </PostDetailPage>
   );
 }

@@ -1,6 +1,5 @@
 import type { BaseEntity } from '../../../bus_common/net/base_entity';
-import { reloadPostLinks } from '../../../bus_common/page/kovo_post_detail/kovo_post_detail_logic';
-import { exchangePost } from '../../../bus_common/page/kovo_post_detail/post_primary_action';
+import { PostExchangeSteps } from '../../../bus_common/page/kovo_post_detail/post_exchange';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
 import { Routes } from '../../../bus_common/router/routes';
 import { appService } from '../../../bus_common/service/common_service_manager';
@@ -65,11 +64,14 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
   private readonly _sources: KovoCartoonDetailSources;
   private readonly _loads = this.latestRequest();
   private _started = false;
-  /**
-   * The server accepted this page's exchange of the post: it stays bought whatever a later answer
-   * says, and no second exchange is sent from this page.
-   */
-  private _exchanged = false;
+  /** This page's exchange of the post and the reload of the links it unlocked. */
+  private readonly _exchange = new PostExchangeSteps({
+    state: this.state,
+    busy: 'isExchangeLoading',
+    load: () => this._load(false),
+    toast: (text) => this._sources.toast(text),
+    update: () => this.update(),
+  });
 
   constructor(state: KovoCartoonDetailState, sources: Partial<KovoCartoonDetailSources> = {}) {
     super(state);
@@ -78,10 +80,7 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
 
   /** Stores the route's id. */
   setup(id: unknown): void {
-    if (idText(id) !== idText(this.state.postId)) {
-      this._exchanged = false;
-      this.state.linksPending = false;
-    }
+    if (idText(id) !== idText(this.state.postId)) this._exchange.forget();
     this.state.postId = id;
   }
 
@@ -132,7 +131,7 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
       s.item = answer?.game;
       s.comments = answer?.comments ?? [];
       s.isVip = isTextOne(answer?.is_vip ?? 0);
-      s.hasExchange = isTextOne(answer?.has_exchange ?? 0) || this._exchanged;
+      s.hasExchange = isTextOne(answer?.has_exchange ?? 0) || this._exchange.exchanged;
       s.linksPending = false;
       s.isFavorite = (answer?.favorite ?? 0) > 0;
       s.flag = answer?.flag ?? '';
@@ -186,27 +185,13 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
     const s = this.state;
     if (s.isExchangeLoading) return false;
     const id = s.item !== undefined ? s.item.id : s.postId;
-    return exchangePost({
-      get busy() {
-        return s.isExchangeLoading;
+    return this._exchange.exchange(
+      {
+        send: () => this._sources.api().kovoExchangeCartoon(id as number | string),
+        message: (entity, fallback) => messageOr(_actionMessage(entity), fallback),
       },
-      set busy(value) {
-        s.isExchangeLoading = value;
-      },
-      exchanged: () => this._exchanged,
-      send: () => this._sources.api().kovoExchangeCartoon(id as number | string),
-      message: (entity, fallback) => messageOr(_actionMessage(entity), fallback),
-      unlock: () => {
-        this._exchanged = true;
-        s.hasExchange = true;
-        s.linksPending = true;
-      },
-      pending: () => s.linksPending,
-      load: () => this._load(false),
-      reloadLinks: () => this.reloadLinks(),
-      toast: (text) => this._sources.toast(text),
-      update: () => this.update(),
-    });
+      () => this.reloadLinks(),
+    );
   }
 
   /**
@@ -214,19 +199,7 @@ export class KovoCartoonDetailLogic extends PageLogic<KovoCartoonDetailState> {
    * button busy; a failure is told in its own words. True when the post is loaded.
    */
   reloadLinks(): Promise<boolean> {
-    const s = this.state;
-    return reloadPostLinks({
-      get busy() {
-        return s.isExchangeLoading;
-      },
-      set busy(value) {
-        s.isExchangeLoading = value;
-      },
-      pending: () => s.linksPending,
-      load: () => this._load(false),
-      toast: (text) => this._sources.toast(text),
-      update: () => this.update(),
-    });
+    return this._exchange.reloadLinks();
   }
 
   /** Flips the post among the user's favourites, on the server and then here. */

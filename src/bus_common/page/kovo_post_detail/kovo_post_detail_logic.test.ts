@@ -39,7 +39,10 @@ const post = (hasExchange: 0 | 1) =>
   });
 
 /** A logic over scripted detail and exchange answers, recording what it sent and said. */
-function setUp(details: (() => Promise<BaseEntity<Answer>>)[], exchanges: (() => Promise<BaseEntity>)[] = []) {
+function setUp(
+  details: (() => Promise<BaseEntity<Answer>>)[],
+  exchanges: (() => Promise<BaseEntity>)[] = [],
+) {
   const sent: string[] = [];
   const told: string[] = [];
   const deps: KovoPostDetailDeps = {
@@ -55,7 +58,10 @@ function setUp(details: (() => Promise<BaseEntity<Answer>>)[], exchanges: (() =>
     {
       detail: () => (sent.push('detail'), details.shift()!()),
       favorite: () => Promise.resolve(envelope(200)),
-      exchange: () => (sent.push('exchange'), (exchanges.shift() ?? (() => Promise.resolve(envelope(200))))()),
+      exchange: () => (
+        sent.push('exchange'),
+        (exchanges.shift() ?? (() => Promise.resolve(envelope(200))))()
+      ),
       comment: () => Promise.resolve(envelope(200)),
     },
     deps,

@@ -21,7 +21,7 @@ import type {
   KovoPostDetailRequests,
   KovoPostDetailState,
 } from './kovo_post_detail_state';
-import { exchangePost, reloadPostLinks } from './post_primary_action';
+import { PostExchangeSteps } from './post_exchange';
 
 export {
   type KovoPostDetailAnswer,
@@ -34,9 +34,7 @@ export {
   isVipLocked,
   needScoreText,
   pendingLinksPrimary,
-  type PostLinksReload,
   PostPrimaryAction,
-  reloadPostLinks,
 } from './post_primary_action';
 
 export const defaultPostDetailDeps: KovoPostDetailDeps = {
@@ -84,11 +82,14 @@ export abstract class KovoPostDetailLogic<
   private readonly _loads = this.latestRequest();
   /** The load under way (its ticket and whether it shows the loading view), if any. */
   private _inFlight: { ticket: RequestTicket; showLoading: boolean } | undefined;
-  /**
-   * The server accepted this page's exchange of the post: the post stays unlocked whatever a
-   * later answer says, and no second exchange is ever sent from this page.
-   */
-  private _exchanged = false;
+  /** This page's exchange of the post and the reload of the links it unlocked. */
+  private readonly _exchange = new PostExchangeSteps<KovoPostDetailState<unknown, unknown>>({
+    state: this.state,
+    busy: 'isExchanging',
+    load: () => this._load(false),
+    toast: (text) => this._deps.toast(text),
+    update: () => this.update(),
+  });
 
   constructor(
     state: S,
@@ -106,8 +107,7 @@ export abstract class KovoPostDetailLogic<
   override onInit(): void {
     const askAgain = () => {
       // The exchange was the other user's.
-      this._exchanged = false;
-      this.state.linksPending = false;
+      this._exchange.forget();
       const running = this._inFlight;
       if (running) void this.loadData({ showLoading: running.showLoading });
     };
@@ -121,10 +121,7 @@ export abstract class KovoPostDetailLogic<
   protected abstract _itemId(item: Item): unknown;
 
   setup(id: unknown): void {
-    if (idText(id) !== idText(this.state.id)) {
-      this._exchanged = false;
-      this.state.linksPending = false;
-    }
+    if (idText(id) !== idText(this.state.id)) this._exchange.forget();
     this.state.id = id;
   }
 
@@ -168,7 +165,7 @@ export abstract class KovoPostDetailLogic<
       s.item = data?.game;
       s.comments = data?.comments ?? [];
       s.isVip = isOne(data?.isVip ?? 0);
-      s.hasExchange = isOne(data?.hasExchange ?? 0) || this._exchanged;
+      s.hasExchange = isOne(data?.hasExchange ?? 0) || this._exchange.exchanged;
       s.linksPending = false;
       s.favorite = (data?.favorite ?? 0) >= 1;
       s.flag = data?.flag ?? '';
@@ -232,27 +229,13 @@ export abstract class KovoPostDetailLogic<
     const s = this.state;
     if (!this._ensureLogin() || s.isExchanging) return false;
     const id = s.item !== undefined ? this._itemId(s.item) : s.id;
-    return exchangePost({
-      get busy() {
-        return s.isExchanging;
+    return this._exchange.exchange(
+      {
+        send: () => this._requests.exchange(id),
+        message: (entity, fallback) => actionMessage(entity, fallback),
       },
-      set busy(value) {
-        s.isExchanging = value;
-      },
-      exchanged: () => this._exchanged,
-      send: () => this._requests.exchange(id),
-      message: (entity, fallback) => actionMessage(entity, fallback),
-      unlock: () => {
-        this._exchanged = true;
-        s.hasExchange = true;
-        s.linksPending = true;
-      },
-      pending: () => s.linksPending,
-      load: () => this._load(false),
-      reloadLinks: () => this.reloadLinks(),
-      toast: (text) => this._deps.toast(text),
-      update: () => this.update(),
-    });
+      () => this.reloadLinks(),
+    );
   }
 
   /**
@@ -260,19 +243,7 @@ export abstract class KovoPostDetailLogic<
    * button busy meanwhile; a failure is told in its own words. True when the post is loaded.
    */
   reloadLinks(): Promise<boolean> {
-    const s = this.state;
-    return reloadPostLinks({
-      get busy() {
-        return s.isExchanging;
-      },
-      set busy(value) {
-        s.isExchanging = value;
-      },
-      pending: () => s.linksPending,
-      load: () => this._load(false),
-      toast: (text) => this._deps.toast(text),
-      update: () => this.update(),
-    });
+    return this._exchange.reloadLinks();
   }
 
   /** Posts a comment, or a reply to the comment `pid`; on success the post is loaded again. */

@@ -1,19 +1,25 @@
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
+import type { TextPage } from '../../entities/text_page';
 import type { Book } from '../models/book';
 import type { ReadingSettings } from '../models/reading_settings';
 import type { ReaderRepository } from '../storage/reader_repository';
-import type { ReadingProgress } from '../storage/reading_progress';
+import { ReadingProgress } from '../storage/reading_progress';
 import { type ControllerHooks, ignoreFailure } from './controller_types';
+import type { ReaderPlace } from './reader_place';
 
 const PROGRESS_SAVE_DELAY_MS = 1500;
 const SETTINGS_SAVE_DELAY_MS = 1500;
 
-/** What the saves read of the open book. */
+/** What the saves read of the open book and of where the reader stands. */
 export interface PositionStoreHost {
   readonly repository: ReaderRepository | undefined;
   readonly userId: string | undefined;
   readonly book: Book | undefined;
   readonly settings: ReadingSettings;
+  readonly chapterIndex: number;
+  readonly pageIndex: number;
+  readonly pages: readonly TextPage[];
+  readonly charOffsetForCurrentPage: number;
 }
 
 /**
@@ -29,11 +35,31 @@ export class ControllerPositionStore {
 
   constructor(
     private readonly host: PositionStoreHost,
-    /** The position to store now, or absent without a book or user. */
-    private readonly currentProgress: () => ReadingProgress | undefined,
+    private readonly place: ReaderPlace,
     private readonly clock: Clock,
     private readonly hooks: ControllerHooks,
   ) {}
+
+  /**
+   * The position to store now, or absent without a book or user. While the current chapter is
+   * being laid out again, the offset is the one it is about to show (or last showed), never the 0
+   * of an empty page list.
+   */
+  currentProgress(): ReadingProgress | undefined {
+    const { book, userId, chapterIndex, pages } = this.host;
+    if (!book || userId === undefined) return undefined;
+    let offset = this.host.charOffsetForCurrentPage;
+    if (this.place.pagesChapter !== chapterIndex || pages.length === 0)
+      offset = this.place.waitingIn(chapterIndex)?.charOffset ?? 0;
+    return new ReadingProgress({
+      userId,
+      bookId: book.id,
+      chapterIndex,
+      chapterCharOffset: offset,
+      pageIndex: this.host.pageIndex,
+      lastReadAt: new Date(this.clock.now()),
+    });
+  }
 
   /** Saves the position 1500 ms after the last change. */
   scheduleProgressSave(): void {
