@@ -89,6 +89,7 @@ interface FeaturedKind {
   /** The page of the whole featured list, opened by the header. */
   more: RouteName<undefined>;
   row: { name: string; height: number; gap: number; marginTop: number };
+  card: { className: string | undefined; testId: string };
 }
 
 const FEATURED_CARTOONS: FeaturedKind = {
@@ -98,6 +99,7 @@ const FEATURED_CARTOONS: FeaturedKind = {
   headerTestId: 'home-cartoon-header',
   more: Routes.cartoon.KovoFeaturedCartoonPage,
   row: { name: 'cartoon', height: 110, gap: 20, marginTop: 16 },
+  card: { className: styles.cartoonCard, testId: 'home-cartoon-item' },
 };
 
 const FEATURED_NOVELS: FeaturedKind = {
@@ -107,16 +109,24 @@ const FEATURED_NOVELS: FeaturedKind = {
   headerTestId: 'home-novel-header',
   more: Routes.cartoon.KovoFeaturedNovelPage,
   row: { name: 'novel', height: 134, gap: 10, marginTop: 13 },
+  card: { className: styles.novelCard, testId: 'home-novel-item' },
 };
 
-/** A featured strip: its header with "更多" opening the whole list, and its cards. */
+/**
+ * A featured strip: its header with "更多" opening the whole list, and its cards, each a cover
+ * of 80 × 110 that opens the item, then what `children` shows of the item.
+ */
 function FeaturedSection<T extends { id: number }>({
   kind,
   items,
+  cover,
+  open,
   children,
 }: {
   kind: FeaturedKind;
   items: T[];
+  cover: (item: T) => string;
+  open: (item: T) => () => void;
   children: (item: T) => ReactNode;
 }) {
   return (
@@ -131,7 +141,12 @@ function FeaturedSection<T extends { id: number }>({
         onTap={opener(kind.more)}
       />
       <CardRow {...kind.row} items={items} boundary>
-        {children}
+        {(item) => (
+          <div className={kind.card.className} data-testid={kind.card.testId} onClick={open(item)}>
+            {_buildCoverImage(cover(item), 110, 80, 8)}
+            {children(item)}
+          </div>
+        )}
       </CardRow>
     </section>
   );
@@ -139,19 +154,17 @@ function FeaturedSection<T extends { id: number }>({
 
 export function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
   return (
-    <FeaturedSection kind={FEATURED_CARTOONS} items={items}>
+    <FeaturedSection
+      kind={FEATURED_CARTOONS}
+      items={items}
+      cover={(item) => item.img_src?.[0] ?? ''}
+      open={(item) => opener(Routes.cartoon.KovoCartoonDetailPage, item.id)}
+    >
       {(item) => (
-        <div
-          className={styles.cartoonCard}
-          data-testid="home-cartoon-item"
-          onClick={opener(Routes.cartoon.KovoCartoonDetailPage, item.id)}
-        >
-          {_buildCoverImage(item.img_src?.[0] ?? '', 110, 80, 8)}
-          <div className={styles.cartoonInfo}>
-            <div className={styles.twoLines}>{item.title ?? '-'}</div>
-            <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
-            <Stats views={item.views} comments={item.comments} className={styles.stats} />
-          </div>
+        <div className={styles.cartoonInfo}>
+          <div className={styles.twoLines}>{item.title ?? '-'}</div>
+          <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
+          <Stats views={item.views} comments={item.comments} className={styles.stats} />
         </div>
       )}
     </FeaturedSection>
@@ -160,17 +173,13 @@ export function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
 
 export function NovelSection({ items }: { items: KovoNovelItem[] }) {
   return (
-    <FeaturedSection kind={FEATURED_NOVELS} items={items}>
-      {(item) => (
-        <div
-          className={styles.novelCard}
-          data-testid="home-novel-item"
-          onClick={opener(Routes.cartoon.KovoNovelDetailPage, { id: item.id, item })}
-        >
-          {_buildCoverImage(item.coverUrl, 110, 80, 8)}
-          <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>
-        </div>
-      )}
+    <FeaturedSection
+      kind={FEATURED_NOVELS}
+      items={items}
+      cover={(item) => item.coverUrl}
+      open={(item) => opener(Routes.cartoon.KovoNovelDetailPage, { id: item.id, item })}
+    >
+      {(item) => <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>}
     </FeaturedSection>
   );
 }
