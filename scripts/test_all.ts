@@ -47,7 +47,9 @@ function checkNoDriver(dir: string): boolean {
  * the database layer is a chunk of its own, loaded after the first screen. Nor does either hold
  * the HTTP library: the entry script runs host discovery over the browser's fetch, and the app's
  * clients load axios with their first request, after the first screen. axios is told by the error
- * codes of its own (`ERR_BAD_OPTION_VALUE`), which no code of ours names.
+ * codes of its own (`ERR_BAD_OPTION_VALUE`), which no code of ours names. Nor the virtualiser of
+ * the long lists (told by its option `shouldAdjustScrollPositionOnItemSizeChange`): it loads with
+ * the first long list, and the home tab's game list after the first screen.
  */
 function checkEntryWithoutDatabase(dir: string): boolean {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -61,6 +63,10 @@ function checkEntryWithoutDatabase(dir: string): boolean {
     const text = readFileSync(join(dir, file), 'utf8');
     if (text.includes('ERR_BAD_OPTION_VALUE')) {
       console.log(`=== production build: the start-up script ${file} holds the HTTP library (axios)`);
+      return false;
+    }
+    if (text.includes('shouldAdjustScrollPositionOnItemSizeChange')) {
+      console.log(`=== production build: the start-up script ${file} holds the list virtualiser`);
       return false;
     }
     const library = ['drizzle:', 'sqlite3_'].find((mark) => text.includes(mark));

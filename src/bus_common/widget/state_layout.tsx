@@ -40,11 +40,15 @@ export function StateLayout({ type, showImage = true, hintText, size, physics, o
     const el = outer.current;
     if (size || !el) return;
     const measure = () => setMeasured({ width: el.clientWidth, height: el.clientHeight });
-    measure();
+    // The loading state does not use the size: the resize observer's first report (after layout)
+    // measures it, and the commit that mounts it forces no layout.
+    if (type !== StateType.loading || typeof ResizeObserver !== 'function') measure();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
+    // Only the first state's kind matters (whether it is measured at once).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [size]);
 
   const area = size ?? measured;

@@ -34,6 +34,26 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
 }
 
 /**
+ * The request's cancel as one abort signal: the caller's own signal as it is, the common case,
+ * which costs no controller and no listeners per request; joined with a cancel token (or standing
+ * for a signal-like object that is no `AbortSignal`) through a controller of its own, whose
+ * listener `release` takes off again.
+ */
+function cancelSignal(config: InternalAxiosRequestConfig): { signal?: AbortSignal; release: () => void } {
+  const given = config.signal;
+  if (
+    !config.cancelToken &&
+    (given === undefined || (typeof AbortSignal === 'function' && given instanceof AbortSignal))
+  )
+    return { signal: given, release: () => {} };
+  const cancel = new AbortController();
+  const onAbort = () => cancel.abort();
+  given?.addEventListener?.('abort', onAbort);
+  void config.cancelToken?.promise.then(onAbort);
+  return { signal: cancel.signal, release: () => given?.removeEventListener?.('abort', onAbort) };
+}
+
+/**
  * The browser's transport: an axios adapter over the fetch exchange (`fetch_exchange.ts`, where
  * the browser's limits and the time-outs are), giving the body as text, or as bytes for
  * `responseType: 'arraybuffer'`; `onDownloadProgress` hears of every chunk. Its failures become
@@ -48,10 +68,7 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
     const headers = plainHeaders(config);
     const body = requestBody(config, method, headers);
     if (config.signal?.aborted) throw canceledError(config);
-    const cancel = new AbortController();
-    const onAbort = () => cancel.abort();
-    config.signal?.addEventListener?.('abort', onAbort);
-    void config.cancelToken?.promise.then(onAbort);
+    const { signal, release } = cancelSignal(config);
     try {
       const answer = await fetchExchange(
         {
@@ -65,7 +82,7 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
           onChunk: config.onDownloadProgress
             ? (bytes, loaded, total) => reportChunk(config, bytes, loaded, total)
             : undefined,
-          signal: cancel.signal,
+          signal,
         },
         options,
       );
@@ -83,7 +100,7 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
           throw closedWhileReceivingError(config);
       }
     } finally {
-      config.signal?.removeEventListener?.('abort', onAbort);
+      release();
     }
   };
 }

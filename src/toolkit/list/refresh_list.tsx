@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScrollAreaContext } from './virtual_list';
+import { ScrollAreaContext } from './scroll_area_context';
 import type { FooterState, IndicatorResult, RefreshController } from './refresh_controller';
 import {
   type FooterIndicator,

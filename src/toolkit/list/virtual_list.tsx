@@ -5,7 +5,6 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
-  createContext,
   type CSSProperties,
   type HTMLAttributes,
   memo,
@@ -17,12 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
-
-/**
- * The element that scrolls the lists inside it: the pull-to-refresh list gives its own, a page
- * whose lists sit below a header in one scroll gives its scroll element.
- */
-export const ScrollAreaContext = createContext<RefObject<HTMLElement | null> | undefined>(undefined);
+import { ScrollAreaContext } from './scroll_area_context';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   items: readonly T[];

@@ -49,7 +49,29 @@ export function CommonPageTransition({ phase, covered, duration, direction, chil
   );
 }
 
-/** The edge shadow, painted column by column on a canvas one pixel high stretched to the page height. */
+/** Paints the shadow of a page `pageWidth` wide on `element`, a canvas one pixel high. */
+function paintEdgeShadow(element: HTMLCanvasElement, pageWidth: number, direction: 'ltr' | 'rtl'): void {
+  const ctx = element.getContext?.('2d');
+  if (!ctx) return;
+  const rects = edgeShadowRects(pageWidth, 1, EDGE_SHADOW_COLORS, direction);
+  const width = Math.ceil(0.05 * pageWidth);
+  element.width = width;
+  element.height = 1;
+  element.style.width = `${width}px`;
+  // Page coordinates to canvas coordinates: the canvas starts where the shadow does.
+  const offset = direction === 'ltr' ? width : -pageWidth;
+  for (const r of rects) {
+    ctx.fillStyle = cssColor(r.color);
+    ctx.fillRect(r.left + offset, 0, r.width, 1);
+  }
+}
+
+/**
+ * The edge shadow, painted column by column on a canvas one pixel high stretched to the page
+ * height. The page's width is read when the resize observer reports it, after layout and before
+ * the frame is painted, never forcing a layout of the commit that mounts the page; it is painted
+ * again when the page's width changes.
+ */
 function EdgeShadow({
   direction,
   opacity,
@@ -62,20 +84,17 @@ function EdgeShadow({
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
-    const pageWidth = element?.parentElement?.clientWidth ?? 0;
-    const ctx = element?.getContext?.('2d');
-    if (!element || !ctx || pageWidth <= 0) return;
-    const rects = edgeShadowRects(pageWidth, 1, EDGE_SHADOW_COLORS, direction);
-    const width = Math.ceil(0.05 * pageWidth);
-    element.width = width;
-    element.height = 1;
-    element.style.width = `${width}px`;
-    // Page coordinates to canvas coordinates: the canvas starts where the shadow does.
-    const offset = direction === 'ltr' ? width : -pageWidth;
-    for (const r of rects) {
-      ctx.fillStyle = cssColor(r.color);
-      ctx.fillRect(r.left + offset, 0, r.width, 1);
-    }
+    const page = element?.parentElement;
+    if (!element || !page || typeof ResizeObserver !== 'function') return;
+    let painted = 0;
+    const observer = new ResizeObserver(() => {
+      const pageWidth = page.clientWidth;
+      if (pageWidth <= 0 || pageWidth === painted) return;
+      painted = pageWidth;
+      paintEdgeShadow(element, pageWidth, direction);
+    });
+    observer.observe(page);
+    return () => observer.disconnect();
   }, [direction]);
   return (
     <canvas

@@ -62,8 +62,12 @@ export function PageView({
     const align = () => {
       el.scrollLeft = pageRef.current * el.clientWidth;
     };
-    align();
-    if (typeof ResizeObserver !== 'function') return;
+    // The resize observer's first report comes after layout and before the frame is painted, so
+    // the commit that mounts the view forces no layout; without it, the view is aligned at once.
+    if (typeof ResizeObserver !== 'function') {
+      align();
+      return;
+    }
     const observer = new ResizeObserver(align);
     observer.observe(el);
     return () => observer.disconnect();

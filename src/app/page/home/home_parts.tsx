@@ -1,5 +1,5 @@
 // The home tab's shared pieces: its pictures, the login check of a tap, covers, section headers,
-// the lazy card row and the seen-by line.
+// the card strip and the seen-by line.
 import { type ReactNode } from 'react';
 import { plainText } from '../../../bus_common/page/kovo_list/kovo_list_answer';
 import { RouterUtils } from '../../../bus_common/router/router_utils';
@@ -7,7 +7,6 @@ import { type ArgumentRest, type RouteName } from '../../../bus_common/router/ro
 import { appService } from '../../../bus_common/service/common_service_manager';
 import { SpManager } from '../../../bus_common/storage/sp_manager';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
-import { VirtualList } from '../../../toolkit/list/virtual_list';
 import styles from './tab_home_page.module.css';
 
 export const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/kovo/home/${name}.png`;
@@ -84,11 +83,14 @@ export function SectionHeader({
   );
 }
 
-/** A horizontal row of cards, of which only those near the row's view are built. */
-export function LazyRow<T extends { id: number }>({
+/**
+ * A horizontal strip of a few cards (the home tab shows at most six in each), scrolled sideways
+ * by the strip itself. Every card is built: a strip this short needs no virtualiser, and leaves
+ * the virtual list out of the first screen's script.
+ */
+export function CardRow<T extends { id: number }>({
   name,
   items,
-  width,
   height,
   gap,
   marginTop,
@@ -96,8 +98,7 @@ export function LazyRow<T extends { id: number }>({
   children,
 }: {
   name: string;
-  items: T[];
-  width: number;
+  items: readonly T[];
   height: number;
   gap: number;
   marginTop: number;
@@ -106,17 +107,20 @@ export function LazyRow<T extends { id: number }>({
   children: (item: T, index: number) => ReactNode;
 }) {
   return (
-    <VirtualList
-      horizontal
+    <div
       className={boundary ? `${styles.row} ${styles.boundary}` : styles.row}
       style={{ height, marginTop }}
       data-row={name}
-      items={items}
-      keyOf={(item) => item.id}
-      estimateSize={width}
-      gap={gap}
-      renderItem={children}
-    />
+    >
+      <div className={styles.rowCards} style={{ gap }}>
+        {items.map((item, i) => (
+          // An answer may repeat an id: the place keeps every card's key unique.
+          <div key={`${i}:${item.id}`} className={styles.rowCard}>
+            {children(item, i)}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 

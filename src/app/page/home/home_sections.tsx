@@ -1,5 +1,6 @@
 // The home tab's sections above the games: the banner, the entry cards, the rank, comics and
 // novel rows.
+import type { ReactNode } from 'react';
 import type { KovoCartoonItem } from '../../../bus_cartoon/model/kovo_cartoon_item';
 import { Routes, type RouteName } from '../../../bus_common/router/routes';
 import type { KovoGameRankItem } from '../../../bus_game/model/kovo_game_rank_item';
@@ -7,7 +8,7 @@ import type { KovoNovelItem } from '../../../bus_novel/model/kovo_novel_item';
 import { ImageLoadUtils } from '../../../bus_common/utils/image_load_utils';
 import type { KovoHomeBanner } from '../../models/kovo_home_data';
 import styles from './tab_home_page.module.css';
-import { _buildCoverImage, asset, LazyRow, opener, SectionHeader, Stats } from './home_parts';
+import { _buildCoverImage, asset, CardRow, opener, SectionHeader, Stats } from './home_parts';
 
 export function Banner({ banner }: { banner: KovoHomeBanner | undefined }) {
   const image = banner?.image_src ?? '';
@@ -57,7 +58,7 @@ export function RankSection({ items }: { items: KovoGameRankItem[] }) {
         testId="home-rank-header"
         onTap={opener(Routes.game.KovoGameRankPage)}
       />
-      <LazyRow name="rank" items={items.slice(0, 6)} width={100} height={130} gap={10} marginTop={12}>
+      <CardRow name="rank" items={items.slice(0, 6)} height={130} gap={10} marginTop={12}>
         {(item, i) => (
           <div
             className={styles.rankItem}
@@ -71,7 +72,7 @@ export function RankSection({ items }: { items: KovoGameRankItem[] }) {
             </div>
           </div>
         )}
-      </LazyRow>
+      </CardRow>
       <button type="button" className={styles.rankButton} onClick={opener(Routes.game.KovoGameRankPage)}>
         查看完整榜单
       </button>
@@ -79,62 +80,106 @@ export function RankSection({ items }: { items: KovoGameRankItem[] }) {
   );
 }
 
-export function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
+/** What the two featured strips (comics, novels) each show around their cards. */
+interface FeaturedKind {
+  testId: string;
+  icon: string;
+  title: string;
+  headerTestId: string;
+  /** The page of the whole featured list, opened by the header. */
+  more: RouteName<undefined>;
+  row: { name: string; height: number; gap: number; marginTop: number };
+  card: { className: string | undefined; testId: string };
+}
+
+const FEATURED_CARTOONS: FeaturedKind = {
+  testId: 'home-cartoons',
+  icon: 'title_cartoon',
+  title: '精选漫画',
+  headerTestId: 'home-cartoon-header',
+  more: Routes.cartoon.KovoFeaturedCartoonPage,
+  row: { name: 'cartoon', height: 110, gap: 20, marginTop: 16 },
+  card: { className: styles.cartoonCard, testId: 'home-cartoon-item' },
+};
+
+const FEATURED_NOVELS: FeaturedKind = {
+  testId: 'home-novels',
+  icon: 'title_novel',
+  title: '精彩小说',
+  headerTestId: 'home-novel-header',
+  more: Routes.cartoon.KovoFeaturedNovelPage,
+  row: { name: 'novel', height: 134, gap: 10, marginTop: 13 },
+  card: { className: styles.novelCard, testId: 'home-novel-item' },
+};
+
+/**
+ * A featured strip: its header with "更多" opening the whole list, and its cards, each a cover
+ * of 80 × 110 that opens the item, then what `children` shows of the item.
+ */
+function FeaturedSection<T extends { id: number }>({
+  kind,
+  items,
+  cover,
+  open,
+  children,
+}: {
+  kind: FeaturedKind;
+  items: T[];
+  cover: (item: T) => string;
+  open: (item: T) => () => void;
+  children: (item: T) => ReactNode;
+}) {
   return (
-    <section className={styles.section} data-testid="home-cartoons">
+    <section className={styles.section} data-testid={kind.testId}>
       <SectionHeader
-        icon="title_cartoon"
+        icon={kind.icon}
         iconWidth={26}
         iconHeight={26}
-        title="精选漫画"
+        title={kind.title}
         more
-        testId="home-cartoon-header"
-        onTap={opener(Routes.cartoon.KovoFeaturedCartoonPage)}
+        testId={kind.headerTestId}
+        onTap={opener(kind.more)}
       />
-      <LazyRow name="cartoon" items={items} width={200} height={110} gap={20} marginTop={16} boundary>
+      <CardRow {...kind.row} items={items} boundary>
         {(item) => (
-          <div
-            className={styles.cartoonCard}
-            data-testid="home-cartoon-item"
-            onClick={opener(Routes.cartoon.KovoCartoonDetailPage, item.id)}
-          >
-            {_buildCoverImage(item.img_src?.[0] ?? '', 110, 80, 8)}
-            <div className={styles.cartoonInfo}>
-              <div className={styles.twoLines}>{item.title ?? '-'}</div>
-              <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
-              <Stats views={item.views} comments={item.comments} className={styles.stats} />
-            </div>
+          <div className={kind.card.className} data-testid={kind.card.testId} onClick={open(item)}>
+            {_buildCoverImage(cover(item), 110, 80, 8)}
+            {children(item)}
           </div>
         )}
-      </LazyRow>
+      </CardRow>
     </section>
+  );
+}
+
+export function CartoonSection({ items }: { items: KovoCartoonItem[] }) {
+  return (
+    <FeaturedSection
+      kind={FEATURED_CARTOONS}
+      items={items}
+      cover={(item) => item.img_src?.[0] ?? ''}
+      open={(item) => opener(Routes.cartoon.KovoCartoonDetailPage, item.id)}
+    >
+      {(item) => (
+        <div className={styles.cartoonInfo}>
+          <div className={styles.twoLines}>{item.title ?? '-'}</div>
+          <div className={styles.oneLine + ' ' + styles.author}>{item.author || 'Quorv漫画'}</div>
+          <Stats views={item.views} comments={item.comments} className={styles.stats} />
+        </div>
+      )}
+    </FeaturedSection>
   );
 }
 
 export function NovelSection({ items }: { items: KovoNovelItem[] }) {
   return (
-    <section className={styles.section} data-testid="home-novels">
-      <SectionHeader
-        icon="title_novel"
-        iconWidth={26}
-        iconHeight={26}
-        title="精彩小说"
-        more
-        testId="home-novel-header"
-        onTap={opener(Routes.cartoon.KovoFeaturedNovelPage)}
-      />
-      <LazyRow name="novel" items={items} width={80} height={134} gap={10} marginTop={13} boundary>
-        {(item) => (
-          <div
-            className={styles.novelCard}
-            data-testid="home-novel-item"
-            onClick={opener(Routes.cartoon.KovoNovelDetailPage, { id: item.id, item })}
-          >
-            {_buildCoverImage(item.coverUrl, 110, 80, 8)}
-            <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>
-          </div>
-        )}
-      </LazyRow>
-    </section>
+    <FeaturedSection
+      kind={FEATURED_NOVELS}
+      items={items}
+      cover={(item) => item.coverUrl}
+      open={(item) => opener(Routes.cartoon.KovoNovelDetailPage, { id: item.id, item })}
+    >
+      {(item) => <div className={styles.oneLine + ' ' + styles.novelTitle}>{item.title ?? '-'}</div>}
+    </FeaturedSection>
   );
 }

@@ -1,17 +1,25 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { lazyView } from '../../../bus_common/router/lazy_route_page';
 import { appService } from '../../../bus_common/service/common_service_manager';
 import { StateLayout, StateType } from '../../../bus_common/widget/state_layout';
 import { refreshListPhysics } from '../../../toolkit/list/refresh_controller';
 import { RefreshList } from '../../../toolkit/list/refresh_list';
 import { useRunLogic } from '../../../toolkit/logic/use_run_logic';
+import { FirstScreen } from '../../../toolkit/scheduler/first_screen';
 import { KovoSignWidget } from '../../widgets/sign/kovo_sign_widget';
 import { KovoTabHomeLogic } from './kovo_tab_home_logic';
 import styles from './tab_home_page.module.css';
-import { GameList } from './home_game_list';
 import { _checkLogin, asset, SectionHeader } from './home_parts';
 import { Banner, CartoonSection, EntryCards, NovelSection, RankSection } from './home_sections';
 
 export { _plainText } from './home_parts';
+
+/**
+ * The game list, the one long list of the tab, with the virtual list under it: its script loads
+ * once the first screen has been drawn (the tab's answer comes later), so the first screen does
+ * not wait for it.
+ */
+const gameList = lazyView(() => import('./home_game_list').then((m) => m.GameList));
 
 function HomeContent({ logic }: { logic: KovoTabHomeLogic }) {
   const s = logic.state;
@@ -33,7 +41,7 @@ function HomeContent({ logic }: { logic: KovoTabHomeLogic }) {
             title="推荐游戏"
             testId="home-game-header"
           />
-          <GameList logic={logic} />
+          {gameList.build({ logic })}
         </section>
       ) : null}
     </div>
@@ -52,6 +60,8 @@ export function TabHomePage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // A failed load is tried again when the list is first built, which then shows it.
+    FirstScreen.afterShown(() => void gameList.preload().catch(() => {}));
     // After the first frame, while still mounted.
     const frame = requestAnimationFrame(() => void logic.loadData());
     return () => cancelAnimationFrame(frame);

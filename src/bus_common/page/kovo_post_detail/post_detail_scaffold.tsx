@@ -1,7 +1,7 @@
 // The post detail page's frame and its bottom bar.
 import { useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/navigator';
-import { ScrollAreaContext } from '../../../toolkit/list/virtual_list';
+import { ScrollAreaContext } from '../../../toolkit/list/scroll_area_context';
 import { cssColor } from '../../../toolkit/theme/color';
 import { Colors } from '../../../toolkit/theme/theme';
 import { ActivityIndicator } from '../../../toolkit/indicator/activity_indicator';
