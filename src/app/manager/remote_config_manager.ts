@@ -1,54 +1,40 @@
-import { BaseEntity } from '../../bus_common/net/base_entity';
-import { isJsonObject } from '../../platform/json/json_value';
 import { DESCrypto } from '../../bus_common/utils/des_crypto';
-import { isHttpHost } from '../../bus_common/utils/http_host';
 import { RC4 } from '../../bus_common/utils/rc4';
 import { WebLoadUtils } from '../../bus_common/utils/web_load_utils';
 import { systemClock, type Clock } from '../../platform/clock/clock';
 import { DotEnv } from '../../platform/config_asset/dot_env';
-import { Logger } from '../../platform/log/logger';
-import { logText } from '../../platform/log/log_text';
-import { DohResponse } from '../models/doh_response';
-import { type FunSwitchInfo } from '../models/fun_switch_info';
 import type { DiscoveryAppSide } from './base_phase';
 import { RemoteConfigInfo } from '../models/remote_config_info';
+import {
+  answerText,
+  backupPageConfiguration,
+  firstAnswerData,
+  healthCheckPasses,
+  httpDnsAddress,
+  launchConfiguration,
+  parseUrl,
+} from './discovery_answers';
 import {
   createDiscoveryClient,
   DISCOVERY_CONNECT_TIMEOUT_MS,
   type DiscoveryClient,
   type DiscoveryRequest,
 } from './discovery_client';
+import {
+  backupRecordHosts,
+  decipher,
+  hostList,
+  mainCandidates,
+  nonEmpty,
+  otherMainHosts,
+} from './discovery_hosts';
+import { discoveryLog as log, shown } from './discovery_log';
+import { watchDiscoveryRequest } from './discovery_watchdog';
 
-/** The markers around the enciphered block of the backup page, agreed with its publisher. */
-export const BACKUP_PAGE_BEGIN = '3c7a9e1f';
-export const BACKUP_PAGE_END = 'f1e9a7c3';
+export { BACKUP_PAGE_BEGIN, BACKUP_PAGE_END } from './discovery_answers';
+export { getFullHost } from './discovery_hosts';
 
 export const HEALTH_CHECK_PATH = '/Api/Home/showSwitch';
-const TAG = 'RemoteConfigManager: ';
-/** A value as a log line shows it, bounded in depth and length; the customer-service token never appears. */
-function shown(value: unknown): string {
-  return logText(value, { hiddenKeys: ['custom_service_token'] });
-}
-
-/**
- * A debug line "RemoteConfigManager: ", the text, then the value when one is given. The line is
- * built only in development builds, and building it never throws.
- */
-function log(text: string, ...value: [unknown?]): void {
-  Logger.debugWith(() => (value.length ? `${TAG}${text}${shown(value[0])}` : `${TAG}${text}`));
-}
-
-/** The host and path of a URL; both empty when it does not parse. */
-function parseUrl(text: string): { host: string; path: string } {
-  try {
-    const url = new URL(text);
-    return { host: url.hostname, path: url.pathname };
-  } catch {
-    return { host: '', path: '' };
-  }
-}
-
-const decipher = (text: string | null | undefined): string => RC4.decrypt(text) ?? '';
 
 /** The configuration asset lacks an entry that discovery reads: start-up cannot go on. */
 class MissingAssetEntry extends Error {}
@@ -64,34 +50,6 @@ function entry(key: string): string {
     throw new MissingAssetEntry(e instanceof Error ? e.message : String(e));
   }
 }
-const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
-
-/**
- * Whether a host value of the configuration counts as given: present, and, when it deciphers,
- * an http(s) address with a host name (one that deciphers into anything else counts as missing).
- */
-function givenHost(value: string | null | undefined): value is string {
-  if (!nonEmpty(value)) return false;
-  const host = RC4.decrypt(value);
-  return host === null || isHttpHost(host);
-}
-
-/** The "data" of a resolver answer's first entry of `type` (1 A, 5 CNAME); the answer must be a JSON object. */
-function firstAnswerData(data: unknown, type: number): string | null {
-  if (!isJsonObject(data)) throw new TypeError('the resolver answer is not a JSON object');
-  return DohResponse.fromJson(data).Answer?.find((a) => a.type === type)?.data ?? null;
-}
-
-/**
- * One backup host of the CNAME pair in the form of a configuration value: one trailing "."
- * dropped, "https://" in front unless it starts with "http", then enciphered (kept as it is when
- * that fails).
- */
-export function getFullHost(text: string): string {
-  let host = text.endsWith('.') ? text.slice(0, -1) : text;
-  if (!host.startsWith('http')) host = `https://${host}`;
-  return RC4.encrypt(host) ?? host;
-}
 
 /**
  * Remote host discovery: before the first screen, finds the remote configuration in one of
@@ -104,6 +62,11 @@ export function getFullHost(text: string): string {
  * asked from the real address without the launch host's name in "Host", and the servers are
  * reached over plain HTTP on loopback (the local portal), where the resolvers answer with an
  * address that carries the launch server's port, since the real-address URL has none.
+ *
+ * This class holds the order of the ways and what they find; how each answer is read is in
+ * `discovery_answers.ts`, which configuration values count as hosts and how the lists are made
+ * in `discovery_hosts.ts`, the watchdog in `discovery_watchdog.ts` and the log lines in
+ * `discovery_log.ts`.
  */
 export class RemoteConfigManager {
   private static _instance: RemoteConfigManager | undefined;
@@ -204,8 +167,7 @@ export class RemoteConfigManager {
         }),
       );
       log('', data);
-      if (!isJsonObject(data)) throw new TypeError('the launch configuration is not a JSON object');
-      await this._onRequestHostSuccess(RemoteConfigInfo.fromJson(data));
+      await this._onRequestHostSuccess(launchConfiguration(data));
     } catch (e) {
       if (e instanceof MissingAssetEntry) throw e;
       log('通过gen.php获取host失败', e);
@@ -256,11 +218,11 @@ export class RemoteConfigManager {
           responseType: 'text',
         }),
       );
-      const responseBody = body === null || body === undefined ? '' : String(body);
+      const responseBody = answerText(body);
       log('_getRealIpUrlByPaidService responseBody: ', responseBody);
       const realResponseBody = DESCrypto.decrypt(responseBody, key);
       log('_getRealIpUrlByPaidService realResponseBody: ', realResponseBody);
-      const realIp = realResponseBody.split(';')[0]!.split('-')[0]!;
+      const realIp = httpDnsAddress(realResponseBody);
       log('_getRealIpUrlByPaidService realIp: ', realIp);
       const realIpUrl = `http://${realIp}${this._launch.path}`;
       log('_getRealIpUrlByPaidService realIpUrl: ', realIpUrl);
@@ -286,13 +248,10 @@ export class RemoteConfigManager {
         log('_getHostTwo responseData: ', data);
         const realIp = firstAnswerData(data, 5);
         log('_getHostTwo realIp: ', realIp);
-        if (!realIp) throw new Error('realIp == null || realIp == ');
-        // On loopback the pieces carry "http://" and a port, so no "https://" is put in front.
-        const hosts = realIp.split('-');
-        if (hosts.length < 2) throw new Error('hosts.length < 2');
+        const hosts = backupRecordHosts(realIp);
         info = new RemoteConfigInfo();
-        info.user_api = getFullHost(hosts[0]!);
-        info.ct_api = getFullHost(hosts[1]!);
+        info.user_api = hosts.main;
+        info.ct_api = hosts.video;
       } catch (e) {
         failure = e;
         continue;
@@ -313,14 +272,7 @@ export class RemoteConfigManager {
         WebLoadUtils.loadWebText(pageUrl),
         (t) => `${t.length} characters`,
       );
-      const at = text.indexOf(BACKUP_PAGE_BEGIN);
-      if (at < 0) throw new Error('the backup page has no begin marker');
-      const start = at + BACKUP_PAGE_BEGIN.length;
-      const end = text.indexOf(BACKUP_PAGE_END, start);
-      if (end < 0) throw new Error('the backup page has no end marker');
-      const json: unknown = JSON.parse(decipher(text.slice(start, end)));
-      if (!isJsonObject(json)) throw new TypeError('the backup block is not a JSON object');
-      await this._onRequestHostSuccess(RemoteConfigInfo.fromJson(json));
+      await this._onRequestHostSuccess(backupPageConfiguration(text));
     } catch (e) {
       log(`通过网页${pageUrl}获取host获取host失败`, e);
     }
@@ -330,7 +282,7 @@ export class RemoteConfigManager {
   private async _onRequestHostSuccess(info: RemoteConfigInfo): Promise<void> {
     this.remoteConfigInfo = info;
     const tu = info.tu;
-    const candidates = [info.user_api, info.user_api1, info.user_api2].filter(givenHost);
+    const candidates = mainCandidates(info);
     await Promise.all([
       // Beside the health check rather than before it: the shared layer loads with the app.
       nonEmpty(tu) ? this._app?.then((app) => app?.signPicture(tu)) : undefined,
@@ -341,23 +293,13 @@ export class RemoteConfigManager {
   }
 
   private async _getAvailableAnimeHost(info: RemoteConfigInfo): Promise<void> {
-    this.animeHostList = RemoteConfigManager._hostList([info.ct_api, info.ct_api2, info.ct_api3]);
+    this.animeHostList = hostList([info.ct_api, info.ct_api2, info.ct_api3]);
     this.animeHost = this.animeHostList?.[0] ?? null;
   }
 
   private async _getAvailablePcHost(info: RemoteConfigInfo): Promise<void> {
-    this.pcHostList = RemoteConfigManager._hostList([info.vl_pc_api1, info.vl_pc_api2]);
+    this.pcHostList = hostList([info.vl_pc_api1, info.vl_pc_api2]);
     this.pcHost = this.pcHostList?.[0] ?? null;
-  }
-
-  /** The non-empty values, deciphered (empty when they do not decipher), without repeats; null when none. */
-  private static _hostList(values: (string | null)[]): string[] | null {
-    const list: string[] = [];
-    for (const v of values.filter(givenHost)) {
-      const host = decipher(v);
-      if (!list.includes(host)) list.push(host);
-    }
-    return list.length ? list : null;
   }
 
   /** The health check on the main candidates in order, until one passes. */
@@ -373,16 +315,9 @@ export class RemoteConfigManager {
         const text = JSON.stringify(data);
         log('showSwitch: data -> ', text);
         await this._app;
-        const json: unknown = JSON.parse(text);
-        if (!isJsonObject(json)) throw new TypeError('the health check answer is not a JSON object');
-        const envelope = BaseEntity.fromJson<FunSwitchInfo>(json, 'FunSwitchInfo');
-        if (envelope.isSucceed && envelope.data !== undefined) {
+        if (healthCheckPasses(text)) {
           this.mainHost = host;
-          const others: string[] = [];
-          for (const c of candidates.map(decipher)) {
-            if (c !== host && !others.includes(c)) others.push(c);
-          }
-          this.mainHostList = others;
+          this.mainHostList = otherMainHosts(candidates, host);
           return;
         }
       } catch {
@@ -404,35 +339,6 @@ export class RemoteConfigManager {
    */
   _wrapTimeoutResponse<T>(request: Promise<T>, describe: (data: T) => string = shown): Promise<T> {
     const limit = (this._client.connectTimeoutMs ?? DISCOVERY_CONNECT_TIMEOUT_MS) + 2000;
-    return new Promise<T>((resolve, reject) => {
-      let done = false;
-      const timer = this._clock.schedule(() => {
-        if (done) return;
-        done = true;
-        reject(new Error('请求超时！'));
-        log('_wrapTimeoutResponse 请求超时！');
-      }, limit);
-      // Each outcome settles the promise first: nothing done after it (the log line) can leave
-      // start-up waiting.
-      request.then(
-        (data) => {
-          if (done) return;
-          done = true;
-          this._clock.cancel(timer);
-          resolve(data);
-          Logger.debugWith(() => `${TAG}_wrapTimeoutResponse:${describe(data)}！`);
-        },
-        (error: unknown) => {
-          if (done) return;
-          done = true;
-          this._clock.cancel(timer);
-          reject(error);
-          Logger.debugWith(
-            () =>
-              `${TAG}_wrapTimeoutResponse handleException ${shown(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,
-          );
-        },
-      );
-    });
+    return watchDiscoveryRequest(request, limit, this._clock, describe);
   }
 }

@@ -1,6 +1,5 @@
 import { Emitter } from '../emitter/emitter';
 import { type Clock, systemClock, type TimerHandle } from '../clock/clock';
-import { BROWSER_HEADERS } from '../http_transport/web_http_transport';
 import { type DownloadFileSink, type DownloadFileWriter, OpfsFileSink } from './download_file_sink';
 import {
   type DownloadTask,
@@ -11,13 +10,19 @@ import {
   type TaskUpdate,
 } from './download_task';
 import type { DownloaderBackend, DownloaderConfig } from './downloader_backend';
+import { haltedProgress, RunProgress, wholeFileProgress } from './download_progress';
+import {
+  bodyPlacement,
+  downloadRequestHeaders,
+  resumeValidator,
+  unsatisfiedRangeTotal,
+} from './download_ranges';
 import { LocalStorageValidators, type ResumeValidators } from './resume_validators';
 
 /** The documents directory of a browser: a folder of the origin-private file system. */
 export const WEB_DOCUMENTS_DIRECTORY = '/documents';
 
-/** The shortest time between two progress reports of one task, in ms. */
-export const PROGRESS_INTERVAL_MS = 500;
+export { PROGRESS_INTERVAL_MS } from './download_progress';
 
 /** Received bytes become part of the file (and survive a reload) at least every this many bytes ... */
 export const COMMIT_BYTES = 1024 * 1024;
@@ -57,6 +62,10 @@ interface Held {
  * `COMMIT_INTERVAL_MS`, so a reload loses at most one step. Downloads run while the page is open;
  * after a restart a task continues only when resumed. A task that does not allow pausing loses
  * its partial file when it fails.
+ *
+ * This class holds the tasks and the run of each; the request's headers and how an answer's
+ * body is placed in the file (the range and resume rules) are in `download_ranges.ts`, the
+ * progress reports in `download_progress.ts`.
  */
 export class WebDownloadBackend implements DownloaderBackend {
   readonly updates = new Emitter<TaskUpdate>();
@@ -218,15 +227,9 @@ export class WebDownloadBackend implements DownloaderBackend {
       if (abort.signal.aborted) throw new Error('stopped before it started');
       this._emitStatus(held, TaskStatus.running);
       arm();
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(task.headers)) {
-        if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = value;
-      }
       const validator = offset > 0 ? this._validators.get(path) : undefined;
-      if (offset > 0) headers.Range = `bytes=${offset}-`;
-      if (validator !== undefined) headers['If-Range'] = validator;
       const response = await this._fetch(task.url, {
-        headers,
+        headers: downloadRequestHeaders(task.headers, offset, validator),
         signal: abort.signal,
         cache: 'no-store',
         credentials: 'omit',
@@ -246,16 +249,9 @@ export class WebDownloadBackend implements DownloaderBackend {
         return;
       }
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-      const ranged = offset > 0 && response.status === 206;
-      const start = ranged ? offset : 0;
-      const length = contentLength(response.headers);
-      const range = ranged ? contentRange(response.headers) : undefined;
-      // A part that does not start where the file ends would corrupt it.
-      if (range && range.start !== offset) throw new Error(`range starts at ${range.start}, not ${offset}`);
-      const total = range?.total;
-      const expected = total ?? (length === undefined ? -1 : start + length);
+      const { start, expected } = bodyPlacement(response, offset);
       if (start === 0) {
-        const fresh = response.headers.get('etag') ?? response.headers.get('last-modified');
+        const fresh = resumeValidator(response.headers);
         if (fresh) this._validators.set(path, fresh);
         else this._validators.delete(path);
       }
@@ -263,24 +259,8 @@ export class WebDownloadBackend implements DownloaderBackend {
       let received = start;
       let committed = start;
       let committedAt = this._clock.now();
-      const runStart = this._clock.now();
-      let lastReport = -Infinity;
-      const report = (force: boolean) => {
-        const now = this._clock.now();
-        if (!force && now - lastReport < PROGRESS_INTERVAL_MS) return;
-        lastReport = now;
-        const seconds = (now - runStart) / 1000;
-        const bytesPerSecond = seconds > 0 ? (received - start) / seconds : 0;
-        this.updates.emit({
-          kind: 'progress',
-          task,
-          progress: expected > 0 ? Math.min(1, received / expected) : 0,
-          expectedFileSize: expected,
-          networkSpeed: bytesPerSecond > 0 ? bytesPerSecond / 1e6 : -1,
-          timeRemaining: expected > 0 && bytesPerSecond > 0 ? (expected - received) / bytesPerSecond : -1,
-        });
-      };
-      report(true);
+      const progress = new RunProgress((u) => this.updates.emit(u), this._clock, task, start, expected);
+      progress.report(received, true);
       const reader = response.body.getReader();
       for (;;) {
         arm();
@@ -293,7 +273,7 @@ export class WebDownloadBackend implements DownloaderBackend {
           committed = received;
           committedAt = this._clock.now();
         }
-        report(false);
+        progress.report(received, false);
       }
       disarm();
       if (expected >= 0 && received !== expected)
@@ -301,14 +281,7 @@ export class WebDownloadBackend implements DownloaderBackend {
       await writer.close();
       writer = undefined;
       this._validators.delete(path);
-      this.updates.emit({
-        kind: 'progress',
-        task,
-        progress: 1,
-        expectedFileSize: expected >= 0 ? expected : received,
-        networkSpeed: -1,
-        timeRemaining: 0,
-      });
+      this.updates.emit(wholeFileProgress(task, expected >= 0 ? expected : received));
       await this._end(held, TaskStatus.complete, {});
     } catch (error) {
       disarm();
@@ -339,14 +312,7 @@ export class WebDownloadBackend implements DownloaderBackend {
     const expected = held.knownSize ?? total;
     if (expected === size) {
       this._validators.delete(path);
-      this.updates.emit({
-        kind: 'progress',
-        task,
-        progress: 1,
-        expectedFileSize: size,
-        networkSpeed: -1,
-        timeRemaining: 0,
-      });
+      this.updates.emit(wholeFileProgress(task, size));
       await this._end(held, TaskStatus.complete, {});
       return;
     }
@@ -375,16 +341,7 @@ export class WebDownloadBackend implements DownloaderBackend {
     if (isFinalStatus(status) && this._held.get(held.task.taskId) === held)
       this._held.delete(held.task.taskId);
     const halted = PROGRESS_FOR_STATUS[status];
-    if (halted !== undefined) {
-      this.updates.emit({
-        kind: 'progress',
-        task: held.task,
-        progress: halted,
-        expectedFileSize: -1,
-        networkSpeed: -1,
-        timeRemaining: -1,
-      });
-    }
+    if (halted !== undefined) this.updates.emit(haltedProgress(held.task, halted));
     this._emitStatus(held, status, extra);
   }
 
@@ -396,22 +353,4 @@ export class WebDownloadBackend implements DownloaderBackend {
     held.status = status;
     this.updates.emit({ kind: 'status', task: held.task, status, ...extra });
   }
-}
-
-function contentLength(headers: Headers): number | undefined {
-  const text = headers.get('content-length');
-  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
-}
-
-/** The whole size in a 416's Content-Range ("bytes", "*", "/", the size), when the server exposes it. */
-function unsatisfiedRangeTotal(headers: Headers): number | undefined {
-  const match = /^bytes \*\/(\d+)$/.exec(headers.get('content-range')?.trim() ?? '');
-  return match ? Number(match[1]) : undefined;
-}
-
-/** The start and whole size of "bytes a-b/total", when the server exposes it. */
-function contentRange(headers: Headers): { start: number; total: number | undefined } | undefined {
-  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(headers.get('content-range')?.trim() ?? '');
-  if (!match) return undefined;
-  return { start: Number(match[1]), total: match[2] === '*' ? undefined : Number(match[2]) };
 }
