@@ -1,3 +1,4 @@
+import { convertInSlices } from '../../bus_common/generated/json/base/json_slices';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { DioUtils, type RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
@@ -43,7 +44,10 @@ export class GameApi {
     page: number,
     { gameCate = 'all', search = '', tagId = 0 }: { gameCate?: string; search?: string; tagId?: number } = {},
   ): Promise<BaseEntity<KovoGameListData>> {
-    return typed(await this.getKovoGameListRaw(gameCate, page, search, tagId), KovoGameListData.fromJson);
+    return typed(
+      await this.getKovoGameListRaw(gameCate, page, search, tagId),
+      KovoGameListData.fromJson,
+    );
   }
 
   /** A ranking: "day" or "total". */
@@ -110,10 +114,13 @@ export class GameApi {
 
 /**
  * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
- * a map as data (none otherwise); the status text is not carried over.
+ * a map as data (none otherwise); the status text is not carried over. A long answer is read in
+ * slices with a task of the UI loop between them (the readers' lists go element by element), with
+ * the same models as in one go.
  */
-function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): BaseEntity<T> {
+async function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): Promise<BaseEntity<T>> {
   const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
-  if (isJsonObject(raw.data)) entity.data = read(raw.data);
+  const data = raw.data;
+  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data));
   return entity;
 }
