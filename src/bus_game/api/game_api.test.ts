@@ -119,7 +119,7 @@ describe('a long list answer', () => {
   test('is read in slices with other tasks between them, into the same models as in one go', async () => {
     const json = {
       banner: [{ title: '横幅', image_src: 'http://img.test/b.png' }],
-      game: Array.from({ length: 20_000 }, (_, i) => ({
+      game: Array.from({ length: 60_000 }, (_, i) => ({
         id: i,
         title: `游戏${i}`,
         views: i * 3,
@@ -140,7 +140,7 @@ describe('a long list answer', () => {
     channel.port1.close();
     expect(otherTasks).toBeGreaterThan(1);
     expect(entity.data).toEqual(KovoGameListData.fromJson(json));
-    expect(entity.data?.game).toHaveLength(20_000);
+    expect(entity.data?.game).toHaveLength(60_000);
   });
 });
 

@@ -44,10 +44,7 @@ export class GameApi {
     page: number,
     { gameCate = 'all', search = '', tagId = 0 }: { gameCate?: string; search?: string; tagId?: number } = {},
   ): Promise<BaseEntity<KovoGameListData>> {
-    return typed(
-      await this.getKovoGameListRaw(gameCate, page, search, tagId),
-      KovoGameListData.fromJson,
-    );
+    return typed(await this.getKovoGameListRaw(gameCate, page, search, tagId), KovoGameListData.fromJson);
   }
 
   /** A ranking: "day" or "total". */
@@ -113,6 +110,12 @@ export class GameApi {
 }
 
 /**
+ * How long one slice of a typed reading runs. Each slice reads the answer's lists anew up to where
+ * the last one stopped, so slices much shorter than this spend more on that than on reading.
+ */
+const READ_SLICE_MS = 40;
+
+/**
  * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
  * a map as data (none otherwise); the status text is not carried over. A long answer is read in
  * slices with a task of the UI loop between them (the readers' lists go element by element), with
@@ -121,6 +124,6 @@ export class GameApi {
 async function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): Promise<BaseEntity<T>> {
   const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
   const data = raw.data;
-  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data));
+  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data), READ_SLICE_MS);
   return entity;
 }
