@@ -6,7 +6,12 @@ import type { ImageInfo, ImageStreamCompleter, ImageStreamListener } from '../to
 import { type Color, cssColor } from '../toolkit/theme/color';
 import { Colors } from '../toolkit/theme/theme';
 import styles from './extended_image.module.css';
-import { ExtendedNetworkImageProvider } from './extended_network_image_provider';
+import {
+  ExtendedNetworkImageProvider,
+  holdImageLoad,
+  imageLoadCancelled,
+  releaseImageLoad,
+} from './extended_network_image_provider';
 import { ExtendedRawImage } from './extended_raw_image';
 
 /** The load state of one image view. */
@@ -112,14 +117,17 @@ function useImageLoad(provider: ExtendedNetworkImageProvider, configuration: Ima
       },
     };
     completer.addListener(listener);
+    holdImageLoad(completer);
     return () => {
       completer.removeListener(listener);
+      // A load no view shows any more is called off (and leaves memory at once).
+      releaseImageLoad(completer, provider);
       if (ended) return;
       const parting: ImageStreamListener = {
         onImage: () => completer.removeListener(parting),
         onError: () => {
           completer.removeListener(parting);
-          evictLater();
+          if (!imageLoadCancelled(completer)) evictLater();
         },
       };
       completer.addListener(parting);

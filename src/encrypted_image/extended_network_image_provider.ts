@@ -62,15 +62,23 @@ export class ExtendedNetworkImageProvider extends ExtendedImageProvider<Extended
   }
 
   loadImage(key: ExtendedNetworkImageProvider): ImageStreamCompleter {
-    return new ImageStreamCompleter(key._loadAsync(), key.scale, key.url);
+    const cancel = new AbortController();
+    const completer = new ImageStreamCompleter(key._loadAsync(cancel.signal), key.scale, key.url);
+    const load: ViewedLoad = { views: 0, settled: false, cancel };
+    viewedLoads.set(completer, load);
+    completer.addListener({ onImage: () => (load.settled = true), onError: () => (load.settled = true) });
+    return completer;
   }
 
   override toString(): string {
     return `ExtendedNetworkImageProvider("${this.url}", scale: ${this.scale.toFixed(1)})`;
   }
 
-  /** The decoded picture, from the disk-cache pass or else the fall-back pass (`network_image_io.ts`). */
-  async _loadAsync(): Promise<DecodedImage> {
+  /**
+   * The decoded picture, from the disk-cache pass or else the fall-back pass (`network_image_io.ts`);
+   * `signal` calls it off between its steps.
+   */
+  async _loadAsync(signal?: AbortSignal): Promise<DecodedImage> {
     const failure = new Error(`Failed to load ${this.url}.`);
     // An empty or relative address is never requested and has nothing on disk.
     if (!ABSOLUTE_HTTP.test(this.url)) throw failure;
@@ -81,6 +89,48 @@ export class ExtendedNetworkImageProvider extends ExtendedImageProvider<Extended
       Logger.debug(String(error));
       throw failure;
     }
-    return io._loadAsync(this, new io.ImageChunkEvents());
+    return io._loadAsync(this, new io.ImageChunkEvents(signal));
   }
+}
+
+/** A running load of this provider and how many views show it. */
+interface ViewedLoad {
+  views: number;
+  settled: boolean;
+  cancel: AbortController;
+}
+
+const viewedLoads = new WeakMap<ImageStreamCompleter, ViewedLoad>();
+
+/** A view shows the picture of `completer`. */
+export function holdImageLoad(completer: ImageStreamCompleter): void {
+  const load = viewedLoads.get(completer);
+  if (load) load.views++;
+}
+
+/**
+ * A view of `completer`'s picture has gone. A load that no view shows any more (a row that left
+ * the screen) is called off when the current task ends and no view has come back for it: it
+ * leaves the in-memory cache at once, so the next view of the picture loads it afresh, and the
+ * steps it has not started (disk reads, the fetch, the decoding) are skipped, a running fetch
+ * aborted and a picture decoded meanwhile dropped.
+ */
+export function releaseImageLoad(
+  completer: ImageStreamCompleter,
+  provider: ExtendedNetworkImageProvider,
+): void {
+  const load = viewedLoads.get(completer);
+  if (!load) return;
+  load.views--;
+  if (load.views > 0 || load.settled) return;
+  setTimeout(() => {
+    if (load.views > 0 || load.settled || load.cancel.signal.aborted) return;
+    void provider.evict();
+    load.cancel.abort();
+  }, 0);
+}
+
+/** Whether `completer`'s load was called off for want of a view. */
+export function imageLoadCancelled(completer: ImageStreamCompleter): boolean {
+  return viewedLoads.get(completer)?.cancel.signal.aborted ?? false;
 }

@@ -41,6 +41,11 @@ export class ChunkEventsClosedError extends Error {
 /** An answer with status 200 and no body. */
 class EmptyImageError extends Error {}
 
+/** The load was called off: no view needs its picture any more. */
+export class ImageLoadCancelled extends Error {
+  override name = 'ImageLoadCancelled';
+}
+
 /**
  * The progress stream of one load: one event per received chunk. Nothing reads the events; the
  * stream closes when the load's first network step ends, and a chunk after that is an error.
@@ -51,6 +56,14 @@ export class ImageChunkEvents {
   count = 0;
   readonly client = sharedClient();
   readonly clock = imageLoadSettings.clock;
+
+  /** `signal`: calls the load off; every later step is skipped, a running fetch is aborted. */
+  constructor(readonly signal?: AbortSignal) {}
+
+  /** Stops the load here when it was called off. */
+  check(): void {
+    if (this.signal?.aborted) throw new ImageLoadCancelled();
+  }
 
   add(): void {
     if (this._closed) throw new ChunkEventsClosedError();
@@ -75,20 +88,33 @@ export async function _loadAsync(key: NetworkImageKey, chunkEvents: ImageChunkEv
   const name = key.cacheKey ?? keyToMd5(key.url);
   let image: DecodedImage | undefined;
   try {
+    chunkEvents.check();
     image = await _cachePass(key, name, chunkEvents);
   } catch (error) {
     Logger.debug(String(error));
   }
   if (!image) {
     try {
+      chunkEvents.check();
       const bytes = await _loadNetwork(key, chunkEvents);
+      chunkEvents.check();
       if (bytes) image = await key.instantiateImageCodec(bytes);
     } catch (error) {
       Logger.debug(String(error));
     }
   }
+  if (chunkEvents.signal?.aborted) {
+    // Decoded for nobody: its pixels are let go at once.
+    closeImage(image);
+    throw new ImageLoadCancelled(`Cancelled the load of ${key.url}.`);
+  }
   if (!image) throw failure;
   return image;
+}
+
+function closeImage(image: DecodedImage | undefined): void {
+  const source = image?.source as { close?: () => void } | undefined;
+  source?.close?.();
 }
 
 /**
@@ -103,6 +129,7 @@ async function _cachePass(
   for (;;) {
     const loaded = await _loadCache(key, name, chunkEvents);
     if (!loaded) return undefined;
+    chunkEvents.check();
     try {
       return await key.instantiateImageCodec(loaded.bytes);
     } catch (error) {
@@ -123,7 +150,9 @@ export async function _loadCache(
   let bytes: Uint8Array | undefined;
   let fromDisk = false;
   if (await FileSystem.exists('temporary', CACHE_IMAGE_FOLDER)) {
+    chunkEvents.check();
     if (await FileSystem.exists('temporary', path)) {
+      chunkEvents.check();
       bytes = await FileSystem.readBytes('temporary', path);
       fromDisk = true;
     }
@@ -134,10 +163,13 @@ export async function _loadCache(
     });
   }
   if (!bytes) {
+    chunkEvents.check();
     bytes = await _loadNetwork(key, chunkEvents);
+    // Bytes fetched are kept on disk, also for a load called off meanwhile.
     if (bytes) await writeCacheImageFile(name, bytes);
   }
   if (!bytes) return undefined;
+  chunkEvents.check();
   return { bytes: await _decryptImage(bytes, key.url), fromDisk };
 }
 
@@ -178,7 +210,7 @@ export async function _tryGetResponse(
     try {
       return await _getResponse(url, chunkEvents);
     } catch (error) {
-      if (afterHead(error)) throw error;
+      if (afterHead(error) || chunkEvents.signal?.aborted) throw error;
       if (attempt < RETRIES - 1) await delay(RETRY_PAUSE_MS, chunkEvents.clock);
     }
   }
@@ -192,6 +224,7 @@ export function _getResponse(
 ): Promise<AxiosResponse<ArrayBuffer>> {
   return chunkEvents.client.get<ArrayBuffer>(url, {
     headers: HEADERS,
+    signal: chunkEvents.signal,
     onDownloadProgress: () => chunkEvents.add(),
   });
 }

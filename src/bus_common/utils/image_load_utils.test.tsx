@@ -211,10 +211,37 @@ describe('the default view of a failure', () => {
     } else {
       await settle(() => root.unmount());
     }
-    await until(() => fake.requests.length > 0 && !memory.containsKey(key));
+    // A load that no view needs any more is called off, possibly before its request.
+    await until(() => (when === 'loading' || fake.requests.length > 0) && !memory.containsKey(key));
     container.remove();
     reply = () => ({ status: 200, body: PIC });
     await show(() => <ExtendedImage url={COVER} width={100} height={50} />);
     expect(state()).toBe('completed');
+  });
+
+  test('a picture whose views all went before it was fetched is not fetched; one another view still shows loads on', async () => {
+    const OTHER = 'http://img.test/images/other.png';
+    const memory = getMemoryImageCache();
+    const container = document.body.appendChild(document.createElement('div'));
+    const leaving = createRoot(container);
+    await settle(() =>
+      leaving.render(
+        <>
+          <ExtendedImage url={COVER} width={100} height={50} />
+          <ExtendedImage url={OTHER} width={100} height={50} />
+        </>,
+      ),
+    );
+    view = await render(<ExtendedImage url={COVER} width={100} height={50} />);
+    await settle(() => leaving.unmount());
+    container.remove();
+    await until(() => state() === 'completed');
+    await settle(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fake.requests.map((r) => r.url)).toEqual([COVER]);
+    expect(memory.containsKey(new ExtendedNetworkImageProvider(OTHER).obtainKey({}).identity)).toBe(false);
+    // Shown again, it loads afresh.
+    await view.rerender(<ExtendedImage url={OTHER} width={100} height={50} />);
+    await until(() => state() === 'completed');
+    expect(fake.requests.map((r) => r.url)).toEqual([COVER, OTHER]);
   });
 });

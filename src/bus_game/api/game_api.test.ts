@@ -3,6 +3,7 @@ import { BaseEntity } from '../../bus_common/net/base_entity';
 import type { RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
 import { Method } from '../../bus_common/net/method';
+import { KovoGameListData } from '../model/kovo_game_list_data';
 import { GameApi } from './game_api';
 
 interface Sent {
@@ -111,6 +112,35 @@ describe('typed envelopes', () => {
     expect(entity.message).toBe('');
     expect(entity.isSucceed).toBe(true);
     expect(entity.data?.tags).toEqual([expect.objectContaining({ id: 3, name: 'x', count: 2 })]);
+  });
+});
+
+describe('a long list answer', () => {
+  test('is read in slices with other tasks between them, into the same models as in one go', async () => {
+    const json = {
+      banner: [{ title: '横幅', image_src: 'http://img.test/b.png' }],
+      game: Array.from({ length: 60_000 }, (_, i) => ({
+        id: i,
+        title: `游戏${i}`,
+        views: i * 3,
+        img_src: `["http://img.test/${i}.png"]`,
+        tags: [{ id: i % 7, name: `标签${i % 7}`, count: 1 }, null],
+      })),
+      resource_type: { slg: 'SLG游戏' },
+    };
+    const { api } = apiAnswering(() => envelope(json));
+    let otherTasks = 0;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      otherTasks++;
+      channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    const entity = await api.getKovoGameList(1);
+    channel.port1.close();
+    expect(otherTasks).toBeGreaterThan(1);
+    expect(entity.data).toEqual(KovoGameListData.fromJson(json));
+    expect(entity.data?.game).toHaveLength(60_000);
   });
 });
 

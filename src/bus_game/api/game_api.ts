@@ -1,3 +1,4 @@
+import { convertInSlices } from '../../bus_common/generated/json/base/json_slices';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { DioUtils, type RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
@@ -109,11 +110,20 @@ export class GameApi {
 }
 
 /**
- * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
- * a map as data (none otherwise); the status text is not carried over.
+ * How long one slice of a typed reading runs. Each slice reads the answer's lists anew up to where
+ * the last one stopped, so slices much shorter than this spend more on that than on reading.
  */
-function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): BaseEntity<T> {
+const READ_SLICE_MS = 40;
+
+/**
+ * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
+ * a map as data (none otherwise); the status text is not carried over. A long answer is read in
+ * slices with a task of the UI loop between them (the readers' lists go element by element), with
+ * the same models as in one go.
+ */
+async function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): Promise<BaseEntity<T>> {
   const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
-  if (isJsonObject(raw.data)) entity.data = read(raw.data);
+  const data = raw.data;
+  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data), READ_SLICE_MS);
   return entity;
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../platform/json/json_value';
 import { _asInt, _asMapList, _asString, parseKovoStringList } from './kovo_json_readers';
+import { mapElements } from '../../bus_common/generated/json/base/json_slices';
 
 /** A tag of a ranked game. */
 export class KovoGameRankTag {
@@ -35,7 +36,7 @@ export class KovoGameRankItem {
     item.favoriteCount = _asInt(json.favorite_count);
     item.author = _asString(json.author);
     item.imgSrc = parseKovoStringList(json.img_src);
-    item.tags = _asMapList(json.tags).map((t) => KovoGameRankTag.fromJson(t));
+    item.tags = mapElements(_asMapList(json.tags), (t) => KovoGameRankTag.fromJson(t));
     return item;
   }
 }
@@ -47,8 +48,8 @@ export class KovoGameRankListData {
 
   static fromJson(json: JsonObject): KovoGameRankListData {
     const data = new KovoGameRankListData();
-    data.banner = _asMapList(json.banner).map((b) => KovoGameRankBanner.fromJson(b));
-    data.game = _asMapList(json.game).map((g) => KovoGameRankItem.fromJson(g));
+    data.banner = mapElements(_asMapList(json.banner), (b) => KovoGameRankBanner.fromJson(b));
+    data.game = mapElements(_asMapList(json.game), (g) => KovoGameRankItem.fromJson(g));
     return data;
   }
 }

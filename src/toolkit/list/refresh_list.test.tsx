@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { render, type Rendered, settle } from '../testing/render';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
+import { VirtualList } from './virtual_list';
 
 let view: Rendered | undefined;
 afterEach(async () => {
@@ -21,6 +22,26 @@ async function scrollTo(top: number) {
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
   el.scrollTop = top;
   await settle(() => el.dispatchEvent(new Event('scroll')));
+}
+
+type Layout = 'offsetHeight' | 'clientHeight' | 'scrollHeight';
+
+/** Gives every element the layout sizes of `sizes` (happy-dom lays nothing out); undone by the result. */
+function stubLayout(sizes: Record<Layout, (el: HTMLElement) => number>): () => void {
+  const saved = (Object.keys(sizes) as Layout[]).map((name) => {
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return sizes[name](this);
+      },
+    });
+    return () =>
+      own
+        ? Object.defineProperty(HTMLElement.prototype, name, own)
+        : delete (HTMLElement.prototype as never)[name];
+  });
+  return () => saved.forEach((undo) => undo());
 }
 
 function deferred<T = void>() {
@@ -144,6 +165,70 @@ describe('load-more footer', () => {
     await settle(() => controller.finishLoad('success'));
     await settle();
     expect([footer(), loads]).toEqual(['idle', 3]);
+  });
+
+  test('the virtualiser keeping its rows in place after a failed load at the end is no scroll: it neither leaves the end nor asks the page again', async () => {
+    // A list 400 high over 4,000 of content. Rows are estimated at 100 and drawn 60 high; when
+    // the rows above the view are measured, the virtualiser moves the list up by what they lost,
+    // and the scroll event of that move is read before the list is drawn shorter.
+    const restore = stubLayout({
+      offsetHeight: (el) => (el.dataset.index === undefined ? 0 : 60),
+      clientHeight: (el) => (el.dataset.testid === 'refresh-list' ? 400 : 0),
+      scrollHeight: (el) => (el.dataset.testid === 'refresh-list' ? 4000 : 0),
+    });
+    // As a browser does, a move made by a script is followed by its scroll event.
+    const moves: number[] = [];
+    const scrollTo = HTMLElement.prototype.scrollTo;
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+      if (typeof options !== 'object') return;
+      this.scrollTop = options.top ?? this.scrollTop;
+      moves.push(this.scrollTop);
+      queueMicrotask(() => this.dispatchEvent(new Event('scroll')));
+    } as typeof scrollTo;
+    // As a browser does, a resize observer reports each element it starts to observe.
+    const Observer = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: HTMLElement) {
+        const entry = { target, borderBoxSize: [{ blockSize: target.offsetHeight, inlineSize: 390 }] };
+        queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this as never));
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      let loads = 0;
+      view = await render(
+        <RefreshList
+          onLoad={() => {
+            loads++;
+            return Promise.reject(new Error('500'));
+          }}
+        >
+          <VirtualList
+            items={Array.from({ length: 40 }, (_, i) => i)}
+            keyOf={(i) => i}
+            estimateSize={100}
+            renderItem={(i) => <p key={i}>{i}</p>}
+          />
+        </RefreshList>,
+      );
+      const el = view.container.querySelector<HTMLElement>('[data-testid="refresh-list"]')!;
+      el.scrollTop = 3600;
+      await settle(() => el.dispatchEvent(new Event('scroll')));
+      await settle();
+      expect(footer()).toBe('failed');
+      expect(moves.at(-1)).toBeLessThan(3600 - 70);
+      // Back at the end with no scroll away from it by the user: the failed page waits.
+      el.scrollTop = 3600;
+      await settle(() => el.dispatchEvent(new Event('scroll')));
+      await settle();
+      expect([footer(), loads]).toEqual(['failed', 1]);
+    } finally {
+      HTMLElement.prototype.scrollTo = scrollTo;
+      globalThis.ResizeObserver = Observer;
+      restore();
+    }
   });
 
   test('a load action that rejects ends as failed; one that gives noMore ends so', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { isOwnScroll } from './own_scroll';
 import { ScrollAreaContext } from './scroll_area_context';
 import type { FooterState, IndicatorResult, RefreshController } from './refresh_controller';
 import {
@@ -220,6 +221,9 @@ export function RefreshList({
   const onScroll = () => {
     const el = list.current;
     if (!el) return;
+    // The rows keeping their place on screen as they are measured move the list, not the user:
+    // such a move neither leaves the load zone nor enters it.
+    if (isOwnScroll(el, el.scrollTop)) return;
     // Followed also while there is nothing to load, for when loading is open again.
     if (!inLoadZone(el)) {
       live.current.leftLoadZone = true;

@@ -1,4 +1,5 @@
 import {
+  elementScroll,
   measureElement as measureDrawn,
   useVirtualizer,
   type Rect,
@@ -16,6 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { noteOwnScroll } from './own_scroll';
 import { ScrollAreaContext } from './scroll_area_context';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -49,7 +51,10 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
  * The keys of `items`: each item's own key, a repeat made unique by the number of its repeat, so
  * that an answer that repeats an id still shows each row it received.
  */
-export function uniqueKeys<T>(items: readonly T[], keyOf: (item: T, index: number) => string | number): string[] {
+export function uniqueKeys<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string | number,
+): string[] {
   const seen = new Map<string, number>();
   const keys = new Array<string>(items.length);
   for (let i = 0; i < items.length; i++) {
@@ -209,6 +214,7 @@ export function VirtualList<T>({
     scrollMargin: margin,
     initialRect: screenRect(),
     observeElementRect: keepLastRect,
+    scrollToFn: keepRowsInPlace,
     // A row not laid out (yet, or where nothing is) keeps its estimate.
     measureElement: (el, entry, instance) => measureDrawn(el, entry, instance) || estimateSize,
   });
@@ -230,7 +236,13 @@ export function VirtualList<T>({
               className={rowClassName}
               style={
                 horizontal
-                  ? { position: 'absolute', top: 0, left: 0, height: '100%', transform: `translateX(${at}px)` }
+                  ? {
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      height: '100%',
+                      transform: `translateX(${at}px)`,
+                    }
                   : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${at}px)` }
               }
             >
@@ -249,7 +261,23 @@ export function VirtualList<T>({
   );
 }
 
-type ObserveRect = NonNullable<Parameters<typeof useVirtualizer<HTMLElement, HTMLDivElement>>[0]['observeElementRect']>;
+type ScrollTo = NonNullable<Parameters<typeof useVirtualizer<HTMLElement, HTMLDivElement>>[0]['scrollToFn']>;
+
+/**
+ * Scrolls as the virtualiser asks; a move that only keeps the rows in place (a row above the view
+ * measured at another size than its estimate) is noted as the list's own, so that the scroll
+ * area does not take it for the user's.
+ */
+const keepRowsInPlace: ScrollTo = (offset, options, instance) => {
+  elementScroll(offset, options, instance);
+  const element = instance.scrollElement;
+  if (element && options.adjustments && !instance.options.horizontal)
+    noteOwnScroll(element, offset + options.adjustments);
+};
+
+type ObserveRect = NonNullable<
+  Parameters<typeof useVirtualizer<HTMLElement, HTMLDivElement>>[0]['observeElementRect']
+>;
 
 /**
  * The scroll area's size as the resize observer reports it; a size of nothing (an area not laid
