@@ -314,8 +314,11 @@ test.describe('scroll mode', () => {
     expect(await position(page)).toEqual(rest.at);
     const restOffset = await offset(page);
     const before = await position(page);
+    // The next page in reading order: the next chapter's first after the chapter's last.
+    const { pageCount } = await page.evaluate(() => window.__readerViews!.readerState());
+    const next = before[1]! + 1 < pageCount ? [before[0], before[1]! + 1] : [before[0]! + 1, 0];
     await page.touchscreen.tap(350, 420);
-    await expect.poll(() => position(page)).toEqual([before[0], before[1]! + 1]);
+    await expect.poll(() => position(page)).toEqual(next);
     await page.waitForTimeout(400);
     expect(Math.abs((await offset(page)) - restOffset + 0.5)).toBeLessThan(1);
   });

@@ -10,7 +10,13 @@ let segmenter: Intl.Segmenter | undefined;
 /** Per code unit, 1 where it can join others (blocks of 256 units filled on first use). */
 const joiningBlocks: (Uint8Array | undefined)[] = [];
 
+/** The blocks of CJK Unified and Extension A: letters only, none of which joins. */
+const IDEOGRAPHS_FROM = 0x34;
+const IDEOGRAPHS_TO = 0x9f;
+const NONE_JOINING = new Uint8Array(256);
+
 function joiningBlock(high: number): Uint8Array {
+  if (high >= IDEOGRAPHS_FROM && high <= IDEOGRAPHS_TO) return (joiningBlocks[high] = NONE_JOINING);
   const block = new Uint8Array(256);
   for (let low = 0; low < 256; low++)
     if (JOINING.test(String.fromCharCode((high << 8) | low))) block[low] = 1;

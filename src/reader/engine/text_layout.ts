@@ -88,26 +88,32 @@ const scratch = {
   },
 };
 
-/** The ideograph blocks whose characters may share one advance: CJK Unified and Extension A. */
-const IDEOGRAPH_BLOCKS: readonly (readonly [number, number])[] = [
-  [0x4e00, 0x9fff],
-  [0x3400, 0x4dbf],
+/**
+ * The ideograph blocks whose characters may share one advance: CJK Unified and Extension A, each
+ * with the end of the part its sample is taken from: the characters the block held when it was
+ * first encoded, which every font that covers the block has (one the font lacks sends the
+ * measure through a search of the fallback fonts, which costs milliseconds on a cold page).
+ */
+const IDEOGRAPH_BLOCKS: readonly (readonly [from: number, to: number, sampleTo: number])[] = [
+  [0x4e00, 0x9fff, 0x9fa5],
+  [0x3400, 0x4dbf, 0x4db5],
 ];
 
 /** The block of an ideograph of `IDEOGRAPH_BLOCKS`, or -1. */
 export function ideographBlock(code: number): number {
+  // Indexed rather than destructured: it runs for every ideograph, often before it is compiled.
   for (let b = 0; b < IDEOGRAPH_BLOCKS.length; b++) {
-    const [from, to] = IDEOGRAPH_BLOCKS[b]!;
-    if (code >= from && code <= to) return b;
+    const block = IDEOGRAPH_BLOCKS[b]!;
+    if (code >= block[0] && code <= block[1]) return b;
   }
   return -1;
 }
 
-/** Characters of each block that the font check measures: sixteen spread over the block. */
+/** Characters of each block that the font check measures: sixteen spread over its sampled part. */
 const SAMPLES_PER_BLOCK = 16;
 
 export function ideographSamples(block: number): number[] {
-  const [from, to] = IDEOGRAPH_BLOCKS[block]!;
+  const [from, , to] = IDEOGRAPH_BLOCKS[block]!;
   const step = (to - from) / (SAMPLES_PER_BLOCK - 1);
   return Array.from({ length: SAMPLES_PER_BLOCK }, (_, i) => Math.round(from + i * step));
 }

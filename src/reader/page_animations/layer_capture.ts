@@ -53,24 +53,47 @@ export class LayerCapturePool {
 
   async capture(layer: HTMLElement, pixelRatio: number, slot: string): Promise<SimImage> {
     const { width, height } = pixelSize(layer, pixelRatio);
-    let entry = this.slots.get(slot);
+    const { canvas, ctx, resized } = this.slot(slot, width, height);
+    if (!resized) ctx.clearRect(0, 0, width, height);
+    drawLayer(layer, ctx, pixelRatio);
+    return canvas;
+  }
+
+  /**
+   * Makes the canvases of `slots` at `width` by `height` pixels now, each drawn on once so that
+   * its pixels exist: the first turn then allocates nothing (several megabytes of canvas memory
+   * arriving at once would bring a full garbage collection into the turn).
+   */
+  prepare(width: number, height: number, slots: readonly string[]): void {
+    if (width <= 0 || height <= 0) return;
+    for (const name of slots) {
+      const { ctx, resized } = this.slot(name, width, height);
+      if (resized) ctx.clearRect(0, 0, 1, 1);
+    }
+  }
+
+  /** The slot's canvas at `width` by `height`, made or resized (and so cleared) when needed. */
+  private slot(
+    name: string,
+    width: number,
+    height: number,
+  ): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D; resized: boolean } {
+    let entry = this.slots.get(name);
     if (!entry) {
       const canvas = document.createElement('canvas');
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no 2d context');
       entry = { canvas, ctx };
-      this.slots.set(slot, entry);
+      this.slots.set(name, entry);
       retainSimImage(canvas);
     }
     const { canvas, ctx } = entry;
-    if (canvas.width !== width || canvas.height !== height) {
+    const resized = canvas.width !== width || canvas.height !== height;
+    if (resized) {
       canvas.width = width;
       canvas.height = height;
-    } else {
-      ctx.clearRect(0, 0, width, height);
     }
-    drawLayer(layer, ctx, pixelRatio);
-    return canvas;
+    return { canvas, ctx, resized };
   }
 
   /** Gives every slot's memory back; a later capture makes its canvas again. */

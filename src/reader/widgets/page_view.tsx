@@ -9,7 +9,12 @@ import {
 } from 'react';
 import { type Clock, systemClock } from '../../platform/clock/clock';
 import type { TextMeasurer } from '../../platform/text_layout/text_measurer';
-import { CustomPaint, type CustomPainter, type PaintSize } from '../../toolkit/painting/custom_paint';
+import {
+  CustomPaint,
+  type CustomPainter,
+  type PaintSize,
+  releaseCanvasPixels,
+} from '../../toolkit/painting/custom_paint';
 import type { DecodedImage, ImageStreamListener } from '../../toolkit/image/image_stream';
 import { readMediaQuery } from '../../toolkit/media_query/media_query';
 import type { HeaderFooterConfig, ReadingSettings } from '../core/models/reading_settings';
@@ -72,8 +77,7 @@ function useReleasedCanvas(): (el: HTMLCanvasElement | null) => void {
       if (!el) return;
       setTimeout(() => {
         if (el.isConnected) return;
-        el.width = 0;
-        el.height = 0;
+        releaseCanvasPixels(el);
       }, 0);
     },
     [],
@@ -218,6 +222,7 @@ function TipRow({
       height={box.height}
       lang={READER_TEXT_LANG}
       repaintOnFontLoad
+      presentAsImage
       style={{ position: 'absolute', left: box.x, top: box.y }}
     />
   );
@@ -283,6 +288,7 @@ export function PageView(props: PageViewProps): ReactElement {
           height={layout.height}
           lang={READER_TEXT_LANG}
           repaintOnFontLoad
+          presentAsImage
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
       )}

@@ -31,6 +31,9 @@ export interface ReaderViewProps {
   ticker?: FrameTicker;
 }
 
+/** The page images a curl captures, one canvas each. */
+const CURL_SLOTS = ['cur', 'next', 'prev'] as const;
+
 /** Transparent bars with icons that read on the page: light at night, dark by day. */
 function overlayStyle(night: boolean): SystemUiOverlayStyle {
   const icons = night ? 'light' : 'dark';
@@ -104,6 +107,15 @@ export function ReaderView({
     frames.addPostFrameCallback(() => state.reportPageSize(pageSize));
   });
   useSystemUiOverlayStyle(overlayStyle(settings.isNightTheme));
+  // In curl mode the page images' canvases are made ahead of the first turn, at the layer's size.
+  const curlMode = settings.pageAnimMode === PageAnimMode.simulation;
+  useEffect(() => {
+    if (!curlMode) return;
+    const ratio = devicePixelRatio();
+    const w = Math.max(1, Math.round(box.width * ratio));
+    const h = Math.max(1, Math.round(box.height * ratio));
+    if (box.width > 0 && box.height > 0) captures.prepare(w, h, CURL_SLOTS);
+  }, [curlMode, box.width, box.height, captures]);
 
   const scrollMode = settings.pageAnimMode === PageAnimMode.scroll;
   const menuVisible = controller.menuVisible;

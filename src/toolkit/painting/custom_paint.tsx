@@ -28,6 +28,13 @@ export interface CustomPaintProps {
   lang?: string;
   /** The canvas, for callers that capture what was painted. */
   canvasRef?: (canvas: HTMLCanvasElement | null) => void;
+  /**
+   * Show the pixels as a finished image (a "bitmaprenderer" canvas) instead of a live 2D canvas:
+   * the compositor then takes them once per painting, where a 2D canvas is copied to it again at
+   * every frame the page sends, which for a large canvas drawn in software costs milliseconds a
+   * frame while anything on the page moves. Where the browser lacks the means, the 2D canvas.
+   */
+  presentAsImage?: boolean;
 }
 
 /** The screen's pixel ratio; 1 where there is none. */
@@ -56,6 +63,60 @@ function useFontLoads(enabled: boolean): number {
   return loads;
 }
 
+/** The one canvas every image-presented view paints into before its pixels are handed over. */
+let scratch: OffscreenCanvas | undefined;
+
+/**
+ * Paints `painter` at `width` by `height` logical pixels onto the scratch canvas and hands the
+ * pixels to `el`'s image context; false (nothing done) where the browser has no such context.
+ */
+function paintAsImage(
+  el: HTMLCanvasElement,
+  painter: CustomPainter,
+  width: number,
+  height: number,
+  ratio: number,
+): boolean {
+  if (typeof OffscreenCanvas !== 'function') return false;
+  const w = Math.max(0, Math.round(width * ratio));
+  const h = Math.max(0, Math.round(height * ratio));
+  scratch ??= new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
+  const ctx = scratch.getContext('2d');
+  if (!ctx || typeof ctx.reset !== 'function' || typeof scratch.transferToImageBitmap !== 'function')
+    return false;
+  const renderer = el.getContext('bitmaprenderer');
+  if (!renderer || typeof renderer.transferFromImageBitmap !== 'function') return false;
+  if (w === 0 || h === 0) {
+    renderer.transferFromImageBitmap(null);
+    el.width = w;
+    el.height = h;
+    return true;
+  }
+  // Resizing clears it; otherwise the transfer below left it blank.
+  if (scratch.width !== w || scratch.height !== h) {
+    scratch.width = w;
+    scratch.height = h;
+  }
+  // Each painting starts from a blank canvas in the default state, as on a canvas of its own.
+  ctx.reset();
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  // The painters use only what both kinds of 2D context have.
+  painter.paint(ctx as unknown as CanvasRenderingContext2D, { width, height });
+  renderer.transferFromImageBitmap(scratch.transferToImageBitmap());
+  return true;
+}
+
+/** Gives back the pixels of a canvas `CustomPaint` painted (of either kind). */
+export function releaseCanvasPixels(el: HTMLCanvasElement): void {
+  // An image-presented canvas holds its image until it is given another.
+  if (imageCanvases.has(el)) el.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  el.width = 0;
+  el.height = 0;
+}
+
+/** The canvases whose pixels were handed over as an image. */
+const imageCanvases = new WeakSet<HTMLCanvasElement>();
+
 /**
  * A canvas of `width` by `height` logical pixels painted by `painter` at the screen's pixel ratio.
  * It paints when first shown, when its size or the pixel ratio changes, and when a new painter
@@ -70,10 +131,13 @@ export function CustomPaint({
   className,
   lang,
   canvasRef,
+  presentAsImage = false,
 }: CustomPaintProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const painted = useRef<Painted | undefined>(undefined);
   const fonts = useFontLoads(repaintOnFontLoad);
+  /** The canvas took a 2D context (a canvas keeps the first kind it was given). */
+  const twoD = useRef(false);
 
   useLayoutEffect(() => {
     const el = canvas.current;
@@ -90,6 +154,11 @@ export function CustomPaint({
       return;
     }
     painted.current = { painter, width, height, ratio, fonts };
+    if (presentAsImage && !twoD.current && paintAsImage(el, painter, width, height, ratio)) {
+      imageCanvases.add(el);
+      return;
+    }
+    twoD.current = true;
     if (resized) {
       el.width = Math.max(0, Math.round(width * ratio));
       el.height = Math.max(0, Math.round(height * ratio));
