@@ -33,7 +33,8 @@ export interface ReaderViewEnvironment extends PageTurnEnvironment {
 /**
  * The state of one reader view: the menu layer and its fade, the cached neighbouring pages, the
  * tap routing, the system bars and the page-size report, with the turn machine (`_PageTurn`,
- * `reader_page_turn.ts`: drags, the animation and the curl) it routes taps and drags to. The view
+ * `reader_page_turn.ts`: drags, the animation and the curl, each in a file of its own) it routes
+ * taps and drags to. The view
  * renders from it and calls `_rebuild` to render again; while a turn moves, the frames go to
  * `_paintTurn` (the view moves its pages there without rendering) when it is set. The page
  * geometry (`reader_page_geometry.ts`) and the curl's corner, touch, run and captures
