@@ -72,22 +72,100 @@ export interface FetchExchangeOptions {
   timers?: Clock;
 }
 
-/** Rejects `p` with `onTimeout()` when it has not settled within `ms`; no limit when `ms` is absent. */
-function within<T>(p: Promise<T>, ms: number | undefined, timers: Clock, onTimeout: () => Error): Promise<T> {
-  if (ms === undefined) return p;
-  return new Promise<T>((resolve, reject) => {
-    const timer = timers.schedule(() => reject(onTimeout()), ms);
-    p.then(
-      (v) => {
-        timers.cancel(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        timers.cancel(timer);
-        reject(e);
-      },
-    );
-  });
+/**
+ * The exchange's time limit as one timer. Its limit moves as the exchange goes on (the headers'
+ * limit, then one for each wait for the body); the timer is armed no later than the earliest
+ * moment any limit can pass and, when it fires before the current limit, armed again for the rest,
+ * so that an exchange that ends in time costs one timer whatever its number of waits.
+ */
+class ExchangeDeadline {
+  /** The clock time at which the current limit passes; none while nothing is awaited. */
+  private at = Infinity;
+  /** The current limit, in milliseconds. */
+  private ms = 0;
+  private handle: TimerHandle | undefined;
+  /** The clock time at which the armed timer fires. */
+  private firesAt = Infinity;
+  /** Rejects the wait in progress when its limit passes. */
+  private fail: ((e: FetchFailure) => void) | undefined;
+  /** The limit that passed, once one has. */
+  passed: number | undefined;
+
+  constructor(
+    private readonly timers: Clock,
+    private readonly onPass: () => void,
+  ) {}
+
+  /**
+   * From now the exchange must get on within `ms` (no limit when absent). The timer is armed for
+   * `armIn` (at most `ms`) when it would otherwise fire after the limit.
+   */
+  limit(ms: number | undefined, armIn = ms): void {
+    if (ms === undefined) {
+      this.at = Infinity;
+      return;
+    }
+    const now = this.timers.now();
+    this.at = now + ms;
+    this.ms = ms;
+    if (this.handle !== undefined && this.firesAt <= this.at) return;
+    if (this.handle !== undefined) this.timers.cancel(this.handle);
+    this.arm(now, armIn ?? ms);
+  }
+
+  /** `p`, rejected with a time-out when the limit of `ms` passes first; no limit when absent. */
+  wait<T>(p: Promise<T>, ms: number | undefined): Promise<T> {
+    if (ms === undefined) return p;
+    this.limit(ms);
+    return new Promise<T>((resolve, reject) => {
+      this.fail = reject;
+      p.then(
+        (v) => {
+          this.settled();
+          resolve(v);
+        },
+        (e: unknown) => {
+          this.settled();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  /** Ends the timer: the exchange is over. */
+  clear(): void {
+    this.at = Infinity;
+    this.fail = undefined;
+    if (this.handle !== undefined) this.timers.cancel(this.handle);
+    this.handle = undefined;
+  }
+
+  /** A wait ended: nothing is timed until the next. */
+  private settled(): void {
+    this.at = Infinity;
+    this.fail = undefined;
+  }
+
+  private arm(now: number, ms: number): void {
+    this.firesAt = now + ms;
+    this.handle = this.timers.schedule(() => this.fire(), ms);
+  }
+
+  private fire(): void {
+    this.handle = undefined;
+    if (this.at === Infinity) return;
+    const now = this.timers.now();
+    if (this.at > now) {
+      this.arm(now, this.at - now);
+      return;
+    }
+    this.passed = this.ms;
+    this.at = Infinity;
+    this.onPass();
+    const fail = this.fail;
+    this.fail = undefined;
+    fail?.(new FetchFailure('timeout', this.ms));
+  }
 }
 
 /** The chunks joined into one buffer. */
@@ -124,6 +202,7 @@ export async function fetchExchange(
   const { connectTimeout, receiveTimeout, signal } = request;
 
   const abort = new AbortController();
+  const deadline = new ExchangeDeadline(timers, () => abort.abort());
   let canceled = false;
   const cancel = () => {
     canceled = true;
@@ -136,14 +215,9 @@ export async function fetchExchange(
       connectTimeout === undefined && receiveTimeout === undefined
         ? undefined
         : (connectTimeout ?? 0) + (receiveTimeout ?? 0);
-    let timedOut: number | undefined;
-    let timer: TimerHandle | undefined;
-    if (headerLimit !== undefined) {
-      timer = timers.schedule(() => {
-        timedOut = headerLimit;
-        abort.abort();
-      }, headerLimit);
-    }
+    // No limit of the body can pass before the receive time-out from now: the timer is armed
+    // for the earlier of that and the headers' limit.
+    deadline.limit(headerLimit, Math.min(headerLimit ?? 0, receiveTimeout ?? Infinity));
 
     let response: Response;
     try {
@@ -157,11 +231,10 @@ export async function fetchExchange(
       });
     } catch {
       if (canceled) throw new FetchFailure('canceled');
-      if (timedOut !== undefined) throw new FetchFailure('timeout', timedOut);
+      if (deadline.passed !== undefined) throw new FetchFailure('timeout', deadline.passed);
       throw new FetchFailure('unreachable');
-    } finally {
-      if (timer !== undefined) timers.cancel(timer);
     }
+    deadline.limit(undefined);
 
     const binary = request.binary === true;
     let text = '';
@@ -169,25 +242,18 @@ export async function fetchExchange(
     let loaded = 0;
     const length = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isFinite(length) ? length : undefined;
-    const idle = () => {
-      timedOut = receiveTimeout;
-      abort.abort();
-      return new FetchFailure('timeout', receiveTimeout ?? 0);
-    };
     if (response.body && total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
       // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
       // round trips; it must come whole within the receive time-out.
       let received: string | ArrayBuffer;
       try {
-        received = await within<string | ArrayBuffer>(
+        received = await deadline.wait<string | ArrayBuffer>(
           binary ? response.arrayBuffer() : response.text(),
           receiveTimeout,
-          timers,
-          idle,
         );
       } catch (e) {
         if (canceled) throw new FetchFailure('canceled');
-        if (timedOut !== undefined) throw e;
+        if (deadline.passed !== undefined) throw e;
         throw new FetchFailure('closed');
       }
       if (typeof received === 'string') text = received;
@@ -207,10 +273,10 @@ export async function fetchExchange(
           }
           let chunk: ReadableStreamReadResult<Uint8Array>;
           try {
-            chunk = await within(reader.read(), receiveTimeout, timers, idle);
+            chunk = await deadline.wait(reader.read(), receiveTimeout);
           } catch (e) {
             if (canceled) throw new FetchFailure('canceled');
-            if (timedOut !== undefined) throw e;
+            if (deadline.passed !== undefined) throw e;
             throw new FetchFailure('closed');
           }
           if (chunk.done) break;
@@ -243,6 +309,7 @@ export async function fetchExchange(
       data: binary ? joined(chunks, loaded) : text,
     };
   } finally {
+    deadline.clear();
     signal?.removeEventListener('abort', cancel);
   }
 }
