@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Logger } from '../../platform/log/logger';
-import { delay, systemClock, type Clock, type TimerHandle } from '../../platform/clock/clock';
+import { delay, systemClock, type Clock } from '../../platform/clock/clock';
+import { Deadlines } from '../../platform/clock/deadlines';
 import { Completer } from '../../platform/async/completer';
 import type { AppService } from '../service/common_service';
 import { appService } from '../service/common_service_manager';
@@ -93,55 +94,6 @@ class _Attempt {
 }
 
 /**
- * The watchdogs of the requests in flight as one timer, armed for the earliest of them: a request
- * that ends in time takes its watchdog off and costs no timer of its own while one is armed for
- * an earlier or the same moment (requests one after another share it).
- */
-class _Watchdogs {
-  /** Each open watchdog's moment on the clock, with what it does then. */
-  private readonly _open = new Map<object, { at: number; fire: () => void }>();
-  private _handle: TimerHandle | undefined;
-  private _firesAt = Infinity;
-
-  constructor(private readonly _timers: Clock) {}
-
-  /** Runs `fire` after `ms` unless `key` is released first. */
-  watch(key: object, ms: number, fire: () => void): void {
-    const now = this._timers.now();
-    const at = now + ms;
-    this._open.set(key, { at, fire });
-    if (this._handle !== undefined && this._firesAt <= at) return;
-    if (this._handle !== undefined) this._timers.cancel(this._handle);
-    this._arm(now, ms);
-  }
-
-  release(key: object): void {
-    this._open.delete(key);
-  }
-
-  private _arm(now: number, ms: number): void {
-    this._firesAt = now + ms;
-    this._handle = this._timers.schedule(() => this._fire(), ms);
-  }
-
-  private _fire(): void {
-    this._handle = undefined;
-    this._firesAt = Infinity;
-    const now = this._timers.now();
-    const due: (() => void)[] = [];
-    let next = Infinity;
-    for (const [key, watchdog] of this._open) {
-      if (watchdog.at <= now) {
-        this._open.delete(key);
-        due.push(watchdog.fire);
-      } else next = Math.min(next, watchdog.at);
-    }
-    if (next !== Infinity) this._arm(now, next - now);
-    for (const fire of due) fire();
-  }
-}
-
-/**
  * The one request facade: every server call goes through `requestNetwork` and comes back as a
  * response envelope, never as an exception. Around the single send it picks the client (the
  * module's last good one first), adds the per-module headers, ends a hanging request with a
@@ -154,13 +106,14 @@ export class DioUtils {
   private readonly _dioMap = new Map<HostModule, Dio[]>();
   private readonly _lastGoodDio = new Map<HostModule, Dio>();
   private readonly _timers: Clock;
-  private readonly _watchdogs: _Watchdogs;
+  /** The watchdogs of the requests in flight. */
+  private readonly _watchdogs: Deadlines;
   private readonly _compute: (text: string) => Promise<unknown>;
   private readonly _appService: () => AppService | null;
 
   constructor(options: DioUtilsOptions = {}) {
     this._timers = options.timers ?? systemClock;
-    this._watchdogs = new _Watchdogs(this._timers);
+    this._watchdogs = new Deadlines(this._timers);
     this._compute = options.compute ?? parseDataInWorker;
     this._appService = options.appService ?? appService;
   }

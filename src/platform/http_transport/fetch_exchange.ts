@@ -1,4 +1,5 @@
-import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
+import { systemClock, type Clock } from '../clock/clock';
+import { Deadlines } from '../clock/deadlines';
 import { nextTask } from '../background_worker/next_task';
 
 /** Headers a browser sets itself and refuses to take from a page. */
@@ -70,47 +71,35 @@ export interface FetchExchangeOptions {
   /** The fetch to use; the browser's by default (looked up at each request). */
   fetch?: typeof fetch;
   timers?: Clock;
+  /** The time limits of the client's exchanges (on `timers`); the exchange's own when absent. */
+  deadlines?: Deadlines;
 }
 
 /**
- * The exchange's time limit as one timer. Its limit moves as the exchange goes on (the headers'
- * limit, then one for each wait for the body); the timer is armed no later than the earliest
- * moment any limit can pass and, when it fires before the current limit, armed again for the rest,
- * so that an exchange that ends in time costs one timer whatever its number of waits.
+ * The exchange's current time limit (the headers', then one for each wait for the body), kept
+ * with the limits of the client's other exchanges (`Deadlines`), so that an exchange that ends in
+ * time mostly arms no timer of its own.
  */
 class ExchangeDeadline {
-  /** The clock time at which the current limit passes; none while nothing is awaited. */
-  private at = Infinity;
-  /** The current limit, in milliseconds. */
   private ms = 0;
-  private handle: TimerHandle | undefined;
-  /** The clock time at which the armed timer fires. */
-  private firesAt = Infinity;
   /** Rejects the wait in progress when its limit passes. */
   private fail: ((e: FetchFailure) => void) | undefined;
   /** The limit that passed, once one has. */
   passed: number | undefined;
 
   constructor(
-    private readonly timers: Clock,
+    private readonly deadlines: Deadlines,
     private readonly onPass: () => void,
   ) {}
 
-  /**
-   * From now the exchange must get on within `ms` (no limit when absent). The timer is armed for
-   * `armIn` (at most `ms`) when it would otherwise fire after the limit.
-   */
-  limit(ms: number | undefined, armIn = ms): void {
+  /** From now the exchange must get on within `ms`; no limit when absent. */
+  limit(ms: number | undefined): void {
     if (ms === undefined) {
-      this.at = Infinity;
+      this.deadlines.release(this);
       return;
     }
-    const now = this.timers.now();
-    this.at = now + ms;
     this.ms = ms;
-    if (this.handle !== undefined && this.firesAt <= this.at) return;
-    if (this.handle !== undefined) this.timers.cancel(this.handle);
-    this.arm(now, armIn ?? ms);
+    this.deadlines.watch(this, ms, () => this.pass());
   }
 
   /** `p`, rejected with a time-out when the limit of `ms` passes first; no limit when absent. */
@@ -121,46 +110,25 @@ class ExchangeDeadline {
       this.fail = reject;
       p.then(
         (v) => {
-          this.settled();
+          this.clear();
           resolve(v);
         },
         (e: unknown) => {
-          this.settled();
+          this.clear();
           reject(e);
         },
       );
     });
   }
 
-  /** Ends the timer: the exchange is over. */
+  /** Nothing is timed until the next limit. */
   clear(): void {
-    this.at = Infinity;
     this.fail = undefined;
-    if (this.handle !== undefined) this.timers.cancel(this.handle);
-    this.handle = undefined;
+    this.deadlines.release(this);
   }
 
-  /** A wait ended: nothing is timed until the next. */
-  private settled(): void {
-    this.at = Infinity;
-    this.fail = undefined;
-  }
-
-  private arm(now: number, ms: number): void {
-    this.firesAt = now + ms;
-    this.handle = this.timers.schedule(() => this.fire(), ms);
-  }
-
-  private fire(): void {
-    this.handle = undefined;
-    if (this.at === Infinity) return;
-    const now = this.timers.now();
-    if (this.at > now) {
-      this.arm(now, this.at - now);
-      return;
-    }
+  private pass(): void {
     this.passed = this.ms;
-    this.at = Infinity;
     this.onPass();
     const fail = this.fail;
     this.fail = undefined;
@@ -202,7 +170,7 @@ export async function fetchExchange(
   const { connectTimeout, receiveTimeout, signal } = request;
 
   const abort = new AbortController();
-  const deadline = new ExchangeDeadline(timers, () => abort.abort());
+  const deadline = new ExchangeDeadline(options.deadlines ?? new Deadlines(timers), () => abort.abort());
   let canceled = false;
   const cancel = () => {
     canceled = true;
@@ -215,9 +183,7 @@ export async function fetchExchange(
       connectTimeout === undefined && receiveTimeout === undefined
         ? undefined
         : (connectTimeout ?? 0) + (receiveTimeout ?? 0);
-    // No limit of the body can pass before the receive time-out from now: the timer is armed
-    // for the earlier of that and the headers' limit.
-    deadline.limit(headerLimit, Math.min(headerLimit ?? 0, receiveTimeout ?? Infinity));
+    deadline.limit(headerLimit);
 
     let response: Response;
     try {
@@ -242,9 +208,11 @@ export async function fetchExchange(
     let loaded = 0;
     const length = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isFinite(length) ? length : undefined;
-    if (response.body && total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
+    if (total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
       // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
-      // round trips; it must come whole within the receive time-out.
+      // round trips; it must come whole within the receive time-out. `response.body` is not
+      // looked at: the browser would make a stream of the body for it, and then read the body
+      // through that stream; an answer without a body reads as empty.
       let received: string | ArrayBuffer;
       try {
         received = await deadline.wait<string | ArrayBuffer>(

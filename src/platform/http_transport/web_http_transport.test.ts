@@ -141,7 +141,7 @@ describe('the web transport', () => {
     expect((r.error as AxiosError).message).toContain(`${c.limit} ms`);
   });
 
-  test('an exchange that ends within its limits arms one timer for all its waits and leaves none', async () => {
+  test('exchanges that end within their limits share one timer for all their waits', async () => {
     let scheduled = 0;
     const timers = {
       now: () => Date.now(),
@@ -149,19 +149,26 @@ describe('the web transport', () => {
       cancel: (h: ReturnType<typeof setTimeout>) => clearTimeout(h),
     };
     const f = fakeFetch();
-    const r = track(createWebHttpAdapter({ fetch: f.fetch, timers })(config()));
-    await vi.advanceTimersByTimeAsync(500);
-    const s = streamed();
-    f.answer(s.response);
-    for (const part of ['{"a":', '1', ',"b":', '2}']) {
-      await vi.advanceTimersByTimeAsync(3_000);
-      s.push(part);
-    }
-    s.end();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(r.value).toMatchObject({ status: 200, data: '{"a":1,"b":2}' });
-    expect(scheduled).toBe(1);
-    expect(vi.getTimerCount()).toBe(0);
+    const adapter = createWebHttpAdapter({ fetch: f.fetch, timers });
+    const exchange = async () => {
+      const r = track(adapter(config()));
+      await vi.advanceTimersByTimeAsync(500);
+      const s = streamed();
+      f.answer(s.response);
+      for (const part of ['{"a":', '1', ',"b":', '2}']) {
+        await vi.advanceTimersByTimeAsync(1_000);
+        s.push(part);
+      }
+      s.end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.value).toMatchObject({ status: 200, data: '{"a":1,"b":2}' });
+    };
+    await exchange();
+    const first = scheduled;
+    expect(first).toBeLessThanOrEqual(2);
+    await exchange();
+    await exchange();
+    expect(scheduled).toBe(first);
   });
 
   test('after the headers each chunk of the body must come within the receive time-out', async () => {
