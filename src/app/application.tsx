@@ -3,6 +3,7 @@ import { ContextUtils } from '../bus_common/router/context_utils';
 import { RouterManager } from '../bus_common/router/router_manager';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ThemeUtils } from '../bus_common/utils/theme_utils';
+import { nextTask } from '../platform/background_worker/next_task';
 import { Logger } from '../platform/log/logger';
 import { SystemChrome } from '../platform/system_chrome/system_chrome';
 import { Navigator } from '../toolkit/navigator/navigator';
@@ -67,11 +68,16 @@ export function Application({ frames = animationFrames }: { frames?: FrameSchedu
     closing.current = false;
     if (!started.current) {
       started.current = true;
+      // The frame's callbacks run before it is painted: the first screen counts as shown, and
+      // what waits for it starts, in the task after that paint, so that none of it holds the
+      // paint back.
       frames.addPostFrameCallback(() => {
-        FirstScreen.markShown();
-        afterFirstFrame(container).catch((error: unknown) =>
-          Logger.error('shell initialisation failed', error),
-        );
+        void nextTask().then(() => {
+          FirstScreen.markShown();
+          afterFirstFrame(container).catch((error: unknown) =>
+            Logger.error('shell initialisation failed', error),
+          );
+        });
       });
     }
     return () => {

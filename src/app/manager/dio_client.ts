@@ -48,8 +48,11 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
     if (bucket !== null && typeof bucket === 'object' && Object.keys(bucket).length === 0)
       delete buckets[name];
   // axios runs request interceptors last-added first: the log runs first, then the headers.
-  dio.interceptors.request.use((options) => header.onRequest(options));
-  dio.interceptors.request.use((options) => logger.onRequest(options));
+  // Both are synchronous, which lets axios run them and hand the request to the transport in
+  // the same turn, without a promise step for each (a throw still fails the request).
+  const synchronous = { synchronous: true };
+  dio.interceptors.request.use((options) => header.onRequest(options), undefined, synchronous);
+  dio.interceptors.request.use((options) => logger.onRequest(options), undefined, synchronous);
   dio.interceptors.response.use(
     (response) => logger.onResponse(response),
     (error: unknown) => logger.onError(error),

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { SystemChrome } from '../../platform/system_chrome/system_chrome';
 import {
   sameOverlayStyle,
@@ -67,9 +68,14 @@ export function ThemeManager({ theme, children }: { theme: AppTheme; children: R
       GlobalState.instance.appController?.updateViewSize({ width: box.width, height: box.height });
       setMedia(themedMediaQuery());
     };
-    report();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(report);
+    if (typeof ResizeObserver !== 'function') {
+      report();
+      return;
+    }
+    // The first size comes with the observer's first call, made in the first frame once its
+    // layout is done and before it is painted: reading it here would force that layout in the
+    // middle of the first commit. What it changes is drawn at once, still before that paint.
+    const observer = new ResizeObserver(() => flushSync(report));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

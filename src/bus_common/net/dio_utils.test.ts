@@ -212,6 +212,25 @@ describe('watchdog', () => {
     },
   );
 
+  test('each request has its own watchdog from its own start, however many came and went before', async () => {
+    const s = setup({ main: ['a'] }, (r) => (r.url.endsWith('/quick') ? { status: 200, body: '{}' } : { hang: true }));
+    await settle(s.dio.requestNetwork(Method.get, '/quick'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    const done: Record<string, unknown> = {};
+    void s.dio.requestNetwork(Method.get, '/first').then((e) => (done.first = e));
+    await vi.advanceTimersByTimeAsync(5_000);
+    await s.dio.requestNetwork(Method.get, '/quick');
+    void s.dio.requestNetwork(Method.get, '/second').then((e) => (done.second = e));
+    await vi.advanceTimersByTimeAsync(32_000 - 5_000 - 1);
+    expect(done).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Object.keys(done)).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(5_000 - 1);
+    expect(Object.keys(done)).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done.second).toMatchObject({ code: 1005 });
+  });
+
   test('a late answer is dropped, but its client becomes the last good one', async () => {
     const s = setup({ main: ['a', 'b'] }, byHost({ b: { status: 200, body: '{}', after: 33_000 } }));
     const entity = await settle(s.dio.requestNetwork(Method.get, '/x'));

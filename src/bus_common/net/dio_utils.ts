@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Logger } from '../../platform/log/logger';
 import { delay, systemClock, type Clock } from '../../platform/clock/clock';
+import { Deadlines } from '../../platform/clock/deadlines';
 import { Completer } from '../../platform/async/completer';
 import type { AppService } from '../service/common_service';
 import { appService } from '../service/common_service_manager';
@@ -105,11 +106,14 @@ export class DioUtils {
   private readonly _dioMap = new Map<HostModule, Dio[]>();
   private readonly _lastGoodDio = new Map<HostModule, Dio>();
   private readonly _timers: Clock;
+  /** The watchdogs of the requests in flight. */
+  private readonly _watchdogs: Deadlines;
   private readonly _compute: (text: string) => Promise<unknown>;
   private readonly _appService: () => AppService | null;
 
   constructor(options: DioUtilsOptions = {}) {
     this._timers = options.timers ?? systemClock;
+    this._watchdogs = new Deadlines(this._timers);
     this._compute = options.compute ?? parseDataInWorker;
     this._appService = options.appService ?? appService;
   }
@@ -194,14 +198,15 @@ export class DioUtils {
     } catch (e) {
       handled = Promise.reject(e);
     }
-    const watchdog = this._timers.schedule(
-      () => this._onWatchdog(attempt),
+    this._watchdogs.watch(
+      attempt,
       (dio?.defaults.connectTimeout ?? DEFAULT_CONNECT_TIMEOUT) + WATCHDOG_EXTRA,
+      () => this._onWatchdog(attempt),
     );
     handled.then(
-      () => this._timers.cancel(watchdog),
+      () => this._watchdogs.release(attempt),
       (e: unknown) => {
-        this._timers.cancel(watchdog);
+        this._watchdogs.release(attempt);
         void this._handleError(attempt, e);
       },
     );

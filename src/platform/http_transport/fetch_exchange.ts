@@ -1,4 +1,5 @@
-import { systemClock, type Clock, type TimerHandle } from '../clock/clock';
+import { systemClock, type Clock } from '../clock/clock';
+import { Deadlines } from '../clock/deadlines';
 import { nextTask } from '../background_worker/next_task';
 
 /** Headers a browser sets itself and refuses to take from a page. */
@@ -70,24 +71,69 @@ export interface FetchExchangeOptions {
   /** The fetch to use; the browser's by default (looked up at each request). */
   fetch?: typeof fetch;
   timers?: Clock;
+  /** The time limits of the client's exchanges (on `timers`); the exchange's own when absent. */
+  deadlines?: Deadlines;
 }
 
-/** Rejects `p` with `onTimeout()` when it has not settled within `ms`; no limit when `ms` is absent. */
-function within<T>(p: Promise<T>, ms: number | undefined, timers: Clock, onTimeout: () => Error): Promise<T> {
-  if (ms === undefined) return p;
-  return new Promise<T>((resolve, reject) => {
-    const timer = timers.schedule(() => reject(onTimeout()), ms);
-    p.then(
-      (v) => {
-        timers.cancel(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        timers.cancel(timer);
-        reject(e);
-      },
-    );
-  });
+/**
+ * The exchange's current time limit (the headers', then one for each wait for the body), kept
+ * with the limits of the client's other exchanges (`Deadlines`), so that an exchange that ends in
+ * time mostly arms no timer of its own.
+ */
+class ExchangeDeadline {
+  private ms = 0;
+  /** Rejects the wait in progress when its limit passes. */
+  private fail: ((e: FetchFailure) => void) | undefined;
+  /** The limit that passed, once one has. */
+  passed: number | undefined;
+
+  constructor(
+    private readonly deadlines: Deadlines,
+    private readonly onPass: () => void,
+  ) {}
+
+  /** From now the exchange must get on within `ms`; no limit when absent. */
+  limit(ms: number | undefined): void {
+    if (ms === undefined) {
+      this.deadlines.release(this);
+      return;
+    }
+    this.ms = ms;
+    this.deadlines.watch(this, ms, () => this.pass());
+  }
+
+  /** `p`, rejected with a time-out when the limit of `ms` passes first; no limit when absent. */
+  wait<T>(p: Promise<T>, ms: number | undefined): Promise<T> {
+    if (ms === undefined) return p;
+    this.limit(ms);
+    return new Promise<T>((resolve, reject) => {
+      this.fail = reject;
+      p.then(
+        (v) => {
+          this.clear();
+          resolve(v);
+        },
+        (e: unknown) => {
+          this.clear();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  /** Nothing is timed until the next limit. */
+  clear(): void {
+    this.fail = undefined;
+    this.deadlines.release(this);
+  }
+
+  private pass(): void {
+    this.passed = this.ms;
+    this.onPass();
+    const fail = this.fail;
+    this.fail = undefined;
+    fail?.(new FetchFailure('timeout', this.ms));
+  }
 }
 
 /** The chunks joined into one buffer. */
@@ -124,6 +170,7 @@ export async function fetchExchange(
   const { connectTimeout, receiveTimeout, signal } = request;
 
   const abort = new AbortController();
+  const deadline = new ExchangeDeadline(options.deadlines ?? new Deadlines(timers), () => abort.abort());
   let canceled = false;
   const cancel = () => {
     canceled = true;
@@ -136,14 +183,7 @@ export async function fetchExchange(
       connectTimeout === undefined && receiveTimeout === undefined
         ? undefined
         : (connectTimeout ?? 0) + (receiveTimeout ?? 0);
-    let timedOut: number | undefined;
-    let timer: TimerHandle | undefined;
-    if (headerLimit !== undefined) {
-      timer = timers.schedule(() => {
-        timedOut = headerLimit;
-        abort.abort();
-      }, headerLimit);
-    }
+    deadline.limit(headerLimit);
 
     let response: Response;
     try {
@@ -157,11 +197,10 @@ export async function fetchExchange(
       });
     } catch {
       if (canceled) throw new FetchFailure('canceled');
-      if (timedOut !== undefined) throw new FetchFailure('timeout', timedOut);
+      if (deadline.passed !== undefined) throw new FetchFailure('timeout', deadline.passed);
       throw new FetchFailure('unreachable');
-    } finally {
-      if (timer !== undefined) timers.cancel(timer);
     }
+    deadline.limit(undefined);
 
     const binary = request.binary === true;
     let text = '';
@@ -169,25 +208,20 @@ export async function fetchExchange(
     let loaded = 0;
     const length = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isFinite(length) ? length : undefined;
-    const idle = () => {
-      timedOut = receiveTimeout;
-      abort.abort();
-      return new FetchFailure('timeout', receiveTimeout ?? 0);
-    };
-    if (response.body && total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
+    if (total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
       // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
-      // round trips; it must come whole within the receive time-out.
+      // round trips; it must come whole within the receive time-out. `response.body` is not
+      // looked at: the browser would make a stream of the body for it, and then read the body
+      // through that stream; an answer without a body reads as empty.
       let received: string | ArrayBuffer;
       try {
-        received = await within<string | ArrayBuffer>(
+        received = await deadline.wait<string | ArrayBuffer>(
           binary ? response.arrayBuffer() : response.text(),
           receiveTimeout,
-          timers,
-          idle,
         );
       } catch (e) {
         if (canceled) throw new FetchFailure('canceled');
-        if (timedOut !== undefined) throw e;
+        if (deadline.passed !== undefined) throw e;
         throw new FetchFailure('closed');
       }
       if (typeof received === 'string') text = received;
@@ -207,10 +241,10 @@ export async function fetchExchange(
           }
           let chunk: ReadableStreamReadResult<Uint8Array>;
           try {
-            chunk = await within(reader.read(), receiveTimeout, timers, idle);
+            chunk = await deadline.wait(reader.read(), receiveTimeout);
           } catch (e) {
             if (canceled) throw new FetchFailure('canceled');
-            if (timedOut !== undefined) throw e;
+            if (deadline.passed !== undefined) throw e;
             throw new FetchFailure('closed');
           }
           if (chunk.done) break;
@@ -243,6 +277,7 @@ export async function fetchExchange(
       data: binary ? joined(chunks, loaded) : text,
     };
   } finally {
+    deadline.clear();
     signal?.removeEventListener('abort', cancel);
   }
 }

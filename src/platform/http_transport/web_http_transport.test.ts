@@ -127,6 +127,50 @@ describe('the web transport', () => {
     expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
   });
 
+  test.each([
+    { connectTimeout: 10_000, receiveTimeout: 1_000, limit: 11_000 },
+    { connectTimeout: 1_000, receiveTimeout: 10_000, limit: 11_000 },
+    { connectTimeout: 5_000, receiveTimeout: undefined, limit: 5_000 },
+    { connectTimeout: undefined, receiveTimeout: 7_000, limit: 7_000 },
+  ])('headers with connect $connectTimeout and receive $receiveTimeout must come within $limit ms', async (c) => {
+    const { r } = send({ connectTimeout: c.connectTimeout, receiveTimeout: c.receiveTimeout });
+    await vi.advanceTimersByTimeAsync(c.limit - 1);
+    expect(r.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((r.error as AxiosError).code).toBe(HttpErrorCode.receiveTimeout);
+    expect((r.error as AxiosError).message).toContain(`${c.limit} ms`);
+  });
+
+  test('exchanges that end within their limits share one timer for all their waits', async () => {
+    let scheduled = 0;
+    const timers = {
+      now: () => Date.now(),
+      schedule: (fn: () => void, ms: number) => (scheduled++, setTimeout(fn, ms)),
+      cancel: (h: ReturnType<typeof setTimeout>) => clearTimeout(h),
+    };
+    const f = fakeFetch();
+    const adapter = createWebHttpAdapter({ fetch: f.fetch, timers });
+    const exchange = async () => {
+      const r = track(adapter(config()));
+      await vi.advanceTimersByTimeAsync(500);
+      const s = streamed();
+      f.answer(s.response);
+      for (const part of ['{"a":', '1', ',"b":', '2}']) {
+        await vi.advanceTimersByTimeAsync(1_000);
+        s.push(part);
+      }
+      s.end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.value).toMatchObject({ status: 200, data: '{"a":1,"b":2}' });
+    };
+    await exchange();
+    const first = scheduled;
+    expect(first).toBeLessThanOrEqual(2);
+    await exchange();
+    await exchange();
+    expect(scheduled).toBe(first);
+  });
+
   test('after the headers each chunk of the body must come within the receive time-out', async () => {
     const { r, s } = sendStreamed();
     s.push('{"a":');

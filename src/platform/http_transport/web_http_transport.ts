@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { Clock } from '../clock/clock';
+import { Deadlines } from '../clock/deadlines';
 import { fetchExchange, FetchFailure } from './fetch_exchange';
 import {
   canceledError,
@@ -62,6 +63,7 @@ function cancelSignal(config: InternalAxiosRequestConfig): { signal?: AbortSigna
  * broke in the middle of the body an HTTP protocol error.
  */
 export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): AxiosAdapter {
+  const exchange = { ...options, deadlines: new Deadlines(options.timers) };
   return async (config): Promise<AxiosResponse<ResponseBody>> => {
     const url = requestUrl(config);
     const method = (config.method ?? 'get').toUpperCase();
@@ -84,7 +86,7 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
             : undefined,
           signal,
         },
-        options,
+        exchange,
       );
       return settle(httpResponse(config, answer.status, answer.statusText, answer.headers, answer.data));
     } catch (e) {

@@ -62,9 +62,17 @@ export function TabHomePage() {
     started.current = true;
     // A failed load is tried again when the list is first built, which then shows it.
     FirstScreen.afterShown(() => void gameList.preload().catch(() => {}));
-    // After the first frame, while still mounted.
-    const frame = requestAnimationFrame(() => void logic.loadData());
-    return () => cancelAnimationFrame(frame);
+    // After the first frame, while still mounted; at start-up once that frame has been painted.
+    let mounted = true;
+    const frame = requestAnimationFrame(() =>
+      FirstScreen.afterShown(() => {
+        if (mounted) void logic.loadData();
+      }),
+    );
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
   }, [logic]);
 
   const s = logic.state;
