@@ -192,6 +192,7 @@ test("discovery's later requests leave as their answers come, before the app's s
   const timeline = await page.evaluate(
     (paths) => ({
       evaluated: performance.getEntriesByName('app evaluated', 'mark')[0]?.startTime,
+      ranOut: performance.getEntriesByName('app wait ran out', 'mark')[0]?.startTime,
       starts: paths.map(
         (path) =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
@@ -203,9 +204,12 @@ test("discovery's later requests leave as their answers come, before the app's s
   );
   expect(timeline.evaluated).toBeDefined();
   const [lookup, launch, health] = timeline.starts;
-  // Each one left after the answer it needed, and all before the app's modules had run.
+  // Each one left after the answer it needed, and all before the app's modules had run, unless
+  // discovery was so slow (a loaded machine) that the app's short wait for it ran out first.
   expect(lookup).toBeDefined();
   expect(launch).toBeGreaterThan(lookup!);
   expect(health).toBeGreaterThan(launch!);
-  expect(health).toBeLessThan(timeline.evaluated!);
+  if (timeline.ranOut === undefined || health! < timeline.ranOut)
+    expect(health).toBeLessThan(timeline.evaluated!);
+  else expect(timeline.evaluated).toBeGreaterThan(timeline.ranOut);
 });

@@ -20,7 +20,14 @@ DotEnv.load()
 // after a short wait, so that a slow discovery step does not hold the base phase back.
 void Promise.race([
   discovery.healthCheckSent,
-  new Promise((resolve) => setTimeout(resolve, APP_WAITS_AT_MOST_MS)),
+  new Promise<void>((resolve) =>
+    setTimeout(() => {
+      // Marked so that a trace (and the start-up tests) can tell a slow discovery from a wait
+      // that was skipped.
+      performance.mark('app wait ran out');
+      resolve();
+    }, APP_WAITS_AT_MOST_MS),
+  ),
 ])
   .then(() => import('./app/main'))
   .then(({ main }) => main());
