@@ -29,9 +29,23 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Waits until what was drawn on `canvas` is rasterised: reading one pixel back forces it. */
+/** A canvas of one pixel that a page shown as an image is read back through. */
+const probe = document.createElement('canvas');
+probe.width = probe.height = 1;
+
+/**
+ * Waits until what was drawn on `canvas` is rasterised: reading one pixel back forces it. A page
+ * shown as a finished image has no 2D context of its own; its pixel is read through the probe.
+ */
 function readBack(canvas: HTMLCanvasElement): void {
-  canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+  const own = canvas.getContext('2d');
+  if (own) {
+    own.getImageData(0, 0, 1, 1);
+    return;
+  }
+  const ctx = probe.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+  ctx.getImageData(0, 0, 1, 1);
 }
 
 async function run(): Promise<PaintingBenchReport> {
