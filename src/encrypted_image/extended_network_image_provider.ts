@@ -2,7 +2,11 @@ import type { AxiosAdapter } from 'axios';
 import { systemClock, type Clock } from '../platform/clock/clock';
 import { Logger } from '../platform/log/logger';
 import type { ImageConfiguration } from '../toolkit/image/image_provider';
-import { ImageStreamCompleter, type DecodedImage, type ImageStreamListener } from '../toolkit/image/image_stream';
+import {
+  ImageStreamCompleter,
+  type DecodedImage,
+  type ImageStreamListener,
+} from '../toolkit/image/image_stream';
 import { ExtendedImageProvider } from './extended_image_provider';
 import type * as NetworkImageIoModule from './network_image_io';
 import { ABSOLUTE_HTTP, imageLoadSettings } from './network_image_settings';

@@ -92,7 +92,11 @@ describe('letting decoded pictures go', () => {
   /** A picture whose pixels can be let go, and whether they were. */
   function closable() {
     const closed = vi.fn();
-    const image: DecodedImage = { width: 2, height: 2, source: { close: closed } as unknown as CanvasImageSource };
+    const image: DecodedImage = {
+      width: 2,
+      height: 2,
+      source: { close: closed } as unknown as CanvasImageSource,
+    };
     return { image, closed };
   }
 
