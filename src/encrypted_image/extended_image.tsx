@@ -90,7 +90,7 @@ interface ViewState {
 }
 
 /** How often a picture that waits for its list to slow down looks again. */
-const DEFERRED_CHECK_MS = 50;
+const DEFERRED_CHECK_MS = 16;
 
 /**
  * Loads the provider's picture and follows its load. A new provider (another address or cache

@@ -15,7 +15,7 @@ const motions = new WeakMap<Element, Motion>();
 let listening = false;
 
 /** A scroll older than this is over: its element is taken to be at rest. */
-const AT_REST_AFTER_MS = 100;
+const AT_REST_AFTER_MS = 50;
 
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
