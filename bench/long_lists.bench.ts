@@ -132,7 +132,8 @@ async function shelfRun(page: Page, portal: Portal, rows: number): Promise<Shelf
     return { appends, frames, longest, failures, elements: document.getElementsByTagName('*').length };
   }, rows);
   if (r.failures > 0) console.error(`long lists: ${r.failures} favourites pages failed and were asked again`);
-  if (r.appends.length !== rows / 10 - 1) throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
+  if (r.appends.length !== rows / 10 - 1)
+    throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
   const last = await page
     .getByTestId('shelf-title')
     .filter({ hasText: `第${7000 + rows}号漫画` })
@@ -235,9 +236,37 @@ async function searchRun(page: Page, portal: Portal, count: number) {
   );
   const shown = await page.getByTestId('search-items').first().getAttribute('data-count');
   if (shown !== String(count)) throw new Error(`search holds ${shown}, not ${count}`);
+  const fetchAlone = await bareFetchLongest(page, '/api/game/index');
   await page.evaluate(() => window.__app!.back());
   await page.waitForTimeout(300);
-  return run;
+  return { ...run, fetchAlone };
+}
+
+/**
+ * The longest task while the page fetches the last answer of `path` again with a bare stream
+ * reader that only counts its bytes (median of 3): what receiving that answer costs the UI loop
+ * in this browser before any code of the app runs.
+ */
+async function bareFetchLongest(page: Page, path: string): Promise<number> {
+  const runs = await page.evaluate(async (path) => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(path))
+      .pop();
+    if (!answer) throw new Error(`no ${path} request seen`);
+    const gap = (window as unknown as { __longestTask: Gap }).__longestTask;
+    const runs: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      runs.push(
+        await gap(async () => {
+          const reader = (await fetch(answer.name)).body!.getReader();
+          while (!(await reader.read()).done);
+        }),
+      );
+    }
+    return runs;
+  }, path);
+  return median(runs);
 }
 
 /** "game_db.sqlite" with `count` paused download tasks, placed before start-up. */
@@ -379,6 +408,13 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
         baselineName: '20 games',
         goal: { figure: 100 },
+      },
+      {
+        name: `combined search, ${ANSWER} games: longest task fetching the answer alone`,
+        figure: search.fetchAlone,
+        baseline: search.longest,
+        unit: 'ms',
+        baselineName: 'the search',
       },
     );
   });

@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator } from '../toolkit/indicator/activity_indicator';
 import type { BoxFit } from '../toolkit/image/box_fit';
 import type { ImageConfiguration } from '../toolkit/image/image_provider';
+import { recommendDeferredLoading } from '../toolkit/image/scroll_aware';
 import type { ImageInfo, ImageStreamCompleter, ImageStreamListener } from '../toolkit/image/image_stream';
 import { type Color, cssColor } from '../toolkit/theme/color';
 import { Colors } from '../toolkit/theme/theme';
@@ -12,6 +22,7 @@ import {
   imageLoadCancelled,
   releaseImageLoad,
 } from './extended_network_image_provider';
+import { getMemoryImageCache } from './extended_image_provider';
 import { ExtendedRawImage } from './extended_raw_image';
 
 /** The load state of one image view. */
@@ -78,12 +89,19 @@ interface ViewState {
   info: ImageInfo | undefined;
 }
 
+/** How often a picture that waits for its list to slow down looks again. */
+const DEFERRED_CHECK_MS = 16;
+
 /**
  * Loads the provider's picture and follows its load. A new provider (another address or cache
  * key) clears the picture and loads afresh; an equal one keeps it. After a failure the key is
  * evicted from memory (as a separate task), so the next resolution loads again.
  */
-function useImageLoad(provider: ExtendedNetworkImageProvider, configuration: ImageConfiguration) {
+function useImageLoad(
+  provider: ExtendedNetworkImageProvider,
+  configuration: ImageConfiguration,
+  box: RefObject<HTMLElement | null>,
+) {
   const [view, setView] = useState<ViewState>({ loadState: LoadState.loading, info: undefined });
   const [generation, setGeneration] = useState(0);
   const current = useRef<ImageStreamCompleter | undefined>(undefined);
@@ -93,44 +111,76 @@ function useImageLoad(provider: ExtendedNetworkImageProvider, configuration: Ima
     const reloading = rebuild.current;
     rebuild.current = false;
     if (reloading) void provider.evict();
-    const completer = provider.resolve(configuration, () => {
-      setView({ loadState: LoadState.failed, info: undefined });
-    });
-    if (completer !== current.current || reloading) {
-      current.current = completer;
-      setView({ loadState: LoadState.loading, info: undefined });
-    }
-    if (!completer) return;
-    // After a failure the key leaves memory as a separate task, also when this view has gone by
-    // then, or goes before the load ends: else the next view of the picture fails from memory.
-    const evictLater = () => void setTimeout(() => void provider.evict(), 0);
-    let ended = false;
-    const listener: ImageStreamListener = {
-      onImage: (info) => {
-        ended = true;
-        setView({ loadState: LoadState.completed, info });
-      },
-      onError: () => {
-        ended = true;
+    let stop: (() => void) | undefined;
+    let waiting: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      const completer = provider.resolve(configuration, () => {
         setView({ loadState: LoadState.failed, info: undefined });
-        evictLater();
-      },
+      });
+      if (completer !== current.current || reloading) {
+        current.current = completer;
+        setView({ loadState: LoadState.loading, info: undefined });
+      }
+      if (completer) stop = follow(completer);
     };
-    completer.addListener(listener);
-    holdImageLoad(completer);
-    return () => {
-      completer.removeListener(listener);
-      // A load no view shows any more is called off (and leaves memory at once).
-      releaseImageLoad(completer, provider);
-      if (ended) return;
-      const parting: ImageStreamListener = {
-        onImage: () => completer.removeListener(parting),
+    const follow = (completer: ImageStreamCompleter) => {
+      // After a failure the key leaves memory as a separate task, also when this view has gone by
+      // then, or goes before the load ends: else the next view of the picture fails from memory.
+      const evictLater = () => void setTimeout(() => void provider.evict(), 0);
+      let ended = false;
+      const listener: ImageStreamListener = {
+        onImage: (info) => {
+          ended = true;
+          setView({ loadState: LoadState.completed, info });
+        },
         onError: () => {
-          completer.removeListener(parting);
-          if (!imageLoadCancelled(completer)) evictLater();
+          ended = true;
+          setView({ loadState: LoadState.failed, info: undefined });
+          evictLater();
         },
       };
-      completer.addListener(parting);
+      completer.addListener(listener);
+      holdImageLoad(completer);
+      return () => {
+        completer.removeListener(listener);
+        // A load no view shows any more is called off (and leaves memory at once).
+        releaseImageLoad(completer, provider);
+        if (ended) return;
+        const parting: ImageStreamListener = {
+          onImage: () => completer.removeListener(parting),
+          onError: () => {
+            completer.removeListener(parting);
+            if (!imageLoadCancelled(completer)) evictLater();
+          },
+        };
+        completer.addListener(parting);
+      };
+    };
+    // While the list around the picture flies past, a picture not in memory waits (showing that
+    // it loads) until the list slows down, so rows that are gone at once load nothing at all.
+    const deferred = () =>
+      box.current !== null &&
+      !getMemoryImageCache().containsKey(provider.identity) &&
+      recommendDeferredLoading(box.current);
+    if (!reloading && deferred()) {
+      if (current.current !== undefined) {
+        current.current = undefined;
+        setView({ loadState: LoadState.loading, info: undefined });
+      }
+      const wait = () => {
+        waiting = setTimeout(() => {
+          waiting = undefined;
+          if (deferred()) wait();
+          else start();
+        }, DEFERRED_CHECK_MS);
+      };
+      wait();
+    } else {
+      start();
+    }
+    return () => {
+      if (waiting !== undefined) clearTimeout(waiting);
+      stop?.();
     };
     // The provider stands for its address and cache key; the configuration is not used by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -155,7 +205,8 @@ export function ExtendedImage(props: ExtendedImageProps) {
     () => (height === undefined ? {} : { size: { width, height } }),
     [width, height],
   );
-  const load = useImageLoad(provider, configuration);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const load = useImageLoad(provider, configuration, boxRef);
   const invertColors = useInvertColors();
   const state: ExtendedImageState = {
     extendedImageLoadState: load.loadState,
@@ -173,6 +224,7 @@ export function ExtendedImage(props: ExtendedImageProps) {
   };
   return (
     <div
+      ref={boxRef}
       role="img"
       aria-label=""
       data-load-state={LoadState[load.loadState]}

@@ -2,7 +2,11 @@ import type { AxiosAdapter } from 'axios';
 import { systemClock, type Clock } from '../platform/clock/clock';
 import { Logger } from '../platform/log/logger';
 import type { ImageConfiguration } from '../toolkit/image/image_provider';
-import { ImageStreamCompleter, type DecodedImage } from '../toolkit/image/image_stream';
+import {
+  ImageStreamCompleter,
+  type DecodedImage,
+  type ImageStreamListener,
+} from '../toolkit/image/image_stream';
 import { ExtendedImageProvider } from './extended_image_provider';
 import type * as NetworkImageIoModule from './network_image_io';
 import { ABSOLUTE_HTTP, imageLoadSettings } from './network_image_settings';
@@ -66,7 +70,18 @@ export class ExtendedNetworkImageProvider extends ExtendedImageProvider<Extended
     const completer = new ImageStreamCompleter(key._loadAsync(cancel.signal), key.scale, key.url);
     const load: ViewedLoad = { views: 0, settled: false, cancel };
     viewedLoads.set(completer, load);
-    completer.addListener({ onImage: () => (load.settled = true), onError: () => (load.settled = true) });
+    // Hears the end only: a listener left on would keep the picture in memory for ever.
+    const settle: ImageStreamListener = {
+      onImage: () => {
+        load.settled = true;
+        completer.removeListener(settle);
+      },
+      onError: () => {
+        load.settled = true;
+        completer.removeListener(settle);
+      },
+    };
+    completer.addListener(settle);
     return completer;
   }
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { applyBoxFit, type BoxFit } from '../toolkit/image/box_fit';
-import type { ImageInfo } from '../toolkit/image/image_stream';
+import { keepImageAlive, type ImageInfo } from '../toolkit/image/image_stream';
 
 export interface ExtendedRawImageProps {
   image: ImageInfo;
@@ -30,6 +30,8 @@ export function paintExtendedRenderImage(
   const ctx = canvas.getContext('2d');
   if (!ctx || box.width <= 0 || box.height <= 0) return;
   const { width, height, source: pixels } = image.image;
+  // A picture already let go (a closed bitmap has no pixels) is never drawn.
+  if (typeof ImageBitmap !== 'undefined' && pixels instanceof ImageBitmap && pixels.width === 0) return;
   const input = { width: width / image.scale, height: height / image.scale };
   const { source, destination } = applyBoxFit(fit, input, box);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -59,6 +61,20 @@ export function paintExtendedRenderImage(
  */
 export function ExtendedRawImage({ image, width, height, fit, invertColors }: ExtendedRawImageProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  // The picture stays in memory while this view may draw it.
+  useLayoutEffect(() => {
+    const handle = keepImageAlive(image);
+    return () => handle?.dispose();
+  }, [image]);
+  // A canvas that leaves the page gives its pixels back now, not when the garbage collector runs.
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    return () => {
+      if (!canvas) return;
+      canvas.width = 0;
+      canvas.height = 0;
+    };
+  }, []);
   // Only the observer is set up before the first paint (its first report comes in that frame).
   useLayoutEffect(() => {
     const canvas = ref.current;

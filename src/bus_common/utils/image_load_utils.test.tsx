@@ -8,6 +8,7 @@ import { ExtendedNetworkImageProvider } from '../../encrypted_image/extended_net
 import { FileSystem } from '../../platform/file_system/file_system';
 import { FakeHttpTransport, type FakeReply } from '../../platform/http_transport/fake_http_transport';
 import { PaintingBinding } from '../../toolkit/image/painting_binding';
+import { recommendDeferredLoading } from '../../toolkit/image/scroll_aware';
 import { OverlayHost } from '../../toolkit/overlay/overlay_host';
 import { OverlayManager } from '../../toolkit/overlay/overlay_manager';
 import { FakeClock } from '../../toolkit/testing/fake_clock';
@@ -243,5 +244,44 @@ describe('the default view of a failure', () => {
     await view.rerender(<ExtendedImage url={OTHER} width={100} height={50} />);
     await until(() => state() === 'completed');
     expect(fake.requests.map((r) => r.url)).toEqual([COVER, OTHER]);
+  });
+
+  test('a picture not in memory waits while its list flings past and loads once it slows; one in memory shows at once', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const list = document.body.appendChild(document.createElement('div'));
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
+    const fling = (at: number) => {
+      for (const [to, t] of [
+        [top, at],
+        [top + 800, at + 16],
+      ]) {
+        now.mockReturnValue(t!);
+        top = to!;
+        list.dispatchEvent(new Event('scroll'));
+      }
+      now.mockReturnValue(at + 20);
+    };
+    const inList = createRoot(list.appendChild(document.createElement('div')));
+    const rowState = () => list.querySelector<HTMLElement>('[role="img"]')?.dataset.loadState;
+    try {
+      recommendDeferredLoading(list); // starts listening, so that the fling is measured
+      fling(1000);
+      await settle(() => inList.render(<ExtendedImage url={COVER} width={100} height={50} />));
+      await settle(() => new Promise((r) => setTimeout(r, 120)));
+      expect([rowState(), fake.requests.length]).toEqual(['loading', 0]);
+      now.mockReturnValue(1200); // the list has been at rest for 100 ms
+      await until(() => rowState() === 'completed');
+      expect(fake.requests.length).toBe(1);
+      // In memory: shown during the next fling, with no new request.
+      await settle(() => inList.render(<></>));
+      fling(1300);
+      await settle(() => inList.render(<ExtendedImage url={COVER} width={100} height={50} />));
+      await until(() => rowState() === 'completed');
+      expect(fake.requests.length).toBe(1);
+    } finally {
+      await settle(() => inList.unmount());
+      list.remove();
+    }
   });
 });

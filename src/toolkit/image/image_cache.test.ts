@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { applyBoxFit, type BoxFit } from './box_fit';
 import { ImageCache } from './image_cache';
-import { ImageStreamCompleter, type DecodedImage } from './image_stream';
+import { ImageStreamCompleter, keepImageAlive, type DecodedImage, type ImageInfo } from './image_stream';
 
 const picture = (width: number, height: number): DecodedImage => ({
   width,
@@ -85,6 +85,94 @@ describe('ImageCache', () => {
     const heard: boolean[] = [];
     l.completer.addListener({ onImage: (_info, sync) => heard.push(sync) });
     expect(heard).toEqual([true]);
+  });
+});
+
+describe('letting decoded pictures go', () => {
+  /** A picture whose pixels can be let go, and whether they were. */
+  function closable() {
+    const closed = vi.fn();
+    const image: DecodedImage = {
+      width: 2,
+      height: 2,
+      source: { close: closed } as unknown as CanvasImageSource,
+    };
+    return { image, closed };
+  }
+
+  /** A cache of one picture holding `a` (with a view listening, when asked), then `b` pushing it out. */
+  async function evictedWhile(viewed: 'nothing' | 'listener' | 'drawn') {
+    const cache = new ImageCache();
+    cache.maximumSize = 1;
+    const a = load();
+    const pixels = closable();
+    cache.putIfAbsent('a', () => a.completer);
+    let info: ImageInfo | undefined;
+    const listener = { onImage: (i: ImageInfo) => (info = i) };
+    if (viewed !== 'nothing') a.completer.addListener(listener);
+    a.finish(pixels.image);
+    await flush();
+    // A drawing view keeps the picture it draws; its listener may go first.
+    const drawn = viewed === 'drawn' ? keepImageAlive(info!) : undefined;
+    if (viewed === 'drawn') a.completer.removeListener(listener);
+    await flush();
+    const b = load();
+    cache.putIfAbsent('b', () => b.completer);
+    b.finish(closable().image);
+    await flush();
+    return { cache, a, pixels, listener, drawn };
+  }
+
+  test.each(['listener', 'drawn'] as const)(
+    'a picture dropped from the cache that a view still shows (%s) is kept until the view lets it go',
+    async (viewed) => {
+      const { cache, a, pixels, listener, drawn } = await evictedWhile(viewed);
+      expect([cache.containsKey('a'), pixels.closed.mock.calls.length, a.completer.disposed]).toEqual([
+        false,
+        0,
+        false,
+      ]);
+      if (drawn) drawn.dispose();
+      else a.completer.removeListener(listener);
+      await flush();
+      expect([pixels.closed.mock.calls.length, a.completer.disposed]).toEqual([1, true]);
+      // Nobody may draw it any more.
+      expect(keepImageAlive(a.completer.currentImage!)).toBeUndefined();
+    },
+  );
+
+  test('a picture dropped from the cache that no view shows is let go at once; one still cached is kept', async () => {
+    const { cache, pixels } = await evictedWhile('nothing');
+    expect(pixels.closed).toHaveBeenCalledTimes(1);
+    const b = cache.putIfAbsent('b', () => load().completer)!;
+    expect(b.disposed).toBe(false);
+  });
+
+  test('a view that leaves while another comes in the same task keeps the picture', async () => {
+    const l = load();
+    const pixels = closable();
+    const first = { onImage: () => {} };
+    l.completer.addListener(first);
+    l.finish(pixels.image);
+    await flush();
+    l.completer.removeListener(first);
+    l.completer.addListener({ onImage: () => {} });
+    await flush();
+    expect(pixels.closed).not.toHaveBeenCalled();
+  });
+
+  test('a load the cache drops before it ends lets its picture go when it comes, unless a view waits', async () => {
+    const cache = new ImageCache();
+    const [alone, waited] = [load(), load()];
+    cache.putIfAbsent('alone', () => alone.completer);
+    cache.putIfAbsent('waited', () => waited.completer);
+    waited.completer.addListener({ onImage: () => {} });
+    cache.clear();
+    const [a, w] = [closable(), closable()];
+    alone.finish(a.image);
+    waited.finish(w.image);
+    await flush();
+    expect([a.closed.mock.calls.length, w.closed.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

@@ -1,8 +1,14 @@
-import type { ImageStreamCompleter } from './image_stream';
+import type { ImageStreamCompleter, ImageStreamCompleterHandle, ImageStreamListener } from './image_stream';
 
 interface CachedImage {
   completer: ImageStreamCompleter;
+  handle: ImageStreamCompleterHandle;
   sizeBytes: number;
+}
+
+interface PendingImage {
+  completer: ImageStreamCompleter;
+  handle: ImageStreamCompleterHandle;
 }
 
 /** What a decoded picture takes in memory: four bytes a pixel. */
@@ -15,12 +21,13 @@ function sizeOf(completer: ImageStreamCompleter): number {
  * The in-memory cache of loads, keyed by the key text of their image provider. A load is kept
  * from its start (so that equal keys share one load) and, once it has a picture, held in
  * least-recently-used order within `maximumSize` pictures and `maximumSizeBytes` bytes. A load
- * that failed stays until it is evicted.
+ * that failed stays until it is evicted. The cache keeps the picture of each load it holds; a
+ * picture it drops is let go (its pixels freed) as soon as no view shows it either.
  */
 export class ImageCache {
   private _maximumSize = 1000;
   private _maximumSizeBytes = 100 << 20;
-  private readonly _pending = new Map<string, ImageStreamCompleter>();
+  private readonly _pending = new Map<string, PendingImage>();
   private readonly _cache = new Map<string, CachedImage>();
   private _currentSizeBytes = 0;
 
@@ -65,7 +72,7 @@ export class ImageCache {
     onError?: (error: unknown) => void,
   ): ImageStreamCompleter | undefined {
     const pending = this._pending.get(key);
-    if (pending) return pending;
+    if (pending) return pending.completer;
     const cached = this._cache.get(key);
     if (cached) {
       this._cache.delete(key);
@@ -80,36 +87,50 @@ export class ImageCache {
       onError(error);
       return undefined;
     }
-    this._pending.set(key, completer);
-    completer.addListener({
+    const entry: PendingImage = { completer, handle: completer.keepAlive() };
+    this._pending.set(key, entry);
+    const listener: ImageStreamListener = {
       onImage: () => {
-        if (this._pending.get(key) !== completer) return;
+        completer.removeListener(listener);
+        if (this._pending.get(key) !== entry) return;
         this._pending.delete(key);
         const sizeBytes = sizeOf(completer);
-        if (this._maximumSize <= 0 || sizeBytes > this._maximumSizeBytes) return;
-        this._cache.set(key, { completer, sizeBytes });
+        if (this._maximumSize <= 0 || sizeBytes > this._maximumSizeBytes) {
+          entry.handle.dispose();
+          return;
+        }
+        this._cache.set(key, { ...entry, sizeBytes });
         this._currentSizeBytes += sizeBytes;
         this._trim();
       },
-      onError: () => {},
-    });
+      onError: () => completer.removeListener(listener),
+    };
+    completer.addListener(listener);
     return completer;
   }
 
   /** Drops `key`, a running or failed load included; true when something was held. */
   evict(key: string): boolean {
-    if (this._pending.delete(key)) return true;
+    const pending = this._pending.get(key);
+    if (pending) {
+      this._pending.delete(key);
+      pending.handle.dispose();
+      return true;
+    }
     const cached = this._cache.get(key);
     if (!cached) return false;
     this._cache.delete(key);
     this._currentSizeBytes -= cached.sizeBytes;
+    cached.handle.dispose();
     return true;
   }
 
   clear(): void {
+    const entries = [...this._pending.values(), ...this._cache.values()];
     this._pending.clear();
     this._cache.clear();
     this._currentSizeBytes = 0;
+    for (const entry of entries) entry.handle.dispose();
   }
 
   private _trim(): void {
