@@ -13,7 +13,25 @@ import { errorText, ExceptionHandle } from './exception_handle';
 import { HostModule } from './host_module';
 import { type Method, methodValues } from './method';
 import { _parseData } from './parse_data';
-import { parseDataInWorker } from './parse_data_in_worker';
+import type * as WorkerParsing from './parse_data_in_worker';
+
+let workerParsing: Promise<typeof WorkerParsing> | undefined;
+
+/**
+ * Decodes a long body in the background worker, whose plumbing loads with the first long body
+ * (the first screen needs none of it). Where that load fails the text is decoded here, as where a
+ * platform has no workers; the next long body tries the load again.
+ */
+async function parseDataInWorkerLater(text: string): Promise<unknown> {
+  let parsing: typeof WorkerParsing;
+  try {
+    parsing = await (workerParsing ??= import('./parse_data_in_worker'));
+  } catch {
+    workerParsing = undefined;
+    return _parseData(text);
+  }
+  return parsing.parseDataInWorker(text);
+}
 
 /**
  * An HTTP client of one host module (built by the main app's client builder): what the request
@@ -114,7 +132,7 @@ export class DioUtils {
   constructor(options: DioUtilsOptions = {}) {
     this._timers = options.timers ?? systemClock;
     this._watchdogs = new Deadlines(this._timers);
-    this._compute = options.compute ?? parseDataInWorker;
+    this._compute = options.compute ?? parseDataInWorkerLater;
     this._appService = options.appService ?? appService;
   }
 
