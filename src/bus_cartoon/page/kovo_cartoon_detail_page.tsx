@@ -192,7 +192,6 @@ export function KovoCartoonDetailPage() {
                 <VirtualList
                   className={styles.preview}
                   data-testid="cartoon-detail-preview"
-                  data-count={previews.length}
                   items={previews}
                   keyOf={(url) => url}
                   estimateSize={PREVIEW_ESTIMATE}

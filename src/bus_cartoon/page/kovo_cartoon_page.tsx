@@ -36,7 +36,6 @@ export function CartoonRows({
     <VirtualList
       className={className}
       data-testid="cartoon-rows"
-      data-count={items.length}
       items={items}
       keyOf={idOf}
       estimateSize={CARTOON_ROW}

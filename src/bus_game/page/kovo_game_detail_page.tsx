@@ -159,7 +159,6 @@ function _Screenshots({ urls }: { urls: readonly string[] }) {
       horizontal
       className={styles.shots}
       data-testid="game-screenshots"
-      data-count={urls.length}
       items={urls}
       keyOf={(url) => url}
       estimateSize={SHOT_WIDTH}

@@ -195,7 +195,6 @@ function Cards({
   return (
     <VirtualList
       data-testid="game-list-cards"
-      data-count={items.length}
       items={items}
       keyOf={(item) => item.id}
       estimateSize={cardHeight(width)}

@@ -174,7 +174,6 @@ function RankListTabView({ rankType }: { rankType: string }) {
         {_RankListTabView._buildTopThree(s.items)}
         <VirtualList
           data-testid="rank-rows"
-          data-count={rest.length}
           items={rest}
           keyOf={(item) => item.id}
           estimateSize={RANK_ROW}

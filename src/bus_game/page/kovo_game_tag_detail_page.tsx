@@ -52,7 +52,6 @@ export function KovoGameTagDetailPage() {
         <VirtualList
           className={styles.cards}
           data-testid="tag-detail-cards"
-          data-count={s.items.length}
           items={s.items}
           keyOf={(item) => item.id}
           estimateSize={CARD_HEIGHT}

@@ -26,7 +26,6 @@ export function KovoFeaturedNovelPage() {
         <VirtualList
           className={styles.featuredRows}
           data-testid="novel-rows"
-          data-count={items.length}
           items={items}
           keyOf={idOf}
           estimateSize={NOVEL_ROW}

@@ -190,7 +190,6 @@ export function KovoNovelPage() {
           <SectionHeader title="大家都在看" />
           <VirtualList
             data-testid="novel-rows"
-            data-count={rest.length}
             items={rest}
             keyOf={idOf}
             estimateSize={NOVEL_ROW}

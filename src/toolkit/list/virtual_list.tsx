@@ -21,6 +21,7 @@ import { noteOwnScroll } from './own_scroll';
 import { ScrollAreaContext } from './scroll_area_context';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  /** The rows' items; their count stands on the list as `data-count`, since only a few are built. */
   items: readonly T[];
   /** The item's id; ids that repeat in one list are made unique, so every item is shown. */
   keyOf: (item: T, index: number) => string | number;
@@ -224,7 +225,7 @@ export function VirtualList<T>({
     ? { position: 'relative', width: size, height: '100%', flex: 'none' }
     : { position: 'relative', height: size, width: '100%', flex: 'none' };
   return (
-    <div {...attributes} style={style}>
+    <div {...attributes} data-count={items.length} style={style}>
       <div ref={inner} style={box}>
         {virtualizer.getVirtualItems().map((row) => {
           const at = row.start - margin;

@@ -40,7 +40,6 @@ export function GameList({ logic }: { logic: KovoTabHomeLogic }) {
     <VirtualList
       className={styles.games}
       data-testid="home-games"
-      data-count={games.length}
       items={games}
       keyOf={(item) => item.id}
       estimateSize={GAME_ROW}

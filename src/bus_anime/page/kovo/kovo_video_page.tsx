@@ -76,7 +76,6 @@ export function KovoVideoPage() {
         <VirtualList
           className={styles.items}
           data-testid="video-items"
-          data-count={s.items.length}
           items={s.items}
           keyOf={(item) => item.id}
           estimateSize={VIDEO_ESTIMATE}

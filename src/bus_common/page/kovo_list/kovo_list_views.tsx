@@ -61,7 +61,6 @@ export function KovoNewListView<T>({
       <VirtualList
         className={styles.newRows}
         data-testid="new-rows"
-        data-count={s.list.length}
         items={s.list}
         keyOf={idOf}
         estimateSize={NEW_ROW_HEIGHT}

@@ -110,7 +110,6 @@ function ShelfTabView<T>({ tab, isHistory, rowOf, load, onOpen, onRemove }: TabV
       <VirtualList
         className={styles.rows}
         data-testid={isHistory ? 'shelf-history' : 'shelf-favourites'}
-        data-count={tab.list.length}
         items={tab.list}
         keyOf={(item) => rowOf(item).id}
         estimateSize={ROW_HEIGHT}

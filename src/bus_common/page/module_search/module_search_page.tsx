@@ -237,7 +237,6 @@ export function SearchResultPanel<T extends SearchHit>({ logic }: { logic: Modul
             className={styles.items}
             style={{ paddingBottom: navigationHeight() + 10 }}
             data-testid="search-result-items"
-            data-count={s.resultList.length}
             items={s.resultList}
             keyOf={(info) => info.id}
             estimateSize={RESULT_ESTIMATE}

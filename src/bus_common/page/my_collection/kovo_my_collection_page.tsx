@@ -114,7 +114,6 @@ function CollectTab({ logic, kind }: { logic: KovoMyCollectionLogic; kind: Colle
         <VirtualList
           className={styles.rows}
           data-testid="collect-rows"
-          data-count={s.items.length}
           items={s.items}
           keyOf={(item) => item.id}
           estimateSize={COLLECT_ROW}

@@ -65,7 +65,6 @@ export function DownloadManagerChildPage({
         <VirtualList
           className={styles.list}
           data-testid="download-list"
-          data-count={list!.length}
           items={list!}
           keyOf={(task) => task.gameId}
           estimateSize={ITEM_ESTIMATE}

@@ -161,7 +161,6 @@ export function SearchComposeResultList({ logic, type }: { logic: SearchComposeL
             className={styles.items}
             style={{ paddingBottom: navigationHeight() + 10 }}
             data-testid="search-items"
-            data-count={items.length}
             items={items}
             keyOf={idOf}
             estimateSize={ESTIMATES[type.name] ?? ESTIMATES.game!}
