@@ -3,14 +3,13 @@ import { ContextUtils } from '../bus_common/router/context_utils';
 import { RouterManager } from '../bus_common/router/router_manager';
 import { CommonServiceManager } from '../bus_common/service/common_service_manager';
 import { ThemeUtils } from '../bus_common/utils/theme_utils';
-import { nextTask } from '../platform/background_worker/next_task';
 import { Logger } from '../platform/log/logger';
 import { SystemChrome } from '../platform/system_chrome/system_chrome';
 import { Navigator } from '../toolkit/navigator/navigator';
 import { OverlayHost } from '../toolkit/overlay/overlay_host';
 import type { ProviderContainer } from '../toolkit/provider/provider_container';
 import { useProviderContainer, useWatch } from '../toolkit/provider/provider_scope';
-import { animationFrames, type FrameScheduler } from '../toolkit/scheduler/frame_scheduler';
+import { afterNextPaint, animationFrames, type FrameScheduler } from '../toolkit/scheduler/frame_scheduler';
 import { FirstScreen } from '../toolkit/scheduler/first_screen';
 import styles from './application.module.css';
 import { appDarkTheme, appLightTheme } from './common/app_theme';
@@ -71,13 +70,11 @@ export function Application({ frames = animationFrames }: { frames?: FrameSchedu
       // The frame's callbacks run before it is painted: the first screen counts as shown, and
       // what waits for it starts, in the task after that paint, so that none of it holds the
       // paint back.
-      frames.addPostFrameCallback(() => {
-        void nextTask().then(() => {
-          FirstScreen.markShown();
-          afterFirstFrame(container).catch((error: unknown) =>
-            Logger.error('shell initialisation failed', error),
-          );
-        });
+      void afterNextPaint(frames).then(() => {
+        FirstScreen.markShown();
+        afterFirstFrame(container).catch((error: unknown) =>
+          Logger.error('shell initialisation failed', error),
+        );
       });
     }
     return () => {

@@ -7,7 +7,7 @@ import { AppLifecycle, type AppState } from '../../../platform/app_lifecycle/app
 import type { BuildContext } from '../../../toolkit/navigator/navigator_key';
 import { PageLogic } from '../../../toolkit/logic/page_logic';
 import { FirstScreen } from '../../../toolkit/scheduler/first_screen';
-import { animationFrames } from '../../../toolkit/scheduler/frame_scheduler';
+import { afterNextPaint } from '../../../toolkit/scheduler/frame_scheduler';
 import { AppApi } from '../../common/app_api';
 import { KovoAppApi } from '../../common/kovo_app_api';
 import { UniLinksManager } from '../../manager/uni_links_manager';
@@ -28,15 +28,11 @@ export interface MainLogicDeps {
   appApi: () => AppApi;
 }
 
-/** Resolves once the frame being drawn has been painted. */
-const afterPaint = (): Promise<void> =>
-  new Promise((resolve) => animationFrames.addPostFrameCallback(() => setTimeout(resolve, 0)));
-
 // The upgrade check and the notice dialog come after the first screen: their code is loaded once
 // it has been painted (and counted as shown), so that loading it never holds the first paint back.
 const defaultDeps = (): MainLogicDeps => ({
   checkUpgrade: async () => {
-    await afterPaint();
+    await afterNextPaint();
     await FirstScreen.whenShown();
     return (await import('../../manager/upgrade_manager')).UpgradeManager.instance.checkUpgrade();
   },
