@@ -40,7 +40,7 @@ export class RefreshController {
     this.commands.emit({ type: 'finishLoad', result });
   }
 
-  /** Opens loading more again after the footer showed that there is no more or failed. */
+  /** Opens loading more again after the footer showed that there is no more or failed; a running load goes on. */
   resetFooter(): void {
     this.commands.emit({ type: 'resetFooter' });
   }

@@ -167,6 +167,28 @@ describe('load-more footer', () => {
     expect([footer(), loads]).toEqual(['idle', 3]);
   });
 
+  test('a reset while a page loads leaves that load running: no second page is asked beside it', async () => {
+    const controller = new RefreshController({ controlFinishLoad: true });
+    let loads = 0;
+    view = await render(
+      <RefreshList controller={controller} onLoad={() => void loads++}>
+        <p />
+      </RefreshList>,
+    );
+    await scrollTo(600);
+    // A first page's load ends (its footer reset) while the next page is on its way.
+    await settle(() => controller.resetFooter());
+    expect(footer()).toBe('loading');
+    await scrollTo(590);
+    await scrollTo(610);
+    expect(loads).toBe(1);
+    await settle(() => controller.finishLoad('noMore'));
+    await settle(() => controller.resetFooter());
+    await scrollTo(100);
+    await scrollTo(600);
+    expect([footer(), loads]).toEqual(['loading', 2]);
+  });
+
   test('the virtualiser keeping its rows in place after a failed load at the end is no scroll: it neither leaves the end nor asks the page again', async () => {
     // A list 400 high over 4,000 of content. Rows are estimated at 100 and drawn 60 high; when
     // the rows above the view are measured, the virtualiser moves the list up by what they lost,

@@ -119,6 +119,9 @@ export function RefreshList({
           case 'finishLoad':
             return endLoad(command.result);
           case 'resetFooter':
+            // A page on its way keeps its load: it ends with its own finishLoad, and until then
+            // a scroll must not ask for another page beside it.
+            if (live.current.footerState === 'loading') return;
             live.current.footerState = 'idle';
             return setFooterState('idle');
           case 'callRefresh':
