@@ -1,6 +1,6 @@
 import { type ImageCache } from '../toolkit/image/image_cache';
 import { ImageProvider, type ImageKey } from '../toolkit/image/image_provider';
-import type { DecodedImage } from '../toolkit/image/image_stream';
+import type { DecodedImage, ImageStreamCompleter } from '../toolkit/image/image_stream';
 import { PaintingBinding } from '../toolkit/image/painting_binding';
 
 /** The global in-memory image cache; start-up sets its bounds. */
@@ -18,8 +18,11 @@ export abstract class ExtendedImageProvider<T extends ImageKey> extends ImagePro
     return PaintingBinding.instance.instantiateImageCodec(bytes);
   }
 
-  /** Drops this provider's picture from memory, in use or not; the disk file stays. */
-  async evict(): Promise<boolean> {
-    return getMemoryImageCache().evict(this.obtainKey({}).identity);
+  /**
+   * Drops this provider's picture from memory, in use or not; the disk file stays. With `only`,
+   * only while memory still holds that load of it.
+   */
+  async evict(only?: ImageStreamCompleter): Promise<boolean> {
+    return getMemoryImageCache().evict(this.obtainKey({}).identity, only);
   }
 }

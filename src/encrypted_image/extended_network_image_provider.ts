@@ -140,7 +140,9 @@ export function releaseImageLoad(
   if (load.views > 0 || load.settled) return;
   setTimeout(() => {
     if (load.views > 0 || load.settled || load.cancel.signal.aborted) return;
-    void provider.evict();
+    // Memory may hold a newer load of the same key by now (this one evicted and asked again):
+    // that one stays.
+    void provider.evict(completer);
     load.cancel.abort();
   }, 0);
 }

@@ -76,6 +76,12 @@ describe('ImageCache', () => {
     expect([cache.evict('a'), cache.evict('a')]).toEqual([true, false]);
     const again = load();
     expect(cache.putIfAbsent('a', () => again.completer)).toBe(again.completer);
+    // Evicting a load by name leaves a later load of the same key, running or done.
+    expect(cache.evict('a', failed.completer)).toBe(false);
+    again.finish(picture(1, 1));
+    await flush();
+    expect([cache.evict('a', failed.completer), cache.containsKey('a')]).toEqual([false, true]);
+    expect([cache.evict('a', again.completer), cache.containsKey('a')]).toEqual([true, false]);
   });
 
   test('a late listener hears the outcome at once, as a synchronous call', async () => {

@@ -109,8 +109,13 @@ export class ImageCache {
     return completer;
   }
 
-  /** Drops `key`, a running or failed load included; true when something was held. */
-  evict(key: string): boolean {
+  /**
+   * Drops `key`, a running or failed load included; true when something was held. With `only`,
+   * the key is dropped only while it still holds that load (not a later load of the same key).
+   */
+  evict(key: string, only?: ImageStreamCompleter): boolean {
+    const held = this._pending.get(key) ?? this._cache.get(key);
+    if (only && held?.completer !== only) return false;
     const pending = this._pending.get(key);
     if (pending) {
       this._pending.delete(key);
