@@ -40,11 +40,22 @@ export class GameApi {
     });
   }
 
+  /**
+   * One page of the game list read into `KovoGameListData`. An answer that arrives once
+   * `stillWanted` says no is not read: its envelope comes without data.
+   */
   async getKovoGameList(
     page: number,
-    { gameCate = 'all', search = '', tagId = 0 }: { gameCate?: string; search?: string; tagId?: number } = {},
+    {
+      gameCate = 'all',
+      search = '',
+      tagId = 0,
+      stillWanted,
+    }: { gameCate?: string; search?: string; tagId?: number; stillWanted?: () => boolean } = {},
   ): Promise<BaseEntity<KovoGameListData>> {
-    return typed(await this.getKovoGameListRaw(gameCate, page, search, tagId), KovoGameListData.fromJson);
+    const raw = await this.getKovoGameListRaw(gameCate, page, search, tagId);
+    if (stillWanted?.() === false) return new BaseEntity(raw.code, raw.message ?? '');
+    return typed(raw, KovoGameListData.fromJson);
   }
 
   /** A ranking: "day" or "total". */
@@ -110,12 +121,6 @@ export class GameApi {
 }
 
 /**
- * How long one slice of a typed reading runs. Each slice reads the answer's lists anew up to where
- * the last one stopped, so slices much shorter than this spend more on that than on reading.
- */
-const READ_SLICE_MS = 40;
-
-/**
  * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
  * a map as data (none otherwise); the status text is not carried over. A long answer is read in
  * slices with a task of the UI loop between them (the readers' lists go element by element), with
@@ -124,6 +129,6 @@ const READ_SLICE_MS = 40;
 async function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): Promise<BaseEntity<T>> {
   const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
   const data = raw.data;
-  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data), READ_SLICE_MS);
+  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data));
   return entity;
 }
