@@ -115,6 +115,21 @@ describe('typed envelopes', () => {
   });
 });
 
+describe('a list answer no longer wanted', () => {
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('wanted on arrival %s: read into %i games, the envelope kept', async (wantedOnArrival, games) => {
+    let arrived = false;
+    const api = new GameApi(async () => {
+      arrived = true;
+      return envelope({ game: [{ id: 1 }] }, 200, 'ok');
+    });
+    const entity = await api.getKovoGameList(1, { stillWanted: () => !arrived || wantedOnArrival });
+    expect([entity.code, entity.message, entity.data?.game.length ?? 0]).toEqual([200, 'ok', games]);
+  });
+});
+
 describe('a long list answer', () => {
   test('is read in slices with other tasks between them, into the same models as in one go', async () => {
     const json = {

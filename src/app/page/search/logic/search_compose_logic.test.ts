@@ -27,7 +27,12 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-type Answer = (kind: string, keyword: string, page: number) => KindPage | Promise<KindPage>;
+type Answer = (
+  kind: string,
+  keyword: string,
+  page: number,
+  stillWanted: () => boolean,
+) => KindPage | Promise<KindPage>;
 
 /** A combined search page whose four kinds answer through `answer`, on a fake clock. */
 function setup(answer: Answer = () => page(20), args: unknown = undefined) {
@@ -36,9 +41,9 @@ function setup(answer: Answer = () => page(20), args: unknown = undefined) {
   const sources = Object.fromEntries(
     SearchType.values.map((t) => [
       t.name,
-      (async (keyword, n) => {
+      (async (keyword, n, stillWanted) => {
         asked.push(`${t.name} ${keyword} ${n}`);
-        return answer(t.name, keyword, n);
+        return answer(t.name, keyword, n, stillWanted);
       }) satisfies KindSource,
     ]),
   );
@@ -247,6 +252,24 @@ describe('paging of a kind', () => {
     await settle();
     expect(s.dataMap.get(SearchType.game)).toEqual([{ id: 500 }, { id: 501 }]);
     expect(s.keywordMap.get(SearchType.game)).toBe('b');
+  });
+
+  test('a load is told it is no longer wanted once a newer first page of its kind began, and only then', async () => {
+    const wanted: (() => boolean)[] = [];
+    const { logic, settle } = setup((kind, _k, n, stillWanted) => {
+      if (kind === 'game') wanted.push(stillWanted);
+      return page(n === 1 ? 20 : 5);
+    });
+    void logic.search({ keyword: 'a' });
+    await settle();
+    void logic.onLoadMore(SearchType.game);
+    await settle();
+    // The load-more goes on with the search's own load.
+    expect(wanted.map((w) => w())).toEqual([true, true]);
+    void logic.onRefresh(SearchType.game);
+    logic._refreshData(SearchType.cartoon);
+    await settle();
+    expect(wanted.map((w) => w())).toEqual([false, false, true]);
   });
 });
 

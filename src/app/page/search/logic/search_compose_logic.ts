@@ -22,8 +22,11 @@ export interface KindPage {
   failed: boolean;
 }
 
-/** Each kind's list request, by keyword and page (its module's list call). */
-export type KindSource = (keyword: string, page: number) => Promise<KindPage>;
+/**
+ * Each kind's list request, by keyword and page (its module's list call). `stillWanted` turns false
+ * once a newer load overtook this one: what it brings is dropped then, so it need not be read.
+ */
+export type KindSource = (keyword: string, page: number, stillWanted: () => boolean) => Promise<KindPage>;
 
 function pageOf<D>(entity: BaseEntity<D>, list: (data: D) => unknown[] | undefined): KindPage {
   const data = entity.data;
@@ -33,8 +36,8 @@ function pageOf<D>(entity: BaseEntity<D>, list: (data: D) => unknown[] | undefin
 
 /** The four kinds' list calls, each through its module's API object. */
 export const searchSources: Readonly<Record<string, KindSource>> = {
-  [SearchType.game.name]: async (search, page) =>
-    pageOf(await GameApi.instance.getKovoGameList(page, { search }), (d) => d.game),
+  [SearchType.game.name]: async (search, page, stillWanted) =>
+    pageOf(await GameApi.instance.getKovoGameList(page, { search, stillWanted }), (d) => d.game),
   [SearchType.cartoon.name]: async (search, page) =>
     pageOf(await CartoonApi.instance.getKovoCartoonList(page, { search }), (d) => d.game),
   [SearchType.video.name]: async (search, page) =>
@@ -250,7 +253,7 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
     }
     let answer: KindPage;
     try {
-      answer = await this._sources[type.name]!(keyword, page);
+      answer = await this._sources[type.name]!(keyword, page, () => ticket.isCurrent);
     } catch {
       answer = { items: [], failed: true };
     }
