@@ -74,6 +74,26 @@ describe('postInPieces and receiveInPieces', () => {
     expect(await received).toEqual(nested);
   });
 
+  test('a piece is sent only once the one before is being taken in', async () => {
+    const { port1, port2 } = new MessageChannel();
+    const pieces = splitIntoPieces(nested, 1000).length;
+    expect(pieces).toBeGreaterThan(3);
+    let arrived = 0;
+    port1.onmessage = () => arrived++;
+    postInPieces(port2, nested, 1000);
+    const tasks = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    await tasks(10);
+    expect(arrived).toBe(1);
+    for (let asked = 1; asked < pieces; asked++) {
+      port1.postMessage(null);
+      await tasks(10);
+      expect(arrived).toBe(asked + 1);
+    }
+    port1.close();
+  });
+
   test('an abandoned call rejects instead of waiting for pieces that never come', async () => {
     const { port1 } = new MessageChannel();
     await expect(receiveInPieces(port1, Promise.reject(new Error('worker gone')))).rejects.toThrow(
