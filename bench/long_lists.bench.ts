@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Portal } from '../local_portal/portal';
+import { APP_ORIGIN } from '../e2e/browser';
 import { PORTS } from '../local_portal/ports';
 import { median, type BenchResult } from './harness';
+import { inBareChromium, type BarePage, type Evaluates } from './bare_chromium';
 import { longestTask } from './longest_task';
 import { inTestApp } from './test_app';
 
@@ -10,9 +12,9 @@ const SHELF = Number(process.env.LONG_LISTS_BENCH_SHELF ?? 10_000);
 const SMALL_SHELF = SHELF / 10;
 const ANSWER = 20_000;
 const DOWNLOADS = 5_000;
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 
-const SIGN_IN = `
+export const SIGN_IN = `
 localStorage.setItem('CapacitorStorage.user', ${JSON.stringify(
   JSON.stringify({ uid: '10001', account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' }),
 )});
@@ -147,7 +149,7 @@ async function shelfRun(page: Page, portal: Portal, rows: number): Promise<Shelf
 
 /** From opening a page whose list answer holds 20,000 items to its first rows, and the longest task. */
 async function answerRun(
-  page: Page,
+  page: Evaluates,
   open: () => Promise<void>,
   rows: string,
   path: string,
@@ -218,8 +220,29 @@ async function comicsRun(page: Page, portal: Portal, count: number) {
   return run;
 }
 
+/** What the combined search's run drives: a Playwright page, or a bare page of Chromium. */
+interface SearchDriver extends Evaluates {
+  /** Types `text` into the element with this test id. */
+  fill(testId: string, text: string): Promise<void>;
+  /** Presses Enter in the element with this test id. */
+  pressEnter(testId: string): Promise<void>;
+}
+
+export const playwrightDriver = (page: Page): SearchDriver => ({
+  evaluate: page.evaluate.bind(page) as Evaluates['evaluate'],
+  fill: (testId, text) => page.getByTestId(testId).fill(text),
+  pressEnter: (testId) => page.getByTestId(testId).press('Enter'),
+});
+
+export const bareDriver = (page: BarePage): SearchDriver => ({
+  evaluate: page.evaluate.bind(page) as Evaluates['evaluate'],
+  fill: (testId, text) => page.fill(testId, text),
+  // The field typed into keeps the focus.
+  pressEnter: () => page.pressEnter(),
+});
+
 /** The combined search's games with an answer of `count` items. */
-async function searchRun(page: Page, portal: Portal, count: number) {
+export async function searchRun(page: SearchDriver, portal: Portal, count: number) {
   // The later rule of the same request wins: each run asks the same search.
   const keyword = '精选';
   await large(
@@ -227,18 +250,15 @@ async function searchRun(page: Page, portal: Portal, count: number) {
     `role=kovo&path=/api/game/index&type=1&page=1&search=${encodeURIComponent(keyword)}&count=${count}`,
   );
   await page.evaluate(() => void window.__app!.push('/app/SearchComposePage', { defaultTypeIndex: 0 }));
-  await page.getByTestId('search-field').fill(keyword);
-  const run = await answerRun(
-    page,
-    () => page.getByTestId('search-field').press('Enter'),
-    'search-items',
-    '/api/game/index',
+  await page.fill('search-field', keyword);
+  const run = await answerRun(page, () => page.pressEnter('search-field'), 'search-items', '/api/game/index');
+  const shown = await page.evaluate(() =>
+    document.querySelector('[data-testid="search-items"]')?.getAttribute('data-count'),
   );
-  const shown = await page.getByTestId('search-items').first().getAttribute('data-count');
   if (shown !== String(count)) throw new Error(`search holds ${shown}, not ${count}`);
   const fetchAlone = await bareFetchLongest(page, '/api/game/index');
   await page.evaluate(() => window.__app!.back());
-  await page.waitForTimeout(300);
+  await new Promise((r) => setTimeout(r, 300));
   return { ...run, fetchAlone };
 }
 
@@ -247,8 +267,8 @@ async function searchRun(page: Page, portal: Portal, count: number) {
  * reader that only counts its bytes (median of 3): what receiving that answer costs the UI loop
  * in this browser before any code of the app runs.
  */
-async function bareFetchLongest(page: Page, path: string): Promise<number> {
-  const runs = await page.evaluate(async (path) => {
+async function bareFetchLongest(page: Evaluates, path: string): Promise<number> {
+  const runs = await page.evaluate(async (path: string) => {
     const answer = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(path))
@@ -259,7 +279,7 @@ async function bareFetchLongest(page: Page, path: string): Promise<number> {
     for (let i = 0; i < 3; i++) {
       runs.push(
         await gap(async () => {
-          const reader = (await fetch(answer.name)).body!.getReader();
+          const reader = (await fetch(answer.name, { cache: 'no-store' })).body!.getReader();
           while (!(await reader.read()).done);
         }),
       );
@@ -374,8 +394,17 @@ export async function run(): Promise<BenchResult[]> {
 
     const comics = await comicsRun(page, portal, ANSWER);
     const comicsSmall = await comicsRun(page, portal, 20);
-    const search = await searchRun(page, portal, ANSWER);
-    const searchSmall = await searchRun(page, portal, 20);
+    const underDriver = await searchRun(playwrightDriver(page), portal, ANSWER);
+    const underDriverSmall = await searchRun(playwrightDriver(page), portal, 20);
+    // The driver's page leaves the app, so that only the bare browser works meanwhile.
+    await page.goto('about:blank');
+    const { search, searchSmall } = await inBareChromium(
+      { ip: portal.ip, url: APP_ORIGIN, viewport: PHONE, initScript: SIGN_IN, readyTestId: 'root-page' },
+      async (bare) => ({
+        search: await searchRun(bareDriver(bare), portal, ANSWER),
+        searchSmall: await searchRun(bareDriver(bare), portal, 20),
+      }),
+    );
     results.push(
       {
         name: `comics list, ${ANSWER} items: answer to first rows`,
@@ -413,6 +442,27 @@ export async function run(): Promise<BenchResult[]> {
         name: `combined search, ${ANSWER} games: longest task fetching the answer alone`,
         figure: search.fetchAlone,
         baseline: search.longest,
+        unit: 'ms',
+        baselineName: 'the search',
+      },
+      {
+        name: `combined search under Playwright, ${ANSWER} games: answer to first rows`,
+        figure: underDriver.firstRows,
+        baseline: underDriverSmall.firstRows,
+        unit: 'ms',
+        baselineName: '20 games',
+      },
+      {
+        name: `combined search under Playwright, ${ANSWER} games: longest task`,
+        figure: underDriver.longest,
+        baseline: underDriverSmall.longest,
+        unit: 'ms',
+        baselineName: '20 games',
+      },
+      {
+        name: `combined search under Playwright, ${ANSWER} games: longest task fetching the answer alone`,
+        figure: underDriver.fetchAlone,
+        baseline: underDriver.longest,
         unit: 'ms',
         baselineName: 'the search',
       },
