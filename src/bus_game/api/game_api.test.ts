@@ -115,17 +115,18 @@ describe('typed envelopes', () => {
   });
 });
 
-describe('a list answer no longer wanted', () => {
+describe("the caller's cancel of a list", () => {
   test.each([
-    [true, 1],
-    [false, 0],
-  ])('wanted on arrival %s: read into %i games, the envelope kept', async (wantedOnArrival, games) => {
-    let arrived = false;
-    const api = new GameApi(async () => {
-      arrived = true;
+    [false, 1],
+    [true, 0],
+  ])('aborted on arrival %s: read into %i games, the envelope kept', async (abortedOnArrival, games) => {
+    const cancel = new AbortController();
+    const { api, sent } = apiAnswering(() => {
+      if (abortedOnArrival) cancel.abort();
       return envelope({ game: [{ id: 1 }] }, 200, 'ok');
     });
-    const entity = await api.getKovoGameList(1, { stillWanted: () => !arrived || wantedOnArrival });
+    const entity = await api.getKovoGameList(1, { signal: cancel.signal });
+    expect(sent[0]!.options.signal).toBe(cancel.signal);
     expect([entity.code, entity.message, entity.data?.game.length ?? 0]).toEqual([200, 'ok', games]);
   });
 });

@@ -33,16 +33,24 @@ export class GameApi {
   }
 
   /** One page of the game list; the query keeps its order and its integers. */
-  getKovoGameListRaw(gameCate: string, page: number, search: string, tagId: number): Promise<BaseEntity> {
+  getKovoGameListRaw(
+    gameCate: string,
+    page: number,
+    search: string,
+    tagId: number,
+    signal?: AbortSignal,
+  ): Promise<BaseEntity> {
     return this._request(Method.get, '/api/game/index', {
       hostModule: HostModule.kovo,
       queryParameters: { type: 1, game_cate: gameCate, game_type: 'all', sort: '', tagId, search, page },
+      ...(signal ? { signal } : {}),
     });
   }
 
   /**
-   * One page of the game list read into `KovoGameListData`. An answer that arrives once
-   * `stillWanted` says no is not read: its envelope comes without data.
+   * One page of the game list read into `KovoGameListData`. `signal` is the caller's cancel: once
+   * it has aborted, the request stops, and an answer still arriving is not read (its envelope comes
+   * without data).
    */
   async getKovoGameList(
     page: number,
@@ -50,11 +58,11 @@ export class GameApi {
       gameCate = 'all',
       search = '',
       tagId = 0,
-      stillWanted,
-    }: { gameCate?: string; search?: string; tagId?: number; stillWanted?: () => boolean } = {},
+      signal,
+    }: { gameCate?: string; search?: string; tagId?: number; signal?: AbortSignal } = {},
   ): Promise<BaseEntity<KovoGameListData>> {
-    const raw = await this.getKovoGameListRaw(gameCate, page, search, tagId);
-    if (stillWanted?.() === false) return new BaseEntity(raw.code, raw.message ?? '');
+    const raw = await this.getKovoGameListRaw(gameCate, page, search, tagId, signal);
+    if (signal?.aborted) return new BaseEntity(raw.code, raw.message ?? '');
     return typed(raw, KovoGameListData.fromJson);
   }
 

@@ -31,7 +31,7 @@ type Answer = (
   kind: string,
   keyword: string,
   page: number,
-  stillWanted: () => boolean,
+  signal: AbortSignal,
 ) => KindPage | Promise<KindPage>;
 
 /** A combined search page whose four kinds answer through `answer`, on a fake clock. */
@@ -41,9 +41,9 @@ function setup(answer: Answer = () => page(20), args: unknown = undefined) {
   const sources = Object.fromEntries(
     SearchType.values.map((t) => [
       t.name,
-      (async (keyword, n, stillWanted) => {
+      (async (keyword, n, signal) => {
         asked.push(`${t.name} ${keyword} ${n}`);
-        return answer(t.name, keyword, n, stillWanted);
+        return answer(t.name, keyword, n, signal);
       }) satisfies KindSource,
     ]),
   );
@@ -254,22 +254,25 @@ describe('paging of a kind', () => {
     expect(s.keywordMap.get(SearchType.game)).toBe('b');
   });
 
-  test('a load is told it is no longer wanted once a newer first page of its kind began, and only then', async () => {
-    const wanted: (() => boolean)[] = [];
-    const { logic, settle } = setup((kind, _k, n, stillWanted) => {
-      if (kind === 'game') wanted.push(stillWanted);
+  test('a newer first page of a kind aborts the loads it overtakes, and only those; closing aborts the rest', async () => {
+    const signals: AbortSignal[] = [];
+    const { logic, settle } = setup((kind, _k, n, signal) => {
+      if (kind === 'game') signals.push(signal);
       return page(n === 1 ? 20 : 5);
     });
+    const aborted = () => signals.map((signal) => signal.aborted);
     void logic.search({ keyword: 'a' });
     await settle();
     void logic.onLoadMore(SearchType.game);
     await settle();
     // The load-more goes on with the search's own load.
-    expect(wanted.map((w) => w())).toEqual([true, true]);
+    expect(aborted()).toEqual([false, false]);
     void logic.onRefresh(SearchType.game);
     logic._refreshData(SearchType.cartoon);
     await settle();
-    expect(wanted.map((w) => w())).toEqual([false, false, true]);
+    expect(aborted()).toEqual([true, true, false]);
+    logic.onClose();
+    expect(aborted()).toEqual([true, true, true]);
   });
 });
 
