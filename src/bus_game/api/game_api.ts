@@ -1,4 +1,5 @@
 import { convertInSlices } from '../../bus_common/generated/json/base/json_slices';
+import { nextTask } from '../../platform/background_worker/next_task';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { DioUtils, type RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
@@ -137,6 +138,11 @@ export class GameApi {
 async function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): Promise<BaseEntity<T>> {
   const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
   const data = raw.data;
-  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data));
+  if (isJsonObject(data)) {
+    entity.data = await convertInSlices(() => read(data));
+    // Handed over in a task of its own: what the caller builds from a long list (its rows) does
+    // not run on in the task of the reading's last slice.
+    await nextTask();
+  }
   return entity;
 }
