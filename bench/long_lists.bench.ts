@@ -220,6 +220,19 @@ async function comicsRun(page: Page, portal: Portal, count: number) {
   return run;
 }
 
+/**
+ * How the combined search is measured. Playwright enables the DevTools Network domain on every
+ * page it drives, and that agent keeps each text body the page fetches and decodes the whole of it
+ * once it has arrived, in one task of the page's UI loop (about 50-100 ms for the search's 11.8 MB
+ * answer here), a task a user's browser never runs and the app's stream reader never asks for. So
+ * the search's goals are measured in a Chromium the bench starts itself and drives over a DevTools
+ * pipe without that domain (`bare_chromium.ts`): the same test build, portal, viewport, sign-in,
+ * typing and Enter, with the app's fetch, stream reading, decoding, conversion and rendering all in
+ * the measured page. The same runs under Playwright are reported beside them, without a goal.
+ */
+const BARE = 'Chromium without DevTools Network';
+const UNDER_PLAYWRIGHT = 'under Playwright (DevTools Network keeps bodies)';
+
 /** What the combined search's run drives: a Playwright page, or a bare page of Chromium. */
 interface SearchDriver extends Evaluates {
   /** Types `text` into the element with this test id. */
@@ -256,18 +269,18 @@ export async function searchRun(page: SearchDriver, portal: Portal, count: numbe
     document.querySelector('[data-testid="search-items"]')?.getAttribute('data-count'),
   );
   if (shown !== String(count)) throw new Error(`search holds ${shown}, not ${count}`);
-  const fetchAlone = await bareFetchLongest(page, '/api/game/index');
+  const fetchAlone = await plainFetchLongest(page, '/api/game/index');
   await page.evaluate(() => window.__app!.back());
   await new Promise((r) => setTimeout(r, 300));
   return { ...run, fetchAlone };
 }
 
 /**
- * The longest task while the page fetches the last answer of `path` again with a bare stream
- * reader that only counts its bytes (median of 3): what receiving that answer costs the UI loop
- * in this browser before any code of the app runs.
+ * The longest task while the page fetches the last answer of `path` again (not from the cache)
+ * with a plain stream reader that only counts its bytes (median of 3): what receiving that answer
+ * costs the UI loop in this browser, and under this driver, before any code of the app runs.
  */
-async function bareFetchLongest(page: Evaluates, path: string): Promise<number> {
+async function plainFetchLongest(page: Evaluates, path: string): Promise<number> {
   const runs = await page.evaluate(async (path: string) => {
     const answer = performance
       .getEntriesByType('resource')
@@ -336,7 +349,8 @@ async function downloadsRun(count: number, build: boolean) {
  * In Debian's Chromium at the phone's viewport, on the test build and a local portal on
  * `${PORTAL_NET:-127.0.0}.239`: the comics bookshelf with 10,000 favourites (and with 1,000),
  * paged in by load-more to its end, then scrolled through; the comics list and the combined search
- * with an answer of 20,000 items (against one of 20); the download page with 5,000 tasks.
+ * with an answer of 20,000 items (against one of 20), the search also in a Chromium without the
+ * DevTools Network domain (see `BARE`); the download page with 5,000 tasks.
  */
 export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
@@ -394,6 +408,7 @@ export async function run(): Promise<BenchResult[]> {
 
     const comics = await comicsRun(page, portal, ANSWER);
     const comicsSmall = await comicsRun(page, portal, 20);
+    console.error(`long lists: the combined search under Playwright, then in a ${BARE}…`);
     const underDriver = await searchRun(playwrightDriver(page), portal, ANSWER);
     const underDriverSmall = await searchRun(playwrightDriver(page), portal, 20);
     // The driver's page leaves the app, so that only the bare browser works meanwhile.
@@ -423,7 +438,7 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 100 },
       },
       {
-        name: `combined search, ${ANSWER} games: answer to first rows`,
+        name: `combined search, ${ANSWER} games, ${BARE}: answer to first rows`,
         figure: search.firstRows,
         baseline: searchSmall.firstRows,
         unit: 'ms',
@@ -431,7 +446,7 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 1000 },
       },
       {
-        name: `combined search, ${ANSWER} games: longest task`,
+        name: `combined search, ${ANSWER} games, ${BARE}: longest task`,
         figure: search.longest,
         baseline: searchSmall.longest,
         unit: 'ms',
@@ -439,28 +454,28 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 100 },
       },
       {
-        name: `combined search, ${ANSWER} games: longest task fetching the answer alone`,
+        name: `combined search, ${ANSWER} games, ${BARE}: longest task fetching the answer alone`,
         figure: search.fetchAlone,
         baseline: search.longest,
         unit: 'ms',
         baselineName: 'the search',
       },
       {
-        name: `combined search under Playwright, ${ANSWER} games: answer to first rows`,
+        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: answer to first rows`,
         figure: underDriver.firstRows,
         baseline: underDriverSmall.firstRows,
         unit: 'ms',
         baselineName: '20 games',
       },
       {
-        name: `combined search under Playwright, ${ANSWER} games: longest task`,
+        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: longest task`,
         figure: underDriver.longest,
         baseline: underDriverSmall.longest,
         unit: 'ms',
         baselineName: '20 games',
       },
       {
-        name: `combined search under Playwright, ${ANSWER} games: longest task fetching the answer alone`,
+        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: longest task fetching the answer alone`,
         figure: underDriver.fetchAlone,
         baseline: underDriver.longest,
         unit: 'ms',
