@@ -228,9 +228,10 @@ async function comicsRun(page: Page, portal: Portal, count: number) {
  * the search's goals are measured in a Chromium the bench starts itself and drives over a DevTools
  * pipe without that domain (`bare_chromium.ts`): the same test build, portal, viewport, sign-in,
  * typing and Enter, with the app's fetch, stream reading, decoding, conversion and rendering all in
- * the measured page. The same runs under Playwright are reported beside them, without a goal.
+ * the measured page (after one run, as the driver's page ran the comics list's long answer before;
+ * the median of 3). The same runs under Playwright are reported beside them, without a goal.
  */
-const BARE = 'Chromium without DevTools Network';
+const BARE = 'Chromium without DevTools Network, median of 3';
 const UNDER_PLAYWRIGHT = 'under Playwright (DevTools Network keeps bodies)';
 
 /** What the combined search's run drives: a Playwright page, or a bare page of Chromium. */
@@ -254,8 +255,16 @@ export const bareDriver = (page: BarePage): SearchDriver => ({
   pressEnter: () => page.pressEnter(),
 });
 
+interface SearchRun {
+  /** From the answer's last byte to the first rows, ms. */
+  firstRows: number;
+  longest: number;
+  /** The longest task of fetching the answer again with a plain stream reader. */
+  fetchAlone: number;
+}
+
 /** The combined search's games with an answer of `count` items. */
-export async function searchRun(page: SearchDriver, portal: Portal, count: number) {
+export async function searchRun(page: SearchDriver, portal: Portal, count: number): Promise<SearchRun> {
   // The later rule of the same request wins: each run asks the same search.
   const keyword = '精选';
   await large(
@@ -415,10 +424,19 @@ export async function run(): Promise<BenchResult[]> {
     await page.goto('about:blank');
     const { search, searchSmall } = await inBareChromium(
       { ip: portal.ip, url: APP_ORIGIN, viewport: PHONE, initScript: SIGN_IN, readyTestId: 'root-page' },
-      async (bare) => ({
-        search: await searchRun(bareDriver(bare), portal, ANSWER),
-        searchSmall: await searchRun(bareDriver(bare), portal, 20),
-      }),
+      async (bare) => {
+        const driver = bareDriver(bare);
+        // One run first, as the driver's page had the comics list's long answer before its search
+        // (the decoding worker started, the code loaded and compiled); then the median of 3.
+        await searchRun(driver, portal, ANSWER);
+        const runs: SearchRun[] = [];
+        for (let i = 0; i < 3; i++) runs.push(await searchRun(driver, portal, ANSWER));
+        const of = (key: keyof SearchRun) => median(runs.map((r) => r[key]));
+        return {
+          search: { firstRows: of('firstRows'), longest: of('longest'), fetchAlone: of('fetchAlone') },
+          searchSmall: await searchRun(driver, portal, 20),
+        };
+      },
     );
     results.push(
       {
