@@ -228,7 +228,9 @@ describe('watchdog', () => {
   );
 
   test('each request has its own watchdog from its own start, however many came and went before', async () => {
-    const s = setup({ main: ['a'] }, (r) => (r.url.endsWith('/quick') ? { status: 200, body: '{}' } : { hang: true }));
+    const s = setup({ main: ['a'] }, (r) =>
+      r.url.endsWith('/quick') ? { status: 200, body: '{}' } : { hang: true },
+    );
     await settle(s.dio.requestNetwork(Method.get, '/quick'));
     await vi.advanceTimersByTimeAsync(20_000);
     const done: Record<string, unknown> = {};

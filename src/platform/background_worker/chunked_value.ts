@@ -161,22 +161,26 @@ export class PieceAssembler {
 /**
  * Sends `value` over `port` in pieces, one message each: the first at once, each further one when
  * the other side asks for it (`receiveInPieces` asks as it takes in a piece); the port is closed
- * after the last. Meant to run in the worker.
+ * after the last, and the promise then resolves. Meant to run in the worker, whose call lasts until
+ * then: a worker that fails on the way fails the call rather than leaving the value half sent.
  */
-export function postInPieces(port: MessagePort, value: unknown, budget: number): void {
+export function postInPieces(port: MessagePort, value: unknown, budget: number): Promise<void> {
   const pieces = splitIntoPieces(value, budget);
   let next = 0;
-  const sendNext = () => {
-    port.postMessage(pieces[next]);
-    // Each piece is let go once sent.
-    pieces[next++] = { kind: 'done' };
-    if (next === pieces.length) {
-      port.onmessage = null;
-      port.close();
-    }
-  };
-  port.onmessage = sendNext;
-  sendNext();
+  return new Promise((resolve) => {
+    const sendNext = () => {
+      port.postMessage(pieces[next]);
+      // Each piece is let go once sent.
+      pieces[next++] = { kind: 'done' };
+      if (next === pieces.length) {
+        port.onmessage = null;
+        port.close();
+        resolve();
+      }
+    };
+    port.onmessage = sendNext;
+    sendNext();
+  });
 }
 
 /**
