@@ -12,9 +12,9 @@ const SHELF = Number(process.env.LONG_LISTS_BENCH_SHELF ?? 10_000);
 const SMALL_SHELF = SHELF / 10;
 const ANSWER = 20_000;
 const DOWNLOADS = 5_000;
-export const PHONE = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844 };
 
-export const SIGN_IN = `
+const SIGN_IN = `
 localStorage.setItem('CapacitorStorage.user', ${JSON.stringify(
   JSON.stringify({ uid: '10001', account: '测试用户', is_vip: 0, integral: 120, token: 'tok-10001' }),
 )});
@@ -242,13 +242,13 @@ interface SearchDriver extends Evaluates {
   pressEnter(testId: string): Promise<void>;
 }
 
-export const playwrightDriver = (page: Page): SearchDriver => ({
+const playwrightDriver = (page: Page): SearchDriver => ({
   evaluate: page.evaluate.bind(page) as Evaluates['evaluate'],
   fill: (testId, text) => page.getByTestId(testId).fill(text),
   pressEnter: (testId) => page.getByTestId(testId).press('Enter'),
 });
 
-export const bareDriver = (page: BarePage): SearchDriver => ({
+const bareDriver = (page: BarePage): SearchDriver => ({
   evaluate: page.evaluate.bind(page) as Evaluates['evaluate'],
   fill: (testId, text) => page.fill(testId, text),
   // The field typed into keeps the focus.
@@ -264,7 +264,7 @@ interface SearchRun {
 }
 
 /** The combined search's games with an answer of `count` items. */
-export async function searchRun(page: SearchDriver, portal: Portal, count: number): Promise<SearchRun> {
+async function searchRun(page: SearchDriver, portal: Portal, count: number): Promise<SearchRun> {
   // The later rule of the same request wins: each run asks the same search.
   const keyword = '精选';
   await large(
