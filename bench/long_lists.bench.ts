@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Portal } from '../local_portal/portal';
+import { APP_ORIGIN } from '../e2e/browser';
 import { PORTS } from '../local_portal/ports';
 import { median, type BenchResult } from './harness';
+import { inBareChromium, type BarePage, type Evaluates } from './bare_chromium';
 import { longestTask } from './longest_task';
 import { inTestApp } from './test_app';
 
@@ -147,7 +149,7 @@ async function shelfRun(page: Page, portal: Portal, rows: number): Promise<Shelf
 
 /** From opening a page whose list answer holds 20,000 items to its first rows, and the longest task. */
 async function answerRun(
-  page: Page,
+  page: Evaluates,
   open: () => Promise<void>,
   rows: string,
   path: string,
@@ -218,8 +220,51 @@ async function comicsRun(page: Page, portal: Portal, count: number) {
   return run;
 }
 
+/**
+ * How the combined search is measured. Playwright enables the DevTools Network domain on every
+ * page it drives, and that agent keeps each text body the page fetches and decodes the whole of it
+ * once it has arrived, in one task of the page's UI loop (about 50-100 ms for the search's 11.8 MB
+ * answer here), a task a user's browser never runs and the app's stream reader never asks for. So
+ * the search's goals are measured in a Chromium the bench starts itself and drives over a DevTools
+ * pipe without that domain (`bare_chromium.ts`): the same test build, portal, viewport, sign-in,
+ * typing and Enter, with the app's fetch, stream reading, decoding, conversion and rendering all in
+ * the measured page (after one run, as the driver's page ran the comics list's long answer before;
+ * the median of 3). The same runs under Playwright are reported beside them, without a goal.
+ */
+const BARE = 'Chromium without DevTools Network, median of 3';
+const UNDER_PLAYWRIGHT = 'under Playwright (DevTools Network keeps bodies)';
+
+/** What the combined search's run drives: a Playwright page, or a bare page of Chromium. */
+interface SearchDriver extends Evaluates {
+  /** Types `text` into the element with this test id. */
+  fill(testId: string, text: string): Promise<void>;
+  /** Presses Enter in the element with this test id. */
+  pressEnter(testId: string): Promise<void>;
+}
+
+const playwrightDriver = (page: Page): SearchDriver => ({
+  evaluate: page.evaluate.bind(page) as Evaluates['evaluate'],
+  fill: (testId, text) => page.getByTestId(testId).fill(text),
+  pressEnter: (testId) => page.getByTestId(testId).press('Enter'),
+});
+
+const bareDriver = (page: BarePage): SearchDriver => ({
+  evaluate: page.evaluate.bind(page) as Evaluates['evaluate'],
+  fill: (testId, text) => page.fill(testId, text),
+  // The field typed into keeps the focus.
+  pressEnter: () => page.pressEnter(),
+});
+
+interface SearchRun {
+  /** From the answer's last byte to the first rows, ms. */
+  firstRows: number;
+  longest: number;
+  /** The longest task of fetching the answer again with a plain stream reader. */
+  fetchAlone: number;
+}
+
 /** The combined search's games with an answer of `count` items. */
-async function searchRun(page: Page, portal: Portal, count: number) {
+async function searchRun(page: SearchDriver, portal: Portal, count: number): Promise<SearchRun> {
   // The later rule of the same request wins: each run asks the same search.
   const keyword = '精选';
   await large(
@@ -227,28 +272,25 @@ async function searchRun(page: Page, portal: Portal, count: number) {
     `role=kovo&path=/api/game/index&type=1&page=1&search=${encodeURIComponent(keyword)}&count=${count}`,
   );
   await page.evaluate(() => void window.__app!.push('/app/SearchComposePage', { defaultTypeIndex: 0 }));
-  await page.getByTestId('search-field').fill(keyword);
-  const run = await answerRun(
-    page,
-    () => page.getByTestId('search-field').press('Enter'),
-    'search-items',
-    '/api/game/index',
+  await page.fill('search-field', keyword);
+  const run = await answerRun(page, () => page.pressEnter('search-field'), 'search-items', '/api/game/index');
+  const shown = await page.evaluate(() =>
+    document.querySelector('[data-testid="search-items"]')?.getAttribute('data-count'),
   );
-  const shown = await page.getByTestId('search-items').first().getAttribute('data-count');
   if (shown !== String(count)) throw new Error(`search holds ${shown}, not ${count}`);
-  const fetchAlone = await bareFetchLongest(page, '/api/game/index');
+  const fetchAlone = await plainFetchLongest(page, '/api/game/index');
   await page.evaluate(() => window.__app!.back());
-  await page.waitForTimeout(300);
+  await new Promise((r) => setTimeout(r, 300));
   return { ...run, fetchAlone };
 }
 
 /**
- * The longest task while the page fetches the last answer of `path` again with a bare stream
- * reader that only counts its bytes (median of 3): what receiving that answer costs the UI loop
- * in this browser before any code of the app runs.
+ * The longest task while the page fetches the last answer of `path` again (not from the cache)
+ * with a plain stream reader that only counts its bytes (median of 3): what receiving that answer
+ * costs the UI loop in this browser, and under this driver, before any code of the app runs.
  */
-async function bareFetchLongest(page: Page, path: string): Promise<number> {
-  const runs = await page.evaluate(async (path) => {
+async function plainFetchLongest(page: Evaluates, path: string): Promise<number> {
+  const runs = await page.evaluate(async (path: string) => {
     const answer = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(path))
@@ -259,7 +301,7 @@ async function bareFetchLongest(page: Page, path: string): Promise<number> {
     for (let i = 0; i < 3; i++) {
       runs.push(
         await gap(async () => {
-          const reader = (await fetch(answer.name)).body!.getReader();
+          const reader = (await fetch(answer.name, { cache: 'no-store' })).body!.getReader();
           while (!(await reader.read()).done);
         }),
       );
@@ -316,7 +358,8 @@ async function downloadsRun(count: number, build: boolean) {
  * In Debian's Chromium at the phone's viewport, on the test build and a local portal on
  * `${PORTAL_NET:-127.0.0}.239`: the comics bookshelf with 10,000 favourites (and with 1,000),
  * paged in by load-more to its end, then scrolled through; the comics list and the combined search
- * with an answer of 20,000 items (against one of 20); the download page with 5,000 tasks.
+ * with an answer of 20,000 items (against one of 20), the search also in a Chromium without the
+ * DevTools Network domain (see `BARE`); the download page with 5,000 tasks.
  */
 export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
@@ -374,8 +417,27 @@ export async function run(): Promise<BenchResult[]> {
 
     const comics = await comicsRun(page, portal, ANSWER);
     const comicsSmall = await comicsRun(page, portal, 20);
-    const search = await searchRun(page, portal, ANSWER);
-    const searchSmall = await searchRun(page, portal, 20);
+    console.error(`long lists: the combined search under Playwright, then in a ${BARE}…`);
+    const underDriver = await searchRun(playwrightDriver(page), portal, ANSWER);
+    const underDriverSmall = await searchRun(playwrightDriver(page), portal, 20);
+    // The driver's page leaves the app, so that only the bare browser works meanwhile.
+    await page.goto('about:blank');
+    const { search, searchSmall } = await inBareChromium(
+      { ip: portal.ip, url: APP_ORIGIN, viewport: PHONE, initScript: SIGN_IN, readyTestId: 'root-page' },
+      async (bare) => {
+        const driver = bareDriver(bare);
+        // One run first, as the driver's page had the comics list's long answer before its search
+        // (the decoding worker started, the code loaded and compiled); then the median of 3.
+        await searchRun(driver, portal, ANSWER);
+        const runs: SearchRun[] = [];
+        for (let i = 0; i < 3; i++) runs.push(await searchRun(driver, portal, ANSWER));
+        const of = (key: keyof SearchRun) => median(runs.map((r) => r[key]));
+        return {
+          search: { firstRows: of('firstRows'), longest: of('longest'), fetchAlone: of('fetchAlone') },
+          searchSmall: await searchRun(driver, portal, 20),
+        };
+      },
+    );
     results.push(
       {
         name: `comics list, ${ANSWER} items: answer to first rows`,
@@ -394,7 +456,7 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 100 },
       },
       {
-        name: `combined search, ${ANSWER} games: answer to first rows`,
+        name: `combined search, ${ANSWER} games, ${BARE}: answer to first rows`,
         figure: search.firstRows,
         baseline: searchSmall.firstRows,
         unit: 'ms',
@@ -402,7 +464,7 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 1000 },
       },
       {
-        name: `combined search, ${ANSWER} games: longest task`,
+        name: `combined search, ${ANSWER} games, ${BARE}: longest task`,
         figure: search.longest,
         baseline: searchSmall.longest,
         unit: 'ms',
@@ -410,9 +472,30 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 100 },
       },
       {
-        name: `combined search, ${ANSWER} games: longest task fetching the answer alone`,
+        name: `combined search, ${ANSWER} games, ${BARE}: longest task fetching the answer alone`,
         figure: search.fetchAlone,
         baseline: search.longest,
+        unit: 'ms',
+        baselineName: 'the search',
+      },
+      {
+        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: answer to first rows`,
+        figure: underDriver.firstRows,
+        baseline: underDriverSmall.firstRows,
+        unit: 'ms',
+        baselineName: '20 games',
+      },
+      {
+        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: longest task`,
+        figure: underDriver.longest,
+        baseline: underDriverSmall.longest,
+        unit: 'ms',
+        baselineName: '20 games',
+      },
+      {
+        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: longest task fetching the answer alone`,
+        figure: underDriver.fetchAlone,
+        baseline: underDriver.longest,
         unit: 'ms',
         baselineName: 'the search',
       },

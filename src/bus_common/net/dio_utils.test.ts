@@ -122,6 +122,21 @@ describe('fail-over', () => {
   });
 });
 
+test("the caller's cancel ends a hanging request as a failure, sent once and never failed over", async () => {
+  const s = setup({ main: ['a', 'b'] }, () => ({ hang: true }) as FakeReply);
+  const cancel = new AbortController();
+  const pending = s.dio.requestNetwork(Method.get, '/x', { signal: cancel.signal });
+  let ended = false;
+  void pending.then(() => (ended = true));
+  await vi.advanceTimersByTimeAsync(10);
+  cancel.abort();
+  // Ended at once, not by the watchdog.
+  await vi.advanceTimersByTimeAsync(1);
+  expect(ended).toBe(true);
+  expect((await pending).isSucceed).toBe(false);
+  expect(s.sentTo()).toEqual(['a']);
+});
+
 describe('answers become envelopes', () => {
   test.each([
     ['an empty body', 200, '', { code: 200, isSucceed: true, data: undefined }],
@@ -213,7 +228,9 @@ describe('watchdog', () => {
   );
 
   test('each request has its own watchdog from its own start, however many came and went before', async () => {
-    const s = setup({ main: ['a'] }, (r) => (r.url.endsWith('/quick') ? { status: 200, body: '{}' } : { hang: true }));
+    const s = setup({ main: ['a'] }, (r) =>
+      r.url.endsWith('/quick') ? { status: 200, body: '{}' } : { hang: true },
+    );
     await settle(s.dio.requestNetwork(Method.get, '/quick'));
     await vi.advanceTimersByTimeAsync(20_000);
     const done: Record<string, unknown> = {};

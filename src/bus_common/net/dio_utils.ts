@@ -69,6 +69,8 @@ export interface RequestNetworkOptions {
    * logout reads the token before the local logout clears it.
    */
   headers?: Record<string, string>;
+  /** The caller's cancel: an aborted request ends as a failure, the rest of its body unread. */
+  signal?: AbortSignal;
 }
 
 export interface DioUtilsOptions {
@@ -100,6 +102,7 @@ class _Attempt {
     readonly queryParameters: Record<string, unknown> | undefined,
     readonly useDioList: Dio[] | undefined,
     readonly headers: Record<string, string> | undefined,
+    readonly signal: AbortSignal | undefined,
   ) {}
 
   get isOpen(): boolean {
@@ -154,7 +157,14 @@ export class DioUtils {
   async requestNetwork<T = unknown>(
     method: Method,
     path: string,
-    { hostModule = HostModule.main, params, queryParameters, type, headers }: RequestNetworkOptions = {},
+    {
+      hostModule = HostModule.main,
+      params,
+      queryParameters,
+      type,
+      headers,
+      signal,
+    }: RequestNetworkOptions = {},
   ): Promise<BaseEntity<T>> {
     try {
       const result = await this._startRequest(
@@ -165,6 +175,7 @@ export class DioUtils {
         queryParameters,
         undefined,
         headers,
+        signal,
       );
       let entity: BaseEntity<T>;
       if (result.code !== 0) {
@@ -195,8 +206,18 @@ export class DioUtils {
     queryParameters: Record<string, unknown> | undefined,
     useDioList?: Dio[],
     headers?: Record<string, string>,
+    signal?: AbortSignal,
   ): Promise<_DioCustomResponse> {
-    const attempt = new _Attempt(method, path, hostModule, params, queryParameters, useDioList, headers);
+    const attempt = new _Attempt(
+      method,
+      path,
+      hostModule,
+      params,
+      queryParameters,
+      useDioList,
+      headers,
+      signal,
+    );
     const dio = this._getDio(hostModule, useDioList);
     attempt.dio = dio;
     let handled: Promise<void>;
@@ -211,6 +232,7 @@ export class DioUtils {
           data: params,
           params: queryParameters,
           responseType: 'text',
+          signal,
         })
         .then((response) => this._onSuccess(attempt, response));
     } catch (e) {
@@ -302,6 +324,7 @@ export class DioUtils {
         attempt.queryParameters,
         useDioList,
         attempt.headers,
+        attempt.signal,
       );
       if (attempt.isOpen && !attempt.successInProgress) {
         attempt.complete(next);

@@ -16,8 +16,8 @@ export const TEXT_SLICE = 128 * 1024;
 export interface ParseDataWorker {
   /**
    * Takes a body text over `port` (sent by `postTextInSlices`), decodes it and sends the value back
-   * over `port` in pieces (see `postInPieces`); a text that does not decode rejects before anything
-   * is sent back.
+   * over `port` in pieces (see `postInPieces`), ending once the last is sent; a text that does not
+   * decode rejects before anything is sent back.
    */
   _parseDataInPieces(port: MessagePort): Promise<void>;
 }

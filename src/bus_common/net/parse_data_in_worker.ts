@@ -24,8 +24,9 @@ export async function parseDataInWorker(text: string): Promise<unknown> {
     // The text goes over in slices, each copied in a task of its own, apart from the work that
     // received it.
     await postTextInSlices(port1, text, TEXT_SLICE);
-    await sent;
-    return await value;
+    // The call ends once the last piece is sent; a value that failed to come together ends both.
+    const [, whole] = await Promise.all([sent, value]);
+    return whole;
   } catch (e) {
     port1.close();
     if (!(e instanceof BackgroundWorkerError)) throw e;

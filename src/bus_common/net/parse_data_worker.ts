@@ -13,7 +13,7 @@ const api: ParseDataWorker = {
       port.close();
       throw e;
     }
-    postInPieces(port, value, PIECE_BUDGET);
+    await postInPieces(port, value, PIECE_BUDGET);
   },
 };
 expose(api, self as unknown as Endpoint);

@@ -115,6 +115,22 @@ describe('typed envelopes', () => {
   });
 });
 
+describe("the caller's cancel of a list", () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('aborted on arrival %s: read into %i games, the envelope kept', async (abortedOnArrival, games) => {
+    const cancel = new AbortController();
+    const { api, sent } = apiAnswering(() => {
+      if (abortedOnArrival) cancel.abort();
+      return envelope({ game: [{ id: 1 }] }, 200, 'ok');
+    });
+    const entity = await api.getKovoGameList(1, { signal: cancel.signal });
+    expect(sent[0]!.options.signal).toBe(cancel.signal);
+    expect([entity.code, entity.message, entity.data?.game.length ?? 0]).toEqual([200, 'ok', games]);
+  });
+});
+
 describe('a long list answer', () => {
   test('is read in slices with other tasks between them, into the same models as in one go', async () => {
     const json = {

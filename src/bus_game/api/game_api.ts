@@ -1,4 +1,5 @@
 import { convertInSlices } from '../../bus_common/generated/json/base/json_slices';
+import { nextTask } from '../../platform/background_worker/next_task';
 import { BaseEntity } from '../../bus_common/net/base_entity';
 import { DioUtils, type RequestNetworkOptions } from '../../bus_common/net/dio_utils';
 import { HostModule } from '../../bus_common/net/host_module';
@@ -33,18 +34,37 @@ export class GameApi {
   }
 
   /** One page of the game list; the query keeps its order and its integers. */
-  getKovoGameListRaw(gameCate: string, page: number, search: string, tagId: number): Promise<BaseEntity> {
+  getKovoGameListRaw(
+    gameCate: string,
+    page: number,
+    search: string,
+    tagId: number,
+    signal?: AbortSignal,
+  ): Promise<BaseEntity> {
     return this._request(Method.get, '/api/game/index', {
       hostModule: HostModule.kovo,
       queryParameters: { type: 1, game_cate: gameCate, game_type: 'all', sort: '', tagId, search, page },
+      ...(signal ? { signal } : {}),
     });
   }
 
+  /**
+   * One page of the game list read into `KovoGameListData`. `signal` is the caller's cancel: once
+   * it has aborted, the request stops, and an answer still arriving is not read (its envelope comes
+   * without data).
+   */
   async getKovoGameList(
     page: number,
-    { gameCate = 'all', search = '', tagId = 0 }: { gameCate?: string; search?: string; tagId?: number } = {},
+    {
+      gameCate = 'all',
+      search = '',
+      tagId = 0,
+      signal,
+    }: { gameCate?: string; search?: string; tagId?: number; signal?: AbortSignal } = {},
   ): Promise<BaseEntity<KovoGameListData>> {
-    return typed(await this.getKovoGameListRaw(gameCate, page, search, tagId), KovoGameListData.fromJson);
+    const raw = await this.getKovoGameListRaw(gameCate, page, search, tagId, signal);
+    if (signal?.aborted) return new BaseEntity(raw.code, raw.message ?? '');
+    return typed(raw, KovoGameListData.fromJson);
   }
 
   /** A ranking: "day" or "total". */
@@ -110,12 +130,6 @@ export class GameApi {
 }
 
 /**
- * How long one slice of a typed reading runs. Each slice reads the answer's lists anew up to where
- * the last one stopped, so slices much shorter than this spend more on that than on reading.
- */
-const READ_SLICE_MS = 40;
-
-/**
  * The typed envelope of a raw one: its code, its message ("" when absent) and the model read from
  * a map as data (none otherwise); the status text is not carried over. A long answer is read in
  * slices with a task of the UI loop between them (the readers' lists go element by element), with
@@ -124,6 +138,11 @@ const READ_SLICE_MS = 40;
 async function typed<T>(raw: BaseEntity, read: (json: JsonObject) => T): Promise<BaseEntity<T>> {
   const entity = new BaseEntity<T>(raw.code, raw.message ?? '');
   const data = raw.data;
-  if (isJsonObject(data)) entity.data = await convertInSlices(() => read(data), READ_SLICE_MS);
+  if (isJsonObject(data)) {
+    entity.data = await convertInSlices(() => read(data));
+    // Handed over in a task of its own: what the caller builds from a long list (its rows) does
+    // not run on in the task of the reading's last slice.
+    await nextTask();
+  }
   return entity;
 }

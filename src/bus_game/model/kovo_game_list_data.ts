@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../platform/json/json_value';
-import { _asInt, _asMapList, _asString, _firstNonNull, parseKovoStringList } from './kovo_json_readers';
-import { mapElements } from '../../bus_common/generated/json/base/json_slices';
+import { _asInt, _mapMapList, _asString, _firstNonNull, parseKovoStringList } from './kovo_json_readers';
 
 /** A tag of a game or of a category; `count` is the server's count, absent when it sent none. */
 export class KovoGameListTag {
@@ -64,7 +63,7 @@ export class KovoGameListItem {
     item.content = _asString(json.content);
     item.createdAt = _asString(json.created_at);
     item.imgSrc = parseKovoStringList(json.img_src);
-    item.tags = mapElements(_asMapList(json.tags), (t) => KovoGameListTag.fromJson(t));
+    item.tags = _mapMapList(json.tags, (t) => KovoGameListTag.fromJson(t));
     return item;
   }
 }
@@ -77,8 +76,8 @@ export class KovoGameListData {
 
   static fromJson(json: JsonObject): KovoGameListData {
     const data = new KovoGameListData();
-    data.banner = mapElements(_asMapList(json.banner), (b) => KovoGameListBanner.fromJson(b));
-    data.game = mapElements(_asMapList(json.game), (g) => KovoGameListItem.fromJson(g));
+    data.banner = _mapMapList(json.banner, (b) => KovoGameListBanner.fromJson(b));
+    data.game = _mapMapList(json.game, (g) => KovoGameListItem.fromJson(g));
     data.resourceType = _asFilterOptions(json.resource_type);
     return data;
   }
@@ -90,7 +89,7 @@ export class KovoGameTagListData {
 
   static fromJson(json: JsonObject): KovoGameTagListData {
     const data = new KovoGameTagListData();
-    data.tags = mapElements(_asMapList(json.tags), (t) => KovoGameListTag.fromJson(t));
+    data.tags = _mapMapList(json.tags, (t) => KovoGameListTag.fromJson(t));
     return data;
   }
 }

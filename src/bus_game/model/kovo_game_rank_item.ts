@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../platform/json/json_value';
-import { _asInt, _asMapList, _asString, parseKovoStringList } from './kovo_json_readers';
-import { mapElements } from '../../bus_common/generated/json/base/json_slices';
+import { _asInt, _mapMapList, _asString, parseKovoStringList } from './kovo_json_readers';
 
 /** A tag of a ranked game. */
 export class KovoGameRankTag {
@@ -36,7 +35,7 @@ export class KovoGameRankItem {
     item.favoriteCount = _asInt(json.favorite_count);
     item.author = _asString(json.author);
     item.imgSrc = parseKovoStringList(json.img_src);
-    item.tags = mapElements(_asMapList(json.tags), (t) => KovoGameRankTag.fromJson(t));
+    item.tags = _mapMapList(json.tags, (t) => KovoGameRankTag.fromJson(t));
     return item;
   }
 }
@@ -48,8 +47,8 @@ export class KovoGameRankListData {
 
   static fromJson(json: JsonObject): KovoGameRankListData {
     const data = new KovoGameRankListData();
-    data.banner = mapElements(_asMapList(json.banner), (b) => KovoGameRankBanner.fromJson(b));
-    data.game = mapElements(_asMapList(json.game), (g) => KovoGameRankItem.fromJson(g));
+    data.banner = _mapMapList(json.banner, (b) => KovoGameRankBanner.fromJson(b));
+    data.game = _mapMapList(json.game, (g) => KovoGameRankItem.fromJson(g));
     return data;
   }
 }

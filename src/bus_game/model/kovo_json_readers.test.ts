@@ -8,7 +8,7 @@ import {
   KovoGameTagListData,
 } from './kovo_game_list_data';
 import { KovoGameRankItem, KovoGameRankListData } from './kovo_game_rank_item';
-import { _asInt, _asMapList, _asString, parseKovoStringList } from './kovo_json_readers';
+import { _asInt, _mapMapList, _asString, parseKovoStringList } from './kovo_json_readers';
 
 describe('value rules', () => {
   test.each<[unknown, number]>([
@@ -31,10 +31,20 @@ describe('value rules', () => {
     [false, 'false'],
   ])('text of %j is %j', (value, expected) => expect(_asString(value)).toBe(expected));
 
-  test('map-list keeps the maps in order and skips the rest', () => {
-    expect(_asMapList([1, { a: 1 }, 'x', null, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(_asMapList({ a: 1 })).toEqual([]);
-    expect(_asMapList('[{}]')).toEqual([]);
+  test('map-list converts copies of the maps in order and skips the rest', () => {
+    const list = [1, { a: 1 }, 'x', null, { b: 2 }];
+    const copy = (json: Record<string, unknown>) => {
+      json.seen = true;
+      return json;
+    };
+    expect(_mapMapList(list, copy)).toEqual([
+      { a: 1, seen: true },
+      { b: 2, seen: true },
+    ]);
+    // The answer's own maps stay as they came.
+    expect(list[1]).toEqual({ a: 1 });
+    expect(_mapMapList({ a: 1 }, copy)).toEqual([]);
+    expect(_mapMapList('[{}]', copy)).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { mapElements } from '../../bus_common/generated/json/base/json_slices';
 import { isJsonObject, textForm, type JsonObject } from '../../platform/json/json_value';
 
 /**
@@ -25,10 +26,18 @@ export function _asString(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-/** The maps of a list, in order (other elements skipped); anything but a list gives none. */
-export function _asMapList(value: unknown): JsonObject[] {
+/** Stands for an element that is no map among a list's converted elements. */
+const NOT_A_MAP: unique symbol = Symbol('not a map');
+
+/**
+ * The maps of a list converted in order, each handed over as a copy of its own (other elements
+ * skipped); anything but a list gives none. The list is gone through once, element by element, so
+ * that a conversion in slices goes on where it stopped rather than going over the list again.
+ */
+export function _mapMapList<R>(value: unknown, convert: (json: JsonObject) => R): R[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((e) => ({ ...e }));
+  const converted = mapElements(value, (e: unknown) => (isJsonObject(e) ? convert({ ...e }) : NOT_A_MAP));
+  return converted.filter((r): r is R => r !== NOT_A_MAP);
 }
 
 /** The first of `keys` whose value is neither absent nor null. */

@@ -70,8 +70,31 @@ describe('postInPieces and receiveInPieces', () => {
   test('the value crosses a message channel whole', async () => {
     const { port1, port2 } = new MessageChannel();
     const received = receiveInPieces(port1, new Promise(() => undefined));
-    postInPieces(port2, nested, 1000);
+    void postInPieces(port2, nested, 1000);
     expect(await received).toEqual(nested);
+  });
+
+  test('a piece is sent only once the one before is being taken in; the sending ends with the last', async () => {
+    const { port1, port2 } = new MessageChannel();
+    const pieces = splitIntoPieces(nested, 1000).length;
+    expect(pieces).toBeGreaterThan(3);
+    let arrived = 0;
+    port1.onmessage = () => arrived++;
+    let sent = false;
+    void postInPieces(port2, nested, 1000).then(() => (sent = true));
+    const tasks = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    await tasks(10);
+    expect(arrived).toBe(1);
+    for (let asked = 1; asked < pieces; asked++) {
+      expect(sent).toBe(false);
+      port1.postMessage(null);
+      await tasks(10);
+      expect(arrived).toBe(asked + 1);
+    }
+    expect(sent).toBe(true);
+    port1.close();
   });
 
   test('an abandoned call rejects instead of waiting for pieces that never come', async () => {

@@ -2,7 +2,9 @@
  * A large value handed from a worker to the UI loop in pieces, so that no single message costs the
  * UI loop more than a slice of work to take in: a container too large for one piece goes as an
  * empty container in its parent's piece, then its members follow in pieces of their own. Each
- * piece is one message, and the UI loop takes in one message per task.
+ * piece is one message, and the UI loop takes in one message per task. A piece is sent only once
+ * the UI loop has begun taking in the one before: pieces never queue up on the UI loop, where the
+ * browser would take them in one after another ahead of other work.
  */
 
 import { nextTask } from './next_task';
@@ -156,10 +158,29 @@ export class PieceAssembler {
   }
 }
 
-/** Sends `value` over `port` in pieces, one message each, then closes the port. Meant to run in the worker. */
-export function postInPieces(port: MessagePort, value: unknown, budget: number): void {
-  for (const piece of splitIntoPieces(value, budget)) port.postMessage(piece);
-  port.close();
+/**
+ * Sends `value` over `port` in pieces, one message each: the first at once, each further one when
+ * the other side asks for it (`receiveInPieces` asks as it takes in a piece); the port is closed
+ * after the last, and the promise then resolves. Meant to run in the worker, whose call lasts until
+ * then: a worker that fails on the way fails the call rather than leaving the value half sent.
+ */
+export function postInPieces(port: MessagePort, value: unknown, budget: number): Promise<void> {
+  const pieces = splitIntoPieces(value, budget);
+  let next = 0;
+  return new Promise((resolve) => {
+    const sendNext = () => {
+      port.postMessage(pieces[next]);
+      // Each piece is let go once sent.
+      pieces[next++] = { kind: 'done' };
+      if (next === pieces.length) {
+        port.onmessage = null;
+        port.close();
+        resolve();
+      }
+    };
+    port.onmessage = sendNext;
+    sendNext();
+  });
 }
 
 /**
@@ -174,6 +195,9 @@ export function receiveInPieces(port: MessagePort, abandoned: Promise<unknown>):
       port.close();
     };
     port.onmessage = (event: MessageEvent<Piece>) => {
+      // The next piece is asked for before this one is read (its copy is made as it is read), so
+      // that the other side copies the next one out meanwhile.
+      port.postMessage(null);
       try {
         if (assembler.add(event.data)) {
           stop();

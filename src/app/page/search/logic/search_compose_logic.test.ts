@@ -27,7 +27,12 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-type Answer = (kind: string, keyword: string, page: number) => KindPage | Promise<KindPage>;
+type Answer = (
+  kind: string,
+  keyword: string,
+  page: number,
+  signal: AbortSignal,
+) => KindPage | Promise<KindPage>;
 
 /** A combined search page whose four kinds answer through `answer`, on a fake clock. */
 function setup(answer: Answer = () => page(20), args: unknown = undefined) {
@@ -36,9 +41,9 @@ function setup(answer: Answer = () => page(20), args: unknown = undefined) {
   const sources = Object.fromEntries(
     SearchType.values.map((t) => [
       t.name,
-      (async (keyword, n) => {
+      (async (keyword, n, signal) => {
         asked.push(`${t.name} ${keyword} ${n}`);
-        return answer(t.name, keyword, n);
+        return answer(t.name, keyword, n, signal);
       }) satisfies KindSource,
     ]),
   );
@@ -247,6 +252,27 @@ describe('paging of a kind', () => {
     await settle();
     expect(s.dataMap.get(SearchType.game)).toEqual([{ id: 500 }, { id: 501 }]);
     expect(s.keywordMap.get(SearchType.game)).toBe('b');
+  });
+
+  test('a newer first page of a kind aborts the loads it overtakes, and only those; closing aborts the rest', async () => {
+    const signals: AbortSignal[] = [];
+    const { logic, settle } = setup((kind, _k, n, signal) => {
+      if (kind === 'game') signals.push(signal);
+      return page(n === 1 ? 20 : 5);
+    });
+    const aborted = () => signals.map((signal) => signal.aborted);
+    void logic.search({ keyword: 'a' });
+    await settle();
+    void logic.onLoadMore(SearchType.game);
+    await settle();
+    // The load-more goes on with the search's own load.
+    expect(aborted()).toEqual([false, false]);
+    void logic.onRefresh(SearchType.game);
+    logic._refreshData(SearchType.cartoon);
+    await settle();
+    expect(aborted()).toEqual([true, true, false]);
+    logic.onClose();
+    expect(aborted()).toEqual([true, true, true]);
   });
 });
 

@@ -22,8 +22,12 @@ export interface KindPage {
   failed: boolean;
 }
 
-/** Each kind's list request, by keyword and page (its module's list call). */
-export type KindSource = (keyword: string, page: number) => Promise<KindPage>;
+/**
+ * Each kind's list request, by keyword and page (its module's list call). `signal` aborts once a
+ * newer load overtook this one or the page closed: what it brings is dropped then, so the request
+ * may stop and its answer need not be read.
+ */
+export type KindSource = (keyword: string, page: number, signal: AbortSignal) => Promise<KindPage>;
 
 function pageOf<D>(entity: BaseEntity<D>, list: (data: D) => unknown[] | undefined): KindPage {
   const data = entity.data;
@@ -33,8 +37,8 @@ function pageOf<D>(entity: BaseEntity<D>, list: (data: D) => unknown[] | undefin
 
 /** The four kinds' list calls, each through its module's API object. */
 export const searchSources: Readonly<Record<string, KindSource>> = {
-  [SearchType.game.name]: async (search, page) =>
-    pageOf(await GameApi.instance.getKovoGameList(page, { search }), (d) => d.game),
+  [SearchType.game.name]: async (search, page, signal) =>
+    pageOf(await GameApi.instance.getKovoGameList(page, { search, signal }), (d) => d.game),
   [SearchType.cartoon.name]: async (search, page) =>
     pageOf(await CartoonApi.instance.getKovoCartoonList(page, { search }), (d) => d.game),
   [SearchType.video.name]: async (search, page) =>
@@ -64,6 +68,8 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
   private readonly _fetches = new Map<SearchType, LatestRequest>(
     SearchType.values.map((t) => [t, this.latestRequest()]),
   );
+  /** The cancel of each kind's current loads (its first page and the pages after it). */
+  private readonly _cancels = new Map<SearchType, AbortController>();
   /** The keyword each kind's shown items were found for. */
   private readonly _itemsKeyword = new Map<SearchType, string>();
 
@@ -96,6 +102,7 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
 
   override onClose(): void {
     this._cancelDebounce();
+    for (const cancel of this._cancels.values()) cancel.abort();
     super.onClose();
   }
 
@@ -199,6 +206,9 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
     const previousPage = s.pageMap.get(type);
     s.pageMap.set(type, 1);
     const ticket = this._fetches.get(type)!.take();
+    // The loads this one overtakes are dropped: they need not go on.
+    this._cancels.get(type)?.abort();
+    this._cancels.set(type, new AbortController());
     const result = await this._getList(type, ticket);
     if (result === 'stale') return;
     // A failed reload keeps the shown pages, so the next load-more goes on after them.
@@ -250,7 +260,8 @@ export class SearchComposeLogic extends PageLogic<SearchComposeState> {
     }
     let answer: KindPage;
     try {
-      answer = await this._sources[type.name]!(keyword, page);
+      if (!this._cancels.has(type)) this._cancels.set(type, new AbortController());
+      answer = await this._sources[type.name]!(keyword, page, this._cancels.get(type)!.signal);
     } catch {
       answer = { items: [], failed: true };
     }
