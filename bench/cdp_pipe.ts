@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
+/** The longest a command may wait for its answer (a page's evaluation waits at most 30 s). */
+const COMMAND_LIMIT_MS = 60_000;
+
 /** An answer or an event of the DevTools protocol, as Chromium writes it. */
 interface Message {
   id?: number;
@@ -93,13 +96,29 @@ export class CdpBrowser {
     for (const listener of this.listeners) listener(message);
   }
 
-  /** Sends one command (to the browser, or to an attached page's `sessionId`). */
+  /**
+   * Sends one command (to the browser, or to an attached page's `sessionId`); it fails when
+   * Chromium has not answered within `COMMAND_LIMIT_MS`, so that a hung browser fails the bench.
+   */
   send<T = Record<string, unknown>>(method: string, params: object = {}, sessionId?: string): Promise<T> {
     if (this.exited) return Promise.reject(new Error('Chromium exited'));
     const id = ++this.nextId;
-    const done = new Promise<T>((resolve, reject) =>
-      this.pending.set(id, { resolve: resolve as (r: Record<string, unknown>) => void, reject }),
-    );
+    const done = new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error(`${method}: no answer within ${COMMAND_LIMIT_MS} ms`));
+      }, COMMAND_LIMIT_MS);
+      this.pending.set(id, {
+        resolve: (result) => {
+          clearTimeout(timer);
+          resolve(result as T);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
+    });
     (this.proc.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     return done;
   }
