@@ -8,6 +8,7 @@ import { DISCOVERY, launchHostName } from '../local_portal/discovery';
 import { TEST_DOMAIN } from '../local_portal/ports';
 import type { Portal } from '../local_portal/portal';
 import { startPortal } from '../local_portal/server';
+import { CdpBrowser } from './cdp_pipe';
 import { median, type BenchResult } from './harness';
 
 const OUT = '.bench-build';
@@ -29,20 +30,86 @@ document.body.innerHTML = '<main data-testid="root-page">首页</main>';
 </script></body></html>`;
 }
 
-/** The console text by which a page tells the bench when its first screen entered the document. */
+/** The console text by which a page driven by Playwright tells when its first screen entered the document. */
 const FIRST_SCREEN_SIGNAL = '__first_screen_at__';
 
+/** The page's global holding the moment its first screen entered the document (a promise). */
+const FIRST_SCREEN_GLOBAL = '__benchFirstScreenAt';
+
+/** The viewport of every load: the phone's. */
+const VIEWPORT = { width: 390, height: 844 };
+
 /**
- * Milliseconds from navigation to the first screen of one fresh page load: the page's own clock
- * when the element the measurement waits for entered the document (a mutation observer installed
- * before any script of the page runs), so that neither the driver's polling nor its round trips
- * enter the figure. The page tells the time in a console message: waiting for an element would
- * have the driver put its own script into the page while it starts (about 20 ms of the page's
- * main thread on these machines, which falls on the app's path to its first screen).
+ * Milliseconds from navigation to the first screen of one fresh page load in a browser context of
+ * its own, with no driver session in the page but the page domain (no runtime domain: see
+ * `CdpBrowser`): the page's own clock when the element the measurement waits for entered the
+ * document (a mutation observer installed before any script of the page runs), read once the
+ * document has loaded, so that neither polling nor round trips enter the figure.
  */
-async function firstScreenOnce(browser: Browser, portal: Portal, url: string): Promise<number> {
+async function firstScreenOnce(cdp: CdpBrowser, portal: Portal, url: string): Promise<number> {
   await portal.reset();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    await cdp.send(
+      'Emulation.setDeviceMetricsOverride',
+      { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
+      sessionId,
+    );
+    await cdp.send('Page.enable', {}, sessionId);
+    await cdp.send(
+      'Page.addScriptToEvaluateOnNewDocument',
+      {
+        source: `window.${FIRST_SCREEN_GLOBAL} = new Promise((resolve) => {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="root-page"]') === null) return;
+    observer.disconnect();
+    resolve(performance.now());
+  }).observe(document, { childList: true, subtree: true });
+});`,
+      },
+      sessionId,
+    );
+    const loaded = cdp.waitForEvent('Page.domContentEventFired', sessionId, () => true, 30_000);
+    await cdp.send('Page.navigate', { url }, sessionId);
+    await loaded;
+    const { result, exceptionDetails } = await cdp.send<{
+      result: { value?: unknown };
+      exceptionDetails?: { text: string };
+    }>(
+      'Runtime.evaluate',
+      {
+        expression: `window.${FIRST_SCREEN_GLOBAL}`,
+        awaitPromise: true,
+        returnByValue: true,
+        timeout: 30_000,
+      },
+      sessionId,
+    );
+    const at = Number(result.value);
+    if (exceptionDetails || !Number.isFinite(at))
+      throw new Error(`${url}: the first screen was not observed`);
+    return at;
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+/**
+ * The same moment of one load driven by Playwright, which enables the runtime domain in the page
+ * (as every browser test runs the app). The page tells the time in a console message: waiting for
+ * an element would have the driver put its own script into the page while it starts.
+ */
+async function firstScreenDrivenOnce(browser: Browser, portal: Portal, url: string): Promise<number> {
+  await portal.reset();
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     // No named helpers inside: the script is sent as its source text.
     await context.addInitScript((signal: string) => {
@@ -71,8 +138,7 @@ async function firstScreenOnce(browser: Browser, portal: Portal, url: string): P
  * blank, app, ...) so that the machine's drift touches both alike; one load of each warms up first.
  */
 async function firstScreenMs(
-  browser: Browser,
-  portal: Portal,
+  load: (url: string) => Promise<number>,
   urls: { app: string; blank: string },
 ): Promise<{ app: number; blank: number }> {
   const app: number[] = [];
@@ -80,7 +146,7 @@ async function firstScreenMs(
   for (let i = 0; i <= RUNS; i++) {
     const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
     for (const which of order) {
-      const ms = await firstScreenOnce(browser, portal, urls[which]);
+      const ms = await load(urls[which]);
       if (i > 0) (which === 'app' ? app : blank).push(ms);
     }
   }
@@ -99,7 +165,7 @@ async function firstScreenScriptKb(
   portal: Portal,
 ): Promise<{ loaded: number; all: number }> {
   await portal.reset();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(`${APP_ORIGIN}/`);
   await page.getByTestId('root-page').waitFor({ timeout: 30_000 });
@@ -122,8 +188,9 @@ async function firstScreenScriptKb(
 
 /**
  * Start-up to the first screen with discovery way 1 on loopback, against the blank page of the
- * same build plus the same three round trips. Builds the app with the test asset (without the
- * test driver) and serves it from a local portal of its own.
+ * same build plus the same three round trips: as a user's browser loads it (no runtime domain in
+ * the page), and, for comparison only, as Playwright drives it. Builds the app with the test
+ * asset (without the test driver) and serves it from a local portal of its own.
  */
 export async function run(): Promise<BenchResult[]> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], {
@@ -134,12 +201,21 @@ export async function run(): Promise<BenchResult[]> {
   const ip = portalIp(240);
   const portal = await startPortal({ ip, appDir: OUT, domain: TEST_DOMAIN });
   writeFileSync(join(OUT, 'blank.html'), blankPage(portal));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
+  const urls = { app: `${APP_ORIGIN}/`, blank: `${APP_ORIGIN}/blank.html` };
+  let cdp: CdpBrowser | undefined;
+  let browser: Browser | undefined;
   try {
-    const { app: figure, blank: baseline } = await firstScreenMs(browser, portal, {
-      app: `${APP_ORIGIN}/`,
-      blank: `${APP_ORIGIN}/blank.html`,
-    });
+    cdp = CdpBrowser.launch(chromiumPath(), chromiumArgs(ip));
+    const bare = cdp;
+    const { app: figure, blank: baseline } = await firstScreenMs(
+      (url) => firstScreenOnce(bare, portal, url),
+      urls,
+    );
+    await cdp.close();
+    cdp = undefined;
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(ip) });
+    const driver = browser;
+    const driven = await firstScreenMs((url) => firstScreenDrivenOnce(driver, portal, url), urls);
     const script = await firstScreenScriptKb(browser, portal);
     return [
       {
@@ -159,6 +235,15 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 100 },
       },
       {
+        // What the browser tests see: the runtime domain makes the app's first `Error` (React's
+        // own, made as its module loads) re-parse the app's script.
+        name: 'start-up beyond the blank page, driven by Playwright',
+        figure: driven.app - driven.blank,
+        baseline: driven.blank,
+        unit: 'ms',
+        baselineName: 'blank page + 3 round trips, driven',
+      },
+      {
         name: 'script loaded before the first screen (gzip)',
         figure: script.loaded,
         baseline: script.all,
@@ -168,7 +253,8 @@ export async function run(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    await browser.close();
+    await cdp?.close();
+    await browser?.close();
     await portal.close();
     rmSync(OUT, { recursive: true, force: true });
   }

@@ -205,11 +205,14 @@ test("discovery's later requests leave as their answers come, before the app's s
   expect(timeline.evaluated).toBeDefined();
   const [lookup, launch, health] = timeline.starts;
   // Each one left after the answer it needed, and all before the app's modules had run, unless
-  // discovery was so slow (a loaded machine) that the app's short wait for it ran out first.
+  // discovery was so slow (a loaded machine) that the app's short wait for it ran out first: only
+  // then is the wait's end marked, and the app's modules ran after it.
   expect(lookup).toBeDefined();
   expect(launch).toBeGreaterThan(lookup!);
   expect(health).toBeGreaterThan(launch!);
-  if (timeline.ranOut === undefined || health! < timeline.ranOut)
-    expect(health).toBeLessThan(timeline.evaluated!);
-  else expect(timeline.evaluated).toBeGreaterThan(timeline.ranOut);
+  if (timeline.ranOut === undefined) expect(health).toBeLessThan(timeline.evaluated!);
+  else {
+    expect(health).toBeGreaterThan(timeline.ranOut);
+    expect(timeline.evaluated).toBeGreaterThan(timeline.ranOut);
+  }
 });

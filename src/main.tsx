@@ -18,16 +18,18 @@ DotEnv.load()
 // which no answer of discovery could be taken in. It runs once the health check has left (the
 // last request when the launch configuration serves) or discovery has ended, and at the latest
 // after a short wait, so that a slow discovery step does not hold the base phase back.
+let waitLimit: ReturnType<typeof setTimeout> | undefined;
 void Promise.race([
-  discovery.healthCheckSent,
-  new Promise<void>((resolve) =>
-    setTimeout(() => {
+  // Once the health check has left, the time limit is called off: it neither marks nor runs.
+  discovery.healthCheckSent.then(() => clearTimeout(waitLimit)),
+  new Promise<void>((resolve) => {
+    waitLimit = setTimeout(() => {
       // Marked so that a trace (and the start-up tests) can tell a slow discovery from a wait
       // that was skipped.
       performance.mark('app wait ran out');
       resolve();
-    }, APP_WAITS_AT_MOST_MS),
-  ),
+    }, APP_WAITS_AT_MOST_MS);
+  }),
 ])
   .then(() => import('./app/main'))
   .then(({ main }) => main());

@@ -102,7 +102,11 @@ function TabArea() {
   const navigation = useWatch(navigationStateProvider);
   useWatch(qnLoginStatusProvider);
   const [, tabBuilt] = useReducer((n: number) => n + 1, 0);
-  const [views] = useState(() => new TabViews(tabBuilt));
+  const container = useProviderContainer();
+  // The page view's first page is the current tab's (`RootPageView`).
+  const [views] = useState(
+    () => new TabViews(tabBuilt, navigation.navigationItems[firstPageIndex(container)]?.label),
+  );
   const mobile = navigation.viewMode === 'mobile';
 
   const pageBuilder = (index: number): ReactNode => {
@@ -166,6 +170,11 @@ function firstIndexOf(container: ProviderContainer, label: PageLabel): number {
   return container.read(currentNavigationItemsStateProvider).value.findIndex((i) => i.label === label);
 }
 
+/** The page the tabs' page view starts on: the current tab's, else the first. */
+function firstPageIndex(container: ProviderContainer): number {
+  return Math.max(0, firstIndexOf(container, GlobalState.instance.appState.pageLabel));
+}
+
 /**
  * The page view of the tabs: it cannot be swiped, and follows the current page label (a tab
  * changes only through `AppController.toPage`, whoever asks).
@@ -175,7 +184,7 @@ function RootPageView({ pageBuilder }: { pageBuilder: (index: number) => ReactNo
   const [controller] = useState(
     () =>
       new PageController({
-        initialPage: Math.max(0, firstIndexOf(container, GlobalState.instance.appState.pageLabel)),
+        initialPage: firstPageIndex(container),
         keepPage: true,
         viewportFraction: 1,
       }),

@@ -16,7 +16,17 @@ export class TabViews {
   private readonly _scroll = new Map<PageLabel, ScrollMark[]>();
   private readonly _built = new Set<PageLabel>();
 
-  constructor(private readonly _onBuilt: () => void) {}
+  /**
+   * `first`, the tab whose slot is drawn in the same pass as the tab area, has its view built
+   * in that pass: its element gets the view before `attach` puts it into the slot, so the first
+   * screen takes one pass instead of a second one started from the slot's layout effect.
+   */
+  constructor(
+    private readonly _onBuilt: () => void,
+    first?: PageLabel,
+  ) {
+    if (first !== undefined) this._built.add(first);
+  }
 
   node(label: PageLabel): HTMLDivElement {
     let node = this._nodes.get(label);
