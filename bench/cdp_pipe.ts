@@ -17,6 +17,28 @@ interface Message {
   error?: { message: string };
 }
 
+/** The switches that shape how a headless test browser runs a page in the background and paints. */
+const RUN_LIKE_THE_DRIVER = [
+  '--headless',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-back-forward-cache',
+  '--disable-dev-shm-usage',
+  '--disable-ipc-flooding-protection',
+  '--disable-hang-monitor',
+  '--disable-extensions',
+  '--disable-field-trial-config',
+  '--disable-features=PaintHolding,MediaRouter,OptimizationHints',
+  '--enable-unsafe-swiftshader',
+  '--no-default-browser-check',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
 /**
  * Chromium driven over its DevTools pipe by the bare protocol, with no driver library between.
  * Playwright enables the runtime domain in every page it opens, and with it V8 records the
@@ -57,26 +79,19 @@ export class CdpBrowser {
     });
   }
 
-  /** Starts Chromium headless (`path`, with `args` beside the pipe and a fresh profile). */
+  /**
+   * Starts Chromium headless (`path`, with `args` beside the pipe and a fresh profile), with the
+   * switches Playwright gives its headless Chromium, so that figures taken here and under
+   * Playwright differ only by the driver's session.
+   */
   static launch(path: string, args: readonly string[]): CdpBrowser {
     const userDir = mkdtempSync(join(tmpdir(), 'cdp-bench-'));
     const proc = spawn(
       path,
       [
-        '--headless',
+        ...RUN_LIKE_THE_DRIVER,
         '--remote-debugging-pipe',
         `--user-data-dir=${userDir}`,
-        // What a test browser turns off so that a page in the background runs at full speed.
-        '--disable-background-timer-throttling',
-        '--disable-backgrounding-occluded-windows',
-        '--disable-renderer-backgrounding',
-        '--disable-field-trial-config',
-        '--disable-extensions',
-        '--disable-dev-shm-usage',
-        '--no-default-browser-check',
-        '--password-store=basic',
-        '--use-mock-keychain',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         ...args,
         'about:blank',
       ],
@@ -151,8 +166,12 @@ export class CdpBrowser {
       const exited = new Promise((resolve) => this.proc.once('exit', resolve));
       await this.send('Browser.close').catch(() => {});
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-      if (!this.exited) this.proc.kill();
+      if (!this.exited) {
+        this.proc.kill('SIGKILL');
+        await exited;
+      }
     }
-    rmSync(this.userDir, { recursive: true, force: true });
+    // Chromium may still be letting go of its profile just as it exits.
+    rmSync(this.userDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
