@@ -202,16 +202,8 @@ export class DioUtils {
     let handled: Promise<void>;
     try {
       if (!dio) throw new Error(`DioUtils: no client for ${hostModule}`);
-      const options = this._checkOptions(hostModule, method);
       handled = dio
-        .request<string>({
-          url: path,
-          method: options.method,
-          headers: { ...options.headers, ...headers },
-          data: params,
-          params: queryParameters,
-          responseType: 'text',
-        })
+        .request<string>(this._requestConfig(hostModule, method, path, params, queryParameters, headers))
         .then((response) => this._onSuccess(attempt, response));
     } catch (e) {
       handled = Promise.reject(e);
@@ -239,6 +231,26 @@ export class DioUtils {
       if (untried) return untried;
     }
     return this._lastGoodDio.get(hostModule) ?? list[0];
+  }
+
+  /**
+   * One send's config, the body asked for as text: only the keys it sets, so that axios merges
+   * no empty ones into it; the client's defaults stand for the rest.
+   */
+  private _requestConfig(
+    hostModule: HostModule,
+    method: string,
+    path: string,
+    params: unknown,
+    queryParameters: Record<string, unknown> | undefined,
+    headers: Record<string, string> | undefined,
+  ): AxiosRequestConfig {
+    const options = this._checkOptions(hostModule, method);
+    const config: AxiosRequestConfig = { url: path, method: options.method, responseType: 'text' };
+    if (options.headers || headers) config.headers = { ...options.headers, ...headers };
+    if (params !== undefined) config.data = params;
+    if (queryParameters !== undefined) config.params = queryParameters;
+    return config;
   }
 
   private _checkOptions(hostModule: HostModule, method: string): _RequestOptions {

@@ -165,8 +165,8 @@ export async function fetchExchange(
 ): Promise<FetchAnswer> {
   const timers = options.timers ?? systemClock;
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers))
-    if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = value;
+  for (const name of Object.keys(request.headers))
+    if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = request.headers[name]!;
   const { connectTimeout, receiveTimeout, signal } = request;
 
   const abort = new AbortController();
@@ -270,10 +270,12 @@ export async function fetchExchange(
         if (abort.signal.aborted) void reader.cancel().catch(() => {});
       }
     }
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => (answerHeaders[name] = value));
     return {
       status: response.status,
       statusText: response.statusText,
-      headers: Object.fromEntries(response.headers),
+      headers: answerHeaders,
       data: binary ? joined(chunks, loaded) : text,
     };
   } finally {
