@@ -36,7 +36,7 @@ function encodeBody(data: unknown): unknown {
 
 /**
  * The axios instance behind one API client, with its interceptors: the request log, then the
- * headers. This module (with axios, the transports and the interceptors) loads with the first
+ * headers, then the body's encoding. This module (with axios, the transports and the interceptors) loads with the first
  * request of any client, after the first screen; `DioManager` builds the clients at start-up
  * without it.
  */
@@ -48,8 +48,10 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
     connectTimeout: settings.timeout,
     receiveTimeout: settings.timeout,
     responseType: 'text',
-    transformRequest: [encodeBody],
-    transformResponse: [(data: unknown) => data],
+    // No transforms: axios re-normalises the header map once more for each one. The body is
+    // encoded by the last request interceptor instead, and the answer's body stays as it came.
+    transformRequest: [],
+    transformResponse: [],
     adapter: settings.adapter?.() ?? HttpTransport.adapter(),
   });
   delete dio.defaults.headers.common.Accept;
@@ -64,11 +66,19 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
   for (const [name, bucket] of Object.entries(buckets))
     if (bucket !== null && typeof bucket === 'object' && Object.keys(bucket).length === 0)
       delete buckets[name];
-  // axios runs request interceptors last-added first: the log runs first, then the headers.
-  // Both are synchronous, which lets axios run them and hand the request to the transport in
+  // axios runs request interceptors last-added first: the log runs first, then the headers,
+  // then the body's encoding. All are synchronous, which lets axios run them and hand the request to the transport in
   // the same turn, without a promise step for each (a throw still fails the request). The log
   // has nothing to do with answers, so no response interceptor adds a promise step to each.
   const synchronous = { synchronous: true };
+  dio.interceptors.request.use(
+    (options) => {
+      options.data = encodeBody(options.data);
+      return options;
+    },
+    undefined,
+    synchronous,
+  );
   dio.interceptors.request.use((options) => header.onRequest(options), undefined, synchronous);
   dio.interceptors.request.use((options) => logger.onRequest(options), undefined, synchronous);
   return dio;

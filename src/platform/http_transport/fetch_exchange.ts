@@ -206,7 +206,9 @@ export async function fetchExchange(
     let text = '';
     const chunks: Uint8Array[] = [];
     let loaded = 0;
-    const length = Number(response.headers.get('content-length') ?? NaN);
+    // The answer's headers are read once, the length among them.
+    const answerHeaders = Object.fromEntries(response.headers);
+    const length = Number(answerHeaders['content-length'] ?? NaN);
     const total = Number.isFinite(length) ? length : undefined;
     if (total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
       // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
@@ -270,8 +272,6 @@ export async function fetchExchange(
         if (abort.signal.aborted) void reader.cancel().catch(() => {});
       }
     }
-    const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => (answerHeaders[name] = value));
     return {
       status: response.status,
       statusText: response.statusText,

@@ -145,7 +145,7 @@ export function httpResponse<T extends ResponseBody>(
   config: InternalAxiosRequestConfig,
   status: number,
   statusText: string,
-  headers: Record<string, string>,
+  headers: Record<string, string> | AxiosHeaders,
   body: T,
   request?: unknown,
 ): AxiosResponse<T> {
