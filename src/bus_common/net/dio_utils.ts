@@ -49,6 +49,8 @@ export interface _DioCustomResponse {
   code: number;
   message?: string;
   data?: unknown;
+  /** The body was short enough to be decoded here rather than in the worker. */
+  short?: boolean;
 }
 
 /** The per-request options of `_checkOptions`. */
@@ -172,7 +174,11 @@ export class DioUtils {
       } else if (isJsonObject(result.data)) {
         // A model whose package table loads later is read only once it has loaded.
         if (type !== undefined) await jsonConvertManager().whenReadable(type);
-        entity = await BaseEntity.fromJsonInSlices<T>(result.data, type);
+        // A short body's models are read in one go (their reading is as short); a long one's in
+        // slices, with tasks of the UI loop between them.
+        entity = result.short
+          ? BaseEntity.fromJson<T>(result.data, type)
+          : await BaseEntity.fromJsonInSlices<T>(result.data, type);
       } else {
         // An answer that decodes to a list, a text, a number or null is no envelope.
         const error = ExceptionHandle.entry(1001);
@@ -276,7 +282,7 @@ export class DioUtils {
       );
       if (isJsonObject(data) && !('code' in data) && !('state' in data)) data.code = response.status ?? 0;
       if (attempt.isOpen) {
-        attempt.complete({ code: 0, message: '请求成功', data });
+        attempt.complete({ code: 0, message: '请求成功', data, short: !isCompute });
         attempt.successInProgress = false;
       }
     } catch (e) {
