@@ -48,10 +48,6 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
     connectTimeout: settings.timeout,
     receiveTimeout: settings.timeout,
     responseType: 'text',
-    // No transforms: axios re-normalises the header map once more for each one. The body is
-    // encoded by the last request interceptor instead, and the answer's body stays as it came.
-    transformRequest: [],
-    transformResponse: [],
     adapter: settings.adapter?.() ?? HttpTransport.adapter(),
   });
   delete dio.defaults.headers.common.Accept;
@@ -62,6 +58,11 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
   // so are the per-method header buckets, all empty.
   const defaults = dio.defaults as unknown as Record<string, unknown>;
   for (const name of UNUSED_DEFAULTS) delete defaults[name];
+  // No transforms either: axios would copy their lists into each request and re-normalise the
+  // header map once more for each one. The body is encoded by the last request interceptor
+  // instead, and the answer's body stays as it came.
+  delete defaults.transformRequest;
+  delete defaults.transformResponse;
   const buckets = dio.defaults.headers as unknown as Record<string, unknown>;
   for (const [name, bucket] of Object.entries(buckets))
     if (bucket !== null && typeof bucket === 'object' && Object.keys(bucket).length === 0)
