@@ -20,12 +20,17 @@ function quiet(page: Page): Promise<void> {
 /**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
  * same headers, each the median of batches, and the median of the per-batch differences (what
- * the layer adds to each request on loopback), measured inside the page.
+ * the layer adds to each request on loopback), measured inside the page. Both send the same
+ * request (the same headers reach the portal) and read the body the same way (as text, then
+ * `JSON.parse`); the bare fetch passes no abort signal and builds no map of the answer's headers,
+ * which the layer needs for its time limits and hands on with the answer.
  */
 function smallBody(page: Page, url: string): Promise<{ layer: number; bare: number; overhead: number }> {
   return page.evaluate(async (target) => {
-    const N = 25;
-    const BATCHES = 15;
+    // Many short batches: on a shared machine a stall lands in a few of them, which the median
+    // of the differences leaves out.
+    const N = 20;
+    const BATCHES = 31;
     const app = window.__app!;
     const headers = {
       iversison: '100',

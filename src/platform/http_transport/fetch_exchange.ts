@@ -187,14 +187,16 @@ export async function fetchExchange(
 
     let response: Response;
     try {
-      const doFetch = options.fetch ?? globalThis.fetch;
-      response = await doFetch(request.url, {
+      const init: RequestInit = {
         method: request.method,
         headers,
         body: request.body,
         signal: abort.signal,
         redirect: 'follow',
-      });
+      };
+      // The browser's own fetch is called on the page's global, its own receiver.
+      const given = options.fetch;
+      response = await (given ? given(request.url, init) : globalThis.fetch(request.url, init));
     } catch {
       if (canceled) throw new FetchFailure('canceled');
       if (deadline.passed !== undefined) throw new FetchFailure('timeout', deadline.passed);
