@@ -5,6 +5,20 @@ import { PackageInfoUtils } from '../../bus_common/utils/package_info_utils';
 import { isHeaderValue } from '../../platform/http_transport/header_value';
 
 /**
+ * Values lately found sendable: the app's version and build, the device number and the token
+ * are the same on request after request, so each is checked once (a few are kept).
+ */
+const sendable = new Set<string>();
+
+function isSendable(value: string): boolean {
+  if (sendable.has(value)) return true;
+  if (!isHeaderValue(value)) return false;
+  if (sendable.size >= 16) sendable.clear();
+  sendable.add(value);
+  return true;
+}
+
+/**
  * A request's header map, written as `AxiosHeaders.set` writes it: under the name already there
  * in any letter case, and never over a header turned off with false. Its values are sendable as
  * they are (printable ASCII, no space at either end), which is what axios' own clean-up of a
@@ -24,7 +38,7 @@ class RequestHeaders {
 
   /** Sets a sendable value; any other is left out, so that no request fails before it is sent. */
   set(name: string, value: string): void {
-    if (!isHeaderValue(value)) return;
+    if (!isSendable(value)) return;
     const lower = name.toLowerCase();
     const key = this._names.get(lower) ?? name;
     if (this._map[key] === false) return;
