@@ -36,9 +36,9 @@ function encodeBody(data: unknown): unknown {
 
 /**
  * The axios instance behind one API client, with its interceptors: the request log, then the
- * headers, then the body's encoding. This module (with axios, the transports and the interceptors) loads with the first
- * request of any client, after the first screen; `DioManager` builds the clients at start-up
- * without it.
+ * headers, then the body's encoding. This module (with axios, the transports and the
+ * interceptors) loads with the first request of any client, after the first screen;
+ * `DioManager` builds the clients at start-up without it.
  */
 export function createDioClient(settings: DioClientSettings): AxiosInstance {
   const dio = axios.create({
@@ -68,9 +68,10 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
     if (bucket !== null && typeof bucket === 'object' && Object.keys(bucket).length === 0)
       delete buckets[name];
   // axios runs request interceptors last-added first: the log runs first, then the headers,
-  // then the body's encoding. All are synchronous, which lets axios run them and hand the request to the transport in
-  // the same turn, without a promise step for each (a throw still fails the request). The log
-  // has nothing to do with answers, so no response interceptor adds a promise step to each.
+  // then the body's encoding. All are synchronous, which lets axios run them and hand the
+  // request to the transport in the same turn, without a promise step for each (a throw still
+  // fails the request). The log has nothing to do with answers, so no response interceptor adds
+  // a promise step to each.
   const synchronous = { synchronous: true };
   dio.interceptors.request.use(
     (options) => {
