@@ -20,12 +20,33 @@ function quiet(page: Page): Promise<void> {
 /**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
  * same headers, each the median of batches, and the median of the per-batch differences (what
- * the layer adds to each request on loopback), measured inside the page.
+ * the layer adds to each request on loopback), measured inside the page. Both send the same
+ * request (the same headers reach the portal) and read the body the same way (as text, then
+ * `JSON.parse`); the bare fetch passes no abort signal and builds no map of the answer's headers,
+ * which the layer needs for its time limits and hands on with the answer.
+ *
+ * The browser under the driver records the calling stack of every request it sends (for the
+ * driver's network events), at a cost that grows with the stack's depth: about 0.25 ms more per
+ * fetch from 40 frames deep than from the page's own function on these machines, and nothing
+ * without the driver. So the bare fetch is also made from as deep a stack as the layer's fetch
+ * (`bare`, which the goal is on); the one from the page's own function is reported beside it.
  */
-function smallBody(page: Page, url: string): Promise<{ layer: number; bare: number; overhead: number }> {
+function smallBody(
+  page: Page,
+  url: string,
+): Promise<{
+  layer: number;
+  bare: number;
+  shallow: number;
+  overhead: number;
+  shallowOverhead: number;
+  depth: number;
+}> {
   return page.evaluate(async (target) => {
-    const N = 25;
-    const BATCHES = 15;
+    // Many short batches: on a shared machine a stall lands in a few of them, which the median
+    // of the differences leaves out.
+    const N = 20;
+    const BATCHES = 31;
     const app = window.__app!;
     const headers = {
       iversison: '100',
@@ -40,24 +61,59 @@ function smallBody(page: Page, url: string): Promise<{ layer: number; bare: numb
       return (performance.now() - t0) / N;
     };
     const layer = () => app.request('get', '/__portal/health');
-    const bare = () =>
+    const shallow = () =>
       fetch(target, { headers })
         .then((r) => r.text())
         .then((t) => JSON.parse(t));
+    /** How many frames deep `send` calls fetch, counted by a stand-in for fetch. */
+    const fetchDepth = async (send: () => Promise<unknown>) => {
+      const realFetch = window.fetch;
+      const limit = Error.stackTraceLimit;
+      let depth = 0;
+      Error.stackTraceLimit = 1000;
+      window.fetch = (...args: Parameters<typeof fetch>) => {
+        depth = (new Error().stack ?? '').split('\n').length - 2;
+        return realFetch(...args);
+      };
+      try {
+        await send();
+      } finally {
+        window.fetch = realFetch;
+        Error.stackTraceLimit = limit;
+      }
+      return depth;
+    };
+    const depth = await fetchDepth(layer);
+    const padding = Math.max(0, depth - (await fetchDepth(shallow)));
+    const nested = (d: number): Promise<unknown> => (d === 0 ? shallow() : nested(d - 1));
+    const bare = () => nested(padding);
     await batch(layer);
     await batch(bare);
-    // Batches alternate, so that drift of the machine touches both alike.
+    await batch(shallow);
+    // Batches take turns, so that drift of the machine touches all alike.
     const layerRuns: number[] = [];
     const bareRuns: number[] = [];
+    const shallowRuns: number[] = [];
     const overheads: number[] = [];
+    const shallowOverheads: number[] = [];
     for (let b = 0; b < BATCHES; b++) {
       const viaLayer = await batch(layer);
       const viaFetch = await batch(bare);
+      const viaShallow = await batch(shallow);
       layerRuns.push(viaLayer);
       bareRuns.push(viaFetch);
+      shallowRuns.push(viaShallow);
       overheads.push(viaLayer - viaFetch);
+      shallowOverheads.push(viaLayer - viaShallow);
     }
-    return { layer: median(layerRuns), bare: median(bareRuns), overhead: median(overheads) };
+    return {
+      layer: median(layerRuns),
+      bare: median(bareRuns),
+      shallow: median(shallowRuns),
+      overhead: median(overheads),
+      shallowOverhead: median(shallowOverheads),
+      depth,
+    };
   }, url);
 }
 
@@ -121,8 +177,15 @@ export async function run(): Promise<BenchResult[]> {
         figure: small.overhead,
         baseline: small.bare,
         unit: 'ms',
-        baselineName: 'bare fetch + JSON.parse',
+        baselineName: `bare fetch + JSON.parse, ${small.depth} frames deep`,
         goal: { figure: 0.3 },
+      },
+      {
+        name: 'requestNetwork, small body, added per request on loopback, bare fetch from the page function',
+        figure: small.shallowOverhead,
+        baseline: small.shallow,
+        unit: 'ms',
+        baselineName: "bare fetch + JSON.parse, the driver's stack capture not matched",
       },
       {
         name: 'longest UI-loop task, 1 MB body',

@@ -1,3 +1,4 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonCore } from '../../bus_common/common_core';
 import { DioUtils } from '../../bus_common/net/dio_utils';
@@ -9,6 +10,7 @@ import { PackageInfoUtils } from '../../bus_common/utils/package_info_utils';
 import { FakeHttpTransport } from '../../platform/http_transport/fake_http_transport';
 import { Logger } from '../../platform/log/logger';
 import { DioManager } from './dio_manager';
+import { HeaderInterceptor } from './header_interceptor';
 import { RemoteConfigManager } from './remote_config_manager';
 
 const discovery = RemoteConfigManager.instance;
@@ -152,5 +154,38 @@ describe('request log', () => {
     stop();
     Logger.development = true;
     expect(lines).toEqual([]);
+  });
+});
+
+/** The headers as axios' own `set` leaves them, one header at a time, the way the interceptor means them. */
+function throughAxiosSet(given: Record<string, string | false>, token: string): Record<string, unknown> {
+  const headers = AxiosHeaders.from(given);
+  const stored = headers.has('token') ? '' : token;
+  if (stored) headers.set('token', stored).set('Authorization', stored);
+  headers
+    .set('iversison', '100')
+    .set('version', '1.0.0')
+    .set('version-code', '1')
+    .set('device-uuid', 'device-1');
+  return { ...headers };
+}
+
+describe('the header interceptor', () => {
+  test.each([
+    ['the client defaults alone, logged in', {}, 'tok-1'],
+    ['a token the request brings along is kept, with no stored one beside it', { Token: 'mine' }, 'tok-1'],
+    ['a name given in other letters keeps its spelling', { VERSION: '9', authorization: 'x' }, 'tok-1'],
+    [
+      'a header turned off with false stays off',
+      { 'Device-UUID': false, 'content-type': 'application/json' },
+      '',
+    ],
+  ] as const)('%s: the same headers as axios would set', async (_name, given, token) => {
+    await loggedIn(token);
+    const headers = AxiosHeaders.from({ 'User-Agent': 'OkHttp', 'Content-Type': false, ...given });
+    new HeaderInterceptor().onRequest({ headers } as InternalAxiosRequestConfig);
+    expect({ ...headers }).toStrictEqual(
+      throughAxiosSet({ 'User-Agent': 'OkHttp', 'Content-Type': false, ...given }, token),
+    );
   });
 });

@@ -42,6 +42,8 @@ class DeferredDio implements Dio {
   }
 
   request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    // Every request of the request layer comes this way: once the instance is made, straight on.
+    if (this._client) return this._client.request<T>(config);
     return this._send((client) => client.request<T>(config));
   }
 

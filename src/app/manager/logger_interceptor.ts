@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { textForm } from '../../platform/json/json_value';
 import { Logger } from '../../platform/log/logger';
 
@@ -70,13 +70,5 @@ export class LoggerInterceptor {
       )}`,
     );
     return options;
-  }
-
-  onResponse(response: AxiosResponse): AxiosResponse {
-    return response;
-  }
-
-  onError(error: unknown): Promise<never> {
-    return Promise.reject(error);
   }
 }

@@ -49,6 +49,8 @@ export interface _DioCustomResponse {
   code: number;
   message?: string;
   data?: unknown;
+  /** The body was short enough to be decoded here rather than in the worker. */
+  short?: boolean;
 }
 
 /** The per-request options of `_checkOptions`. */
@@ -183,7 +185,11 @@ export class DioUtils {
       } else if (isJsonObject(result.data)) {
         // A model whose package table loads later is read only once it has loaded.
         if (type !== undefined) await jsonConvertManager().whenReadable(type);
-        entity = await BaseEntity.fromJsonInSlices<T>(result.data, type);
+        // A short body's models are read in one go (their reading is as short); a long one's in
+        // slices, with tasks of the UI loop between them.
+        entity = result.short
+          ? BaseEntity.fromJson<T>(result.data, type)
+          : await BaseEntity.fromJsonInSlices<T>(result.data, type);
       } else {
         // An answer that decodes to a list, a text, a number or null is no envelope.
         const error = ExceptionHandle.entry(1001);
@@ -223,17 +229,10 @@ export class DioUtils {
     let handled: Promise<void>;
     try {
       if (!dio) throw new Error(`DioUtils: no client for ${hostModule}`);
-      const options = this._checkOptions(hostModule, method);
       handled = dio
-        .request<string>({
-          url: path,
-          method: options.method,
-          headers: { ...options.headers, ...headers },
-          data: params,
-          params: queryParameters,
-          responseType: 'text',
-          signal,
-        })
+        .request<string>(
+          this._requestConfig(hostModule, method, path, params, queryParameters, headers, signal),
+        )
         .then((response) => this._onSuccess(attempt, response));
     } catch (e) {
       handled = Promise.reject(e);
@@ -263,6 +262,28 @@ export class DioUtils {
     return this._lastGoodDio.get(hostModule) ?? list[0];
   }
 
+  /**
+   * One send's config, the body asked for as text: only the keys it sets, so that axios merges
+   * no empty ones into it; the client's defaults stand for the rest.
+   */
+  private _requestConfig(
+    hostModule: HostModule,
+    method: string,
+    path: string,
+    params: unknown,
+    queryParameters: Record<string, unknown> | undefined,
+    headers: Record<string, string> | undefined,
+    signal: AbortSignal | undefined,
+  ): AxiosRequestConfig {
+    const options = this._checkOptions(hostModule, method);
+    const config: AxiosRequestConfig = { url: path, method: options.method, responseType: 'text' };
+    if (options.headers || headers) config.headers = { ...options.headers, ...headers };
+    if (params !== undefined) config.data = params;
+    if (queryParameters !== undefined) config.params = queryParameters;
+    if (signal) config.signal = signal;
+    return config;
+  }
+
   private _checkOptions(hostModule: HostModule, method: string): _RequestOptions {
     if (hostModule === HostModule.kovo && method === 'POST') {
       return { method, headers: { accept: 'application/json', 'content-type': 'application/json' } };
@@ -286,7 +307,7 @@ export class DioUtils {
       );
       if (isJsonObject(data) && !('code' in data) && !('state' in data)) data.code = response.status ?? 0;
       if (attempt.isOpen) {
-        attempt.complete({ code: 0, message: '请求成功', data });
+        attempt.complete({ code: 0, message: '请求成功', data, short: !isCompute });
         attempt.successInProgress = false;
       }
     } catch (e) {

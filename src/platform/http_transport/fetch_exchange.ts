@@ -165,8 +165,8 @@ export async function fetchExchange(
 ): Promise<FetchAnswer> {
   const timers = options.timers ?? systemClock;
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers))
-    if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = value;
+  for (const name of Object.keys(request.headers))
+    if (!BROWSER_HEADERS.has(name.toLowerCase())) headers[name] = request.headers[name]!;
   const { connectTimeout, receiveTimeout, signal } = request;
 
   const abort = new AbortController();
@@ -187,14 +187,16 @@ export async function fetchExchange(
 
     let response: Response;
     try {
-      const doFetch = options.fetch ?? globalThis.fetch;
-      response = await doFetch(request.url, {
+      const init: RequestInit = {
         method: request.method,
         headers,
         body: request.body,
         signal: abort.signal,
         redirect: 'follow',
-      });
+      };
+      // The browser's own fetch is called on the page's global, its own receiver.
+      const given = options.fetch;
+      response = await (given ? given(request.url, init) : globalThis.fetch(request.url, init));
     } catch {
       if (canceled) throw new FetchFailure('canceled');
       if (deadline.passed !== undefined) throw new FetchFailure('timeout', deadline.passed);
@@ -206,7 +208,9 @@ export async function fetchExchange(
     let text = '';
     const chunks: Uint8Array[] = [];
     let loaded = 0;
-    const length = Number(response.headers.get('content-length') ?? NaN);
+    // The answer's headers are read once, the length among them.
+    const answerHeaders = Object.fromEntries(response.headers);
+    const length = Number(answerHeaders['content-length'] ?? NaN);
     const total = Number.isFinite(length) ? length : undefined;
     if (total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
       // A short body nobody follows chunk by chunk is read in one go, which saves the stream's
@@ -273,7 +277,7 @@ export async function fetchExchange(
     return {
       status: response.status,
       statusText: response.statusText,
-      headers: Object.fromEntries(response.headers),
+      headers: answerHeaders,
       data: binary ? joined(chunks, loaded) : text,
     };
   } finally {

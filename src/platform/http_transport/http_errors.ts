@@ -87,7 +87,15 @@ export function requestUrl(config: InternalAxiosRequestConfig): string {
 
 /** The request's headers as plain texts; headers set to false or null are left out. */
 export function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
-  return { ...AxiosHeaders.from(config.headers).toJSON(true) };
+  // What `toJSON(true)` gives, read straight off the header map into a plain object.
+  const headers = AxiosHeaders.from(config.headers) as unknown as Record<string, unknown>;
+  const plain: Record<string, string> = {};
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
+    if (value === undefined || value === null || value === false) continue;
+    plain[name] = Array.isArray(value) ? value.join(', ') : (value as string);
+  }
+  return plain;
 }
 
 export function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -137,7 +145,7 @@ export function httpResponse<T extends ResponseBody>(
   config: InternalAxiosRequestConfig,
   status: number,
   statusText: string,
-  headers: Record<string, string>,
+  headers: Record<string, string> | AxiosHeaders,
   body: T,
   request?: unknown,
 ): AxiosResponse<T> {

@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Clock } from '../clock/clock';
 import { Deadlines } from '../clock/deadlines';
 import { fetchExchange, FetchFailure } from './fetch_exchange';
@@ -32,6 +32,26 @@ function requestBody(config: InternalAxiosRequestConfig, method: string, headers
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return hasHeader(headers, 'content-type') ? data : new Blob([data]);
   return data as BodyInit;
+}
+
+/** What axios' clean-up of a header value would take out: control characters (tab aside), or white space at an end. */
+// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+const UNCLEAN_VALUE = /[\x00-\x08\x0a-\x1f\x7f]|^[\t ]|[\t ]$/;
+
+/**
+ * The answer's headers as the header map axios hands on: the browser gives each name once, in
+ * lower case, so a clean value goes in as it is, without axios looking its name up and cleaning
+ * it again; any other goes through `set`.
+ */
+function answerHeaders(received: Record<string, string>): AxiosHeaders {
+  const headers = new AxiosHeaders();
+  const map = headers as unknown as Record<string, string>;
+  for (const name of Object.keys(received)) {
+    const value = received[name]!;
+    if (name === '__proto__' || UNCLEAN_VALUE.test(value)) headers.set(name, value);
+    else map[name] = value;
+  }
+  return headers;
 }
 
 /**
@@ -88,7 +108,9 @@ export function createWebHttpAdapter(options: WebHttpTransportOptions = {}): Axi
         },
         exchange,
       );
-      return settle(httpResponse(config, answer.status, answer.statusText, answer.headers, answer.data));
+      return settle(
+        httpResponse(config, answer.status, answer.statusText, answerHeaders(answer.headers), answer.data),
+      );
     } catch (e) {
       if (!(e instanceof FetchFailure)) throw e;
       switch (e.kind) {
