@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { APP_ORIGIN } from '../e2e/browser';
+import type { Portal } from '../local_portal/portal';
+import { inBareChromium, type Evaluates } from './bare_chromium';
 import { median, type BenchResult } from './harness';
 import { inTestApp } from './test_app';
 import { longestTask } from './longest_task';
@@ -9,7 +11,7 @@ const LARGE_PATH = '/bench/large';
  * Waits until the UI loop has had a quiet stretch: the first screen keeps it busy for a while
  * (pictures, storage), and that work would land on whichever requests happen to be in flight.
  */
-function quiet(page: Page): Promise<void> {
+function quiet(page: Evaluates): Promise<void> {
   return page.evaluate(async () => {
     const longestGap = (window as unknown as { __longestTask: typeof longestTask }).__longestTask;
     for (let i = 0; i < 40; i++)
@@ -32,7 +34,7 @@ function quiet(page: Page): Promise<void> {
  * (`bare`, which the goal is on); the one from the page's own function is reported beside it.
  */
 function smallBody(
-  page: Page,
+  page: Evaluates,
   url: string,
 ): Promise<{
   layer: number;
@@ -122,7 +124,7 @@ function smallBody(
  * the request layer (decoding in the worker) and by a fetch decoded inline with JSON.parse, as
  * `longestTask` measures it; each figure is the median of several runs.
  */
-async function largeBody(page: Page, url: string): Promise<{ worker: number; inline: number }> {
+async function largeBody(page: Evaluates, url: string): Promise<{ worker: number; inline: number }> {
   await quiet(page);
   return page.evaluate(
     async ({ target, path }) => {
@@ -149,18 +151,43 @@ async function largeBody(page: Page, url: string): Promise<{ worker: number; inl
   );
 }
 
-/** The request layer against a bare request, and worker decoding against inline decoding, in Chromium. */
-export async function run(): Promise<BenchResult[]> {
-  return inTestApp(250, `window.__longestTask = ${longestTask.toString()};`, async (page, portal) => {
-    const { main } = portal.urls;
-    await page.evaluate((hosts) => window.__app!.setHosts(hosts), { main });
-    await portal.addScenario({ kind: 'largeBody', role: 'main', path: LARGE_PATH, bytes: 1024 * 1024 });
+const INIT = `window.__longestTask = ${longestTask.toString()};`;
 
-    await quiet(page);
-    const instant: { layer: number; bare: number }[] = [];
-    for (let i = 0; i < 9; i++) instant.push(await page.evaluate(() => window.__app!.instantRequests(200)));
-    const small = await smallBody(page, `${main}/__portal/health`);
-    const large = await largeBody(page, `${main}${LARGE_PATH}`);
+/** Every figure of one page: the layer's own cost, its loopback overhead and a long body's longest task. */
+async function measure(page: Evaluates, portal: Portal) {
+  const { main } = portal.urls;
+  await page.evaluate((hosts) => window.__app!.setHosts(hosts), { main });
+  await quiet(page);
+  const instant: { layer: number; bare: number }[] = [];
+  for (let i = 0; i < 9; i++) instant.push(await page.evaluate(() => window.__app!.instantRequests(200)));
+  const small = await smallBody(page, `${main}/__portal/health`);
+  const large = await largeBody(page, `${main}${LARGE_PATH}`);
+  return { instant, small, large };
+}
+
+/**
+ * The request layer against a bare request, and worker decoding against inline decoding, in
+ * Chromium. The goals are taken in a Chromium the bench drives over its DevTools pipe, with no
+ * Network domain in the page, as a user's browser runs it: under Playwright the browser records
+ * the calling stack of every request it sends for the driver's network events, which weighs on
+ * each request (and more on a deeper one). The loopback overhead under Playwright is printed beside.
+ */
+export async function run(): Promise<BenchResult[]> {
+  return inTestApp(250, INIT, async (page, portal) => {
+    await portal.addScenario({ kind: 'largeBody', role: 'main', path: LARGE_PATH, bytes: 1024 * 1024 });
+    const driven = await measure(page, portal);
+    // The driver's page leaves the app, so that only the bare browser works meanwhile.
+    await page.goto('about:blank');
+    const { instant, small, large } = await inBareChromium(
+      {
+        ip: portal.ip,
+        url: APP_ORIGIN,
+        viewport: { width: 390, height: 844 },
+        initScript: INIT,
+        readyTestId: 'root-page',
+      },
+      (bare) => measure(bare, portal),
+    );
     return [
       {
         name: 'requestNetwork, own cost per request (instant transport)',
@@ -185,7 +212,14 @@ export async function run(): Promise<BenchResult[]> {
         figure: small.shallowOverhead,
         baseline: small.shallow,
         unit: 'ms',
-        baselineName: "bare fetch + JSON.parse, the driver's stack capture not matched",
+        baselineName: 'bare fetch + JSON.parse, not matched in stack depth',
+      },
+      {
+        name: 'requestNetwork, small body, added per request on loopback, driven by Playwright',
+        figure: driven.small.overhead,
+        baseline: driven.small.bare,
+        unit: 'ms',
+        baselineName: `bare fetch, ${driven.small.depth} frames deep, driven`,
       },
       {
         name: 'longest UI-loop task, 1 MB body',
