@@ -106,87 +106,81 @@ describe('pull-to-refresh', () => {
   });
 });
 
+/** A list whose loads the controller ends; `loads()` counts the loads it started. */
+async function countingList() {
+  const controller = new RefreshController({ controlFinishLoad: true });
+  let count = 0;
+  view = await render(
+    <RefreshList controller={controller} onLoad={() => void count++}>
+      <p />
+    </RefreshList>,
+  );
+  return { controller, loads: () => count };
+}
+
 describe('load-more footer', () => {
   test('idle, loading, no more until reset, failed with a retry after leaving the end', async () => {
-    const controller = new RefreshController({ controlFinishLoad: true });
-    let loads = 0;
-    view = await render(
-      <RefreshList controller={controller} onLoad={() => void loads++}>
-        <p />
-      </RefreshList>,
-    );
+    const { controller, loads } = await countingList();
     expect(footer()).toBe('idle');
     await scrollTo(100);
-    expect(loads).toBe(0);
+    expect(loads()).toBe(0);
     await scrollTo(560);
     expect(footer()).toBe('loading');
     await scrollTo(600);
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     await settle(() => controller.finishLoad('noMore'));
     await scrollTo(100);
     await scrollTo(600);
-    expect([footer(), loads]).toEqual(['noMore', 1]);
+    expect([footer(), loads()]).toEqual(['noMore', 1]);
 
     await settle(() => controller.resetFooter());
     await scrollTo(600);
-    expect(loads).toBe(2);
+    expect(loads()).toBe(2);
     await settle(() => controller.finishLoad('fail'));
     expect(footer()).toBe('failed');
     await scrollTo(599);
-    expect(loads).toBe(2);
+    expect(loads()).toBe(2);
     await scrollTo(100);
     await scrollTo(600);
-    expect([footer(), loads]).toEqual(['loading', 3]);
+    expect([footer(), loads()]).toEqual(['loading', 3]);
   });
 
   test('one scroll to the end asks one page: the list moving back from the end asks none, a scroll on during a load asks the next once it is drawn', async () => {
-    const controller = new RefreshController({ controlFinishLoad: true });
-    let loads = 0;
-    view = await render(
-      <RefreshList controller={controller} onLoad={() => void loads++}>
-        <p />
-      </RefreshList>,
-    );
+    const { controller, loads } = await countingList();
     await scrollTo(600);
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     await settle(() => controller.finishLoad('success'));
     // The footer shrank and the list moved back a little, still near its end.
     await scrollTo(590);
     await scrollTo(600);
-    expect([footer(), loads]).toEqual(['idle', 1]);
+    expect([footer(), loads()]).toEqual(['idle', 1]);
     await scrollTo(610);
-    expect(loads).toBe(2);
+    expect(loads()).toBe(2);
     // Scrolled on to the end while that page loads: once it ends, the next is asked.
     await scrollTo(640);
-    expect(loads).toBe(2);
+    expect(loads()).toBe(2);
     await settle(() => controller.finishLoad('success'));
-    expect([footer(), loads]).toEqual(['loading', 3]);
+    expect([footer(), loads()]).toEqual(['loading', 3]);
     // One that has not moved during its load asks nothing more.
     await settle(() => controller.finishLoad('success'));
     await settle();
-    expect([footer(), loads]).toEqual(['idle', 3]);
+    expect([footer(), loads()]).toEqual(['idle', 3]);
   });
 
   test('a reset while a page loads leaves that load running: no second page is asked beside it', async () => {
-    const controller = new RefreshController({ controlFinishLoad: true });
-    let loads = 0;
-    view = await render(
-      <RefreshList controller={controller} onLoad={() => void loads++}>
-        <p />
-      </RefreshList>,
-    );
+    const { controller, loads } = await countingList();
     await scrollTo(600);
     // A first page's load ends (its footer reset) while the next page is on its way.
     await settle(() => controller.resetFooter());
     expect(footer()).toBe('loading');
     await scrollTo(590);
     await scrollTo(610);
-    expect(loads).toBe(1);
+    expect(loads()).toBe(1);
     await settle(() => controller.finishLoad('noMore'));
     await settle(() => controller.resetFooter());
     await scrollTo(100);
     await scrollTo(600);
-    expect([footer(), loads]).toEqual(['loading', 2]);
+    expect([footer(), loads()]).toEqual(['loading', 2]);
   });
 
   test('the virtualiser keeping its rows in place after a failed load at the end is no scroll: it neither leaves the end nor asks the page again', async () => {
