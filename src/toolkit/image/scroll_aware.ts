@@ -86,7 +86,7 @@ const SLICE_LEFT_MS = 4;
 /** At the latest this long after its list came to rest, a waiting start runs even on a busy loop. */
 const IDLE_TIMEOUT_MS = 300;
 
-/** Runs the waiting starts in the UI loop's next idle slice (where there are none, in a task). */
+/** Runs the waiting starts in the UI loop's next idle slice (without idle slices, in a task of its own). */
 function askIdle(): void {
   if (idleAsked) return;
   idleAsked = true;
@@ -142,9 +142,9 @@ function runWaiting(deadline: IdleDeadline): void {
 
 /**
  * Calls `start` once no element around `element` flings past it any more (where none does now,
- * as soon as the UI loop is idle), in an idle slice of the UI loop: so the starts of the pictures
- * a fling left behind never share a task with the list's own work, and many of them are spread
- * over several slices. Gives what calls it off.
+ * as soon as the UI loop is idle): in an idle slice of the UI loop, so that the starts of the pictures a fling left behind
+ * never share a task with the list's own work, and many of them are spread over several slices.
+ * Gives what calls it off.
  */
 export function whenAtRest(element: Element, start: () => void): () => void {
   listen();
