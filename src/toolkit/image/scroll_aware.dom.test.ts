@@ -122,25 +122,20 @@ describe('whenAtRest', () => {
     p.scroll(1600, 1032);
     now.mockReturnValue(1040);
     const started: number[] = [];
-    const callOff = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => whenAtRest(p.picture, () => started.push(i)));
+    const callOff = [0, 1, 2, 3].map((i) => whenAtRest(p.picture, () => started.push(i)));
     callOff[1]!();
     expect(idle.asked).toHaveLength(0);
     // Still within the fling when the list is looked at again: nothing starts.
     await idle.asking();
     idle.slice(50);
     expect(started).toEqual([]);
-    // At rest: one start at least, more while the slice has time left (three at most), the rest
-    // in the next slices.
+    // At rest: one start at least, more while the slice has time left, the rest in the next.
     now.mockReturnValue(1100);
     await idle.asking();
     idle.slice(10, 3);
     expect(started).toEqual([0, 2]);
     idle.slice(0);
     expect(started).toEqual([0, 2, 3]);
-    idle.slice(50, 50, 50, 50);
-    expect(started).toEqual([0, 2, 3, 4, 5, 6]);
-    idle.slice(50);
-    expect(started).toEqual([0, 2, 3, 4, 5, 6, 7]);
     expect(idle.asked).toHaveLength(0);
   });
 

@@ -76,12 +76,7 @@ const waiting = new Set<Waiting>();
 let wake: { timer: ReturnType<typeof setTimeout>; at: number } | undefined;
 let idleAsked = false;
 
-/**
- * An idle slice starts this many at most, and nothing more once it has less than `SLICE_LEFT_MS`
- * left: the rest go in later slices. (Most of a start's work runs after it returns, in the same
- * task, so the time left alone would let one slice take them all.)
- */
-const STARTS_PER_SLICE = 3;
+/** An idle slice left with less than this starts nothing more: the rest go in later slices. */
 const SLICE_LEFT_MS = 4;
 /** At the latest this long after its list came to rest, a waiting start runs even on a busy loop. */
 const IDLE_TIMEOUT_MS = 300;
@@ -115,8 +110,8 @@ function wakeIn(ms: number): void {
 }
 
 /**
- * Starts what waits and is at rest now: one at least, then a few more while the idle slice
- * lasts; what still flings waits on.
+ * Starts what waits and is at rest now, one at least and then while the idle slice lasts; what
+ * still flings waits on.
  */
 function runWaiting(deadline: IdleDeadline): void {
   idleAsked = false;
@@ -129,7 +124,7 @@ function runWaiting(deadline: IdleDeadline): void {
       soonest = Math.min(soonest, wait);
       continue;
     }
-    if (started === STARTS_PER_SLICE || (started > 0 && deadline.timeRemaining() < SLICE_LEFT_MS)) {
+    if (started > 0 && deadline.timeRemaining() < SLICE_LEFT_MS) {
       askIdle();
       return;
     }
