@@ -11,7 +11,7 @@ import {
 import { ActivityIndicator } from '../toolkit/indicator/activity_indicator';
 import type { BoxFit } from '../toolkit/image/box_fit';
 import type { ImageConfiguration } from '../toolkit/image/image_provider';
-import { recommendDeferredLoading, whenAtRest } from '../toolkit/image/scroll_aware';
+import { recommendDeferredLoading } from '../toolkit/image/scroll_aware';
 import type { ImageInfo, ImageStreamCompleter, ImageStreamListener } from '../toolkit/image/image_stream';
 import { type Color, cssColor } from '../toolkit/theme/color';
 import { Colors } from '../toolkit/theme/theme';
@@ -89,6 +89,9 @@ interface ViewState {
   info: ImageInfo | undefined;
 }
 
+/** How often a picture that waits for its list to slow down looks again. */
+const DEFERRED_CHECK_MS = 16;
+
 /**
  * Loads the provider's picture and follows its load. A new provider (another address or cache
  * key) clears the picture and loads afresh; an equal one keeps it. After a failure the key is
@@ -109,7 +112,7 @@ function useImageLoad(
     rebuild.current = false;
     if (reloading) void provider.evict();
     let stop: (() => void) | undefined;
-    let waiting: (() => void) | undefined;
+    let waiting: ReturnType<typeof setTimeout> | undefined;
     const start = () => {
       const completer = provider.resolve(configuration, () => {
         setView({ loadState: LoadState.failed, info: undefined });
@@ -154,28 +157,29 @@ function useImageLoad(
       };
     };
     // While the list around the picture flies past, a picture not in memory waits (showing that
-    // it loads) until the list slows down, so rows that are gone at once load nothing at all. It
-    // starts in an idle slice then, never in a task of the list's own (such as its next page).
-    const el = box.current;
-    if (
-      !reloading &&
-      el &&
+    // it loads) until the list slows down, so rows that are gone at once load nothing at all.
+    const deferred = () =>
+      box.current !== null &&
       !getMemoryImageCache().containsKey(provider.identity) &&
-      recommendDeferredLoading(el)
-    ) {
+      recommendDeferredLoading(box.current);
+    if (!reloading && deferred()) {
       if (current.current !== undefined) {
         current.current = undefined;
         setView({ loadState: LoadState.loading, info: undefined });
       }
-      waiting = whenAtRest(el, () => {
-        waiting = undefined;
-        start();
-      });
+      const wait = () => {
+        waiting = setTimeout(() => {
+          waiting = undefined;
+          if (deferred()) wait();
+          else start();
+        }, DEFERRED_CHECK_MS);
+      };
+      wait();
     } else {
       start();
     }
     return () => {
-      waiting?.();
+      if (waiting !== undefined) clearTimeout(waiting);
       stop?.();
     };
     // The provider stands for its address and cache key; the configuration is not used by it.
