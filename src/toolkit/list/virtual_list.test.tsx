@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { render, type Rendered } from '../testing/render';
-import { uniqueKeys, VirtualList } from './virtual_list';
+import { keysAfter, uniqueKeys, VirtualList } from './virtual_list';
 
 let view: Rendered | undefined;
 afterEach(async () => {
@@ -23,6 +23,51 @@ describe('uniqueKeys', () => {
     { ids: [], keys: [] },
   ])('$ids gives $keys', ({ ids, keys }) => {
     expect(uniqueKeys(ids, (id) => id)).toEqual(keys);
+  });
+});
+
+describe('keysAfter', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+  const c = { id: 1 };
+  const d = { id: 3 };
+  // The keys of `before`, then of `after` from them: the keys, and the items whose key was made.
+  test.each([
+    {
+      name: 'a page appended',
+      before: [a, b],
+      after: [a, b, c, d],
+      keys: ['1', '2', '1#1', '3'],
+      made: [c, d],
+    },
+    { name: 'the same items', before: [a, b], after: [a, b], keys: ['1', '2'], made: [] },
+    { name: 'an item removed', before: [a, b, c], after: [a, c], keys: ['1', '1#1'], made: [a, c] },
+    { name: 'another first item', before: [a, b], after: [d, b, c], keys: ['3', '2', '1'], made: [d, b, c] },
+  ])('$name', ({ before, after, keys, made }) => {
+    const asked: object[] = [];
+    const keyOf = (item: { id: number }) => {
+      asked.push(item);
+      return item.id;
+    };
+    const first = keysAfter(undefined, before, keyOf);
+    asked.length = 0;
+    const next = keysAfter(first, after, keyOf);
+    expect(next.keys).toEqual(keys);
+    expect(asked).toEqual(made);
+    expect(next.keys).toEqual(uniqueKeys(after, (item) => item.id));
+  });
+
+  test('a list changed in place after its keys were made gets all its keys made again', () => {
+    const items = [a, b];
+    const first = keysAfter(undefined, items, (item) => item.id);
+    items.splice(0, 1, d);
+    expect(keysAfter(first, [...items, c], (item) => item.id).keys).toEqual(['3', '2', '1']);
+  });
+
+  test('a second extension of the same keys, as of a render that was dropped, makes every key', () => {
+    const first = keysAfter(undefined, [a], (item) => item.id);
+    keysAfter(first, [a, c], (item) => item.id);
+    expect(keysAfter(first, [a, c, c], (item) => item.id).keys).toEqual(['1', '1#1', '1#2']);
   });
 });
 

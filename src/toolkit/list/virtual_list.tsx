@@ -11,6 +11,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -56,9 +57,45 @@ export function uniqueKeys<T>(
   items: readonly T[],
   keyOf: (item: T, index: number) => string | number,
 ): string[] {
-  const seen = new Map<string, number>();
-  const keys = new Array<string>(items.length);
-  for (let i = 0; i < items.length; i++) {
+  return keysAfter(undefined, items, keyOf).keys;
+}
+
+/** The keys of a list of items, with what it takes to extend them when items are appended. */
+export interface KeyRun<T> {
+  /** A copy of the items the keys were made from (a logic may change its own array later). */
+  readonly items: readonly T[];
+  readonly keys: string[];
+  /**
+   * How often each own key has come so far. The run that extends this one takes it over, and it
+   * is gone from here then: a later run from this one makes every key again.
+   */
+  seen: Map<string, number> | undefined;
+}
+
+/**
+ * The keys of `items`, made from `last` when `items` begins with the items of `last` (a page
+ * appended): only the new items' keys are made, so appending costs the same at row 10,000 as at
+ * row 100. Any other change makes every key again.
+ */
+export function keysAfter<T>(
+  last: KeyRun<T> | undefined,
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string | number,
+): KeyRun<T> {
+  let from = 0;
+  let keys: string[];
+  let seen: Map<string, number>;
+  if (last?.seen && last.items.length <= items.length && startsWith(items, last.items)) {
+    from = last.items.length;
+    keys = last.keys.slice();
+    seen = last.seen;
+    last.seen = undefined;
+  } else {
+    keys = [];
+    seen = new Map();
+  }
+  keys.length = items.length;
+  for (let i = from; i < items.length; i++) {
     const own = String(keyOf(items[i] as T, i));
     const repeats = seen.get(own);
     if (repeats === undefined) {
@@ -69,7 +106,13 @@ export function uniqueKeys<T>(
       keys[i] = `${own}#${repeats + 1}`;
     }
   }
-  return keys;
+  return { items: items.slice(), keys, seen };
+}
+
+/** Whether `items` begins with the same items as `head`. */
+function startsWith<T>(items: readonly T[], head: readonly T[]): boolean {
+  for (let i = 0; i < head.length; i++) if (items[i] !== head[i]) return false;
+  return true;
 }
 
 /** Before the scroll area is laid out (and where nothing is laid out) rows fill one screen. */
@@ -197,18 +240,22 @@ export function VirtualList<T>({
   const perRow = Math.max(1, Math.floor(columns));
   const rowCount = Math.ceil(items.length / perRow);
   // `keyOf` is a pure function of the item: the keys change only with the items (also when a
-  // logic appends to its own array).
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const keys = useMemo(() => uniqueKeys(items, keyOf), [items, items.length]);
-  const latestKeys = useRef(keys);
-  latestKeys.current = keys;
+  // logic appends to its own array); a page appended makes only its own keys.
+  const keyRun = useRef<KeyRun<T> | undefined>(undefined);
+  const keys = useMemo(
+    () => (keyRun.current = keysAfter(keyRun.current, items, keyOf)).keys,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, items.length],
+  );
+  // A new key function makes the virtualiser place every row again: one only with new keys.
+  const getItemKey = useCallback((row: number) => keys[row * perRow] ?? row, [keys, perRow]);
   const margin = useOffsetIn(inner, getScrollElement, horizontal);
 
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: rowCount,
     getScrollElement,
     estimateSize: () => estimateSize,
-    getItemKey: (row) => latestKeys.current[row * perRow] ?? row,
+    getItemKey,
     gap,
     horizontal,
     overscan,

@@ -129,7 +129,7 @@ export class BookshelfLogic<F, H> extends PageLogic<BookshelfState<F, H>> {
       c.finishRefresh('success');
       if (!tab.ended) c.resetFooter();
     } else {
-      tab.list = [...tab.list, ...answer.items];
+      tab.list = tab.list.concat(answer.items);
       tab.ended = answer.items.length === 0;
       c.finishLoad(tab.ended ? 'noMore' : 'success');
     }
