@@ -136,6 +136,21 @@ class ExchangeDeadline {
   }
 }
 
+/**
+ * The headers as one plain record, as `Object.fromEntries` makes it, filled by a plain loop:
+ * entries written straight in, without a pair array handed through the generic iteration for
+ * each; a "__proto__" name is defined as an own field like any other.
+ */
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of headers) {
+    if (name === '__proto__')
+      Object.defineProperty(record, name, { value, writable: true, enumerable: true, configurable: true });
+    else record[name] = value;
+  }
+  return record;
+}
+
 /** The chunks joined into one buffer. */
 function joined(chunks: Uint8Array[], length: number): ArrayBuffer {
   const out = new Uint8Array(length);
@@ -209,7 +224,7 @@ export async function fetchExchange(
     const chunks: Uint8Array[] = [];
     let loaded = 0;
     // The answer's headers are read once, the length among them.
-    const answerHeaders = Object.fromEntries(response.headers);
+    const answerHeaders = headerRecord(response.headers);
     const length = Number(answerHeaders['content-length'] ?? NaN);
     const total = Number.isFinite(length) ? length : undefined;
     if (total !== undefined && total <= WHOLE_BODY_LIMIT && !request.onChunk) {
