@@ -10,6 +10,8 @@ import { inTestApp } from './test_app';
 /** The shelf's length (`LONG_LISTS_BENCH_SHELF` for a shorter run) and the answer's. */
 const SHELF = Number(process.env.LONG_LISTS_BENCH_SHELF ?? 10_000);
 const SMALL_SHELF = SHELF / 10;
+/** The first favourite's id (the portal's bookshelf comics start there). */
+const SHELF_FROM = 7001;
 const ANSWER = 20_000;
 const DOWNLOADS = 5_000;
 const PHONE = { width: 390, height: 844 };
@@ -51,11 +53,11 @@ interface ShelfRun {
 }
 
 /**
- * The comics bookshelf with `rows` favourites, paged in by load-more (pages of 10) to its end;
+ * The comics bookshelf with `rows` favourites (ids from `from` on), paged in by load-more (pages of 10) to its end;
  * then scrolled from the top to the end a screen per frame.
  */
-async function shelfRun(page: Page, portal: Portal, rows: number): Promise<ShelfRun> {
-  await large(portal, `shelf=${rows}&uid=10001&type=7`);
+async function shelfRun(page: Page, portal: Portal, rows: number, from: number): Promise<ShelfRun> {
+  await large(portal, `shelf=${rows}&uid=10001&type=7&from=${from}`);
   await page.evaluate(() => window.__app!.push('/cartoon/KovoCartoonBookshelfPage'));
   await page.getByTestId('shelf-row').first().waitFor();
   console.error(`long lists: paging in ${rows} favourites…`);
@@ -138,7 +140,7 @@ async function shelfRun(page: Page, portal: Portal, rows: number): Promise<Shelf
     throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
   const last = await page
     .getByTestId('shelf-title')
-    .filter({ hasText: `第${7000 + rows}号漫画` })
+    .filter({ hasText: `第${from + rows - 1}号漫画` })
     .count();
   if (last !== 1) throw new Error('the last favourite is not shown at the end');
   const heap = await heapMb(page);
@@ -365,8 +367,10 @@ export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   await inTestApp(239, SIGN_IN, async (page, portal) => {
     await page.setViewportSize(PHONE);
-    const small = await shelfRun(page, portal, SMALL_SHELF);
-    const big = await shelfRun(page, portal, SHELF);
+    // The long shelf's favourites follow the short one's: its first pages' covers are not in
+    // memory from the short run, so page 10 and page 1,000 both load theirs afresh.
+    const small = await shelfRun(page, portal, SMALL_SHELF, SHELF_FROM);
+    const big = await shelfRun(page, portal, SHELF, SHELF_FROM + SMALL_SHELF);
     const around = (page: number) => median(big.appends.slice(page - 7, page + 3));
     const lastPage = SHELF / 10;
     console.error(
