@@ -207,7 +207,7 @@ async function answerRun(
 }
 
 /** The comics list with an answer of `count` items: to its first rows, and its longest task. */
-async function comicsRun(page: Page, portal: Portal, count: number) {
+async function comicsRun(page: Evaluates, portal: Portal, count: number) {
   await large(portal, `role=kovo&path=/api/game/index&type=7&page=1&count=${count}`);
   const run = await answerRun(
     page,
@@ -215,23 +215,26 @@ async function comicsRun(page: Page, portal: Portal, count: number) {
     'cartoon-rows',
     '/api/game/index',
   );
-  const shown = await page.getByTestId('cartoon-rows').getAttribute('data-count');
+  const shown = await page.evaluate(() =>
+    document.querySelector('[data-testid="cartoon-rows"]')?.getAttribute('data-count'),
+  );
   if (shown !== String(count)) throw new Error(`comics list holds ${shown}, not ${count}`);
   await page.evaluate(() => window.__app!.back());
-  await page.waitForTimeout(300);
+  await new Promise((r) => setTimeout(r, 300));
   return run;
 }
 
 /**
- * How the combined search is measured. Playwright enables the DevTools Network domain on every
- * page it drives, and that agent keeps each text body the page fetches and decodes the whole of it
- * once it has arrived, in one task of the page's UI loop (about 50-100 ms for the search's 11.8 MB
- * answer here), a task a user's browser never runs and the app's stream reader never asks for. So
- * the search's goals are measured in a Chromium the bench starts itself and drives over a DevTools
- * pipe without that domain (`bare_chromium.ts`): the same test build, portal, viewport, sign-in,
- * typing and Enter, with the app's fetch, stream reading, decoding, conversion and rendering all in
- * the measured page (after one run, as the driver's page ran the comics list's long answer before;
- * the median of 3). The same runs under Playwright are reported beside them, without a goal.
+ * How the comics list and the combined search are measured. Playwright enables the DevTools
+ * Network domain on every page it drives, and that agent keeps each text body the page fetches and
+ * decodes the whole of it once it has arrived, in one task of the page's UI loop (about 50-100 ms
+ * for the search's 11.8 MB answer here), a task a user's browser never runs and the app's stream
+ * reader never asks for. So the goals of these two long answers are measured in a Chromium the
+ * bench starts itself and drives over a DevTools pipe without that domain (`bare_chromium.ts`):
+ * the same test build, portal, viewport, sign-in, typing and Enter, with the app's fetch, stream
+ * reading, decoding, conversion and rendering all in the measured page (the median of 3; the
+ * search's after one run that loads its code). The same runs under Playwright are reported beside
+ * them, without a goal.
  */
 const BARE = 'Chromium without DevTools Network, median of 3';
 const UNDER_PLAYWRIGHT = 'under Playwright (DevTools Network keeps bodies)';
@@ -360,8 +363,8 @@ async function downloadsRun(count: number, build: boolean) {
  * In Debian's Chromium at the phone's viewport, on the test build and a local portal on
  * `${PORTAL_NET:-127.0.0}.239`: the comics bookshelf with 10,000 favourites (and with 1,000),
  * paged in by load-more to its end, then scrolled through; the comics list and the combined search
- * with an answer of 20,000 items (against one of 20), the search also in a Chromium without the
- * DevTools Network domain (see `BARE`); the download page with 5,000 tasks.
+ * with an answer of 20,000 items (against one of 20), under Playwright and in a Chromium without
+ * the DevTools Network domain (see `BARE`); the download page with 5,000 tasks.
  */
 export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
@@ -419,24 +422,33 @@ export async function run(): Promise<BenchResult[]> {
       },
     );
 
-    const comics = await comicsRun(page, portal, ANSWER);
-    const comicsSmall = await comicsRun(page, portal, 20);
-    console.error(`long lists: the combined search under Playwright, then in a ${BARE}…`);
+    const underDriverComics = await comicsRun(page, portal, ANSWER);
+    const underDriverComicsSmall = await comicsRun(page, portal, 20);
+    console.error(`long lists: the comics list and the combined search under Playwright, then in a ${BARE}…`);
     const underDriver = await searchRun(playwrightDriver(page), portal, ANSWER);
     const underDriverSmall = await searchRun(playwrightDriver(page), portal, 20);
     // The driver's page leaves the app, so that only the bare browser works meanwhile.
     await page.goto('about:blank');
-    const { search, searchSmall } = await inBareChromium(
+    const { comics, comicsSmall, search, searchSmall } = await inBareChromium(
       { ip: portal.ip, url: APP_ORIGIN, viewport: PHONE, initScript: SIGN_IN, readyTestId: 'root-page' },
       async (bare) => {
         const driver = bareDriver(bare);
-        // One run first, as the driver's page had the comics list's long answer before its search
-        // (the decoding worker started, the code loaded and compiled); then the median of 3.
+        const comicsRuns: { firstRows: number; longest: number }[] = [];
+        for (let i = 0; i < 3; i++) comicsRuns.push(await comicsRun(driver, portal, ANSWER));
+        const comics = {
+          firstRows: median(comicsRuns.map((r) => r.firstRows)),
+          longest: median(comicsRuns.map((r) => r.longest)),
+        };
+        const comicsSmall = await comicsRun(driver, portal, 20);
+        // The search's first run is left out, as it loads and compiles the search's own code;
+        // then the median of 3.
         await searchRun(driver, portal, ANSWER);
         const runs: SearchRun[] = [];
         for (let i = 0; i < 3; i++) runs.push(await searchRun(driver, portal, ANSWER));
         const of = (key: keyof SearchRun) => median(runs.map((r) => r[key]));
         return {
+          comics,
+          comicsSmall,
           search: { firstRows: of('firstRows'), longest: of('longest'), fetchAlone: of('fetchAlone') },
           searchSmall: await searchRun(driver, portal, 20),
         };
@@ -444,7 +456,7 @@ export async function run(): Promise<BenchResult[]> {
     );
     results.push(
       {
-        name: `comics list, ${ANSWER} items: answer to first rows`,
+        name: `comics list, ${ANSWER} items, ${BARE}: answer to first rows`,
         figure: comics.firstRows,
         baseline: comicsSmall.firstRows,
         unit: 'ms',
@@ -452,12 +464,26 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 1000 },
       },
       {
-        name: `comics list, ${ANSWER} items: longest task`,
+        name: `comics list, ${ANSWER} items, ${BARE}: longest task`,
         figure: comics.longest,
         baseline: comicsSmall.longest,
         unit: 'ms',
         baselineName: '20 items',
         goal: { figure: 100 },
+      },
+      {
+        name: `comics list, ${ANSWER} items, ${UNDER_PLAYWRIGHT}: answer to first rows`,
+        figure: underDriverComics.firstRows,
+        baseline: underDriverComicsSmall.firstRows,
+        unit: 'ms',
+        baselineName: '20 items',
+      },
+      {
+        name: `comics list, ${ANSWER} items, ${UNDER_PLAYWRIGHT}: longest task`,
+        figure: underDriverComics.longest,
+        baseline: underDriverComicsSmall.longest,
+        unit: 'ms',
+        baselineName: '20 items',
       },
       {
         name: `combined search, ${ANSWER} games, ${BARE}: answer to first rows`,
