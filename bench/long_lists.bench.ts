@@ -360,6 +360,47 @@ async function downloadsRun(count: number, build: boolean) {
 }
 
 /**
+ * The rows of one long answer against its short one: the answer to the first rows and the longest
+ * task (with their goals when `goals`), and the longest task of fetching the answer alone when the
+ * run measured it.
+ */
+function answerResults(
+  title: string,
+  run: { firstRows: number; longest: number; fetchAlone?: number },
+  small: { firstRows: number; longest: number },
+  smallName: string,
+  goals: boolean,
+): BenchResult[] {
+  const rows: BenchResult[] = [
+    {
+      name: `${title}: answer to first rows`,
+      figure: run.firstRows,
+      baseline: small.firstRows,
+      unit: 'ms',
+      baselineName: smallName,
+      ...(goals ? { goal: { figure: 1000 } } : {}),
+    },
+    {
+      name: `${title}: longest task`,
+      figure: run.longest,
+      baseline: small.longest,
+      unit: 'ms',
+      baselineName: smallName,
+      ...(goals ? { goal: { figure: 100 } } : {}),
+    },
+  ];
+  if (run.fetchAlone !== undefined)
+    rows.push({
+      name: `${title}: longest task fetching the answer alone`,
+      figure: run.fetchAlone,
+      baseline: run.longest,
+      unit: 'ms',
+      baselineName: 'the search',
+    });
+  return rows;
+}
+
+/**
  * In Debian's Chromium at the phone's viewport, on the test build and a local portal on
  * `${PORTAL_NET:-127.0.0}.239`: the comics bookshelf with 10,000 favourites (and with 1,000),
  * paged in by load-more to its end, then scrolled through; the comics list and the combined search
@@ -455,80 +496,22 @@ export async function run(): Promise<BenchResult[]> {
       },
     );
     results.push(
-      {
-        name: `comics list, ${ANSWER} items, ${BARE}: answer to first rows`,
-        figure: comics.firstRows,
-        baseline: comicsSmall.firstRows,
-        unit: 'ms',
-        baselineName: '20 items',
-        goal: { figure: 1000 },
-      },
-      {
-        name: `comics list, ${ANSWER} items, ${BARE}: longest task`,
-        figure: comics.longest,
-        baseline: comicsSmall.longest,
-        unit: 'ms',
-        baselineName: '20 items',
-        goal: { figure: 100 },
-      },
-      {
-        name: `comics list, ${ANSWER} items, ${UNDER_PLAYWRIGHT}: answer to first rows`,
-        figure: underDriverComics.firstRows,
-        baseline: underDriverComicsSmall.firstRows,
-        unit: 'ms',
-        baselineName: '20 items',
-      },
-      {
-        name: `comics list, ${ANSWER} items, ${UNDER_PLAYWRIGHT}: longest task`,
-        figure: underDriverComics.longest,
-        baseline: underDriverComicsSmall.longest,
-        unit: 'ms',
-        baselineName: '20 items',
-      },
-      {
-        name: `combined search, ${ANSWER} games, ${BARE}: answer to first rows`,
-        figure: search.firstRows,
-        baseline: searchSmall.firstRows,
-        unit: 'ms',
-        baselineName: '20 games',
-        goal: { figure: 1000 },
-      },
-      {
-        name: `combined search, ${ANSWER} games, ${BARE}: longest task`,
-        figure: search.longest,
-        baseline: searchSmall.longest,
-        unit: 'ms',
-        baselineName: '20 games',
-        goal: { figure: 100 },
-      },
-      {
-        name: `combined search, ${ANSWER} games, ${BARE}: longest task fetching the answer alone`,
-        figure: search.fetchAlone,
-        baseline: search.longest,
-        unit: 'ms',
-        baselineName: 'the search',
-      },
-      {
-        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: answer to first rows`,
-        figure: underDriver.firstRows,
-        baseline: underDriverSmall.firstRows,
-        unit: 'ms',
-        baselineName: '20 games',
-      },
-      {
-        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: longest task`,
-        figure: underDriver.longest,
-        baseline: underDriverSmall.longest,
-        unit: 'ms',
-        baselineName: '20 games',
-      },
-      {
-        name: `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}: longest task fetching the answer alone`,
-        figure: underDriver.fetchAlone,
-        baseline: underDriver.longest,
-        unit: 'ms',
-        baselineName: 'the search',
-      },
+      ...answerResults(`comics list, ${ANSWER} items, ${BARE}`, comics, comicsSmall, '20 items', true),
+      ...answerResults(
+        `comics list, ${ANSWER} items, ${UNDER_PLAYWRIGHT}`,
+        underDriverComics,
+        underDriverComicsSmall,
+        '20 items',
+        false,
+      ),
+      ...answerResults(`combined search, ${ANSWER} games, ${BARE}`, search, searchSmall, '20 games', true),
+      ...answerResults(
+        `combined search, ${ANSWER} games, ${UNDER_PLAYWRIGHT}`,
+        underDriver,
+        underDriverSmall,
+        '20 games',
+        false,
+      ),
     );
   });
   const downloads = await downloadsRun(DOWNLOADS, false);
