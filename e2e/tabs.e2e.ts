@@ -250,6 +250,9 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('mine-points')).toHaveText('积分余额：3000');
     await page.getByTestId('mine-vip-button').click();
     await expect.poll(() => stack(page)).toEqual(['/', '/common/KovoVipPage']);
+    // The tab's showing asked the profile once and the member page asks its own: both are counted
+    // before going back, so that a late one is not taken for the next showing's.
+    await expect.poll(() => requests(app, '/api/member/index').length).toBe(2);
     await page.evaluate(() => window.__app!.back());
     // Shown again: the profile is fetched again, once per showing.
     const before = requests(app, '/api/member/index').length;
