@@ -49,6 +49,40 @@ describe('PageView', () => {
     await view.unmount();
   });
 
+  test('a page asking to be kept is built in one pass; letting it go unmounts it only when it is out of view', async () => {
+    const controller = new PageController({ initialPage: 0 });
+    const builds: number[] = [];
+    const view = (keep: boolean) => (
+      <PageView
+        controller={controller}
+        physics="never"
+        itemCount={2}
+        itemBuilder={(i) => {
+          builds.push(i);
+          return <Tab name={`t${i}`} keep={keep} />;
+        }}
+      />
+    );
+    const shown = await render(view(true));
+    const q = (id: string) => shown.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    // The page's own request to be kept takes no second pass of the page view.
+    expect(builds).toEqual([0]);
+    await settle(() => q('t0')!.click());
+    await settle(() => controller.jumpToPage(1));
+    expect(q('t0')!.textContent).toBe('t0:1');
+    // Let go while out of view: unmounted at once. Let go while shown: stays.
+    await shown.rerender(view(false));
+    expect(q('t0')).toBeNull();
+    expect(q('t1')!.textContent).toBe('t1:0');
+    await settle(() => q('t1')!.click());
+    // Kept again while shown, then left: still there when it comes back.
+    await shown.rerender(view(true));
+    await settle(() => controller.jumpToPage(0));
+    expect(q('t1')!.textContent).toBe('t1:1');
+    expect(q('t0')!.textContent).toBe('t0:0');
+    await shown.unmount();
+  });
+
   test('only the shown page counts as visible to a visibility detector', async () => {
     const restore = fakeIntersectionObserver();
     const controller = new PageController();
