@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ContextUtils } from '../bus_common/router/context_utils';
 import { getMemoryImageCache } from '../encrypted_image/extended_image_provider';
@@ -51,15 +52,21 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   installThemeVariables();
   listenBackKey(ContextUtils.navigatorKey);
-  createRoot(root, {
+  const view = createRoot(root, {
     onUncaughtError: (error, info) => UiErrorHandler.report(error, info.componentStack),
     onCaughtError: (error, info) => UiErrorHandler.report(error, info.componentStack),
-  }).render(
-    <StrictMode>
-      <ProviderScope>
-        <Application />
-      </ProviderScope>
-      <StorageBusyBanner />
-    </StrictMode>,
+  });
+  // The root view is drawn at once, in this task, and its effects run at the end of that same
+  // commit, before the first frame: what they start (the first screen's wait for its paint among
+  // them) is asked for before that frame begins, not one frame later.
+  flushSync(() =>
+    view.render(
+      <StrictMode>
+        <ProviderScope>
+          <Application />
+        </ProviderScope>
+        <StorageBusyBanner />
+      </StrictMode>,
+    ),
   );
 }

@@ -39,6 +39,11 @@ export function themedMediaQuery(raw: MediaQueryData = readMediaQuery()): MediaQ
   };
 }
 
+/** Whether the media settings this wrapper draws from (the text scale and the top inset) are equal. */
+function sameDrawnMedia(a: MediaQueryData, b: MediaQueryData): boolean {
+  return a.textScaleFactor === b.textScaleFactor && a.padding.top === b.padding.top;
+}
+
 /** The system-bar style built from the theme: its surface colour under the navigation bar, dark icons. */
 export function themeSystemUiStyle(theme: AppTheme): SystemUiOverlayStyle {
   return {
@@ -59,6 +64,8 @@ export function themeSystemUiStyle(theme: AppTheme): SystemUiOverlayStyle {
 export function ThemeManager({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const element = useRef<HTMLDivElement>(null);
   const [media, setMedia] = useState(() => themedMediaQuery());
+  const drawn = useRef(media);
+  drawn.current = media;
 
   useLayoutEffect(() => {
     const el = element.current;
@@ -66,7 +73,10 @@ export function ThemeManager({ theme, children }: { theme: AppTheme; children: R
     const report = () => {
       const box = el.getBoundingClientRect();
       GlobalState.instance.appController?.updateViewSize({ width: box.width, height: box.height });
-      setMedia(themedMediaQuery());
+      const next = themedMediaQuery();
+      // Only the text scale and the top inset are drawn from the media settings: while both stay
+      // as drawn (the first size among them), nothing is drawn again.
+      if (!sameDrawnMedia(drawn.current, next)) setMedia(next);
     };
     if (typeof ResizeObserver !== 'function') {
       report();

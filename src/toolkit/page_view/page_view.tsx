@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -50,7 +51,11 @@ export function PageView({
   const view = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() => Math.min(controller.page, Math.max(0, itemCount - 1)));
   const [inView, setInView] = useState<readonly number[]>(() => [page]);
-  const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
+  // The pages something inside asked to keep. A page asks while it is mounted, which its being kept
+  // does not change, so adding one renders nothing: the set is read by the next render that would
+  // unmount it. Only letting a page go renders, since that may unmount it.
+  const [kept] = useState(() => new Set<number>());
+  const [, letGo] = useReducer((n: number) => n + 1, 0);
   const latestChanged = useRef(onPageChanged);
   latestChanged.current = onPageChanged;
   const pageRef = useRef(page);
@@ -131,15 +136,15 @@ export function PageView({
           <PageSlot
             index={i}
             visible={i === page}
-            onKeepAlive={(on) =>
-              setKept((k) => {
-                if (k.has(i) === on) return k;
-                const next = new Set(k);
-                if (on) next.add(i);
-                else next.delete(i);
-                return next;
-              })
-            }
+            onKeepAlive={(on) => {
+              if (kept.has(i) === on) return;
+              if (on) {
+                kept.add(i);
+              } else {
+                kept.delete(i);
+                letGo();
+              }
+            }}
           >
             {itemBuilder(i)}
           </PageSlot>
