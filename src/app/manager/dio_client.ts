@@ -16,6 +16,24 @@ export interface DioClientSettings {
   adapter?: () => AxiosAdapter;
 }
 
+/**
+ * The client's two headers, where the request's header map (in any letter case) has no value
+ * for them, written as `AxiosHeaders.set` writes a new name. "Content-Type" false: axios may not
+ * imply one; only the per-request options set it.
+ */
+function addClientHeaders(headers: Record<string, unknown>): void {
+  let userAgent = false;
+  let contentType = false;
+  for (const name of Object.keys(headers)) {
+    if (headers[name] === undefined) continue;
+    const lower = name.toLowerCase();
+    if (lower === 'user-agent') userAgent = true;
+    else if (lower === 'content-type') contentType = true;
+  }
+  if (!userAgent) headers['User-Agent'] = 'OkHttp';
+  if (!contentType) headers['Content-Type'] = false;
+}
+
 /** The body as the servers take it: a text as it is, anything else as JSON; no content type implied. */
 function encodeBody(data: unknown): unknown {
   if (data === undefined || data === null || typeof data === 'string') return data ?? undefined;
@@ -52,10 +70,7 @@ export function createDioClient(settings: DioClientSettings): AxiosInstance {
       options.connectTimeout ??= timeout;
       options.receiveTimeout ??= timeout;
       options.responseType ??= 'text';
-      const headers = options.headers;
-      if (!headers.has('User-Agent')) headers.set('User-Agent', 'OkHttp');
-      // "Content-Type" false: axios may not imply one; only the per-request options set it.
-      if (!headers.has('Content-Type')) headers.set('Content-Type', false);
+      addClientHeaders(options.headers as unknown as Record<string, unknown>);
       const sent = header.onRequest(logger.onRequest(options));
       sent.data = encodeBody(sent.data);
       return sent;
