@@ -21,11 +21,18 @@ function quiet(page: Evaluates): Promise<void> {
 
 /**
  * Per-request time of `requestNetwork` and of a bare fetch of the same small endpoint with the
- * same headers, each the median of batches, and the median of the per-batch differences (what
- * the layer adds to each request on loopback), measured inside the page. Both send the same
- * request (the same headers reach the portal) and read the body the same way (as text, then
- * `JSON.parse`); the bare fetch passes no abort signal and builds no map of the answer's headers,
- * which the layer needs for its time limits and hands on with the answer.
+ * same headers, and what the layer adds to each request on loopback, measured inside the page.
+ * Both send the same request (the same headers reach the portal) and read the body the same way
+ * (as text, then `JSON.parse`); the bare fetch passes no abort signal and builds no map of the
+ * answer's headers, which the layer needs for its time limits and hands on with the answer.
+ *
+ * The three kinds of request are sent in rounds, a short batch of each, in turns whose order is
+ * reversed every other round (so that no kind always follows the same one or leads the round);
+ * what the layer adds is the mean of the per-round differences after the quarter of rounds at
+ * either end is left out, where a stall of the shared machine lands: steadier than their median
+ * with the page's clock, which gives a time only to the tenth of a millisecond, and as sensitive
+ * as a mean to work the layer does on every request. The per-request times are the same
+ * trimmed means of the batches.
  *
  * The browser under the driver records the calling stack of every request it sends (for the
  * driver's network events), at a cost that grows with the stack's depth: about 0.25 ms more per
@@ -45,10 +52,8 @@ function smallBody(
   depth: number;
 }> {
   return page.evaluate(async (target) => {
-    // Many short batches: on a shared machine a stall lands in a few of them, which the median
-    // of the differences leaves out.
-    const N = 20;
-    const BATCHES = 31;
+    const N = 10;
+    const ROUNDS = 60;
     const app = window.__app!;
     const headers = {
       iversison: '100',
@@ -56,7 +61,13 @@ function smallBody(
       'version-code': '1',
       'device-uuid': app.deviceNo(),
     };
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    /** The mean of the middle half. */
+    const trimmedMean = (xs: number[]) => {
+      const sorted = [...xs].sort((a, b) => a - b);
+      const q = Math.floor(sorted.length / 4);
+      const middle = sorted.slice(q, sorted.length - q);
+      return middle.reduce((a, b) => a + b, 0) / middle.length;
+    };
     const batch = async (fn: () => Promise<unknown>) => {
       const t0 = performance.now();
       for (let i = 0; i < N; i++) await fn();
@@ -89,31 +100,20 @@ function smallBody(
     const padding = Math.max(0, depth - (await fetchDepth(shallow)));
     const nested = (d: number): Promise<unknown> => (d === 0 ? shallow() : nested(d - 1));
     const bare = () => nested(padding);
-    await batch(layer);
-    await batch(bare);
-    await batch(shallow);
-    // Batches take turns, so that drift of the machine touches all alike.
-    const layerRuns: number[] = [];
-    const bareRuns: number[] = [];
-    const shallowRuns: number[] = [];
-    const overheads: number[] = [];
-    const shallowOverheads: number[] = [];
-    for (let b = 0; b < BATCHES; b++) {
-      const viaLayer = await batch(layer);
-      const viaFetch = await batch(bare);
-      const viaShallow = await batch(shallow);
-      layerRuns.push(viaLayer);
-      bareRuns.push(viaFetch);
-      shallowRuns.push(viaShallow);
-      overheads.push(viaLayer - viaFetch);
-      shallowOverheads.push(viaLayer - viaShallow);
+    const kinds = [layer, bare, shallow];
+    for (const kind of kinds) await batch(kind);
+    const runs: number[][] = kinds.map(() => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? [0, 1, 2] : [2, 1, 0];
+      for (const k of order) runs[k]!.push(await batch(kinds[k]!));
     }
+    const [layerRuns, bareRuns, shallowRuns] = runs as [number[], number[], number[]];
     return {
-      layer: median(layerRuns),
-      bare: median(bareRuns),
-      shallow: median(shallowRuns),
-      overhead: median(overheads),
-      shallowOverhead: median(shallowOverheads),
+      layer: trimmedMean(layerRuns),
+      bare: trimmedMean(bareRuns),
+      shallow: trimmedMean(shallowRuns),
+      overhead: trimmedMean(layerRuns.map((t, i) => t - bareRuns[i]!)),
+      shallowOverhead: trimmedMean(layerRuns.map((t, i) => t - shallowRuns[i]!)),
       depth,
     };
   }, url);

@@ -302,8 +302,8 @@ export class DioUtils {
       const body = textForm(response.data ?? '');
       const isCompute = body.length > INLINE_LIMIT;
       const data = isCompute ? await this._compute(body) : _parseData(body);
-      Logger.debug(
-        `DioUtils: method=>${attempt.method} path=>${attempt.path} message=>isCompute:${isCompute}`,
+      Logger.debugWith(
+        () => `DioUtils: method=>${attempt.method} path=>${attempt.path} message=>isCompute:${isCompute}`,
       );
       if (isJsonObject(data) && !('code' in data) && !('state' in data)) data.code = response.status ?? 0;
       if (attempt.isOpen) {

@@ -217,7 +217,8 @@ export async function fetchExchange(
       if (deadline.passed !== undefined) throw new FetchFailure('timeout', deadline.passed);
       throw new FetchFailure('unreachable');
     }
-    deadline.limit(undefined);
+    // The body's limits start now; without any, the headers' limit ends here.
+    if (receiveTimeout === undefined) deadline.limit(undefined);
 
     const binary = request.binary === true;
     let text = '';

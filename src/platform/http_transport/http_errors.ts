@@ -105,8 +105,8 @@ export function hasHeader(headers: Record<string, string>, name: string): boolea
 
 /** Gives the answer when its status is accepted, else throws the bad-response error carrying it. */
 export function settle<T extends ResponseBody>(response: AxiosResponse<T>): AxiosResponse<T> {
-  const accept = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-  if (accept(response.status)) return response;
+  const accept = response.config.validateStatus;
+  if (accept ? accept(response.status) : response.status >= 200 && response.status < 300) return response;
   throw new AxiosError(
     `Request failed with status code ${response.status}`,
     response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,

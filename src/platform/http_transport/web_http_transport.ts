@@ -54,6 +54,8 @@ function answerHeaders(received: Record<string, string>): AxiosHeaders {
   return headers;
 }
 
+const nothingToRelease = () => {};
+
 /**
  * The request's cancel as one abort signal: the caller's own signal as it is, the common case,
  * which costs no controller and no listeners per request; joined with a cancel token (or standing
@@ -66,7 +68,7 @@ function cancelSignal(config: InternalAxiosRequestConfig): { signal?: AbortSigna
     !config.cancelToken &&
     (given === undefined || (typeof AbortSignal === 'function' && given instanceof AbortSignal))
   )
-    return { signal: given, release: () => {} };
+    return { signal: given, release: nothingToRelease };
   const cancel = new AbortController();
   const onAbort = () => cancel.abort();
   given?.addEventListener?.('abort', onAbort);
