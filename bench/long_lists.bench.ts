@@ -171,6 +171,11 @@ async function shelfRun(page: Page, portal: Portal, rows: number, from: number):
     throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
   const traced = await longestTracedTask(page, () => scrollThrough(page, false));
   const { frames } = traced.result;
+  const t = traced.task;
+  console.error(
+    `long lists: ${rows} rows, longest scroll task ${t.longest.toFixed(1)} ms at ${(t.at / 1000).toFixed(1)} s, ` +
+      `of it collecting garbage ${t.collecting.toFixed(1)} ms (pre-finalizers ${t.preFinalizers.toFixed(1)} ms)`,
+  );
   const last = await page
     .getByTestId('shelf-title')
     .filter({ hasText: `第${from + rows - 1}号漫画` })
@@ -181,7 +186,7 @@ async function shelfRun(page: Page, portal: Portal, rows: number, from: number):
   const heap = await heapMb(page);
   await page.evaluate(() => window.__app!.back());
   await page.waitForTimeout(300);
-  return { ...r, frames, longest: traced.longest, longestProbed: probed.longest, elements, heap };
+  return { ...r, frames, longest: traced.task.longest, longestProbed: probed.longest, elements, heap };
 }
 
 /** From opening a page whose list answer holds 20,000 items to its first rows, and the longest task. */

@@ -16,7 +16,9 @@ interface TraceEvent {
 
 /** Everything the browser has traced, read from the stream `Tracing.end` hands over. */
 async function traceOf(cdp: CDPSession): Promise<TraceEvent[]> {
-  const complete = new Promise<{ stream?: string }>((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
   await cdp.send('Tracing.end');
   const { stream } = await complete;
   if (!stream) throw new Error('the trace came without a stream');
@@ -32,23 +34,55 @@ async function traceOf(cdp: CDPSession): Promise<TraceEvent[]> {
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
+/** The longest task of a traced window and what of it the garbage collectors took, ms. */
+export interface LongestTask {
+  longest: number;
+  /** When it began, from the first mark. */
+  at: number;
+  /** V8's collections inside it (a mark-compact's atomic pause, scavenges), Blink's heap included. */
+  collecting: number;
+  /** Of those, Blink's pre-finalizers (the clean-up some dead DOM objects run in the pause). */
+  preFinalizers: number;
+}
+
+/** The summed time of the events named `name` on `task`'s thread within it. */
+function within(events: readonly TraceEvent[], task: TraceEvent, names: readonly string[]): number {
+  const end = task.ts + (task.dur ?? 0);
+  let sum = 0;
+  for (const e of events)
+    if (
+      e.ph === 'X' &&
+      names.includes(e.name) &&
+      e.pid === task.pid &&
+      e.tid === task.tid &&
+      e.ts >= task.ts &&
+      e.ts <= end
+    )
+      sum += e.dur ?? 0;
+  return sum / 1000;
+}
+
 /**
  * The longest task of the page's UI loop between the marks `TRACED_FROM` and `TRACED_TO`, which
  * `work` sets in the page, from a trace of the browser's own task events (Chromium's "toplevel"
- * category). Every task counts, a garbage collection's included; unlike a message loop that
- * ticks in the page to find the gaps between its ticks, reading the trace puts no work and no
- * garbage of its own into the page (such a loop sends thousands of messages a second, each an
- * event object of the page's heap, and so brings on collections of its own).
+ * category), with the garbage collectors' part of it (their own categories). Every task counts, a
+ * garbage collection's included; unlike a message loop that ticks in the page to find the gaps
+ * between its ticks, reading the trace puts no work and no garbage of its own into the page (such
+ * a loop sends thousands of messages a second, each an event object of Blink's heap, and so
+ * brings on collections of its own).
  */
 export async function longestTracedTask<T>(
   page: Page,
   work: () => Promise<T>,
-): Promise<{ result: T; longest: number }> {
+): Promise<{ result: T; task: LongestTask }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
-      traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: ['toplevel', 'blink.user_timing'] },
+      traceConfig: {
+        recordMode: 'recordAsMuchAsPossible',
+        includedCategories: ['toplevel', 'blink.user_timing', 'disabled-by-default-v8.gc', 'cppgc'],
+      },
     });
     const result = await work();
     const events = await traceOf(cdp);
@@ -57,8 +91,6 @@ export async function longestTracedTask<T>(
     const to = mark(TRACED_TO);
     if (!from || !to) throw new Error('the traced marks are not in the trace');
     // The marks are set on the page's UI loop: its tasks are those of their thread.
-    let longest = 0;
-    let end = -Infinity;
     const tasks = events
       .filter(
         (e) =>
@@ -70,14 +102,26 @@ export async function longestTracedTask<T>(
           e.ts <= to.ts,
       )
       .sort((a, b) => a.ts - b.ts);
+    if (tasks.length === 0) throw new Error('no tasks of the page in the trace');
+    let longest: TraceEvent | undefined;
+    let end = -Infinity;
     for (const task of tasks) {
       // A task run inside another (a nested loop) is part of that one.
       if (task.ts < end) continue;
       end = task.ts + (task.dur ?? 0);
-      longest = Math.max(longest, (task.dur ?? 0) / 1000);
+      if (!longest || (task.dur ?? 0) > (longest.dur ?? 0)) longest = task;
     }
-    if (tasks.length === 0) throw new Error('no tasks of the page in the trace');
-    return { result, longest };
+    const task: LongestTask = {
+      longest: (longest!.dur ?? 0) / 1000,
+      at: (longest!.ts - from.ts) / 1000,
+      collecting: within(events, longest!, [
+        'V8.GC_MARK_COMPACTOR',
+        'V8.GC_SCAVENGER',
+        'V8.GC_MC_INCREMENTAL',
+      ]),
+      preFinalizers: within(events, longest!, ['CppGC.SweepInvokePreFinalizers']),
+    };
+    return { result, task };
   } finally {
     await cdp.detach().catch(() => {});
   }
