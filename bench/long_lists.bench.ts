@@ -5,6 +5,7 @@ import { PORTS } from '../local_portal/ports';
 import { median, type BenchResult } from './harness';
 import { inBareChromium, type BarePage, type Evaluates } from './bare_chromium';
 import { longestTask } from './longest_task';
+import { longestTracedTask, TRACED_FROM, TRACED_TO } from './traced_tasks';
 import { inTestApp } from './test_app';
 
 /** The shelf's length (`LONG_LISTS_BENCH_SHELF` for a shorter run) and the answer's. */
@@ -47,14 +48,71 @@ interface ShelfRun {
   failures: number;
   /** Per frame while scrolled through, ms: the frame's work from its scroll to its paint. */
   frames: number[];
+  /** The longest UI-loop task while scrolled through, from the browser's trace. */
   longest: number;
+  /** The same, scrolled through once more with the message-loop probe ticking in the page. */
+  longestProbed: number;
   elements: number;
   heap: number;
 }
 
 /**
+ * Scrolls the shelf's list from the top to its end, a screen per frame, and gives each frame's
+ * work (from its scroll event to the task after its paint); with `probe`, also the longest gap
+ * between the ticks of a message loop in the page (`longestTask`) meanwhile. The scroll is
+ * framed by the traced marks (`TRACED_FROM`, `TRACED_TO`).
+ */
+function scrollThrough(page: Page, probe: boolean): Promise<{ frames: number[]; longest: number }> {
+  return page.evaluate(
+    async ({ probe, marks }) => {
+      const list = document.querySelector<HTMLElement>(
+        '[data-testid="bookshelf-page"] [data-testid="refresh-list"]',
+      )!;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      list.scrollTo({ top: 0 });
+      await frame();
+      await frame();
+      const frames: number[] = [];
+      let scrolledAt: number | undefined;
+      const onScroll = () => (scrolledAt ??= performance.now());
+      list.addEventListener('scroll', onScroll, { capture: true });
+      const scroll = async () => {
+        const channel = new MessageChannel();
+        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+          await new Promise<void>((resolve) => {
+            requestAnimationFrame(() => {
+              channel.port1.onmessage = () => {
+                if (scrolledAt !== undefined) frames.push(performance.now() - scrolledAt);
+                scrolledAt = undefined;
+                resolve();
+              };
+              channel.port2.postMessage(0);
+            });
+          });
+          list.scrollBy({ top: list.clientHeight });
+        }
+        channel.port1.close();
+        // The tasks the last scroll started (its pictures' loads) are still inside the window.
+        await new Promise((r) => setTimeout(r, 20));
+      };
+      performance.mark(marks.from);
+      const gap = (window as unknown as { __longestTask: Gap }).__longestTask;
+      let longest = 0;
+      if (probe) longest = await gap(scroll);
+      else await scroll();
+      performance.mark(marks.to);
+      list.removeEventListener('scroll', onScroll, { capture: true });
+      return { frames, longest };
+    },
+    { probe, marks: { from: TRACED_FROM, to: TRACED_TO } },
+  );
+}
+
+/**
  * The comics bookshelf with `rows` favourites (ids from `from` on), paged in by load-more (pages of 10) to its end;
- * then scrolled from the top to the end a screen per frame.
+ * then scrolled from the top to the end a screen per frame, its longest task read from the
+ * browser's trace (`longestTracedTask`); then scrolled through once more with the message-loop
+ * probe the other figures use, reported beside.
  */
 async function shelfRun(page: Page, portal: Portal, rows: number, from: number): Promise<ShelfRun> {
   await large(portal, `shelf=${rows}&uid=10001&type=7&from=${from}`);
@@ -106,47 +164,29 @@ async function shelfRun(page: Page, portal: Portal, rows: number, from: number):
         await frame();
     }
     observer.disconnect();
-    list.scrollTo({ top: 0 });
-    await frame();
-    await frame();
-    // A frame's work: from the scroll event it starts with to the task after its paint.
-    const frames: number[] = [];
-    let scrolledAt: number | undefined;
-    const onScroll = () => (scrolledAt ??= performance.now());
-    list.addEventListener('scroll', onScroll, { capture: true });
-    const gap = (window as unknown as { __longestTask: Gap }).__longestTask;
-    const longest = await gap(async () => {
-      const channel = new MessageChannel();
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        await new Promise<void>((resolve) => {
-          requestAnimationFrame(() => {
-            channel.port1.onmessage = () => {
-              if (scrolledAt !== undefined) frames.push(performance.now() - scrolledAt);
-              scrolledAt = undefined;
-              resolve();
-            };
-            channel.port2.postMessage(0);
-          });
-        });
-        list.scrollBy({ top: list.clientHeight });
-      }
-      channel.port1.close();
-    });
-    list.removeEventListener('scroll', onScroll, { capture: true });
-    return { appends, frames, longest, failures, elements: document.getElementsByTagName('*').length };
+    return { appends, failures };
   }, rows);
   if (r.failures > 0) console.error(`long lists: ${r.failures} favourites pages failed and were asked again`);
   if (r.appends.length !== rows / 10 - 1)
     throw new Error(`expected ${rows / 10 - 1} appends, got ${r.appends.length}`);
+  const traced = await longestTracedTask(page, () => scrollThrough(page, false));
+  const { frames } = traced.result;
+  const t = traced.task;
+  console.error(
+    `long lists: ${rows} rows, longest scroll task ${t.longest.toFixed(1)} ms at ${(t.at / 1000).toFixed(1)} s, ` +
+      `of it collecting garbage ${t.collecting.toFixed(1)} ms (pre-finalizers ${t.preFinalizers.toFixed(1)} ms)`,
+  );
   const last = await page
     .getByTestId('shelf-title')
     .filter({ hasText: `第${from + rows - 1}号漫画` })
     .count();
   if (last !== 1) throw new Error('the last favourite is not shown at the end');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const probed = await scrollThrough(page, true);
   const heap = await heapMb(page);
   await page.evaluate(() => window.__app!.back());
   await page.waitForTimeout(300);
-  return { ...r, heap };
+  return { ...r, frames, longest: traced.task.longest, longestProbed: probed.longest, elements, heap };
 }
 
 /** From opening a page whose list answer holds 20,000 items to its first rows, and the longest task. */
@@ -438,12 +478,19 @@ export async function run(): Promise<BenchResult[]> {
         goal: { figure: 16 },
       },
       {
-        name: `bookshelf of ${SHELF}, longest task scrolling through`,
+        name: `bookshelf of ${SHELF}, longest task scrolling through (browser trace)`,
         figure: big.longest,
         baseline: small.longest,
         unit: 'ms',
         baselineName: `${SMALL_SHELF} rows`,
         goal: { figure: 50 },
+      },
+      {
+        name: `bookshelf of ${SHELF}, longest task scrolling through, message-loop probe ticking in the page`,
+        figure: big.longestProbed,
+        baseline: small.longestProbed,
+        unit: 'ms',
+        baselineName: `${SMALL_SHELF} rows`,
       },
       {
         name: `bookshelf of ${SHELF}, elements at the end`,
