@@ -47,8 +47,11 @@ export async function revealRow(list: Locator, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
 }
 
-/** Resolves once the page has drawn two frames and run the tasks they queued. */
-function afterDraw(list: Locator): Promise<void> {
+/**
+ * Resolves once the page has drawn two frames and run the tasks they queued: what a list does for
+ * a scroll (its scroll event, the rows it builds) has then been done.
+ */
+export function afterDraw(list: Locator): Promise<void> {
   return list.evaluate(
     () =>
       new Promise<void>((done) =>

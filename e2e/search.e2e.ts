@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { signIn } from './signed_in';
+import { afterDraw } from './list_gestures';
 
 const stack = (page: Page) => page.evaluate(() => window.__app!.stack());
 const searchPage = (page: Page) => page.getByTestId('search-compose-page');
@@ -122,7 +123,9 @@ test.describe('the combined search', () => {
     );
     await expect(held).toHaveAttribute('data-count', '20');
     // The empty page 2 kept load-more: the next scroll asks page 2 again.
+    // Two scrolls in one frame would leave the list where it was, with no scroll to see.
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await afterDraw(scroller);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => listRequests(app, since)).toEqual(['1 2 精选', '1 2 精选']);
   });
