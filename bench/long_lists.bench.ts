@@ -174,7 +174,8 @@ async function shelfRun(page: Page, portal: Portal, rows: number, from: number):
   const t = traced.task;
   console.error(
     `long lists: ${rows} rows, longest scroll task ${t.longest.toFixed(1)} ms at ${(t.at / 1000).toFixed(1)} s, ` +
-      `of it collecting garbage ${t.collecting.toFixed(1)} ms (pre-finalizers ${t.preFinalizers.toFixed(1)} ms)`,
+      `of it collecting garbage ${t.collecting.toFixed(1)} ms (pre-finalizers ${t.preFinalizers.toFixed(1)} ms); ` +
+      `in the whole scroll ${t.window.fullCollections} full collections, pre-finalizers ${t.window.preFinalizers.toFixed(1)} ms`,
   );
   const last = await page
     .getByTestId('shelf-title')

@@ -43,23 +43,34 @@ export interface LongestTask {
   collecting: number;
   /** Of those, Blink's pre-finalizers (the clean-up some dead DOM objects run in the pause). */
   preFinalizers: number;
+  /** The whole window's: its full collections' atomic pauses, and Blink's pre-finalizers in all. */
+  window: { fullCollections: number; preFinalizers: number };
 }
 
-/** The summed time of the events named `name` on `task`'s thread within it. */
-function within(events: readonly TraceEvent[], task: TraceEvent, names: readonly string[]): number {
-  const end = task.ts + (task.dur ?? 0);
+const PRE_FINALIZERS = 'CppGC.SweepInvokePreFinalizers';
+
+/** The count and summed time (ms) of the events named `names` on `span`'s thread within it. */
+function within(
+  events: readonly TraceEvent[],
+  span: Pick<TraceEvent, 'pid' | 'tid' | 'ts' | 'dur'>,
+  names: readonly string[],
+): { count: number; ms: number } {
+  const end = span.ts + (span.dur ?? 0);
   let sum = 0;
+  let count = 0;
   for (const e of events)
     if (
       e.ph === 'X' &&
       names.includes(e.name) &&
-      e.pid === task.pid &&
-      e.tid === task.tid &&
-      e.ts >= task.ts &&
+      e.pid === span.pid &&
+      e.tid === span.tid &&
+      e.ts >= span.ts &&
       e.ts <= end
-    )
+    ) {
       sum += e.dur ?? 0;
-  return sum / 1000;
+      count++;
+    }
+  return { count, ms: sum / 1000 };
 }
 
 /**
@@ -103,6 +114,7 @@ export async function longestTracedTask<T>(
       )
       .sort((a, b) => a.ts - b.ts);
     if (tasks.length === 0) throw new Error('no tasks of the page in the trace');
+    const whole = { pid: from.pid, tid: from.tid, ts: from.ts, dur: to.ts - from.ts };
     let longest: TraceEvent | undefined;
     let end = -Infinity;
     for (const task of tasks) {
@@ -118,8 +130,12 @@ export async function longestTracedTask<T>(
         'V8.GC_MARK_COMPACTOR',
         'V8.GC_SCAVENGER',
         'V8.GC_MC_INCREMENTAL',
-      ]),
-      preFinalizers: within(events, longest!, ['CppGC.SweepInvokePreFinalizers']),
+      ]).ms,
+      preFinalizers: within(events, longest!, [PRE_FINALIZERS]).ms,
+      window: {
+        fullCollections: within(events, whole, ['V8.GC_MARK_COMPACTOR']).count,
+        preFinalizers: within(events, whole, [PRE_FINALIZERS]).ms,
+      },
     };
     return { result, task };
   } finally {

@@ -139,6 +139,16 @@ describe('the disk cache', () => {
     expect(await disk(keyToMd5(URL_A))).toEqual([...PIC]);
   });
 
+  test('a cached file that cannot be read is fetched and stored afresh', async () => {
+    await FileSystem.mkdir('temporary', 'cacheimage');
+    await FileSystem.writeBytes('temporary', `cacheimage/${keyToMd5(URL_A)}`, PIC);
+    vi.spyOn(FileSystem, 'readBytes').mockRejectedValueOnce(new Error('read failed'));
+    replies.set(URL_A, { status: 200, body: TAGGED });
+    expect(await load(URL_A)).toBe(`image ${PIC.length}`);
+    expect(requests(URL_A)).toBe(1);
+    expect(await disk(keyToMd5(URL_A))).toEqual([...TAGGED]);
+  });
+
   test('fetched bytes that do not decode are not kept; the fall-back request breaks off at its first chunk', async () => {
     replies.set(URL_A, { status: 200, body: enc('not a picture') });
     expect(await load(URL_A)).toBe(`Failed to load ${URL_A}.`);
@@ -180,7 +190,8 @@ describe('attempts and status', () => {
       replies.set(URL_A, { status, body: PIC });
       expect(await load(URL_A)).toBe(`Failed to load ${URL_A}.`);
       expect(requests(URL_A)).toBe(2);
-      expect(await FileSystem.list('temporary', 'cacheimage')).toEqual([]);
+      // No file, and no folder made for none.
+      expect(await FileSystem.exists('temporary', 'cacheimage')).toBe(false);
     },
   );
 

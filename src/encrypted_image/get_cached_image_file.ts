@@ -30,16 +30,15 @@ export async function getCachedImageFile(url: string, cacheKey?: string): Promis
 }
 
 /**
- * Writes a cache file whole or not at all: under a temporary name first (one that does not end
- * with the key, so lookups never find it), then moved over the file's name.
+ * Writes a cache file whole or not at all (`FileSystem.writeBytesWhole`): where the file system
+ * cannot write a file in one step, under a temporary name first (one that does not end with the
+ * key, so lookups never find it), then moved over the file's name.
  */
-export async function writeCacheImageFile(name: string, bytes: Uint8Array): Promise<void> {
-  const temporary = cacheImagePath(`${name}.${uuidV4()}.part`);
-  try {
-    await FileSystem.writeBytes('temporary', temporary, bytes);
-    await FileSystem.rename('temporary', temporary, cacheImagePath(name));
-  } catch (error) {
-    await FileSystem.deleteFile('temporary', temporary).catch(() => {});
-    throw error;
-  }
+export function writeCacheImageFile(name: string, bytes: Uint8Array): Promise<void> {
+  return FileSystem.writeBytesWhole(
+    'temporary',
+    cacheImagePath(name),
+    bytes,
+    cacheImagePath(`${name}.${uuidV4()}.part`),
+  );
 }

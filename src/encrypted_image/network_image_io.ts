@@ -147,30 +147,31 @@ export async function _loadCache(
   chunkEvents: ImageChunkEvents,
 ): Promise<{ bytes: Uint8Array; fromDisk: boolean } | undefined> {
   const path = cacheImagePath(name);
-  let bytes: Uint8Array | undefined;
-  let fromDisk = false;
-  if (await FileSystem.exists('temporary', CACHE_IMAGE_FOLDER)) {
-    chunkEvents.check();
-    if (await FileSystem.exists('temporary', path)) {
-      chunkEvents.check();
-      bytes = await FileSystem.readBytes('temporary', path);
-      fromDisk = true;
-    }
-  } else {
-    await FileSystem.mkdir('temporary', CACHE_IMAGE_FOLDER).catch(async (error: unknown) => {
-      // Another load may have created it meanwhile.
-      if (!(await FileSystem.exists('temporary', CACHE_IMAGE_FOLDER))) throw error;
-    });
-  }
+  // The file is read straight away: one look at the disk whether it is there or not (no file, or
+  // no folder yet, is a miss); a file that cannot be read is fetched and written afresh.
+  let bytes = await FileSystem.readBytes('temporary', path).catch(() => undefined);
+  const fromDisk = bytes !== undefined;
   if (!bytes) {
     chunkEvents.check();
     bytes = await _loadNetwork(key, chunkEvents);
     // Bytes fetched are kept on disk, also for a load called off meanwhile.
-    if (bytes) await writeCacheImageFile(name, bytes);
+    if (bytes) {
+      await makeCacheFolder();
+      await writeCacheImageFile(name, bytes);
+    }
   }
   if (!bytes) return undefined;
   chunkEvents.check();
   return { bytes: await _decryptImage(bytes, key.url), fromDisk };
+}
+
+/** The cache folder, made when it is missing. */
+async function makeCacheFolder(): Promise<void> {
+  if (await FileSystem.exists('temporary', CACHE_IMAGE_FOLDER)) return;
+  await FileSystem.mkdir('temporary', CACHE_IMAGE_FOLDER).catch(async (error: unknown) => {
+    // Another load may have created it meanwhile.
+    if (!(await FileSystem.exists('temporary', CACHE_IMAGE_FOLDER))) throw error;
+  });
 }
 
 /**

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExtendedImage } from '../../encrypted_image/extended_image';
 import { getMemoryImageCache } from '../../encrypted_image/extended_image_provider';
 import { ExtendedNetworkImageProvider } from '../../encrypted_image/extended_network_image_provider';
+import { keyToMd5 } from '../../encrypted_image/get_cached_image_file';
 import { FileSystem } from '../../platform/file_system/file_system';
 import { FakeHttpTransport, type FakeReply } from '../../platform/http_transport/fake_http_transport';
 import { PaintingBinding } from '../../toolkit/image/painting_binding';
@@ -223,6 +224,14 @@ describe('the default view of a failure', () => {
   test('a picture whose views all went before it was fetched is not fetched; one another view still shows loads on', async () => {
     const OTHER = 'http://img.test/images/other.png';
     const memory = getMemoryImageCache();
+    // The other picture's look at the disk ends only once its views went and it was called off.
+    let release!: () => void;
+    const gone = new Promise<void>((r) => (release = r));
+    const readBytes = FileSystem.readBytes.bind(FileSystem);
+    vi.spyOn(FileSystem, 'readBytes').mockImplementation(async (directory, path) => {
+      if (path.endsWith(keyToMd5(OTHER))) await gone;
+      return readBytes(directory, path);
+    });
     const container = document.body.appendChild(document.createElement('div'));
     const leaving = createRoot(container);
     await settle(() =>
@@ -236,6 +245,9 @@ describe('the default view of a failure', () => {
     view = await render(<ExtendedImage url={COVER} width={100} height={50} />);
     await settle(() => leaving.unmount());
     container.remove();
+    // Views going call their loads off in a task of their own, after this one.
+    await settle(() => new Promise((r) => setTimeout(r, 0)));
+    release();
     await until(() => state() === 'completed');
     await settle(() => new Promise((r) => setTimeout(r, 20)));
     expect(fake.requests.map((r) => r.url)).toEqual([COVER]);
