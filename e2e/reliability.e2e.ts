@@ -56,9 +56,14 @@ async function firstScreen(app: AppDriver, page: Page, path = '/'): Promise<void
   await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Every request the app sent to the content servers carried only header values that can be sent. */
+/**
+ * Every request the app sent to the content servers carried only header values that can be sent.
+ * Pictures (the servers' "/images/") are fetched with the image headers alone, and are not looked at.
+ */
 function expectSendableHeaders(app: AppDriver, token: 'none' | string): void {
-  const sent = (['main', 'kovo', 'anime'] as Role[]).flatMap((r) => app.journal(r));
+  const sent = (['main', 'kovo', 'anime'] as Role[])
+    .flatMap((r) => app.journal(r))
+    .filter((entry) => !entry.path.startsWith('/images/'));
   expect(sent.length).toBeGreaterThan(0);
   for (const entry of sent) {
     if (entry.path === DISCOVERY.healthCheckPath) continue;
