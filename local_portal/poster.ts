@@ -26,21 +26,25 @@ function lines(glyphs: Glyph[], maxWidth: number, maxLines: number): Glyph[][] {
   return out;
 }
 
+/** Mask `g`'s value at pixel (px, py), 0 outside it. */
+function alphaAt(g: Glyph, px: number, py: number): number {
+  return px < 0 || py < 0 || px >= GLYPH_SIZE || py >= GLYPH_SIZE ? 0 : g.alpha[py * GLYPH_SIZE + px]!;
+}
+
 /** The coverage of mask `g` at (x, y) in mask pixels, sampled bilinearly. */
 function coverage(g: Glyph, x: number, y: number): number {
   const x0 = Math.floor(x);
   const y0 = Math.floor(y);
-  const at = (px: number, py: number) =>
-    px < 0 || py < 0 || px >= GLYPH_SIZE || py >= GLYPH_SIZE ? 0 : g.alpha[py * GLYPH_SIZE + px]!;
   const fx = x - x0;
   const fy = y - y0;
-  const top = at(x0, y0) * (1 - fx) + at(x0 + 1, y0) * fx;
-  const bottom = at(x0, y0 + 1) * (1 - fx) + at(x0 + 1, y0 + 1) * fx;
+  const top = alphaAt(g, x0, y0) * (1 - fx) + alphaAt(g, x0 + 1, y0) * fx;
+  const bottom = alphaAt(g, x0, y0 + 1) * (1 - fx) + alphaAt(g, x0 + 1, y0 + 1) * fx;
   return (top * (1 - fy) + bottom * fy) / 255;
 }
 
-function blend(rgb: Uint8Array, at: number, color: RGB, alpha: number): void {
-  for (let c = 0; c < 3; c++) rgb[at + c] = Math.round(rgb[at + c]! * (1 - alpha) + color[c]! * alpha);
+/** Blends the pixel at `at` towards grey level `level` (0 black, 255 white) by `alpha`. */
+function blend(rgb: Uint8Array, at: number, level: number, alpha: number): void {
+  for (let c = 0; c < 3; c++) rgb[at + c] = Math.round(rgb[at + c]! * (1 - alpha) + level * alpha);
 }
 
 /**
@@ -62,9 +66,12 @@ export function drawPoster(n: number, width: number, height: number, title: stri
     const row: RGB = [0, 1, 2].map((c) => Math.round(top[c]! + (bottom[c]! - top[c]!) * t)) as RGB;
     for (let x = 0; x < width; x++) {
       const at = (y * width + x) * 3;
-      rgb.set(row, at);
-      for (const [cx, cy, r] of discs) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 < r * r) blend(rgb, at, [255, 255, 255], 0.12);
+      rgb[at] = row[0];
+      rgb[at + 1] = row[1];
+      rgb[at + 2] = row[2];
+      for (let d = 0; d < discs.length; d++) {
+        const [cx, cy, r] = discs[d]!;
+        if ((x - cx) * (x - cx) + (y - cy) * (y - cy) < r * r) blend(rgb, at, 255, 0.12);
       }
     }
   }
@@ -99,9 +106,9 @@ export function drawPoster(n: number, width: number, height: number, title: stri
           const at = (y * width + x) * 3;
           // A soft shadow one pixel down and right, then the white text.
           const shadow = coverage(g, gx - 1 / scale, gy - 1 / scale);
-          if (shadow > 0) blend(rgb, at, [0, 0, 0], shadow * 0.35);
+          if (shadow > 0) blend(rgb, at, 0, shadow * 0.35);
           const ink = coverage(g, gx, gy);
-          if (ink > 0) blend(rgb, at, [255, 255, 255], ink);
+          if (ink > 0) blend(rgb, at, 255, ink);
         }
       }
       pen += g.advance * scale;
