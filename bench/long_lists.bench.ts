@@ -136,8 +136,18 @@ async function shelfRun(page: Page, portal: Portal, rows: number, from: number):
         if (e.name.includes('/api/member/collect')) answers.push(e as PerformanceResourceTiming);
     });
     observer.observe({ type: 'resource' });
+    // The pages whose appends are compared (5-14 and the last ten) are asked with the pictures the
+    // list shows loaded: else the loads of earlier pages' covers run inside some of them and not
+    // others (they start only once the list has rested, and how often it rests varies).
+    const lastPage = total / 10;
+    const compared = (page: number) => (page >= 5 && page <= 14) || page > lastPage - 10;
+    const picturesLoaded = async () => {
+      const t0 = performance.now();
+      while (list.querySelector('[data-load-state="loading"]') && performance.now() - t0 < 5_000) await frame();
+    };
     while (count() < total) {
       const before = count();
+      if (compared(appends.length + 2)) await picturesLoaded();
       answers = [];
       list.scrollTo({ top: list.scrollHeight });
       const t0 = performance.now();
